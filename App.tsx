@@ -1,0 +1,10 @@
+import { startUp } from './src/shell/startup';
+import { Root } from './src/shell/Root';
+import { exposeTestHooks } from './src/shell/testHooks';
+
+startUp();
+exposeTestHooks();
+
+export default function App() {
+  return <Root />;
+}

@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment settings. Every value can be overridden by an environment variable at build time;
+// the defaults point at the local stand-in service (npm start), never at a production host.
+const env = process.env;
+
+// Origin of the local stand-in service. An empty origin makes every local address relative,
+// which the web build resolves against the page that serves it (the stand-in serves the app too).
+const localOrigin = env.QUOVAN_SERVICE_ORIGIN ?? 'http://127.0.0.1:8787';
+const local = (path: string) => `${localOrigin}${path}`;
+
+export const settingsFromEnv = () => ({
+  release: env.QUOVAN_RELEASE === '1',
+  serviceUrl: env.QUOVAN_SERVICE_URL ?? local('/api/v2/'),
+  serviceUrlDevelop: env.QUOVAN_SERVICE_URL_DEVELOP ?? local('/test/api/v2/'),
+  authDevelop: env.QUOVAN_AUTH_DEVELOP ?? 'mvzp58',
+  analyticsTracker: (env.QUOVAN_ANALYTICS_TRACKER ?? 'memory') as 'memory' | 'ga4',
+  analyticsTrackId: env.QUOVAN_ANALYTICS_TRACK_ID ?? 'UA-000000000-1',
+  analyticsApiSecret: env.QUOVAN_ANALYTICS_API_SECRET ?? '',
+  analyticsEndpoint: env.QUOVAN_ANALYTICS_ENDPOINT ?? 'https://www.google-analytics.com/mp/collect',
+  googleApiKey: env.QUOVAN_GOOGLE_API_KEY ?? 'local-development-key',
+  googleMapsUrl: env.QUOVAN_GOOGLE_MAPS_URL ?? local('/maps/api/'),
+  googleIosClientId: env.QUOVAN_GOOGLE_IOS_CLIENT_ID ?? '',
+  googleWebClientId: env.QUOVAN_GOOGLE_WEB_CLIENT_ID ?? '',
+  googleAndroidClientId: env.QUOVAN_GOOGLE_ANDROID_CLIENT_ID ?? '',
+  googleProfileUrl: env.QUOVAN_GOOGLE_PROFILE_URL ?? 'https://plus.google.com/',
+  facebookAppId: env.QUOVAN_FACEBOOK_APP_ID ?? '',
+  facebookGraphUrl: env.QUOVAN_FACEBOOK_GRAPH_URL ?? local('/graph'),
+  facebookGraphVersion: env.QUOVAN_FACEBOOK_GRAPH_VERSION ?? 'v3.1',
+  facebookGraphFields:
+    env.QUOVAN_FACEBOOK_GRAPH_FIELDS ??
+    'email,cover,picture.type(large),first_name,last_name,name,age_range,gender,link,verified',
+  facebookPermissions: (env.QUOVAN_FACEBOOK_PERMISSIONS ?? 'public_profile,email,user_age_range').split(','),
+  facebookProfileUrl: env.QUOVAN_FACEBOOK_PROFILE_URL ?? 'https://www.facebook.com/',
+  appWebsiteUrl: env.QUOVAN_APP_WEBSITE_URL ?? 'https://www.quovan.it/',
+  devProvidersUrl: env.QUOVAN_DEV_PROVIDERS_URL ?? local('/dev/oauth/'),
+  pushStreamUrl: env.QUOVAN_PUSH_STREAM_URL ?? local('/push/stream'),
+  mapTilesUrl: env.QUOVAN_MAP_TILES_URL ?? '',
+  storeUrlAndroid: env.QUOVAN_STORE_URL_ANDROID ?? 'market://details?id=it.quovan.app',
+  storeUrlIos: env.QUOVAN_STORE_URL_IOS ?? 'itms-apps://apps.apple.com/app/id0000000000',
+});
+
+export type AppSettings = ReturnType<typeof settingsFromEnv>;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quovan',
+  slug: 'quovan',
+  scheme: 'quovan',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'it.quovan.app', supportsTablet: true },
+  android: { package: 'it.quovan.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Quovan' },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#498CC7', imageWidth: 200 }],
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+  ],
+  extra: { settings: settingsFromEnv() },
+});

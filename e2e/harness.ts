@@ -1,0 +1,82 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+
+export const repoRoot = path.resolve(__dirname, '..');
+const webRoot = path.join(repoRoot, 'dist');
+
+export interface System {
+  url: string;
+  server: Awaited<ReturnType<typeof buildServer>>;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** The whole local system: the stand-in service (serving the web build) and a headless browser. */
+export async function startSystem(): Promise<System> {
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` first');
+  }
+  const server = await buildServer({ dbPath: ':memory:', webRoot, logger: false });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('Server has no port');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** Opens the app in a fresh browser profile and waits until the launch screen has closed. */
+export async function openApp(system: System, options: { locale?: string } = {}): Promise<AppPage> {
+  const context = await system.browser.newContext({
+    locale: options.locale ?? 'en-US',
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await page.goto(system.url);
+  await page.getByTestId('Splash').waitFor({ state: 'detached' });
+  return { context, page };
+}
+
+/** What a local web build exposes to journeys. */
+export interface TestWindow {
+  __quovanTest: { switchRoot(route: 'Auth' | 'Main'): void; currentRoot(): string };
+  __quovanAnalytics?: unknown;
+}

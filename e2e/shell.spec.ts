@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { type System, type TestWindow, openApp, startSystem } from './harness';
+
+describe('app shell', () => {
+  let system: System;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(async () => {
+    await system?.close();
+  });
+
+  it('starts, closes the launch screen and shows the first sign-in route', async () => {
+    const { page, context } = await openApp(system);
+    await page.getByTestId('SignSocial.screen').waitFor();
+    await context.close();
+  });
+
+  const tabs = ['Map', 'List', 'Bookmarks', 'Notifications', 'Menu'];
+  for (const [locale, labels] of [
+    ['en-US', ['Map', 'List', 'Bookmarks', 'Notifications', 'Menu']],
+    ['it-IT', ['Mappa', 'Elenco', 'Seguiti', 'Notifiche', 'Menu']],
+  ] as const) {
+    it(`shows the five tabs in ${locale} once the root switches to Main`, async () => {
+      const { page, context } = await openApp(system, { locale });
+      await page.evaluate(() => (window as unknown as TestWindow).__quovanTest.switchRoot('Main'));
+      const texts = [];
+      for (const tab of tabs) {
+        texts.push((await page.getByTestId(`tab.${tab}`).innerText()).trim());
+      }
+      assert.deepEqual(texts, labels);
+      await page.getByTestId('Map.screen').waitFor();
+      await page.getByTestId('tab.Menu').click();
+      await page.getByTestId('Menu.screen').waitFor();
+      await context.close();
+    });
+  }
+});

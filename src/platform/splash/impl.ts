@@ -1,0 +1,13 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { Splash } from './index';
+
+export const splash: Splash = {
+  preventAutoHide: () => {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  hide: (durationMs) => {
+    SplashScreen.setOptions({ duration: durationMs, fade: true });
+    SplashScreen.hide();
+  },
+};

@@ -1,0 +1,7 @@
+import type { Splash } from './index';
+
+// The web has no native launch screen; the in-app splash overlay stands in for it.
+export const splash: Splash = {
+  preventAutoHide: () => undefined,
+  hide: () => undefined,
+};

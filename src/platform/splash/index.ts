@@ -1,0 +1,7 @@
+/** The native launch screen, kept up until the first view is ready. */
+export interface Splash {
+  preventAutoHide(): void;
+  hide(durationMs: number): void;
+}
+
+export { splash } from './impl';

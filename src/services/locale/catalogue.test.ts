@@ -1,0 +1,128 @@
+import { en } from './en';
+import { it as itCatalogue } from './it';
+
+type Leaf = string | number | boolean;
+
+function flatten(node: object, prefix = ''): Array<[string, Leaf]> {
+  return Object.entries(node).flatMap(([name, value]): Array<[string, Leaf]> =>
+    typeof value === 'object' && value !== null
+      ? flatten(value as object, `${prefix}${name}.`)
+      : [[`${prefix}${name}`, value as Leaf]],
+  );
+}
+
+const tables = { en: new Map(flatten(en)), it: new Map(flatten(itCatalogue)) };
+const languages = Object.keys(tables) as Array<keyof typeof tables>;
+
+// The only keys allowed to carry a placeholder, and the one each carries.
+const placeholders: Record<string, string> = {
+  'app.welcome': '{{name}}',
+  'pages.settingsnotification.item_enabled_oldcrimes_info': '{{daysold}}',
+  'pages.add.alert_error_message': '{{error}}',
+  'pages.detail.comment_save_error_message': '{{error}}',
+  'pages.detail.reason_error_message': '{{error}}',
+  'pages.bookmarkslist.alert_crime_follow_removed_error_message': '{{error}}',
+  'pages.profilesocial.alert_unlink_error_message': '{{error}}',
+  'pages.settingsareas.alert_area_save_error_message': '{{error}}',
+};
+
+// The mark-all alert is shown without a title.
+const emptyTexts = ['pages.notificationslist.alert_mark_all_read_title'];
+
+const formats = {
+  datetime: {
+    at: 'at',
+    time: 'HH:mm',
+    date: 'DD/MM/YYYY',
+    datetime: 'DD/MM/YYYY HH:mm',
+    dateStringLong: 'ddd D MMM YYYY',
+    dateStringShort: 'll',
+    timeStringLong: 'LTS',
+    timeStringShort: 'LT',
+    datetimeStringLong: 'LLLL',
+    datetimeStringShort: 'llll',
+  },
+  number: {
+    precision: 2,
+    separator: ',',
+    delimiter: '.',
+    strip_insignificant_zeros: true,
+    um_long_distance: 'km',
+    multiplier_long_distance: 1000,
+    um_short_distance: 'm',
+  },
+};
+
+describe('string catalogue', () => {
+  it('holds the same 313 keys in the same order in both languages', () => {
+    const enKeys = [...tables.en.keys()];
+    expect(enKeys).toHaveLength(313);
+    expect([...tables.it.keys()]).toEqual(enKeys);
+  });
+
+  it.each(['formats.datetime.dateString', 'pages.settingsareas.alert_area_save_success_title'])(
+    'does not hold %s',
+    (key) => languages.forEach((lang) => expect(tables[lang].has(key)).toBe(false)),
+  );
+
+  it.each(languages)('%s: every text outside formats is a string, empty only where meant', (lang) => {
+    const bad = [...tables[lang]]
+      .filter(([key]) => !key.startsWith('formats.'))
+      .filter(([key, text]) => typeof text !== 'string' || (emptyTexts.includes(key) ? text !== '' : text === ''))
+      .map(([key]) => key);
+    expect(bad).toEqual([]);
+  });
+
+  it.each(languages)('%s: placeholders appear only in their own keys', (lang) => {
+    const found = Object.fromEntries(
+      [...tables[lang]]
+        .map(([key, text]): [string, string] => [
+          key,
+          String(text)
+            .match(/\{\{[^}]*\}\}/g)
+            ?.join(' ') ?? '',
+        ])
+        .filter(([, marks]) => marks !== ''),
+    );
+    expect(found).toEqual(placeholders);
+  });
+
+  it('has the same formats in both languages but the word for "at"', () => {
+    expect(en.formats).toEqual(formats);
+    expect(itCatalogue.formats).toEqual({ ...formats, datetime: { ...formats.datetime, at: 'alle' } });
+  });
+
+  it.each([
+    ['tabmenu.map', 'Map', 'Mappa'],
+    ['tabmenu.list', 'List', 'Elenco'],
+    ['tabmenu.favourites', 'Bookmarks', 'Seguiti'],
+    ['tabmenu.notification', 'Notifications', 'Notifiche'],
+    ['tabmenu.menu', 'Menu', 'Menu'],
+    ['buttons.ok', 'OK', 'Ok'],
+    ['buttons.yes', 'Yes', 'Sì'],
+    ['buttons.cancel', 'Cancel', 'Annulla'],
+    ['app.welcome', 'Welcome {{name}}', 'Bentornato {{name}}'],
+    ['lists.months_short.30_days', '30 days', '30 gg'],
+    ['lists.months_short.may', 'may', 'mag'],
+    ['lists.dangers.normal', 'Normal', 'Medio'],
+    ['lists.verified.waiting', 'waiting', 'in sospeso'],
+    [
+      'fields.username_info',
+      'The alias is like other users will see you',
+      "l'alias è come gli altri utenti ti vedranno",
+    ],
+    ['pages.detail.tab_messages', 'messagges', 'messaggi'],
+    ['pages.appcontact.toolbar_title', 'Contattaci', 'Contattaci'],
+    ['pages.notificationslist.notification', 'notifications', 'notifica'],
+    ['pages.notificationslist.read_plural', 'read', 'lette'],
+    ['pages.bookmarkslist.bookmark', 'following', 'seguito'],
+    ['pages.settingsareas.alert_area_save_error_message', '{{error}}', '{{error}}'],
+    ['pages.settingsareas.alert_area_success_title', 'Areas limit reached', 'Limite di aree raggiunto'],
+  ])('%s reads %j / %j', (key, enText, itText) => {
+    expect([tables.en.get(key), tables.it.get(key)]).toEqual([enText, itText]);
+  });
+
+  it.each(languages)('%s: the terms update shows its welcome text as its body', (lang) => {
+    expect(tables[lang].get('pages.termsupdate.body_text')).toBe(tables[lang].get('pages.termsupdate.welcome_text'));
+  });
+});

@@ -1,0 +1,137 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/it';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import i18next, { type i18n } from 'i18next';
+
+import { en } from './en';
+import { it } from './it';
+
+dayjs.extend(localizedFormat);
+dayjs.extend(relativeTime);
+
+export type Language = 'en' | 'it';
+export type DateInput = Date | string | number | dayjs.Dayjs;
+export type Values = Record<string, unknown>;
+
+const tables = { en, it } as const;
+
+/** The app language for a device locale text: its first two letters when a table exists, else "en". */
+export function chooseLanguage(deviceLocale: string | null | undefined): Language {
+  const candidate = (deviceLocale ?? '').toLowerCase().slice(0, 2);
+  return candidate in tables ? (candidate as Language) : 'en';
+}
+
+const missingKey = (language: string, key: string) => `[missing "${language}.${key}" translation]`;
+const missingValue = (name: string) => `[missing "${name}" value]`;
+
+interface LocaleState {
+  current: Language;
+  device: string;
+  country: string;
+  dateLanguage: Language;
+  texts: i18n;
+}
+
+function createTexts(language: Language): i18n {
+  const texts = i18next.createInstance();
+  void texts.init({
+    initAsync: false,
+    lng: language,
+    fallbackLng: 'en',
+    resources: { en: { translation: en }, it: { translation: it } },
+    interpolation: { escapeValue: false, skipOnVariables: true },
+    returnNull: false,
+    returnObjects: false,
+    parseMissingKeyHandler: (key: string) => missingKey(language, key),
+    missingInterpolationHandler: (_text: string, match: RegExpExecArray | string[]) => missingValue(match[1]?.trim() ?? ''),
+  });
+  return texts;
+}
+
+let state: LocaleState = {
+  current: 'en',
+  device: '',
+  country: '',
+  dateLanguage: 'en',
+  texts: createTexts('en'),
+};
+
+/** Chooses the language for the run from the device's locale and country. Called once at start-up. */
+export function initLocale(deviceLocale: string | null | undefined, deviceCountry?: string | null): Language {
+  const current = chooseLanguage(deviceLocale);
+  const dateLanguage: Language = current.startsWith('it') ? 'it' : 'en';
+  dayjs.locale(dateLanguage);
+  state = {
+    current,
+    device: (deviceLocale ?? '').toLowerCase(),
+    country: (deviceCountry ?? '').toLowerCase(),
+    dateLanguage,
+    texts: createTexts(current),
+  };
+  return current;
+}
+
+// Formats come from the current language's table, so each language may carry its own.
+const numberFormats = () => tables[state.current].formats.number;
+const patterns = () => tables[state.current].formats.datetime;
+
+function toDayjs(input: DateInput): dayjs.Dayjs {
+  return dayjs(input).locale(state.dateLanguage);
+}
+
+function formatNumber(value: number): string {
+  const { precision, separator, delimiter, strip_insignificant_zeros } = numberFormats();
+  const fixed = Math.abs(value).toFixed(precision);
+  let [integer, decimals = ''] = fixed.split('.');
+  if (strip_insignificant_zeros) decimals = decimals.replace(/0+$/, '');
+  integer = integer.replace(/\B(?=(\d{3})+(?!\d))/g, delimiter);
+  const sign = value < 0 && Number(fixed) !== 0 ? '-' : '';
+  return sign + integer + (decimals ? separator + decimals : '');
+}
+
+const format = (input: DateInput, pattern: string) => toDayjs(input).format(pattern);
+
+export const locale = {
+  lang: {
+    current: (): Language => state.current,
+    device: (): string => state.device,
+    country: (): string => state.country,
+  },
+  string(key: string, values: Values = {}): string {
+    return String(state.texts.t(key, values as never));
+  },
+  number: {
+    format: formatNumber,
+    KMtoMI: (value: number): string => {
+      const { multiplier_long_distance, precision } = numberFormats();
+      return ((1000 * value) / multiplier_long_distance).toFixed(precision);
+    },
+  },
+  date: {
+    format: (input: DateInput, pattern: string = patterns().date) => format(input, pattern),
+    long: (input: DateInput) => format(input, patterns().dateStringLong),
+    short: (input: DateInput) => format(input, patterns().dateStringShort),
+    toMYSQL: (input: DateInput) => format(input, 'YYYY-MM-DD'),
+    toJS: (input: DateInput): Date => dayjs(input).toDate(),
+  },
+  time: {
+    format: (input: DateInput, pattern: string = patterns().time) => format(input, pattern),
+    short: (input: DateInput) => format(input, patterns().timeStringShort),
+    long: (input: DateInput) => format(input, patterns().timeStringLong),
+  },
+  datetime: {
+    format: (input: DateInput, pattern: string = patterns().datetime) => format(input, pattern),
+    long: (input: DateInput) => format(input, patterns().datetimeStringLong),
+    short: (input: DateInput) => format(input, patterns().datetimeStringShort),
+    toMYSQL: (input: DateInput) => format(input, 'YYYY-MM-DD HH:mm:00'),
+    toISO: (input: DateInput) => format(input, 'YYYY-MM-DDTHH:mm:ss.SSSZ'),
+    ago: (input: DateInput) => toDayjs(input).fromNow(true),
+  },
+};
+
+/** Lookup of one screen's own texts, under "pages.<group>.". */
+export function pageStrings(group: string) {
+  const prefix = `pages.${group.toLowerCase()}.`;
+  return (key: string, values?: Values) => locale.string(prefix + key, values);
+}

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeSplash, resetFakeSplash } from '../platform/splash/fake';
+import { initLocale } from '../services/locale';
+import { dispatchDeepLink, dispatchPush, navigationRef } from './dispatch';
+import { mainLifecycle } from './mainLifecycle';
+import { Root } from './Root';
+import { currentRoot, switchRoot } from './rootSwitch';
+import { fixTabLabels } from './tabs';
+
+jest.useFakeTimers();
+
+// Main starts this fake service once per opening and stops it when it closes.
+const lifecycle = { started: 0, stopped: 0, receivers: [] as unknown[] };
+mainLifecycle.register((receivers) => {
+  lifecycle.started += 1;
+  lifecycle.receivers.push(receivers);
+  return () => {
+    lifecycle.stopped += 1;
+  };
+});
+
+function detailRoutes(): { name: string; params?: unknown }[] {
+  const found: { name: string; params?: unknown }[] = [];
+  const walk = (state: { routes: { name: string; params?: unknown; state?: unknown }[] } | undefined) =>
+    state?.routes.forEach((route) => {
+      if (route.name === 'Detail') found.push({ name: route.name, params: route.params });
+      walk(route.state as never);
+    });
+  walk(navigationRef.getRootState() as never);
+  return found;
+}
+
+async function renderRoot() {
+  render(<Root />);
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+async function openMain() {
+  await act(async () => switchRoot('Main'));
+  await screen.findByTestId('Map.screen');
+}
+
+beforeEach(() => {
+  resetFakeSplash();
+  initLocale('en-US');
+  fixTabLabels();
+  switchRoot('Auth');
+  lifecycle.started = lifecycle.stopped = 0;
+  lifecycle.receivers = [];
+});
+
+describe('Root', () => {
+  it('shows SignSocial first and closes the launch screen after 100 ms in 400 ms', async () => {
+    render(<Root />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(fakeSplash.hidden).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(fakeSplash.hidden).toEqual([400]);
+    expect(await screen.findByTestId('SignSocial.screen')).toBeTruthy();
+  });
+
+  it('shows the five tabs with their labels once the root switches to Main', async () => {
+    await renderRoot();
+    await openMain();
+    const labels = ['Map', 'List', 'Bookmarks', 'Notifications', 'Menu'].map(
+      (tab) => screen.getByTestId(`tab.${tab}`).props.accessibilityLabel,
+    );
+    expect(labels).toEqual(['Map', 'List', 'Bookmarks', 'Notifications', 'Menu']);
+    expect(currentRoot()).toBe('Main');
+  });
+
+  it('keeps labels fixed in the language chosen at start', async () => {
+    initLocale('it-IT');
+    fixTabLabels();
+    initLocale('en-US');
+    await renderRoot();
+    await openMain();
+    expect(screen.getByTestId('tab.Bookmarks').props.accessibilityLabel).toBe('Seguiti');
+  });
+
+  it('opens Detail on top of the tab being shown, for accepted pushes only', async () => {
+    await renderRoot();
+    await openMain();
+    fireEvent.press(screen.getByTestId('tab.Bookmarks'));
+    await screen.findByTestId('BookmarksList.screen');
+
+    await act(async () => dispatchPush('quovan.crimes.details', 0));
+    expect(detailRoutes()).toEqual([]);
+
+    await act(async () => dispatchPush('quovan.crimes.details.comment', 42));
+    const state = navigationRef.getRootState();
+    const tabs = state.routes[0].state as { index: number; routes: { name: string; state?: unknown }[] };
+    const bookmarks = tabs.routes[tabs.index];
+    expect(bookmarks.name).toBe('Bookmarks');
+    expect((bookmarks.state as { routes: { name: string }[] }).routes.map((r) => r.name)).toEqual([
+      'BookmarksList',
+      'Detail',
+    ]);
+    expect(detailRoutes()).toEqual([
+      { name: 'Detail', params: { id: 42, type: 'quovan.crimes.details.comment' } },
+    ]);
+  });
+
+  it('discards Main on logout and starts it afresh, with one set of listeners each time', async () => {
+    await renderRoot();
+    await openMain();
+    await act(async () => dispatchDeepLink(57));
+    expect(detailRoutes()).toHaveLength(1);
+    expect(lifecycle).toMatchObject({ started: 1, stopped: 0 });
+
+    await act(async () => switchRoot('Auth'));
+    await screen.findByTestId('SignSocial.screen');
+    expect(lifecycle).toMatchObject({ started: 1, stopped: 1 });
+
+    await openMain();
+    expect(lifecycle).toMatchObject({ started: 2, stopped: 1 });
+    expect(detailRoutes()).toEqual([]);
+    await act(async () => dispatchDeepLink(57));
+    expect(detailRoutes()).toEqual([{ name: 'Detail', params: { id: 57 } }]);
+  });
+
+  it('keeps each tab stack while Main lives', async () => {
+    await renderRoot();
+    await openMain();
+    await act(async () => dispatchDeepLink(5));
+    fireEvent.press(screen.getByTestId('tab.List'));
+    await screen.findByTestId('List.screen');
+    fireEvent.press(screen.getByTestId('tab.Map'));
+    expect(detailRoutes()).toEqual([{ name: 'Detail', params: { id: 5 } }]);
+  });
+});

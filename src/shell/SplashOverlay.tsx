@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { splash } from '../platform/splash';
+import { Palette } from '../ui/palette';
+
+export const SPLASH_DELAY_MS = 100;
+export const SPLASH_DURATION_MS = 400;
+
+/**
+ * Closes the launch screen 100 ms after the root view exists: the native splash is hidden and this
+ * copy of it scales up and fades out in 400 ms (on the web it is the only splash there is).
+ */
+export function SplashOverlay({ ready }: { ready: boolean }) {
+  const [visible, setVisible] = useState(true);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!ready) return undefined;
+    const timer = setTimeout(() => {
+      splash.hide(SPLASH_DURATION_MS);
+      Animated.timing(progress, { toValue: 1, duration: SPLASH_DURATION_MS, useNativeDriver: false }).start(
+        () => setVisible(false),
+      );
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready, progress]);
+
+  if (!visible) return null;
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Animated.View pointerEvents="none" style={[styles.splash, { opacity }]} testID="Splash">
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Text style={styles.name}>Quovan</Text>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.default,
+  },
+  name: { color: Palette.txtLight, fontSize: 40, fontWeight: 'bold' },
+});

@@ -1,0 +1,97 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { Icon } from '../ui/Icon';
+import { dispatchDeepLink, dispatchPush } from './dispatch';
+import { useRootRoute } from './rootSwitch';
+import {
+  type AuthStackParamList,
+  type BookmarksStackParamList,
+  type ListStackParamList,
+  type MainTabParamList,
+  type MapStackParamList,
+  type MenuStackParamList,
+  type NotificationsStackParamList,
+  type RootParamList,
+  type StackName,
+  stackRoutes,
+} from './routes';
+import { screens } from './screens';
+import { tabBarColors, tabDefinitions, tabIconSize, tabLabel } from './tabs';
+import { mainLifecycle } from './mainLifecycle';
+
+const noHeader = { headerShown: false } as const;
+
+// One navigator per stack; each lists its routes in order, the first being the one it opens on.
+function stackNavigator<ParamList extends Record<string, object | undefined>>(stack: StackName) {
+  const Stack = createNativeStackNavigator<ParamList>();
+  const routes = stackRoutes[stack] as readonly (keyof ParamList & string)[];
+  function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={noHeader}>
+        {routes.map((route) => (
+          <Stack.Screen key={route} name={route} component={screens[route as keyof typeof screens]} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = `${stack}Stack`;
+  return StackNavigator;
+}
+
+const AuthNavigator = stackNavigator<AuthStackParamList>('Auth');
+const tabStacks = {
+  Map: stackNavigator<MapStackParamList>('Map'),
+  List: stackNavigator<ListStackParamList>('List'),
+  Bookmarks: stackNavigator<BookmarksStackParamList>('Bookmarks'),
+  Notifications: stackNavigator<NotificationsStackParamList>('Notifications'),
+  Menu: stackNavigator<MenuStackParamList>('Menu'),
+};
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+/** The main tab bar. It owns push-message and link handling for as long as it exists. */
+export function MainNavigator() {
+  useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: tabBarColors.background, borderTopColor: tabBarColors.background },
+        tabBarActiveTintColor: tabBarColors.active,
+        tabBarInactiveTintColor: tabBarColors.inactive,
+      }}
+    >
+      {tabDefinitions.map(({ route, glyph }) => (
+        <Tabs.Screen
+          key={route}
+          name={route}
+          component={tabStacks[route]}
+          options={{
+            tabBarLabel: tabLabel(route),
+            tabBarButtonTestID: `tab.${route}`,
+            tabBarAccessibilityLabel: tabLabel(route),
+            tabBarIcon: ({ focused, color }) => <Icon name={glyph} size={tabIconSize(focused)} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+/** The root switch: Auth or Main, never both; the side it leaves is discarded with its screens. */
+export function AppNavigator() {
+  const root = useRootRoute();
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}>
+      {root === 'Auth' ? (
+        <Root.Screen name="Auth" component={AuthNavigator} />
+      ) : (
+        <Root.Screen name="Main" component={MainNavigator} />
+      )}
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type RenderOptions, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+
+import { KitHost } from '../shell/Root';
+
+/** Renders an element inside every provider the app has (kit host, toasts, action sheets, navigation). */
+export function renderWithProviders(element: ReactElement, options?: RenderOptions) {
+  return render(
+    <KitHost>
+      <NavigationContainer>{element}</NavigationContainer>
+    </KitHost>,
+    options,
+  );
+}
+
+/** Renders one screen as the only route of a stack, with the given route parameters. */
+export function renderScreen<P extends object | undefined>(
+  name: string,
+  component: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any
+  params?: P,
+  options?: RenderOptions,
+) {
+  const Stack = createNativeStackNavigator();
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={name} component={component} initialParams={params} />
+    </Stack.Navigator>,
+    options,
+  );
+}

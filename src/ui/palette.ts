@@ -1,0 +1,44 @@
+export const Palette = {
+  default: '#498CC7',
+  defaultDark: '#405D8E',
+  transparent: 'rgba(0,0,0,0)',
+  selected: '#405D8E',
+  primary: '#2196F3',
+  success: '#4CAF50',
+  danger: '#F44336',
+  dangerAlt: '#ff5436',
+  warning: '#FFEB3B',
+  info: '#03A9F4',
+  light: '#FFFFFF',
+  dark: '#000000',
+  txtDark: '#000000',
+  txtLight: '#ffffff',
+  txtColoredLight: '#90CAF9',
+  txtColoredDark: '#405D8E',
+  txtDisabled: '#EAF5FD',
+  bgDark: '#000000',
+  bgLight: '#ffffff',
+  bgColoredLight: '#EAF5FD',
+  bgColoredDark: '#405D8E',
+  bdMain: '#dddddd',
+  bdLight: '#ffffff',
+  bdColoredLight: '#498CC7',
+  bdColoredDark: '#405D8E',
+  facebook: '#3b5999',
+  twitter: '#55acee',
+  google: '#dd4b39',
+  whatsapp: '#25D366',
+  instagram: '#e4405f',
+  pinterest: '#bd081c',
+  linkedin: '#0077B5',
+} as const;
+
+export type PaletteName = keyof typeof Palette;
+
+/** "#RRGGBB" (or without "#") and an opacity in percent to "rgba(r,g,b,a)". */
+export function hex2rgba(hex: string | null | undefined, opacity: number): string {
+  if (!hex) return 'transparent';
+  const digits = hex.replace('#', '');
+  const channel = (from: number) => parseInt(digits.substring(from, from + 2), 16);
+  return `rgba(${channel(0)},${channel(2)},${channel(4)},${opacity / 100})`;
+}
