@@ -12,3 +12,12 @@ afterEach(() => {
   resetFakeStorage();
   resetSharedRecords();
 });
+
+// Each test starts without a tracker, so the first report makes a new one.
+import { resetFakeAnalytics } from '../src/platform/analytics/fake';
+import { resetAnalytics } from '../src/services/analytics';
+
+afterEach(() => {
+  resetAnalytics();
+  resetFakeAnalytics();
+});

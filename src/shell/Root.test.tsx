@@ -96,7 +96,7 @@ describe('Root', () => {
 
     await act(async () => dispatchPush('quovan.crimes.details.comment', 42));
     const state = navigationRef.getRootState();
-    const tabs = state.routes[0].state as { index: number; routes: { name: string; state?: unknown }[] };
+    const tabs = state!.routes[0].state as { index: number; routes: { name: string; state?: unknown }[] };
     const bookmarks = tabs.routes[tabs.index];
     expect(bookmarks.name).toBe('Bookmarks');
     expect((bookmarks.state as { routes: { name: string }[] }).routes.map((r) => r.name)).toEqual([

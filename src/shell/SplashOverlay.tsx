@@ -40,7 +40,11 @@ export function SplashOverlay({ ready }: { ready: boolean }) {
 
 const styles = StyleSheet.create({
   splash: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.default,

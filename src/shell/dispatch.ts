@@ -32,7 +32,10 @@ export function openDetail(params: DetailParams): boolean {
   } else {
     // The tab's stack has not reported its state yet (e.g. right as Main opens).
     navigationRef.dispatch(
-      CommonActions.navigate('Main', { screen: focus.tab, params: { screen: 'Detail', params, initial: false } }),
+      CommonActions.navigate('Main', {
+        screen: focus.tab,
+        params: { screen: 'Detail', params, initial: false },
+      }),
     );
   }
   return true;

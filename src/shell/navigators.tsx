@@ -72,7 +72,9 @@ export function MainNavigator() {
             tabBarLabel: tabLabel(route),
             tabBarButtonTestID: `tab.${route}`,
             tabBarAccessibilityLabel: tabLabel(route),
-            tabBarIcon: ({ focused, color }) => <Icon name={glyph} size={tabIconSize(focused)} color={color} />,
+            tabBarIcon: ({ focused, color }) => (
+              <Icon name={glyph} size={tabIconSize(focused)} color={color} />
+            ),
           }}
         />
       ))}

@@ -1,28 +1,17 @@
-import { useSyncExternalStore } from 'react';
-
+import { createRecord, useRecord } from '../services/store/record';
 import type { RootRoute } from './routes';
 
 // The root switch shows exactly one of its routes; switching discards the other side's screens.
-let current: RootRoute = 'Auth';
-const listeners = new Set<() => void>();
+const root = createRecord<{ route: RootRoute }>({ route: 'Auth' });
 
 export function switchRoot(route: RootRoute): void {
-  if (route === current) return;
-  current = route;
-  listeners.forEach((listener) => listener());
+  if (route !== root.get().route) root.set({ route });
 }
 
 export function currentRoot(): RootRoute {
-  return current;
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return root.get().route;
 }
 
 export function useRootRoute(): RootRoute {
-  return useSyncExternalStore(subscribe, currentRoot, currentRoot);
+  return useRecord(root).route;
 }

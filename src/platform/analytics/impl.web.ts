@@ -1,0 +1,16 @@
+import { createConfiguredTracker } from './create';
+import type { Tracker, TrackerOptions } from './index';
+import type { Hit, TrackerState } from './memory';
+
+declare global {
+  interface Window {
+    /** The in-memory tracker's reports, for browser journeys. */
+    __quovanAnalytics?: { state: TrackerState; hits: Hit[] };
+  }
+}
+
+export function createTracker(options: TrackerOptions): Tracker {
+  return createConfiguredTracker(options, (tracker) => {
+    window.__quovanAnalytics = { state: tracker.state, hits: tracker.hits };
+  });
+}

@@ -1,0 +1,1 @@
+export { nativeStorage as storage } from './native';

@@ -1,0 +1,3 @@
+import { createWebStorage } from './web';
+
+export const storage = createWebStorage(() => window.localStorage);

@@ -1,0 +1,19 @@
+export { config, createConfig } from './config';
+export type { AppConfig, SpinnerType } from './config';
+export { CANCEL_OPTION, listsHelper, sameValue } from './listsHelper';
+export { LocalStore, storageKeys } from './localStore';
+export type { StoredCategories } from './localStore';
+export { createRecord, useRecord } from './record';
+export type { SharedRecord } from './record';
+export {
+  actualZone,
+  appCategories,
+  appLists,
+  appVars,
+  firebaseResponse,
+  mapFilters,
+  mapLastRegion,
+  resetSharedRecords,
+  userProfile,
+} from './shared';
+export type * from './types';

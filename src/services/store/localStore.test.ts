@@ -1,0 +1,220 @@
+import { fakeStorage } from '../../platform/storage/fake';
+import { LocalStore, storageKeys } from './localStore';
+
+describe('LocalStore reads on a fresh install', () => {
+  it.each([
+    ['getDevelop', false],
+    ['getAppCategories', {}],
+    ['getParamsLists', { months: [], radius: [], sexs: [] }],
+    ['getParamsVars', {}],
+    ['getAppLocale', ''],
+    ['getAuthLogged', ''],
+    ['getAuthToken', ''],
+    ['getGoogleToken', ''],
+    ['getFacebookToken', ''],
+    ['getMapFilters', { zoom: 14, radius: 5, month: 0, orderby: 'distance' }],
+    ['getMapLastRegion', { zone_id: 0, address: '', latitude: 0, longitude: 0 }],
+  ] as const)('%s gives its default', async (getter, expected) => {
+    await expect(LocalStore[getter]()).resolves.toEqual(expected);
+  });
+
+  it('gives the default for an empty stored text too', async () => {
+    fakeStorage.preload({ [storageKeys.mapFilters]: '' });
+    await expect(LocalStore.getMapFilters()).resolves.toEqual({
+      zoom: 14,
+      radius: 5,
+      month: 0,
+      orderby: 'distance',
+    });
+  });
+
+  it('gives each read its own default record, so changing one does not change the next', async () => {
+    const first = await LocalStore.getMapFilters();
+    first!.zoom = 3;
+    await expect(LocalStore.getMapFilters()).resolves.toMatchObject({ zoom: 14 });
+  });
+});
+
+describe('LocalStore writes and reads back as JSON', () => {
+  const filters = { zoom: 12, radius: 10, month: '2024-05', orderby: 'title' };
+  const region = { zone_id: 7, address: 'Via "Roma" 1\nMilano', latitude: 45.46, longitude: 9.19 };
+  const lists = {
+    months: [{ label: 'Ultimi 30 giorni', value: 0 }],
+    radius: [{ label: '5 km', value: 5 }],
+    sexs: [],
+  };
+  const categories = [
+    {
+      id: 1,
+      slug: 'theft',
+      title: 'Furto',
+      description: 'd',
+      color: '#FF0000',
+      icon: 'theft.png',
+      marker: 'm.png',
+    },
+  ];
+
+  it.each([
+    { set: 'setDevelop', get: 'getDevelop', key: 'app.develop', value: true, text: 'true' },
+    { set: 'setDevelop', get: 'getDevelop', key: 'app.develop', value: false, text: 'false' },
+    { set: 'setAuthToken', get: 'getAuthToken', key: 'auth.user.token', value: 'a"b', text: '"a\\"b"' },
+    { set: 'setGoogleToken', get: 'getGoogleToken', key: 'auth.google.token', value: 'g', text: '"g"' },
+    { set: 'setFacebookToken', get: 'getFacebookToken', key: 'auth.facebook.token', value: 'f', text: '"f"' },
+    { set: 'setAuthLogged', get: 'getAuthLogged', key: 'auth.user.logged', value: '1', text: '"1"' },
+    { set: 'setAppLocale', get: 'getAppLocale', key: 'app.locale', value: 'it', text: '"it"' },
+    {
+      set: 'setMapFilters',
+      get: 'getMapFilters',
+      key: 'map.filters',
+      value: filters,
+      text: JSON.stringify(filters),
+    },
+    {
+      set: 'setMapLastRegion',
+      get: 'getMapLastRegion',
+      key: 'map.lastRegion',
+      value: region,
+      text: JSON.stringify(region),
+    },
+    {
+      set: 'setParamsLists',
+      get: 'getParamsLists',
+      key: 'app.params.lists',
+      value: lists,
+      text: JSON.stringify(lists),
+    },
+    {
+      set: 'setParamsVars',
+      get: 'getParamsVars',
+      key: 'app.params.vars',
+      value: { crimes_days_tobe_old: 30 },
+      text: '{"crimes_days_tobe_old":30}',
+    },
+    {
+      set: 'setAppCategories',
+      get: 'getAppCategories',
+      key: 'categories.all',
+      value: categories,
+      text: JSON.stringify(categories),
+    },
+  ] as const)('$set stores $text under $key', async ({ set, get, key, value, text }) => {
+    const setter = LocalStore[set] as (value: unknown) => Promise<void>;
+    // Not awaited: the write must still come before the read.
+    void setter(value);
+    const readBack = await LocalStore[get]();
+
+    expect(readBack).toEqual(value);
+    expect(fakeStorage.contents()[key]).toBe(text);
+  });
+
+  it.each([
+    ['setAuthToken', 'auth.user.token', '"previous"'],
+    ['setMapFilters', 'map.filters', '{"zoom":3}'],
+    ['setDevelop', 'app.develop', 'true'],
+  ] as const)(
+    '%s with an absent value writes nothing and keeps the stored text',
+    async (setter, key, previous) => {
+      fakeStorage.preload({ [key]: previous });
+
+      await LocalStore[setter](undefined);
+
+      expect(fakeStorage.operations().filter((operation) => operation.op === 'set')).toEqual([]);
+      expect(fakeStorage.contents()[key]).toBe(previous);
+    },
+  );
+
+  it.each([
+    ['getMapFilters', 'map.filters'],
+    ['getAuthToken', 'auth.user.token'],
+    ['getParamsVars', 'app.params.vars'],
+    ['getAppCategories', 'categories.all'],
+  ] as const)('%s reads a stored null as null, not as the default', async (getter, key) => {
+    fakeStorage.preload({ [key]: 'null' });
+    await expect(LocalStore[getter]()).resolves.toBeNull();
+  });
+
+  it('fails the read of a text that is not JSON', async () => {
+    fakeStorage.preload({ 'map.filters': '{zoom' });
+    await expect(LocalStore.getMapFilters()).rejects.toThrow(SyntaxError);
+  });
+
+  it('completes a write that the store fails, without reporting it', async () => {
+    fakeStorage.failWrite('auth.user.token');
+    await expect(LocalStore.setAuthToken('t')).resolves.toBeUndefined();
+    await expect(LocalStore.getAuthToken()).resolves.toBe('');
+  });
+
+  it('reads the last of several writes issued without waiting', async () => {
+    void LocalStore.setMapFilters({ zoom: 1, radius: 1, month: 0, orderby: 'date' });
+    void LocalStore.setMapFilters({ zoom: 2, radius: 2, month: 0, orderby: 'title' });
+    await expect(LocalStore.getMapFilters()).resolves.toMatchObject({ zoom: 2, orderby: 'title' });
+  });
+});
+
+describe('LocalStore deletes', () => {
+  it.each([
+    ['delDevelop', 'app.develop'],
+    ['delAuthLogged', 'auth.user.logged'],
+    ['delAuthToken', 'auth.user.token'],
+    ['delGoogleToken', 'auth.google.token'],
+    ['delFacebookToken', 'auth.facebook.token'],
+  ] as const)('%s removes %s and reports a failed removal', async (deleter, key) => {
+    fakeStorage.preload({ [key]: '"x"', 'map.filters': '{}' });
+    await LocalStore[deleter]();
+    expect(fakeStorage.contents()).toEqual({ 'map.filters': '{}' });
+
+    fakeStorage.failRemoval(key);
+    await expect(LocalStore[deleter]()).rejects.toThrow();
+  });
+
+  const signedIn = {
+    'auth.google.token': '"g"',
+    'auth.facebook.token': '"f"',
+    'auth.user.token': '"t"',
+    'auth.user.logged': '"1"',
+    'app.develop': 'true',
+    'map.filters': '{"zoom":14,"radius":5,"month":0,"orderby":"distance"}',
+    'map.lastRegion': '{"zone_id":3,"address":"","latitude":1,"longitude":2}',
+    'app.params.lists': '{"months":[],"radius":[],"sexs":[]}',
+    'app.params.vars': '{}',
+    'categories.all': '[]',
+  };
+
+  it('delAllToken removes the four sign-in keys in order and keeps the rest', async () => {
+    fakeStorage.preload(signedIn);
+
+    await expect(LocalStore.delAllToken()).resolves.toBe(true);
+
+    expect(fakeStorage.operations()).toEqual([
+      { op: 'remove', key: 'auth.google.token' },
+      { op: 'remove', key: 'auth.facebook.token' },
+      { op: 'remove', key: 'auth.user.token' },
+      { op: 'remove', key: 'auth.user.logged' },
+    ]);
+    expect(Object.keys(fakeStorage.contents()).sort()).toEqual([
+      'app.develop',
+      'app.params.lists',
+      'app.params.vars',
+      'categories.all',
+      'map.filters',
+      'map.lastRegion',
+    ]);
+    expect(fakeStorage.contents()['map.filters']).toBe(signedIn['map.filters']);
+  });
+
+  it.each([
+    ['auth.google.token', []],
+    ['auth.facebook.token', ['auth.google.token']],
+    ['auth.user.token', ['auth.google.token', 'auth.facebook.token']],
+    ['auth.user.logged', ['auth.google.token', 'auth.facebook.token', 'auth.user.token']],
+  ])('delAllToken stops when the removal of %s fails', async (failing, removedBefore) => {
+    fakeStorage.preload(signedIn);
+    fakeStorage.failRemoval(failing);
+
+    await expect(LocalStore.delAllToken()).rejects.toThrow(failing);
+
+    expect(fakeStorage.operations().map((operation) => operation.key)).toEqual(removedBefore);
+    expect(fakeStorage.contents()).toHaveProperty([failing]);
+  });
+});
