@@ -68,7 +68,9 @@ describe('string catalogue', () => {
   it.each(languages)('%s: every text outside formats is a string, empty only where meant', (lang) => {
     const bad = [...tables[lang]]
       .filter(([key]) => !key.startsWith('formats.'))
-      .filter(([key, text]) => typeof text !== 'string' || (emptyTexts.includes(key) ? text !== '' : text === ''))
+      .filter(
+        ([key, text]) => typeof text !== 'string' || (emptyTexts.includes(key) ? text !== '' : text === ''),
+      )
       .map(([key]) => key);
     expect(bad).toEqual([]);
   });
@@ -123,6 +125,8 @@ describe('string catalogue', () => {
   });
 
   it.each(languages)('%s: the terms update shows its welcome text as its body', (lang) => {
-    expect(tables[lang].get('pages.termsupdate.body_text')).toBe(tables[lang].get('pages.termsupdate.welcome_text'));
+    expect(tables[lang].get('pages.termsupdate.body_text')).toBe(
+      tables[lang].get('pages.termsupdate.welcome_text'),
+    );
   });
 });

@@ -143,7 +143,8 @@ export const en = {
       body_text:
         'We hope you joined Quovan to help in crime prevention, by accepting and respecting everyone within the Quovan community.',
       terms_denied_alert_title: 'Do you reject the terms of use?',
-      terms_denied_alert_body: 'By refusing the terms you will not be able to continue with the use of Quovan',
+      terms_denied_alert_body:
+        'By refusing the terms you will not be able to continue with the use of Quovan',
       welcome_title: 'Welcome to Quovan',
       welcome_text: 'Your registration is complete. Remember to confirm your email address within 5 days.',
       terms_accept: 'Accept the terms',
@@ -156,7 +157,8 @@ export const en = {
       body_text:
         'The terms of our Privacy Policy have changed.\nTo be able to continue using Quovan, we ask you to confirm acceptance of the terms.',
       terms_denied_alert_title: 'Do you reject the terms of use?',
-      terms_denied_alert_body: 'By refusing the terms you will not be able to continue with the use of Quovan',
+      terms_denied_alert_body:
+        'By refusing the terms you will not be able to continue with the use of Quovan',
       terms_accept: 'Accept the terms',
       terms_denied: 'Deny terms',
     },
@@ -191,7 +193,8 @@ export const en = {
       label_views: 'Visualizations:',
       label_views_user: 'user',
       label_views_users: 'users',
-      tab_messages_alert: 'Moderate exchange of useful information.\nFile information could create serious problems!',
+      tab_messages_alert:
+        'Moderate exchange of useful information.\nFile information could create serious problems!',
       chat_placeholder: 'Help with useful information ...',
       comment_save_error_title: 'Error in sending',
       comment_save_error_message: 'An error has occurred: {{error}}',
@@ -365,7 +368,8 @@ export const en = {
       button_google_link: 'Connect your Google profile',
       button_google_unlink: 'Disconnect your Google profile',
       alert_facebook_error_title: 'Operation canceled',
-      alert_facebook_error_message: 'You have canceled authentication via Facebook. Try again or try another method.',
+      alert_facebook_error_message:
+        'You have canceled authentication via Facebook. Try again or try another method.',
       alert_google_error_title: 'Autentication error',
       alert_google_error_message: 'An error occurred during authentication.\nPlease try again.',
       alert_unlink_error_title: 'Disconnection error',

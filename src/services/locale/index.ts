@@ -44,7 +44,8 @@ function createTexts(language: Language): i18n {
     returnNull: false,
     returnObjects: false,
     parseMissingKeyHandler: (key: string) => missingKey(language, key),
-    missingInterpolationHandler: (_text: string, match: RegExpExecArray | string[]) => missingValue(match[1]?.trim() ?? ''),
+    missingInterpolationHandler: (_text: string, match: RegExpExecArray | string[]) =>
+      missingValue(match[1]?.trim() ?? ''),
   });
   return texts;
 }

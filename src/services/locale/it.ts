@@ -146,7 +146,8 @@ export const it: Catalogue = {
       terms_denied_alert_title: 'Rifiuti i termini di utilizzo?',
       terms_denied_alert_body: 'Rifiutando i termini non potrai continuare a usare Quovan',
       welcome_title: 'Benvenuto in Quovan',
-      welcome_text: 'La registrazione è completa. Ricorda di confermare il tuo indirizzo email entro 5 giorni.',
+      welcome_text:
+        'La registrazione è completa. Ricorda di confermare il tuo indirizzo email entro 5 giorni.',
       terms_accept: 'Accetta i termini',
       terms_denied: 'Rifiuta i termini',
     },
@@ -236,7 +237,8 @@ export const it: Catalogue = {
       searching: 'Ricerca della posizione in corso ...',
       zone_required: 'È obbligatorio selezionare una zona',
       permission_title: 'Permesso di localizzazione',
-      permission_message: 'Quovan ha bisogno di accedere alla tua posizione per trovare la zona in cui ti trovi.',
+      permission_message:
+        'Quovan ha bisogno di accedere alla tua posizione per trovare la zona in cui ti trovi.',
       search_error_title: 'Errore di localizzazione',
       search_error_message: 'Non siamo riusciti a trovarti.\nCerca un luogo manualmente.',
       placeholder_search_city: 'Cerca una città',
@@ -295,7 +297,8 @@ export const it: Catalogue = {
     informationsapp: {
       version: 'Versione',
       copyrights_title: 'Copyright',
-      copyrights_text: 'Quovan® è un marchio registrato del suo titolare.\n© Quovan. Tutti i diritti riservati.',
+      copyrights_text:
+        'Quovan® è un marchio registrato del suo titolare.\n© Quovan. Tutti i diritti riservati.',
       thanks_title: 'Ringraziamenti',
     },
     informationscategories: {
@@ -367,7 +370,8 @@ export const it: Catalogue = {
       button_google_link: 'Collega il tuo profilo Google',
       button_google_unlink: 'Scollega il tuo profilo Google',
       alert_facebook_error_title: 'Operazione annullata',
-      alert_facebook_error_message: "Hai annullato l'autenticazione tramite Facebook. Riprova o prova un altro metodo.",
+      alert_facebook_error_message:
+        "Hai annullato l'autenticazione tramite Facebook. Riprova o prova un altro metodo.",
       alert_google_error_title: 'Errore di autenticazione',
       alert_google_error_message: "Si è verificato un errore durante l'autenticazione.\nRiprova.",
       alert_unlink_error_title: 'Errore di disconnessione',
