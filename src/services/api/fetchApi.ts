@@ -1,0 +1,189 @@
+import { analytics } from '../analytics';
+import { locale } from '../locale';
+import { settings } from '../settings';
+import { LocalStore } from '../store';
+import { type Endpoint, type EndpointName, endpoints } from './endpoints';
+import { type Answer, EMPTY_RESULT, type Identifier } from './types';
+
+export type RequestHeaders = Record<string, string>;
+
+/** The values a query field may hold. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+const API_ERROR = 'API error';
+
+/**
+ * The query text of a parameter record, field by field in the record's order. Texts go unchanged,
+ * numbers in their shortest form, booleans as true or false. A field without a value (undefined
+ * or null) is still sent, with the empty value: "name=".
+ */
+export function queryText(params: object): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`)
+    .join('&');
+}
+
+function queryValue(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const DIGITS = /^\d+$/;
+const DOTS_ONLY = /^\.*$/;
+
+/**
+ * The path element for an identifier. Identifiers come from links, push messages and answers, so
+ * anything but digits is percent-encoded, and what would still name another endpoint (nothing,
+ * "." or "..", which addresses resolve even when encoded) is refused.
+ */
+export function idSegment(id: unknown): string | undefined {
+  if (typeof id === 'number')
+    return Number.isSafeInteger(id) && id >= 0 ? String(id) : encodeURIComponent(String(id));
+  if (typeof id !== 'string') return undefined;
+  if (DIGITS.test(id)) return id;
+  return DOTS_ONLY.test(id) ? undefined : encodeURIComponent(id);
+}
+
+/** The path with `{id}` filled, or nothing when the identifier is refused. */
+export function fillPath(template: string, id: unknown): string | undefined {
+  const segment = idSegment(id);
+  return segment === undefined ? undefined : template.replace('{id}', segment);
+}
+
+/** Headers in their fixed order; a later one replaces an earlier one of the same name in its place. */
+function requestHeaders(token: unknown, extra: RequestHeaders | undefined): RequestHeaders {
+  const list: [string, string][] = [];
+  const set = (name: string, value: string) => {
+    const index = list.findIndex(([known]) => known.toLowerCase() === name.toLowerCase());
+    if (index === -1) list.push([name, value]);
+    else list[index] = [name, value];
+  };
+  set('Accept', 'application/json');
+  set('Accept-Language', locale.lang.current() || 'en');
+  set('Content-Type', 'application/json');
+  if (typeof token === 'string' && token !== '') set('Authorization', `Bearer ${token}`);
+  for (const [name, value] of Object.entries(extra ?? {})) set(name, value);
+  return Object.fromEntries(list);
+}
+
+const withoutQuery = (path: string) => path.split(/[?#]/, 1)[0] ?? '';
+
+/** A failure's text, with the address's query and the token taken out. */
+function describeFailure(failure: unknown, secrets: readonly string[]): string {
+  let text = failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+  for (const secret of secrets) if (secret !== '') text = text.split(secret).join('[hidden]');
+  return text;
+}
+
+class AnswerError extends Error {}
+
+function reportFailure(path: string, developMode: boolean, error: string): void {
+  analytics.error(API_ERROR, true, { url: withoutQuery(path), developMode, error });
+}
+
+/** The one request of the service. Completes with the parsed answer or the empty result, never fails. */
+async function request<T = unknown>(
+  path: string,
+  method = 'GET',
+  params?: object | null,
+  headers?: RequestHeaders,
+): Promise<Answer<T>> {
+  const verb = method.toUpperCase();
+  const hasParams = params !== undefined && params !== null;
+  let address = path;
+  let developMode = false;
+  let token: unknown = '';
+  let url = '';
+  try {
+    if (verb === 'GET' && hasParams) address = withQuery(path, queryText(params));
+    token = await LocalStore.getAuthToken();
+    const init: RequestInit = { method: verb, headers: requestHeaders(token, headers) };
+    if (verb !== 'GET' && hasParams) init.body = JSON.stringify(params);
+    developMode = (await LocalStore.getDevelop()) === true;
+    url = (developMode ? settings.serviceUrlDevelop : settings.serviceUrl) + address;
+
+    const response = await fetch(url, init);
+    const text = await response.text();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new AnswerError(`Answer is not JSON (HTTP ${response.status})`);
+    }
+    // Callers read fields of the answer: anything but a JSON object is no answer for them.
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new AnswerError(`Answer is not a JSON object (HTTP ${response.status})`);
+    }
+    return parsed as Answer<T>;
+  } catch (failure) {
+    const query = address.slice(withoutQuery(address).length);
+    const secrets = [url, query, typeof token === 'string' ? token : ''];
+    reportFailure(
+      path,
+      developMode,
+      failure instanceof AnswerError ? failure.message : describeFailure(failure, secrets),
+    );
+    return EMPTY_RESULT;
+  }
+}
+
+function withQuery(path: string, query: string): string {
+  return query === '' ? path : `${path}?${query}`;
+}
+
+type Operation<E> =
+  E extends Endpoint<infer Args, infer Data> ? (...args: Args) => Promise<Answer<Data>> : never;
+
+/** The named operations, one per endpoint. */
+export type EndpointOperations = { [N in EndpointName]: Operation<(typeof endpoints)[N]> };
+
+function refused(template: string): Promise<Answer<never>> {
+  reportFailure(template, false, 'Identifier not usable in a path');
+  return Promise.resolve(EMPTY_RESULT);
+}
+
+function operation(endpoint: Endpoint): (...args: unknown[]) => Promise<Answer<unknown>> {
+  const { method, path, fixedBody } = endpoint;
+  const withId = (id: unknown, params?: object) => {
+    const filled = fillPath(path, id);
+    return filled === undefined ? refused(path) : request(filled, method, params);
+  };
+  switch (endpoint.kind) {
+    case 'none':
+      return () => request(path, method);
+    case 'query':
+    case 'body':
+      return (params) => request(path, method, params as object);
+    case 'fixed':
+      return () => request(path, method, fixedBody);
+    case 'id':
+      return (id) => withId(id);
+    case 'idFixed':
+      return (id) => withId(id, fixedBody);
+    case 'idBody':
+      return (id, params) => withId(id, params as object);
+    case 'bodyWithId':
+      return (params) => withId((params as { id?: Identifier } | null | undefined)?.id, params as object);
+  }
+}
+
+function operations(): EndpointOperations {
+  const named: Record<string, unknown> = {};
+  for (const [name, endpoint] of Object.entries(endpoints)) named[name] = operation(endpoint);
+  return named as EndpointOperations;
+}
+
+const methods = {
+  get: <T = unknown>(path: string, params?: object, headers?: RequestHeaders) =>
+    request<T>(path, 'GET', params, headers),
+  put: <T = unknown>(path: string, params?: object, headers?: RequestHeaders) =>
+    request<T>(path, 'PUT', params, headers),
+  post: <T = unknown>(path: string, params?: object, headers?: RequestHeaders) =>
+    request<T>(path, 'POST', params, headers),
+  delete: <T = unknown>(path: string, headers?: RequestHeaders) =>
+    request<T>(path, 'DELETE', undefined, headers),
+};
+
+export type FetchApi = typeof request & typeof methods & EndpointOperations;
+
+/** The one client of the service. */
+export const fetchApi: FetchApi = Object.assign(request, methods, operations());
