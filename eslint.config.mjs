@@ -29,6 +29,11 @@ export default tseslint.config(
     },
   },
   {
+    // Contract tests read the service's JSON answers as they come.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', 'jest/**'],
     languageOptions: {
       globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly' },

@@ -28,7 +28,9 @@ describe('app shell', () => {
       await page.evaluate(() => (window as unknown as TestWindow).__quovanTest.switchRoot('Main'));
       const texts = [];
       for (const tab of tabs) {
-        texts.push((await page.getByTestId(`tab.${tab}`).innerText()).trim());
+        // The button also holds the icon glyph, a private-use character.
+        const text = await page.getByTestId(`tab.${tab}`).innerText();
+        texts.push(text.replace(/[^\p{L}\s]/gu, '').trim());
       }
       assert.deepEqual(texts, labels);
       await page.getByTestId('Map.screen').waitFor();

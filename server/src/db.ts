@@ -1,0 +1,227 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+/** Schema steps, applied in order; PRAGMA user_version records how many ran. */
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    firstname TEXT NOT NULL DEFAULT '',
+    lastname TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT 'other',
+    birthday TEXT,
+    password_hash TEXT,
+    privacy INTEGER NOT NULL DEFAULT 0,
+    image_type TEXT NOT NULL DEFAULT 'gravatar',
+    gravatar_image TEXT NOT NULL DEFAULT '',
+    facebook_image TEXT NOT NULL DEFAULT '',
+    google_image TEXT NOT NULL DEFAULT '',
+    twitter_image TEXT NOT NULL DEFAULT '',
+    facebook_id TEXT UNIQUE,
+    facebook_link TEXT NOT NULL DEFAULT '',
+    google_id TEXT UNIQUE,
+    google_link TEXT NOT NULL DEFAULT '',
+    settings TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE TABLE password_resets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    password_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    confirmed_at TEXT
+  );
+  CREATE TABLE devices (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    uid TEXT NOT NULL,
+    fcm_token TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL DEFAULT '',
+    brand TEXT NOT NULL DEFAULT '',
+    model TEXT NOT NULL DEFAULT '',
+    os TEXT NOT NULL DEFAULT '',
+    os_version TEXT NOT NULL DEFAULT '',
+    app_version TEXT NOT NULL DEFAULT '',
+    emulator TEXT NOT NULL DEFAULT '0',
+    tablet TEXT NOT NULL DEFAULT '0',
+    language TEXT NOT NULL DEFAULT 'en',
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX devices_user ON devices(user_id);
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    title_en TEXT NOT NULL,
+    title_it TEXT NOT NULL,
+    description_en TEXT NOT NULL,
+    description_it TEXT NOT NULL,
+    color TEXT NOT NULL,
+    icon TEXT NOT NULL,
+    marker TEXT NOT NULL
+  );
+  CREATE TABLE levels (
+    id INTEGER PRIMARY KEY,
+    value INTEGER NOT NULL UNIQUE,
+    title_en TEXT NOT NULL,
+    title_it TEXT NOT NULL,
+    color TEXT NOT NULL
+  );
+  CREATE TABLE zones (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL DEFAULT '',
+    vertex_top_latitude REAL NOT NULL,
+    vertex_top_longitude REAL NOT NULL,
+    vertex_bottom_latitude REAL NOT NULL,
+    vertex_bottom_longitude REAL NOT NULL,
+    center_latitude REAL NOT NULL,
+    center_longitude REAL NOT NULL,
+    level_danger INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX zones_center ON zones(center_latitude, center_longitude);
+  CREATE TABLE crimes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    zone_id INTEGER NOT NULL REFERENCES zones(id),
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    address TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    date TEXT NOT NULL,
+    danger TEXT NOT NULL DEFAULT 'normal',
+    image TEXT NOT NULL DEFAULT '',
+    source TEXT NOT NULL DEFAULT '',
+    verified TEXT NOT NULL DEFAULT 'waiting',
+    viewed INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  -- covering indexes of the radius search: by month first, or by place first for wide date ranges
+  CREATE INDEX crimes_date_position ON crimes(date, latitude, longitude);
+  CREATE INDEX crimes_position_date ON crimes(latitude, longitude, date);
+  CREATE INDEX crimes_user ON crimes(user_id, created_at);
+  CREATE TABLE crime_views (
+    crime_id INTEGER NOT NULL REFERENCES crimes(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (crime_id, user_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE comments (
+    id INTEGER PRIMARY KEY,
+    crime_id INTEGER NOT NULL REFERENCES crimes(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    comment TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX comments_crime ON comments(crime_id, id);
+  CREATE INDEX comments_user ON comments(user_id);
+  CREATE TABLE favorites (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    crime_id INTEGER NOT NULL REFERENCES crimes(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, crime_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX favorites_crime ON favorites(crime_id);
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY,
+    crime_id INTEGER NOT NULL REFERENCES crimes(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    reason TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'queued',
+    created_at TEXT NOT NULL,
+    UNIQUE (crime_id, user_id)
+  );
+  CREATE INDEX reports_status ON reports(status);
+  CREATE TABLE areas (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    zone_id INTEGER NOT NULL REFERENCES zones(id),
+    radius REAL NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX areas_user ON areas(user_id);
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    crime_id INTEGER NOT NULL REFERENCES crimes(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    comment_id INTEGER REFERENCES comments(id) ON DELETE SET NULL,
+    read INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id, id);
+  CREATE TABLE contact_messages (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    type TEXT NOT NULL,
+    reason TEXT NOT NULL,
+    message TEXT NOT NULL,
+    version TEXT NOT NULL DEFAULT '',
+    language TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE user_locations (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE cameras (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    address TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    zone_id INTEGER REFERENCES zones(id)
+  );
+  CREATE TABLE parameters (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  CREATE TABLE dev_facebook_tokens (
+    token_hash TEXT PRIMARY KEY,
+    account TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: DB) {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  for (let step = done; step < migrations.length; step++) {
+    db.transaction(() => {
+      db.exec(migrations[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,190 @@
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { SocialVerifier, VerifiedAccount } from './backend';
+import type { DB } from './db';
+import { langFrom } from './i18n';
+import { sha256 } from './passwords';
+import { formatDateTime } from './time';
+import { optionalText, parse } from './validate';
+
+interface DevAccount {
+  id: string;
+  email: string;
+  firstname: string;
+  lastname: string;
+  name: string;
+  /** a path of our own avatar pictures */
+  image: string;
+}
+
+const GOOGLE_ISSUER = 'quovan-dev-google';
+const GOOGLE_TOKEN_SECONDS = 24 * 60 * 60;
+
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+function numericId(seed: string, digits: number): string {
+  const hex = createHash('sha256').update(seed).digest('hex');
+  return (BigInt(`0x${hex.slice(0, 24)}`) % 10n ** BigInt(digits)).toString().padStart(digits, '1');
+}
+
+export const NO_VERIFIER: SocialVerifier = { google: () => null, facebook: () => null };
+
+/**
+ * Development stand-ins of the Google and Facebook sign-ins. Google id tokens are signed with an HMAC of
+ * the dev secret; Facebook access tokens are random and kept only as their hash.
+ */
+export class DevProviders implements SocialVerifier {
+  constructor(
+    private readonly db: DB,
+    private readonly secret: string,
+    private readonly now: () => Date,
+  ) {}
+
+  private sign(data: string) {
+    return createHmac('sha256', this.secret).update(data).digest();
+  }
+
+  private account(
+    provider: 'google' | 'facebook',
+    email: string,
+    firstname: string,
+    lastname: string,
+  ): DevAccount {
+    const id = numericId(`${provider}:${email}`, provider === 'google' ? 21 : 16);
+    return {
+      id,
+      email,
+      firstname,
+      lastname,
+      name: `${firstname} ${lastname}`.trim() || email.split('@')[0],
+      image: `/avatars/${provider}-${id}.png`,
+    };
+  }
+
+  issueGoogle(email: string, firstname: string, lastname: string) {
+    const account = this.account('google', email, firstname, lastname);
+    const iat = Math.floor(this.now().getTime() / 1000);
+    const body = `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({
+      iss: GOOGLE_ISSUER,
+      sub: account.id,
+      email: account.email,
+      email_verified: true,
+      given_name: account.firstname,
+      family_name: account.lastname,
+      name: account.name,
+      picture: account.image,
+      iat,
+      exp: iat + GOOGLE_TOKEN_SECONDS,
+    })}`;
+    return { id_token: `${body}.${this.sign(body).toString('base64url')}`, account };
+  }
+
+  issueFacebook(email: string, firstname: string, lastname: string) {
+    const account = this.account('facebook', email, firstname, lastname);
+    const token = `EAAQ${randomBytes(32).toString('base64url')}`;
+    this.db
+      .prepare('INSERT INTO dev_facebook_tokens (token_hash, account, created_at) VALUES (?, ?, ?)')
+      .run(sha256(token), JSON.stringify(account), formatDateTime(this.now()));
+    return { access_token: token, account };
+  }
+
+  google(idToken: string): VerifiedAccount | null {
+    const parts = idToken.split('.');
+    if (parts.length !== 3) return null;
+    const expected = this.sign(`${parts[0]}.${parts[1]}`);
+    const given = Buffer.from(parts[2], 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    let claims: Record<string, unknown>;
+    try {
+      claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+    } catch {
+      return null;
+    }
+    if (
+      claims.iss !== GOOGLE_ISSUER ||
+      typeof claims.exp !== 'number' ||
+      claims.exp * 1000 < this.now().getTime()
+    )
+      return null;
+    if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') return null;
+    return {
+      provider: 'google',
+      id: claims.sub,
+      email: claims.email,
+      firstname: String(claims.given_name ?? ''),
+      lastname: String(claims.family_name ?? ''),
+      name: String(claims.name ?? ''),
+      image: String(claims.picture ?? ''),
+    };
+  }
+
+  facebookAccount(accessToken: string): DevAccount | null {
+    const row = this.db
+      .prepare('SELECT account FROM dev_facebook_tokens WHERE token_hash = ?')
+      .get(sha256(accessToken)) as { account: string } | undefined;
+    return row ? (JSON.parse(row.account) as DevAccount) : null;
+  }
+
+  facebook(accessToken: string): VerifiedAccount | null {
+    const account = this.facebookAccount(accessToken);
+    return account ? { provider: 'facebook', ...account } : null;
+  }
+}
+
+const accountBody = z.object({
+  email: z.preprocess((v) => (typeof v === 'string' ? v.trim().toLowerCase() : v), z.email().max(255)),
+  firstname: optionalText(100),
+  lastname: optionalText(100),
+});
+
+/** Routes of the dev sign-in providers and of the Graph-compatible `me` answer. */
+export function devRoutes(app: FastifyInstance, dev: DevProviders, publicUrl: string) {
+  const absolute = (account: DevAccount) => ({ ...account, image: publicUrl + account.image });
+
+  app.post('/dev/oauth/google', async (req) => {
+    const body = parse(accountBody, req.body, langFrom(req.headers['accept-language']));
+    const issued = dev.issueGoogle(body.email, body.firstname, body.lastname);
+    return { id_token: issued.id_token, account: absolute(issued.account) };
+  });
+
+  app.post('/dev/oauth/facebook', async (req) => {
+    const body = parse(accountBody, req.body, langFrom(req.headers['accept-language']));
+    const issued = dev.issueFacebook(body.email, body.firstname, body.lastname);
+    return { access_token: issued.access_token, account: absolute(issued.account) };
+  });
+
+  app.get('/graph/:version/me', async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const token = typeof q.access_token === 'string' ? q.access_token : '';
+    const account = token ? dev.facebookAccount(token) : null;
+    if (!account) {
+      return reply.code(400).send({
+        error: {
+          message: 'Invalid OAuth access token.',
+          type: 'OAuthException',
+          code: 190,
+          fbtrace_id: randomBytes(8).toString('hex'),
+        },
+      });
+    }
+    // "email,picture.type(large),first_name" asks for top-level fields; modifiers are ignored
+    const asked = new Set(
+      (typeof q.fields === 'string' && q.fields ? q.fields : 'id,name')
+        .split(',')
+        .map((f) => f.trim().replace(/[.{(].*$/, '')),
+    );
+    const all: Record<string, unknown> = {
+      id: account.id,
+      email: account.email,
+      first_name: account.firstname,
+      last_name: account.lastname,
+      name: account.name,
+      picture: { data: { url: publicUrl + account.image, width: 200, height: 200, is_silhouette: false } },
+      verified: true,
+    };
+    const me: Record<string, unknown> = { id: account.id };
+    for (const field of asked) if (field in all) me[field] = all[field];
+    return me;
+  });
+}

@@ -1,0 +1,41 @@
+import path from 'node:path';
+import { buildServer } from './app';
+import { SEED_ACCOUNTS } from './seed';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const fromRoot = (p: string) => (path.isAbsolute(p) ? p : path.resolve(repoRoot, p));
+
+async function main() {
+  const port = Number(process.env.PORT ?? 8787);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const password = process.env.QUOVAN_DEMO_PASSWORD ?? 'quovan123';
+  const publicUrl =
+    process.env.QUOVAN_PUBLIC_URL ?? `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const app = await buildServer({
+    dbPath: fromRoot(process.env.QUOVAN_DB ?? 'server/data/quovan.sqlite'),
+    webRoot: fromRoot(process.env.QUOVAN_WEB_ROOT ?? 'dist'),
+    publicUrl,
+    seed: { crimes: Number(process.env.QUOVAN_SEED_CRIMES ?? 1500), password },
+    devProviders: process.env.QUOVAN_DEV_PROVIDERS !== '0',
+    devSecret: process.env.QUOVAN_DEV_SECRET,
+    logger: true,
+  });
+  await app.listen({ port, host });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+  process.stdout.write(
+    [
+      `Quovan stand-in service at ${publicUrl}`,
+      `  API            ${publicUrl}/api/v2/   (test installation: ${publicUrl}/test/api/v2/)`,
+      `  demo account   ${SEED_ACCOUNTS.demo} / ${password}`,
+      `  also           ${SEED_ACCOUNTS.other} (second user), ${SEED_ACCOUNTS.terms} (terms not yet accepted), same password`,
+      '',
+    ].join('\n'),
+  );
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`The service could not start: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.exit(1);
+});

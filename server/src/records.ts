@@ -1,0 +1,283 @@
+import type { Lang } from './i18n';
+
+export const SETTING_NAMES = [
+  'notif_push_vibration',
+  'notif_push_crimes_old',
+  'notif_push_areas',
+  'notif_push_bookmarks',
+  'notif_push_crimes_my',
+] as const;
+export type SettingName = (typeof SETTING_NAMES)[number];
+export type NotificationSettings = Record<SettingName, boolean>;
+
+export const DEFAULT_SETTINGS: NotificationSettings = {
+  notif_push_vibration: true,
+  notif_push_crimes_old: false,
+  notif_push_areas: true,
+  notif_push_bookmarks: true,
+  notif_push_crimes_my: true,
+};
+
+/** Service variables, stored in the parameters table and sent by app/parameters/variables. */
+export const PARAMETERS = {
+  crimes_days_tobe_old: 30,
+  areas_limit: 5,
+  comment_max_length: 10000,
+  password_min_length: 6,
+  password_max_length: 20,
+  signup_min_age: 16,
+};
+
+export const RADIUS_VALUES = [1, 2, 5, 10, 20];
+export const SEXES = ['male', 'female', 'other'] as const;
+export const DANGERS = ['high', 'normal', 'low'] as const;
+export const IMAGE_TYPES = ['gravatar', 'facebook', 'google', 'twitter'] as const;
+export const PROVIDERS = ['facebook', 'google'] as const;
+
+export interface UserRow {
+  id: number;
+  email: string;
+  username: string;
+  firstname: string;
+  lastname: string;
+  gender: string;
+  birthday: string | null;
+  password_hash: string | null;
+  privacy: number;
+  image_type: string;
+  gravatar_image: string;
+  facebook_image: string;
+  google_image: string;
+  twitter_image: string;
+  facebook_id: string | null;
+  facebook_link: string;
+  google_id: string | null;
+  google_link: string;
+  settings: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  slug: string;
+  title_en: string;
+  title_it: string;
+  description_en: string;
+  description_it: string;
+  color: string;
+  icon: string;
+  marker: string;
+}
+
+export interface LevelRow {
+  id: number;
+  value: number;
+  title_en: string;
+  title_it: string;
+  color: string;
+}
+
+export interface ZoneRow {
+  id: number;
+  name: string;
+  address: string;
+  vertex_top_latitude: number;
+  vertex_top_longitude: number;
+  vertex_bottom_latitude: number;
+  vertex_bottom_longitude: number;
+  center_latitude: number;
+  center_longitude: number;
+  level_danger: number;
+}
+
+/** A crime joined with its author's public fields (u_ prefix). */
+export interface CrimeRow {
+  id: number;
+  user_id: number;
+  category_id: number;
+  zone_id: number;
+  title: string;
+  description: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  date: string;
+  danger: string;
+  image: string;
+  source: string;
+  verified: string;
+  viewed: number;
+  created_at: string;
+  updated_at: string;
+  u_username: string;
+  u_image: string;
+}
+
+/** Absolute address of a picture; our own pictures are stored as paths. */
+export function absolute(publicUrl: string, address: string): string {
+  return address.startsWith('/') ? publicUrl + address : address;
+}
+
+export function userImage(
+  u: Pick<UserRow, 'image_type' | 'gravatar_image' | 'facebook_image' | 'google_image' | 'twitter_image'>,
+): string {
+  const bySource: Record<string, string> = {
+    gravatar: u.gravatar_image,
+    facebook: u.facebook_image,
+    google: u.google_image,
+    twitter: u.twitter_image,
+  };
+  return bySource[u.image_type] || u.gravatar_image;
+}
+
+/** SQL expression for a user's shown picture, matching userImage(). */
+export const USER_IMAGE_SQL = (alias: string) =>
+  `COALESCE(NULLIF(CASE ${alias}.image_type WHEN 'facebook' THEN ${alias}.facebook_image WHEN 'google' THEN ${alias}.google_image
+    WHEN 'twitter' THEN ${alias}.twitter_image ELSE ${alias}.gravatar_image END, ''), ${alias}.gravatar_image)`;
+
+export function parseSettings(text: string): NotificationSettings {
+  let stored: Record<string, unknown> = {};
+  try {
+    stored = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    stored = {};
+  }
+  const out = { ...DEFAULT_SETTINGS };
+  for (const name of SETTING_NAMES)
+    if (typeof stored[name] === 'boolean') out[name] = stored[name] as boolean;
+  return out;
+}
+
+export function profile(u: UserRow, publicUrl: string) {
+  const abs = (a: string) => (a ? absolute(publicUrl, a) : '');
+  return {
+    id: u.id,
+    username: u.username,
+    email: u.email,
+    firstname: u.firstname,
+    lastname: u.lastname,
+    gender: u.gender,
+    birthday: u.birthday ?? '',
+    image: abs(userImage(u)),
+    image_type: u.image_type,
+    gravatar_image: abs(u.gravatar_image),
+    facebook_image: abs(u.facebook_image),
+    google_image: abs(u.google_image),
+    twitter_image: abs(u.twitter_image),
+    facebook_id: u.facebook_id ?? '',
+    facebook_link: u.facebook_link,
+    google_id: u.google_id ?? '',
+    google_link: u.google_link,
+    privacy: u.privacy,
+    settings: parseSettings(u.settings),
+    created_at: u.created_at,
+  };
+}
+
+export function category(c: CategoryRow, lang: Lang) {
+  return {
+    id: c.id,
+    slug: c.slug,
+    title: lang === 'it' ? c.title_it : c.title_en,
+    description: lang === 'it' ? c.description_it : c.description_en,
+    color: c.color,
+    icon: c.icon,
+    marker: c.marker,
+  };
+}
+
+export function level(l: LevelRow, lang: Lang) {
+  return { id: l.id, value: l.value, title: lang === 'it' ? l.title_it : l.title_en, color: l.color };
+}
+
+export function zone(z: ZoneRow, levels: Map<number, LevelRow>, lang: Lang) {
+  const lvl = levels.get(z.level_danger);
+  return {
+    id: z.id,
+    name: z.name,
+    address: z.address,
+    level_danger: z.level_danger,
+    level: lvl ? level(lvl, lang) : null,
+    vertex_top_latitude: z.vertex_top_latitude,
+    vertex_top_longitude: z.vertex_top_longitude,
+    vertex_bottom_latitude: z.vertex_bottom_latitude,
+    vertex_bottom_longitude: z.vertex_bottom_longitude,
+    center_latitude: z.center_latitude,
+    center_longitude: z.center_longitude,
+  };
+}
+
+export function slugify(text: string): string {
+  const slug = text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 80);
+  return slug || 'crime';
+}
+
+const escapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c]);
+
+/** A typed description becomes HTML paragraphs, one per line; what the user typed is never markup. */
+export function descriptionToHtml(text: string): string {
+  return text
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .map((line) => `<p>${escapeHtml(line)}</p>`)
+    .join('');
+}
+
+export interface CrimeExtras {
+  favorited: boolean;
+  reported: boolean;
+  distance?: number;
+}
+
+export function crime(
+  row: CrimeRow,
+  categories: Map<number, CategoryRow>,
+  lang: Lang,
+  publicUrl: string,
+  extras: CrimeExtras,
+) {
+  const cat = categories.get(row.category_id);
+  return {
+    id: row.id,
+    title: row.title,
+    date: row.date,
+    created_at: row.created_at,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    address: row.address,
+    description: row.description,
+    source: row.source,
+    image: row.image,
+    zone_id: row.zone_id,
+    category: cat ? category(cat, lang) : null,
+    user: {
+      id: row.user_id,
+      username: row.u_username,
+      image: row.u_image ? absolute(publicUrl, row.u_image) : '',
+    },
+    verified: row.verified,
+    danger: row.danger,
+    favorited: extras.favorited,
+    reported: extras.reported,
+    viewed: row.viewed,
+    share_title: row.title,
+    share_hashtags: `#quovan #${cat ? cat.slug.replace(/-/g, '') : 'crime'}`,
+    share_url: `${publicUrl}/crimes/${row.id}/${slugify(row.title)}`,
+    ...(extras.distance === undefined ? {} : { distance: extras.distance }),
+  };
+}

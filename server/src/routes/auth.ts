@@ -1,0 +1,402 @@
+import { z } from 'zod';
+import { CRIME_SELECT, type Backend, type VerifiedAccount } from '../backend';
+import { ApiError, success } from '../envelope';
+import type { Router } from '../http';
+import { t, type Lang } from '../i18n';
+import { hashPassword, verifyPassword } from '../passwords';
+import {
+  DEFAULT_SETTINGS,
+  IMAGE_TYPES,
+  profile,
+  PROVIDERS,
+  SETTING_NAMES,
+  SEXES,
+  type CrimeRow,
+  type UserRow,
+} from '../records';
+import { gravatarPath } from '../seed';
+import { ageOn } from '../time';
+import { calendarDate, collect, FieldErrors, flag, num, optionalText, parse, text } from '../validate';
+
+const email = () =>
+  z.preprocess((v) => (typeof v === 'string' ? v.trim().toLowerCase() : v), z.email().max(255));
+const webAddress = () =>
+  z
+    .string()
+    .trim()
+    .max(2048)
+    .refine((v) => v === '' || /^https?:\/\/\S+$/i.test(v), { error: 'url' })
+    .optional()
+    .default('');
+
+const userDataSchema = z.object({
+  firstname: text(100),
+  lastname: text(100),
+  username: z
+    .string()
+    .trim()
+    .min(3)
+    .max(30)
+    .regex(/^[A-Za-z0-9_.-]+$/, { error: 'username_format' }),
+  email: email(),
+});
+const passwordSchema = z.object({
+  password: z.string().min(6).max(20),
+  password_confirmation: z.string().max(200),
+});
+const personalSchema = z.object({ birthday: z.string().trim().max(10), gender: z.enum(SEXES) });
+
+/** The four sign-up checks, shared by the step checks and the sign-up itself. */
+function checkUserData(backend: Backend, input: unknown, errors: FieldErrors, lang: Lang) {
+  const data = collect(userDataSchema, input, errors, lang);
+  if (!data) return null;
+  if (backend.q('SELECT 1 FROM users WHERE username = ?').get(data.username)) errors.add('username', 'taken');
+  if (backend.q('SELECT 1 FROM users WHERE email = ?').get(data.email)) errors.add('email', 'taken');
+  return data;
+}
+
+function checkPassword(input: unknown, errors: FieldErrors, lang: Lang) {
+  const data = collect(passwordSchema, input, errors, lang);
+  const raw = (input ?? {}) as Record<string, unknown>;
+  // the mismatch goes under `password`, where the form shows it
+  if (
+    typeof raw.password === 'string' &&
+    raw.password !== raw.password_confirmation &&
+    !errors.has('password')
+  ) {
+    errors.add('password', 'confirmed');
+  }
+  return data;
+}
+
+function checkPersonal(backend: Backend, input: unknown, errors: FieldErrors, lang: Lang) {
+  const data = collect(personalSchema, input, errors, lang);
+  if (!data) return null;
+  const birthday = calendarDate(data.birthday);
+  const today = backend.now();
+  const minAge = backend.parameter('signup_min_age');
+  if (!birthday) errors.add('birthday', 'date');
+  else if (birthday.getTime() > today.getTime()) errors.add('birthday', 'not_future');
+  else if (ageOn(birthday, today) < minAge) errors.add('birthday', 'age', { min: minAge });
+  else if (ageOn(birthday, today) > 120) errors.add('birthday', 'age_max');
+  return data;
+}
+
+const accepted = z.object({ privacy: flag().refine((v) => v, { error: 'accepted' }) });
+
+const socialSchema = z.object({
+  provider: z.enum(PROVIDERS),
+  id: optionalText(255),
+  email: optionalText(255),
+  firstname: optionalText(100),
+  lastname: optionalText(100),
+  name: optionalText(200),
+  link: webAddress(),
+  gender: optionalText(20),
+  image: webAddress(),
+  id_token: z.string().max(8192).optional(),
+  access_token: z.string().max(8192).optional(),
+});
+
+function uniqueUsername(backend: Backend, wanted: string): string {
+  const base =
+    wanted
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9_.-]+/g, '.')
+      .replace(/^\.+|\.+$/g, '')
+      .slice(0, 24) || 'user';
+  let candidate = base.length >= 3 ? base : `${base}.user`;
+  for (let n = 2; backend.q('SELECT 1 FROM users WHERE username = ?').get(candidate); n++)
+    candidate = `${base}.${n}`;
+  return candidate;
+}
+
+export function authRoutes(api: Router, backend: Backend) {
+  const me = (u: UserRow) => profile(u, backend.publicUrl);
+  const reload = (id: number) => backend.user(id)!;
+
+  api.get('/auth/login', async (req, lang) => {
+    const { email: address, password } = parse(
+      z.object({ email: email(), password: z.string().min(1).max(200) }),
+      req.query,
+      lang,
+    );
+    const user = backend.q('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
+    const valid = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !valid) throw new ApiError(422, 'login_failed', { password: [t(lang, 'login_failed')] });
+    const token = backend.startSession(user.id);
+    return success(me(user), t(lang, 'welcome', { name: user.username }), { token });
+  });
+
+  api.get('/auth/check', (req) => success(me(backend.requireUser(req, { pendingTerms: true }))));
+
+  api.get('/auth/logout', (req, lang) => {
+    backend.requireUser(req, { pendingTerms: true });
+    backend.endSession(req);
+    return success(null, t(lang, 'logged_out'));
+  });
+
+  api.get('/auth/counters', (req) => {
+    const user = backend.requireUser(req);
+    const crimes = backend.q('SELECT COUNT(*) AS n FROM crimes WHERE user_id = ?').get(user.id) as {
+      n: number;
+    };
+    const comments = backend.q('SELECT COUNT(*) AS n FROM comments WHERE user_id = ?').get(user.id) as {
+      n: number;
+    };
+    return success({ crimes: crimes.n, comments: comments.n });
+  });
+
+  api.get('/auth/signup/check/userdata', (req, lang) => {
+    const errors = new FieldErrors(lang);
+    checkUserData(backend, req.query, errors, lang);
+    errors.throwIfAny();
+    return success(null, t(lang, 'checks_passed'));
+  });
+
+  api.get('/auth/signup/check/password', (req, lang) => {
+    const errors = new FieldErrors(lang);
+    checkPassword(req.query, errors, lang);
+    errors.throwIfAny();
+    return success(null, t(lang, 'checks_passed'));
+  });
+
+  api.get('/auth/signup/check/personaldata', (req, lang) => {
+    const errors = new FieldErrors(lang);
+    checkPersonal(backend, req.query, errors, lang);
+    errors.throwIfAny();
+    return success(null, t(lang, 'checks_passed'));
+  });
+
+  api.post('/auth/signup', async (req, lang) => {
+    const errors = new FieldErrors(lang);
+    const userData = checkUserData(backend, req.body, errors, lang);
+    const password = checkPassword(req.body, errors, lang);
+    const personal = checkPersonal(backend, req.body, errors, lang);
+    collect(accepted, req.body, errors, lang);
+    errors.throwIfAny();
+    const hash = await hashPassword(password!.password);
+    const stamp = backend.stamp();
+    let id: number;
+    try {
+      id = Number(
+        backend
+          .q(
+            `INSERT INTO users (email, username, firstname, lastname, gender, birthday, password_hash, privacy, image_type, gravatar_image, settings, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, 1, 'gravatar', ?, ?, ?, ?)`,
+          )
+          .run(
+            userData!.email,
+            userData!.username,
+            userData!.firstname,
+            userData!.lastname,
+            personal!.gender,
+            personal!.birthday,
+            hash,
+            gravatarPath(userData!.email),
+            JSON.stringify(DEFAULT_SETTINGS),
+            stamp,
+            stamp,
+          ).lastInsertRowid,
+      );
+    } catch (err) {
+      // another sign-up took the alias or the address between the check and the insert
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        const again = new FieldErrors(lang);
+        checkUserData(backend, req.body, again, lang);
+        if (again.empty) again.add('email', 'taken');
+        again.throwIfAny();
+      }
+      throw err;
+    }
+    const token = backend.startSession(id);
+    return success(me(reload(id)), t(lang, 'signed_up'), { token });
+  });
+
+  api.put('/auth/password/reset', async (req, lang) => {
+    const errors = new FieldErrors(lang);
+    const data = collect(z.object({ email: email() }), req.body, errors, lang);
+    const password = checkPassword(req.body, errors, lang);
+    const user = data
+      ? (backend.q('SELECT id FROM users WHERE email = ?').get(data.email) as { id: number } | undefined)
+      : undefined;
+    if (data && !user) errors.add('email', 'no_account');
+    errors.throwIfAny();
+    // the change waits for the confirmation that the e-mail asks for
+    backend
+      .q('INSERT INTO password_resets (user_id, password_hash, created_at) VALUES (?, ?, ?)')
+      .run(user!.id, await hashPassword(password!.password), backend.stamp());
+    return success(null, t(lang, 'reset_requested'));
+  });
+
+  api.put('/auth/settings/', (req, lang) => {
+    const user = backend.requireUser(req);
+    const schema = z.object(
+      Object.fromEntries(SETTING_NAMES.map((name) => [name, flag()])) as Record<
+        (typeof SETTING_NAMES)[number],
+        ReturnType<typeof flag>
+      >,
+    );
+    const settings = parse(schema, req.body, lang);
+    const clean = Object.fromEntries(SETTING_NAMES.map((name) => [name, settings[name]]));
+    backend
+      .q('UPDATE users SET settings = ?, updated_at = ? WHERE id = ?')
+      .run(JSON.stringify(clean), backend.stamp(), user.id);
+    return success(clean, t(lang, 'settings_saved'));
+  });
+
+  api.put('/auth/save/data', (req, lang) => {
+    const user = backend.requireUser(req);
+    const errors = new FieldErrors(lang);
+    const names = collect(z.object({ firstname: text(100), lastname: text(100) }), req.body, errors, lang);
+    const personal = checkPersonal(backend, req.body, errors, lang);
+    errors.throwIfAny();
+    backend
+      .q(
+        'UPDATE users SET firstname = ?, lastname = ?, gender = ?, birthday = ?, updated_at = ? WHERE id = ?',
+      )
+      .run(names!.firstname, names!.lastname, personal!.gender, personal!.birthday, backend.stamp(), user.id);
+    const saved = reload(user.id);
+    return success(
+      {
+        firstname: saved.firstname,
+        lastname: saved.lastname,
+        birthday: saved.birthday,
+        gender: saved.gender,
+      },
+      t(lang, 'data_saved'),
+    );
+  });
+
+  api.put('/auth/save/image', (req, lang) => {
+    const user = backend.requireUser(req);
+    const { image_type } = parse(z.object({ image_type: z.enum(IMAGE_TYPES) }), req.body, lang);
+    if (!user[`${image_type}_image`]) new FieldErrors(lang).add('image_type', 'no_picture').throwIfAny();
+    backend
+      .q('UPDATE users SET image_type = ?, updated_at = ? WHERE id = ?')
+      .run(image_type, backend.stamp(), user.id);
+    return success(me(reload(user.id)), t(lang, 'image_saved'));
+  });
+
+  api.put('/auth/save/password', async (req, lang) => {
+    const user = backend.requireUser(req);
+    const errors = new FieldErrors(lang);
+    const data = checkPassword(req.body, errors, lang);
+    errors.throwIfAny();
+    backend
+      .q('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+      .run(await hashPassword(data!.password), backend.stamp(), user.id);
+    return success(null, t(lang, 'password_saved'));
+  });
+
+  api.put('/auth/save/privacy', (req, lang) => {
+    const user = backend.requireUser(req, { pendingTerms: true });
+    parse(accepted, req.body, lang);
+    backend.q('UPDATE users SET privacy = 1, updated_at = ? WHERE id = ?').run(backend.stamp(), user.id);
+    backend.endSession(req);
+    const token = backend.startSession(user.id);
+    return success(me(reload(user.id)), t(lang, 'privacy_saved'), { token });
+  });
+
+  api.get('/auth/social/link', (req, lang) => {
+    const data = parse(socialSchema, req.query, lang);
+    const tokenField = data.provider === 'google' ? 'id_token' : 'access_token';
+    const token = data.provider === 'google' ? data.id_token : data.access_token;
+    if (!token) new FieldErrors(lang).add(tokenField, 'required').throwIfAny();
+    const account: VerifiedAccount | null =
+      data.provider === 'google' ? backend.verifier.google(token!) : backend.verifier.facebook(token!);
+    if (!account) new FieldErrors(lang).add(tokenField, 'token_invalid').throwIfAny();
+    const verified = account!;
+    const sql = PROVIDER_SQL[verified.provider];
+    const image = verified.image || data.image;
+    const link = data.link || '';
+
+    const current = backend.optionalUser(req);
+    const byProvider = backend.q(sql.find).get(verified.id) as UserRow | undefined;
+    let target: UserRow | undefined = current ?? byProvider;
+    if (current && byProvider && byProvider.id !== current.id) {
+      new FieldErrors(lang).add('provider', 'social_taken', { attribute: verified.provider }).throwIfAny();
+    }
+    if (!target && verified.email)
+      target = backend.q('SELECT * FROM users WHERE email = ?').get(verified.email) as UserRow | undefined;
+    const stamp = backend.stamp();
+    if (!target) {
+      const gender = (SEXES as readonly string[]).includes(data.gender) ? data.gender : 'other';
+      const id = Number(
+        backend
+          .q(
+            `INSERT INTO users (email, username, firstname, lastname, gender, privacy, image_type, gravatar_image, settings, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            verified.email,
+            uniqueUsername(backend, verified.name || verified.email.split('@')[0]),
+            verified.firstname || data.firstname,
+            verified.lastname || data.lastname,
+            gender,
+            image ? verified.provider : 'gravatar',
+            gravatarPath(verified.email),
+            JSON.stringify(DEFAULT_SETTINGS),
+            stamp,
+            stamp,
+          ).lastInsertRowid,
+      );
+      target = reload(id);
+    }
+    backend.q(sql.link).run(verified.id, link, image, stamp, target.id);
+    const session = backend.startSession(target.id);
+    return success(
+      me(reload(target.id)),
+      t(lang, 'social_linked', { provider: providerName(verified.provider) }),
+      { token: session },
+    );
+  });
+
+  api.get('/auth/social/unlink', (req, lang) => {
+    const user = backend.requireUser(req);
+    const { provider } = parse(z.object({ provider: z.enum(PROVIDERS) }), req.query, lang);
+    backend.q(PROVIDER_SQL[provider].unlink).run(provider, backend.stamp(), user.id);
+    return success(me(reload(user.id)), t(lang, 'social_unlinked', { provider: providerName(provider) }));
+  });
+
+  api.get('/auth/crimes', (req, lang) => {
+    const user = backend.requireUser(req);
+    const rows = backend
+      .q(`${CRIME_SELECT} WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC`)
+      .all(user.id) as CrimeRow[];
+    return success(backend.crimeRecords(rows, user.id, lang));
+  });
+
+  api.post('/auth/location', (req, lang) => {
+    const user = backend.requireUser(req);
+    const data = parse(
+      z.object({ type: z.enum(['gps', 'address']), latitude: num(-90, 90), longitude: num(-180, 180) }),
+      req.body,
+      lang,
+    );
+    backend
+      .q('INSERT INTO user_locations (user_id, type, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(user.id, data.type, data.latitude, data.longitude, backend.stamp());
+    return success(null, t(lang, 'location_saved'));
+  });
+}
+
+// one fixed statement set per provider, so no column name is ever built from a request
+const PROVIDER_SQL = {
+  google: {
+    find: 'SELECT * FROM users WHERE google_id = ?',
+    link: 'UPDATE users SET google_id = ?, google_link = ?, google_image = ?, updated_at = ? WHERE id = ?',
+    unlink: `UPDATE users SET google_id = NULL, google_link = '', google_image = '',
+      image_type = CASE WHEN image_type = ? THEN 'gravatar' ELSE image_type END, updated_at = ? WHERE id = ?`,
+  },
+  facebook: {
+    find: 'SELECT * FROM users WHERE facebook_id = ?',
+    link: 'UPDATE users SET facebook_id = ?, facebook_link = ?, facebook_image = ?, updated_at = ? WHERE id = ?',
+    unlink: `UPDATE users SET facebook_id = NULL, facebook_link = '', facebook_image = '',
+      image_type = CASE WHEN image_type = ? THEN 'gravatar' ELSE image_type END, updated_at = ? WHERE id = ?`,
+  },
+} as const;
+
+const providerName = (provider: string) => (provider === 'google' ? 'Google' : 'Facebook');

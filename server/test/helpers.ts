@@ -1,0 +1,84 @@
+import type { AddressInfo } from 'node:net';
+import { buildServer, type ServerOptions } from '../src/app';
+
+/** A fixed clock, so months and ages in the tests do not depend on the day they run. */
+export const NOW = new Date(2026, 11, 15, 12, 0, 0);
+export const PASSWORD = 'quovan123';
+export const DEV_SECRET = 'test-dev-secret';
+
+export interface Answer {
+  status: number;
+  body: any;
+}
+
+export interface CallOptions {
+  query?: Record<string, string | number>;
+  body?: unknown;
+  /** sent as it stands, with the JSON content type */
+  raw?: string;
+  token?: string;
+  lang?: string;
+  headers?: Record<string, string>;
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}) {
+  const app = await buildServer({
+    dbPath: ':memory:',
+    seed: { crimes: 600 },
+    now: () => NOW,
+    devSecret: DEV_SECRET,
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  async function call(method: string, path: string, o: CallOptions = {}): Promise<Answer> {
+    const query = o.query
+      ? '?' +
+        Object.entries(o.query)
+          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+          .join('&')
+      : '';
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'accept-language': o.lang ?? 'en',
+      'content-type': 'application/json',
+      ...(o.token ? { authorization: `Bearer ${o.token}` } : {}),
+      ...o.headers,
+    };
+    const body = o.raw ?? (o.body === undefined ? undefined : JSON.stringify(o.body));
+    const res = await fetch(base + path + query, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // not JSON: left as text for the assertion to show
+    }
+    return { status: res.status, body: parsed };
+  }
+
+  const api = (method: string, path: string, o?: CallOptions) => call(method, `/api/v2/${path}`, o);
+
+  async function login(email: string, password = PASSWORD): Promise<string> {
+    const answer = await api('GET', 'auth/login', { query: { email, password } });
+    if (answer.status !== 200) throw new Error(`login of ${email} failed: ${JSON.stringify(answer.body)}`);
+    return answer.body.token as string;
+  }
+
+  return { app, base, call, api, login, close: () => app.close() };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startServer>>;
+
+/** The common shape of every failure answer. */
+export function isFailure(answer: Answer, status: number): boolean {
+  return (
+    answer.status === status &&
+    typeof answer.body === 'object' &&
+    answer.body !== null &&
+    answer.body.status === 'error' &&
+    typeof answer.body.message === 'string' &&
+    answer.body.message.length > 0
+  );
+}
