@@ -19,6 +19,18 @@ import {
 import { DAY_MS, formatDateTime } from '../time';
 import { calendarDateTime, collect, FieldErrors, int, num, parse, text } from '../validate';
 
+const COMMENT_SELECT = `SELECT c.id, c.comment, c.created_at, u.id AS user_id, u.username, ${USER_IMAGE_SQL('u')} AS image
+  FROM comments c JOIN users u ON u.id = c.user_id`;
+
+interface CommentRow {
+  id: number;
+  comment: string;
+  created_at: string;
+  user_id: number;
+  username: string;
+  image: string;
+}
+
 /** Most crimes one crimes/ answer carries; the nearest, latest or first by title come first. */
 export const CRIMES_LIMIT = 1000;
 
@@ -270,19 +282,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
     backend.requireUser(req);
     const id = pathId(req);
     requireCrime(id);
-    const rows = backend
-      .q(
-        `SELECT c.id, c.comment, c.created_at, u.id AS user_id, u.username, ${USER_IMAGE_SQL('u')} AS image
-         FROM comments c JOIN users u ON u.id = c.user_id WHERE c.crime_id = ? ORDER BY c.id`,
-      )
-      .all(id) as {
-      id: number;
-      comment: string;
-      created_at: string;
-      user_id: number;
-      username: string;
-      image: string;
-    }[];
+    const rows = backend.q(`${COMMENT_SELECT} WHERE c.crime_id = ? ORDER BY c.id`).all(id) as CommentRow[];
     return success(rows.map((r) => commentRecord(r, backend.publicUrl)));
   });
 
@@ -296,18 +296,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
       .run(id, user.id, comment, backend.stamp());
     const commentId = Number(info.lastInsertRowid);
     backend.notifyComment(id, commentId, user.id);
-    const row = backend
-      .q(
-        `SELECT c.id, c.comment, c.created_at, u.id AS user_id, u.username, ${USER_IMAGE_SQL('u')} AS image FROM comments c JOIN users u ON u.id = c.user_id WHERE c.id = ?`,
-      )
-      .get(commentId) as {
-      id: number;
-      comment: string;
-      created_at: string;
-      user_id: number;
-      username: string;
-      image: string;
-    };
+    const row = backend.q(`${COMMENT_SELECT} WHERE c.id = ?`).get(commentId) as CommentRow;
     return success(commentRecord(row, backend.publicUrl), t(lang, 'comment_saved'));
   });
 
