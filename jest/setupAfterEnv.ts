@@ -21,3 +21,9 @@ afterEach(() => {
   resetAnalytics();
   resetFakeAnalytics();
 });
+
+import { fakeAlerts } from '../src/platform/alert/fake';
+
+afterEach(() => {
+  fakeAlerts.reset();
+});

@@ -7,6 +7,7 @@ import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { AlertHost } from '../platform/alert';
 import { iconFont } from '../ui/Icon';
 import { navigationRef } from './dispatch';
 import { AppNavigator } from './navigators';
@@ -19,6 +20,7 @@ export function KitHost({ children }: { children: ReactNode }) {
       <ActionSheetProvider>
         <PaperProvider theme={MD3DarkTheme}>
           {children}
+          <AlertHost />
           <Toast />
         </PaperProvider>
       </ActionSheetProvider>

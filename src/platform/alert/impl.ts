@@ -1,0 +1,11 @@
+import { Alert } from 'react-native';
+
+import type { AlertHostComponent, Alerts } from './index';
+
+export const alerts: Alerts = {
+  alert: (title, message, buttons, options) =>
+    Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true }),
+};
+
+// The system draws the alerts itself.
+export const AlertHost: AlertHostComponent = () => null;
