@@ -34,6 +34,17 @@ export const settingsFromEnv = () => ({
   facebookProfileUrl: env.QUOVAN_FACEBOOK_PROFILE_URL ?? 'https://www.facebook.com/',
   appWebsiteUrl: env.QUOVAN_APP_WEBSITE_URL ?? 'https://www.quovan.it/',
   devProvidersUrl: env.QUOVAN_DEV_PROVIDERS_URL ?? local('/dev/oauth/'),
+  // Accounts the development sign-in providers (web build) sign in with.
+  devGoogleAccount: {
+    email: env.QUOVAN_DEV_GOOGLE_EMAIL ?? 'luca.google@quovan.test',
+    firstname: env.QUOVAN_DEV_GOOGLE_FIRSTNAME ?? 'Luca',
+    lastname: env.QUOVAN_DEV_GOOGLE_LASTNAME ?? 'Verdi',
+  },
+  devFacebookAccount: {
+    email: env.QUOVAN_DEV_FACEBOOK_EMAIL ?? 'sara.facebook@quovan.test',
+    firstname: env.QUOVAN_DEV_FACEBOOK_FIRSTNAME ?? 'Sara',
+    lastname: env.QUOVAN_DEV_FACEBOOK_LASTNAME ?? 'Neri',
+  },
   pushStreamUrl: env.QUOVAN_PUSH_STREAM_URL ?? local('/push/stream'),
   mapTilesUrl: env.QUOVAN_MAP_TILES_URL ?? '',
   storeUrlAndroid: env.QUOVAN_STORE_URL_ANDROID ?? 'market://details?id=it.quovan.app',
