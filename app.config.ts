@@ -53,6 +53,15 @@ export const settingsFromEnv = () => ({
 
 export type AppSettings = ReturnType<typeof settingsFromEnv>;
 
+// Push messaging on Android and iOS needs the Firebase files of the deployment; a build without
+// them leaves the messaging plugins out (the app then runs without push).
+const googleServicesFile = env.QUOVAN_GOOGLE_SERVICES_FILE;
+const googleServiceInfoPlist = env.QUOVAN_GOOGLE_SERVICE_INFO_PLIST;
+const firebasePlugins =
+  googleServicesFile || googleServiceInfoPlist
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quovan',
@@ -61,14 +70,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'it.quovan.app', supportsTablet: true },
-  android: { package: 'it.quovan.app' },
+  ios: {
+    bundleIdentifier: 'it.quovan.app',
+    supportsTablet: true,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
+  android: {
+    package: 'it.quovan.app',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Quovan' },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#498CC7', imageWidth: 200 }],
     'expo-font',
     'expo-localization',
     'expo-secure-store',
+    ...firebasePlugins,
   ],
   extra: { settings: settingsFromEnv() },
 });

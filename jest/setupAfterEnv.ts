@@ -1,29 +1,32 @@
+// Every test starts from a clean device: fakes of the platform, the store, shared records, analytics
+// and push handling are reset after each test.
+import { fakeAlerts } from '../src/platform/alert/fake';
+import { resetFakeAnalytics } from '../src/platform/analytics/fake';
+import { resetFakeBackKey } from '../src/platform/backKey/fake';
 import { resetFakeDevice } from '../src/platform/device/fake';
-
-afterEach(() => {
-  resetFakeDevice();
-});
-
-// Device store and shared records start empty in every test.
+import { resetFakeFacebook } from '../src/platform/facebook/fake';
+import { resetFakeGoogle } from '../src/platform/google/fake';
+import { resetFakeLinks } from '../src/platform/links/fake';
+import { resetFakePhone } from '../src/platform/phone/fake';
+import { resetFakePush } from '../src/platform/push/fake';
 import { resetFakeStorage } from '../src/platform/storage/fake';
+import { resetAnalytics } from '../src/services/analytics';
+import { resetDeeplink, resetNotifications } from '../src/services/push';
 import { resetSharedRecords } from '../src/services/store/shared';
 
 afterEach(() => {
+  resetFakeDevice();
   resetFakeStorage();
   resetSharedRecords();
-});
-
-// Each test starts without a tracker, so the first report makes a new one.
-import { resetFakeAnalytics } from '../src/platform/analytics/fake';
-import { resetAnalytics } from '../src/services/analytics';
-
-afterEach(() => {
   resetAnalytics();
   resetFakeAnalytics();
-});
-
-import { fakeAlerts } from '../src/platform/alert/fake';
-
-afterEach(() => {
   fakeAlerts.reset();
+  resetFakeBackKey();
+  resetFakeGoogle();
+  resetFakeFacebook();
+  resetNotifications();
+  resetDeeplink();
+  resetFakePush();
+  resetFakeLinks();
+  resetFakePhone();
 });

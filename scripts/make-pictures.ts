@@ -280,6 +280,8 @@ function main(): void {
   write('map/markers/camera', marker(camera, BRAND_DARK), 40);
   write('logo/logo-white', logo(), 200);
   write('logo/icon-white', logoIcon(), 32);
+  // The start screen shows the mark 152 units high.
+  write('logo/icon-white-large', logoIcon(), 152);
   for (const [name, tint] of Object.entries(backgrounds)) {
     write(`backgrounds/${name}`, background(tint), 400);
   }

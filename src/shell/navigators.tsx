@@ -20,6 +20,7 @@ import {
 import { screens } from './screens';
 import { tabBarColors, tabDefinitions, tabIconSize, tabLabel } from './tabs';
 import { mainLifecycle } from './mainLifecycle';
+import '../services/push/mainServices';
 
 const noHeader = { headerShown: false } as const;
 

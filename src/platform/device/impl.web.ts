@@ -8,6 +8,12 @@ function browserLocale(): string {
   return typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language ?? '') : '';
 }
 
+/** The browser and its version ("Chrome/156.0.8078.73"), not the whole user agent text. */
+export function browserVersion(userAgent: string): string {
+  const found = /(Edg|OPR|Firefox|Chrome|Version)\/[\d.]+/.exec(userAgent);
+  return found ? found[0].replace(/^Version/, 'Safari') : userAgent.slice(0, 40);
+}
+
 function newUid(): string {
   return typeof crypto !== 'undefined' && 'randomUUID' in crypto
     ? crypto.randomUUID()
@@ -18,7 +24,7 @@ export const device: DeviceInfo = {
   locale: browserLocale,
   country: () => browserLocale().split('-')[1] ?? '',
   systemName: () => 'web',
-  systemVersion: () => (typeof navigator !== 'undefined' ? navigator.userAgent : ''),
+  systemVersion: () => browserVersion(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
   uniqueId: async () => {
     const stored = window.localStorage.getItem(UID_KEY);
     if (stored) return stored;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles images only through literal require() calls */
 import type { ImageSourcePropType } from 'react-native';
 
 type ImageTable = readonly (readonly [name: string, image: ImageSourcePropType])[];

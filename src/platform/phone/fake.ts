@@ -1,0 +1,13 @@
+import type { Phone } from './index';
+
+export const fakePhone = { calls: [] as string[] };
+
+export function resetFakePhone(): void {
+  fakePhone.calls = [];
+}
+
+export const phone: Phone = {
+  call: async (number) => {
+    fakePhone.calls.push(number);
+  },
+};

@@ -1,0 +1,8 @@
+import type { Phone } from './index';
+
+// The browser hands tel: addresses to the system's dialler, if there is one.
+export const phone: Phone = {
+  call: async (number) => {
+    window.location.href = `tel:${number.replace(/[^\d+]/g, '')}`;
+  },
+};

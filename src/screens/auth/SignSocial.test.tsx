@@ -1,0 +1,291 @@
+import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text, View } from 'react-native';
+
+import { fakeAnalytics } from '../../platform/analytics/fake';
+import { fakeBackKey } from '../../platform/backKey/fake';
+import { fakeFacebook } from '../../platform/facebook/fake';
+import { fakeGoogle, fakeGoogleUser } from '../../platform/google/fake';
+import { fakeStorage } from '../../platform/storage/fake';
+import { type FakeAnswer, reply, setupFakeService } from '../../services/api/fake';
+import { initLocale } from '../../services/locale';
+import { settings } from '../../services/settings';
+import { LocalStore } from '../../services/store';
+import { userProfile } from '../../services/store/shared';
+import type { AuthStackParamList } from '../../shell/routes';
+import { renderWithProviders } from '../../test/render';
+import { SignSocial } from './SignSocial';
+
+const service = setupFakeService();
+const graphMe = `${settings.facebookGraphUrl}/v3.1/me`;
+const profile = { id: 17, username: 'anna', privacy: 1 };
+const signedIn = (token: string, data: object = profile): FakeAnswer => ({
+  status: 'success',
+  data,
+  message: '',
+  token,
+});
+const fbMe = {
+  id: 'fb-77',
+  email: 'sara@example.org',
+  first_name: 'Sara',
+  last_name: 'Neri',
+  name: 'Sara Neri',
+  picture: { data: { url: 'https://example.org/sara.png' } },
+};
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+const Named = (name: string) =>
+  function NamedScreen() {
+    return <Text testID={`${name}.screen`}>{name}</Text>;
+  };
+
+// The e-mail sign-in stores a token, returns, and runs the start sequence again.
+function SignInStandIn({ navigation, route }: NativeStackScreenProps<AuthStackParamList, 'SignIn'>) {
+  const finish = async () => {
+    await LocalStore.setAuthToken('email-token');
+    navigation.goBack();
+    route.params?.initScreen?.();
+  };
+  return <Button testID="SignIn.finish" title="finish" onPress={() => void finish()} />;
+}
+
+// Refusing the terms returns to the start screen already in the stack.
+function TermsStandIn({ navigation }: NativeStackScreenProps<AuthStackParamList, 'TermsUpdate'>) {
+  return (
+    <View testID="TermsUpdate.screen">
+      <Button testID="TermsUpdate.refuse" title="refuse" onPress={() => navigation.popTo('SignSocial')} />
+    </View>
+  );
+}
+
+async function open() {
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SignSocial" component={SignSocial} />
+      <Stack.Screen name="Loading" component={Named('Loading')} />
+      <Stack.Screen name="TermsUpdate" component={TermsStandIn} />
+      <Stack.Screen name="SignIn" component={SignInStandIn} />
+      <Stack.Screen name="Sos" component={Named('Sos')} />
+    </Stack.Navigator>,
+  );
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+const shown = (name: string) => screen.queryByTestId(`${name}.screen`) !== null;
+
+beforeEach(() => {
+  initLocale('en');
+  service.on('GET', 'auth/check', { status: 'error', message: 'expired' });
+  service.on('GET', 'auth/social/link', signedIn('social-token'));
+});
+
+describe('SignSocial start sequence', () => {
+  it('with no token and no Google user shows the choices and never asks the Graph API', async () => {
+    fakeStorage.preload({ 'auth.facebook.token': JSON.stringify('stored-fb') });
+    await open();
+    expect(screen.getByTestId('SignSocial.loginWithFacebook')).toBeTruthy();
+    expect(service.requests('GET', 'auth/check')).toHaveLength(0);
+    expect(service.requests('GET', graphMe)).toHaveLength(0);
+    expect(fakeGoogle.calls).toEqual(['hasPlayServices', 'configure', 'signInSilently']);
+    expect(fakeAnalytics.hits()[0]).toMatchObject({ kind: 'screenView', name: 'Social' });
+  });
+
+  it.each([
+    [1, 'Loading'],
+    [0, 'TermsUpdate'],
+  ])(
+    'a valid token with privacy %p opens %s once, then the Google account only replaces the token',
+    async (privacy, next) => {
+      fakeStorage.preload({ 'auth.user.token': JSON.stringify('stored-token') });
+      service.on('GET', 'auth/check', { status: 'success', data: { ...profile, privacy } });
+      service.on('GET', 'auth/social/link', signedIn('google-session', { ...profile, privacy }));
+      fakeGoogle.deviceAccount = { user: fakeGoogleUser, idToken: 'google-id-token' };
+      await open();
+      expect(shown(next)).toBe(true);
+      const link = service.requests('GET', 'auth/social/link');
+      expect(link).toHaveLength(1);
+      expect(link[0].query).toMatchObject({
+        provider: 'google',
+        id: 'g-1090',
+        id_token: 'google-id-token',
+        gender: 'other',
+      });
+      expect(JSON.parse(fakeStorage.contents()['auth.user.token'])).toBe('google-session');
+      expect(userProfile.get().token).toBe('google-session');
+      // One navigation only: the stack holds SignSocial and the one screen it opened.
+      await act(async () => screen.getByTestId(`${next}.screen`));
+      expect(screen.queryAllByTestId(`${next}.screen`)).toHaveLength(1);
+    },
+  );
+
+  it('a rejected token is deleted and a stored Facebook token signs in through the Graph API', async () => {
+    fakeStorage.preload({
+      'auth.user.token': JSON.stringify('old-token'),
+      'auth.facebook.token': JSON.stringify('stored-fb'),
+    });
+    service.on('GET', graphMe, reply(200, { ...fbMe, link: '', gender: '' }));
+    await open();
+    expect(fakeStorage.contents()['auth.user.token']).toBe(JSON.stringify('social-token'));
+    expect(service.requests('GET', graphMe)[0].queryText).toBe(
+      `fields=${settings.facebookGraphFields}&access_token=stored-fb`,
+    );
+    const [link] = service.requests('GET', 'auth/social/link');
+    expect(link.query).toMatchObject({
+      provider: 'facebook',
+      id: 'fb-77',
+      access_token: 'stored-fb',
+      gender: 'other',
+      link: `${settings.facebookProfileUrl}profile.php?id=fb-77`,
+      image: 'https://example.org/sara.png',
+    });
+    expect(shown('Loading')).toBe(true);
+    expect(fakeAnalytics.hits().some((hit) => JSON.stringify(hit).includes('stored-fb'))).toBe(false);
+  });
+
+  it('keeps the token when the service cannot be reached, and makes no Graph request', async () => {
+    fakeStorage.preload({
+      'auth.user.token': JSON.stringify('kept'),
+      'auth.facebook.token': JSON.stringify('stored-fb'),
+    });
+    service.offline();
+    await open();
+    expect(fakeStorage.contents()['auth.user.token']).toBe(JSON.stringify('kept'));
+    expect(service.requests('GET', graphMe)).toHaveLength(0);
+    expect(screen.getByTestId('SignSocial.loginWithGoogle')).toBeTruthy();
+  });
+
+  it('in test mode asks first; "Disattiva" leaves test mode, drops the session and checks production', async () => {
+    fakeStorage.preload({
+      'app.develop': 'true',
+      'auth.user.token': JSON.stringify('test-installation-token'),
+    });
+    await open();
+    expect(screen.getByText('Quovan è in modalità TEST attivata')).toBeTruthy();
+    expect(service.requests()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('Alert.button.0'));
+    await settle();
+    expect(fakeStorage.contents()['app.develop']).toBe('false');
+    expect(fakeStorage.contents()['auth.user.token']).toBeUndefined();
+    expect(service.requests('GET', 'auth/check')).toHaveLength(0);
+    expect(screen.getByTestId('SignSocial.gotoSignIn')).toBeTruthy();
+  });
+
+  it('lets a later e-mail sign-in through initScreen lead on, once', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('SignSocial.gotoSignIn'));
+    await settle();
+    service.on('GET', 'auth/check', { status: 'success', data: profile });
+    fireEvent.press(screen.getByTestId('SignIn.finish'));
+    await settle();
+    expect(shown('Loading')).toBe(true);
+    expect(service.requests('GET', 'auth/check')).toHaveLength(1);
+  });
+
+  it('after a refusal of the terms, a new sign-in leads on again', async () => {
+    service.on('GET', 'auth/social/link', signedIn('social-token', { ...profile, privacy: 0 }));
+    await open();
+    fireEvent.press(screen.getByTestId('SignSocial.loginWithGoogle'));
+    await settle();
+    expect(shown('TermsUpdate')).toBe(true);
+    fireEvent.press(screen.getByTestId('TermsUpdate.refuse'));
+    await settle();
+    expect(shown('TermsUpdate')).toBe(false);
+    fireEvent.press(screen.getByTestId('SignSocial.loginWithGoogle'));
+    await settle();
+    expect(shown('TermsUpdate')).toBe(true);
+  });
+});
+
+describe('SignSocial buttons', () => {
+  it('Google: stores the id token, reports the login without it and signs in', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('SignSocial.loginWithGoogle'));
+    await settle();
+    expect(JSON.parse(fakeStorage.contents()['auth.google.token'])).toBe('google-id-token');
+    expect(fakeAnalytics.hits()).toContainEqual(
+      expect.objectContaining({ kind: 'event', category: 'Social/Google', action: 'Login' }),
+    );
+    expect(JSON.stringify(fakeAnalytics.hits())).not.toContain('google-id-token');
+    expect(shown('Loading')).toBe(true);
+  });
+
+  it.each([
+    [
+      'Google cancelled',
+      (): void => {
+        fakeGoogle.interactive = null;
+      },
+      'SignSocial.loginWithGoogle',
+      'Operation canceled. Please try again or use another method.',
+    ],
+    [
+      'Facebook cancelled',
+      (): void => {
+        fakeFacebook.login = 'cancelled';
+      },
+      'SignSocial.loginWithFacebook',
+      'Facebook canceled the operation. Please try again or use another method.',
+    ],
+  ] as const)('%s shows its toast and sends nothing', async (_label, arrange, button, toast) => {
+    await open();
+    arrange();
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(screen.getByText(toast)).toBeTruthy();
+    expect(service.requests('GET', 'auth/social/link')).toHaveLength(0);
+  });
+
+  it('Facebook: logs out of the SDK, logs in with the read permissions and signs in', async () => {
+    service.on('GET', graphMe, reply(200, fbMe));
+    await open();
+    fireEvent.press(screen.getByTestId('SignSocial.loginWithFacebook'));
+    await settle();
+    expect(fakeFacebook.calls).toEqual(['logOut', 'logIn']);
+    expect(fakeFacebook.permissions).toEqual([['public_profile', 'email', 'user_age_range']]);
+    expect(JSON.parse(fakeStorage.contents()['auth.facebook.token'])).toBe('fb-token');
+    expect(shown('Loading')).toBe(true);
+  });
+
+  it('a refused social sign-in shows nothing and stays on the choices', async () => {
+    service.on('GET', 'auth/social/link', { status: 'error', message: 'No' });
+    await open();
+    fireEvent.press(screen.getByTestId('SignSocial.loginWithGoogle'));
+    await settle();
+    expect(shown('Loading')).toBe(false);
+    expect(screen.getByTestId('SignSocial.loginWithGoogle')).toBeTruthy();
+  });
+});
+
+describe('SignSocial back key', () => {
+  it('first press shows the toast and keeps the app open', async () => {
+    await open();
+    expect(fakeBackKey.press()).toBe(true);
+    expect(await screen.findByText('Double back to exit')).toBeTruthy();
+    expect(fakeBackKey.exited).toBe(0);
+  });
+
+  describe('with a clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      [2999, 1],
+      [3000, 0],
+    ])('a second press %d ms after the first exits %d time(s)', async (after, exits) => {
+      await open();
+      expect(fakeBackKey.press()).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(after);
+      });
+      expect(fakeBackKey.press()).toBe(true);
+      expect(fakeBackKey.exited).toBe(exits);
+    });
+  });
+});

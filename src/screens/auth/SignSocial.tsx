@@ -1,0 +1,123 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { locale, pageStrings } from '../../services/locale';
+import { config } from '../../services/store/config';
+import type { AuthStackParamList } from '../../shell/routes';
+import { Container } from '../../ui/Container';
+import type { GlyphName } from '../../ui/glyphs';
+import { Icon } from '../../ui/Icon';
+import { Palette } from '../../ui/palette';
+import { Spinner } from '../../ui/Spinner';
+import { SharedStyles } from '../../ui/theme';
+import { Toolbar } from '../../ui/Toolbar';
+import { useSignSocial } from './useSignSocial';
+
+const t = pageStrings('signsocial');
+const background = require('../../resources/images/backgrounds/signin.png');
+const logo = require('../../resources/images/logo/icon-white-large.png');
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'SignSocial'>;
+
+function ChoiceButton(props: {
+  testID: string;
+  glyph: GlyphName;
+  label: string;
+  color?: string;
+  border?: string;
+  iconAfter?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      testID={props.testID}
+      onPress={props.onPress}
+      buttonColor={props.color ?? Palette.transparent}
+      textColor={Palette.txtLight}
+      style={[styles.choice, props.border ? { borderWidth: 1, borderColor: props.border } : null]}
+      contentStyle={props.iconAfter ? styles.iconAfter : undefined}
+      icon={({ size, color }) => <Icon name={props.glyph} size={size} color={color} />}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+/** The first screen: restores a session on its own, or offers the ways of signing in. */
+export function SignSocial({ navigation }: Props) {
+  const screen = useSignSocial(navigation);
+  if (!screen.choosing) {
+    return (
+      <Container alternative testID="SignSocial.screen">
+        <View style={styles.centre}>
+          <Spinner type={config.spinnerType} size={100} color="#FFFFFF" />
+        </View>
+      </Container>
+    );
+  }
+  return (
+    <Container alternative testID="SignSocial.screen">
+      <ImageBackground source={background} style={styles.fill} imageStyle={styles.cover} resizeMode="cover">
+        <Toolbar navigation={navigation} hideBack>
+          <IconButton
+            testID="SignSocial.call"
+            accessibilityLabel={locale.string('buttons.helpful_numbers')}
+            icon={({ size, color }) => <Icon name="call" size={size} color={color} />}
+            iconColor={Palette.txtLight}
+            onPress={screen.gotoSos}
+          />
+        </Toolbar>
+        <View style={styles.logoRow}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <View style={styles.choices}>
+          <ChoiceButton
+            testID="SignSocial.loginWithFacebook"
+            glyph="logo-facebook"
+            label={t('facebok_login')}
+            color={Palette.facebook}
+            onPress={screen.loginWithFacebook}
+          />
+          <ChoiceButton
+            testID="SignSocial.loginWithGoogle"
+            glyph="logo-google"
+            label={t('google_login')}
+            color={Palette.google}
+            onPress={screen.loginWithGoogle}
+          />
+          <View style={[SharedStyles.divider, styles.divider]} />
+          <ChoiceButton
+            testID="SignSocial.gotoSignIn"
+            glyph="person"
+            label={t('email_login')}
+            color={Palette.defaultDark}
+            border={Palette.bdLight}
+            onPress={screen.gotoSignIn}
+          />
+          <ChoiceButton
+            testID="SignSocial.gotoSignUp"
+            glyph="person-add"
+            label={t('create_user')}
+            border={Palette.bdLight}
+            iconAfter
+            onPress={screen.gotoSignUp}
+          />
+        </View>
+      </ImageBackground>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoRow: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 152, width: 152 },
+  choices: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  choice: { borderRadius: 30, marginVertical: 6 },
+  iconAfter: { flexDirection: 'row-reverse' },
+  divider: { marginVertical: 14 },
+});

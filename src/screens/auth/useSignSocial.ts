@@ -1,0 +1,249 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { alerts } from '../../platform/alert';
+import { backKey } from '../../platform/backKey';
+import { facebookLogin } from '../../platform/facebook';
+import { googleSignIn } from '../../platform/google';
+import { analytics } from '../../services/analytics';
+import { fetchApi } from '../../services/api';
+import { isNoAnswer, isSuccess, type SocialAccount } from '../../services/api/types';
+import { locale, pageStrings } from '../../services/locale';
+import { settings } from '../../services/settings';
+import { LocalStore } from '../../services/store';
+import { userProfile } from '../../services/store/shared';
+import type { UserProfile } from '../../services/store/types';
+import type { AuthStackParamList } from '../../shell/routes';
+import { completeAccount, facebookAccount, fetchFb, googleAccount, permissions } from './social';
+
+export const EXIT_WINDOW_MS = 3000;
+export const EXIT_TOAST_MS = 2500;
+
+const t = pageStrings('signsocial');
+
+type Navigation = NativeStackNavigationProp<AuthStackParamList, 'SignSocial'>;
+
+/** The three automatic attempts; while any is open the screen shows only a spinner. */
+export interface AutoLoginState {
+  autoLoginAuth: boolean;
+  autoLoginFacebook: boolean;
+  autoLoginGoogle: boolean;
+}
+
+const checking: AutoLoginState = { autoLoginAuth: true, autoLoginFacebook: true, autoLoginGoogle: true };
+
+export function useSignSocial(navigation: Navigation) {
+  const [state, setState] = useState<AutoLoginState>(checking);
+  const guards = useRef({
+    checkUserToken: false,
+    redirect: false,
+    googleConfigured: false,
+    firstPressForExitApp: false,
+    backPressTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
+  }).current;
+  const clear = useCallback((flag: keyof AutoLoginState) => setState((s) => ({ ...s, [flag]: false })), []);
+
+  const gotoMainApp = useCallback(() => {
+    if (guards.redirect) return;
+    guards.redirect = true;
+    navigation.navigate(userProfile.get().privacy ? 'Loading' : 'TermsUpdate');
+  }, [guards, navigation]);
+
+  const signedIn = useCallback(async (profile: UserProfile, token: string) => {
+    await LocalStore.setAuthToken(token);
+    userProfile.set({ ...profile, token });
+  }, []);
+
+  const authSocial = useCallback(
+    async (account: SocialAccount) => {
+      const answer = await fetchApi.authSocialLink(completeAccount(account));
+      if (!isSuccess(answer) || !answer.token || !answer.data) return;
+      await signedIn(answer.data, answer.token);
+      analytics.userLogged(userProfile.get());
+      gotoMainApp();
+    },
+    [gotoMainApp, signedIn],
+  );
+
+  const configureGoogle = useCallback(async () => {
+    if (guards.googleConfigured) return;
+    await googleSignIn.hasPlayServices(true);
+    googleSignIn.configure({
+      iosClientId: settings.googleIosClientId,
+      webClientId: settings.googleWebClientId,
+      offlineAccess: false,
+    });
+    guards.googleConfigured = true;
+  }, [guards]);
+
+  const checkAutoLoginGoogle = useCallback(async () => {
+    try {
+      await configureGoogle();
+      const result = await googleSignIn.signInSilently();
+      if (result?.user?.id) {
+        const account = googleAccount(result.user, result.idToken);
+        analytics.social('google', account);
+        await authSocial(account);
+      }
+    } catch {
+      // A silent sign-in that finds nobody or fails ends quietly.
+    } finally {
+      clear('autoLoginGoogle');
+    }
+  }, [authSocial, clear, configureGoogle]);
+
+  const getUserFromFBToken = useCallback(
+    async (accessToken: string) => {
+      try {
+        const me = await fetchFb(accessToken);
+        if (!me?.id) return;
+        const account = facebookAccount(me, accessToken);
+        if (!account) throw new Error('Facebook answer without picture');
+        analytics.social('facebook', account);
+        void authSocial(account);
+      } catch {
+        analytics.error('Social', true, { provider: 'facebook' });
+      } finally {
+        clear('autoLoginFacebook');
+      }
+    },
+    [authSocial, clear],
+  );
+
+  const checkFbAuth = useCallback(async () => {
+    const token = await LocalStore.getFacebookToken().catch(() => '');
+    if (token) await getUserFromFBToken(token);
+    else clear('autoLoginFacebook');
+  }, [clear, getUserFromFBToken]);
+
+  const autoLoginFailed = useCallback(async () => {
+    clear('autoLoginAuth');
+    clear('autoLoginFacebook');
+    await checkAutoLoginGoogle();
+  }, [checkAutoLoginGoogle, clear]);
+
+  const autoLogin = useCallback(async () => {
+    const token = await LocalStore.getAuthToken().catch(() => '');
+    if (!token || guards.checkUserToken) return autoLoginFailed();
+    guards.checkUserToken = true;
+    const answer = await fetchApi.authCheck();
+    guards.checkUserToken = false;
+    if (isSuccess(answer) && answer.data && Object.keys(answer.data).length > 0) {
+      await signedIn(answer.data, token);
+      gotoMainApp();
+    } else if (!isNoAnswer(answer)) {
+      void LocalStore.delAuthToken().then(checkFbAuth, () => clear('autoLoginFacebook'));
+    }
+    return autoLoginFailed();
+  }, [autoLoginFailed, checkFbAuth, clear, gotoMainApp, guards, signedIn]);
+
+  /** The start sequence; the e-mail sign-in runs it again once it has stored a token. */
+  const initScreen = useCallback(async () => {
+    guards.redirect = false;
+    setState(checking);
+    const develop = await LocalStore.getDevelop().catch(() => false);
+    if (!develop) return autoLogin();
+    alerts.alert(
+      'Quovan è in modalità TEST attivata',
+      'Tutte le operazioni si ripercuoteranno sul database di test!',
+      [
+        {
+          text: 'Disattiva',
+          style: 'cancel',
+          // A session of the test installation must not reach the production service.
+          onPress: () => {
+            void LocalStore.setDevelop(false)
+              .then(() => LocalStore.delAuthToken())
+              .then(autoLogin, autoLogin);
+          },
+        },
+        { text: 'OK', onPress: () => void autoLogin() },
+      ],
+      { cancelable: false },
+    );
+    return undefined;
+  }, [autoLogin, guards]);
+
+  const loginWithFacebook = useCallback(async () => {
+    facebookLogin.logOut();
+    let result;
+    try {
+      result = await facebookLogin.logIn([...permissions]);
+    } catch {
+      return;
+    }
+    if (result === 'cancelled') {
+      Toast.show({ type: 'info', text1: t('social_facebook_cancel') });
+      return;
+    }
+    const token = await facebookLogin.currentAccessToken();
+    if (!token) return;
+    await LocalStore.setFacebookToken(token);
+    await getUserFromFBToken(token);
+  }, [getUserFromFBToken]);
+
+  const loginWithGoogle = useCallback(async () => {
+    try {
+      await configureGoogle();
+      const result = await googleSignIn.signIn();
+      if (!result?.user?.id) throw new Error('Google sign-in cancelled');
+      await LocalStore.setGoogleToken(result.idToken ?? undefined);
+      analytics.event('Social/Google', 'Login', result.user);
+      const account = googleAccount(result.user, result.idToken);
+      analytics.social('google', account);
+      await authSocial(account);
+    } catch {
+      analytics.error('Social', true, { provider: 'google' });
+      Toast.show({ type: 'info', text1: t('social_cancel') });
+    }
+  }, [authSocial, configureGoogle]);
+
+  const gotoSignIn = useCallback(
+    () => navigation.navigate('SignIn', { initScreen }),
+    [initScreen, navigation],
+  );
+  const gotoSignUp = useCallback(() => navigation.navigate('SignUpStep1UserData'), [navigation]);
+  const gotoSos = useCallback(() => navigation.navigate('Sos'), [navigation]);
+
+  useEffect(() => {
+    analytics.page('Social');
+    void initScreen();
+    // The start sequence runs once when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back on this screen (the terms were refused), a new sign-in must lead on again.
+  useFocusEffect(
+    useCallback(() => {
+      guards.redirect = false;
+      const stop = backKey.subscribe(() => {
+        if (guards.firstPressForExitApp) {
+          clearTimeout(guards.backPressTimeout);
+          stop();
+          backKey.exitApp();
+          return true;
+        }
+        guards.firstPressForExitApp = true;
+        guards.backPressTimeout = setTimeout(() => {
+          guards.firstPressForExitApp = false;
+        }, EXIT_WINDOW_MS);
+        Toast.show({
+          type: 'info',
+          text1: locale.string('app.double_back_to_exit'),
+          visibilityTime: EXIT_TOAST_MS,
+        });
+        return true;
+      });
+      return () => {
+        stop();
+        clearTimeout(guards.backPressTimeout);
+        guards.firstPressForExitApp = false;
+      };
+    }, [guards]),
+  );
+
+  const choosing = !state.autoLoginAuth && !state.autoLoginFacebook && !state.autoLoginGoogle;
+  return { state, choosing, initScreen, loginWithFacebook, loginWithGoogle, gotoSignIn, gotoSignUp, gotoSos };
+}

@@ -1,0 +1,28 @@
+import { errorsFromAnswer } from './formState';
+
+describe('errorsFromAnswer', () => {
+  it.each([
+    [
+      'messages only for password empty the e-mail message',
+      { status: 'error', message: 'Wrong', fields: { password: ['Too short', 'Weak'] } },
+      { default: 'Wrong', email: '', password: 'Too short' },
+    ],
+    [
+      'fields not asked for are ignored',
+      { status: 'error', message: 'No', fields: { password_confirmation: ['Differs'], email: ['Taken'] } },
+      { default: 'No', email: 'Taken', password: '' },
+    ],
+    [
+      'an answer without fields',
+      { status: 'error', message: 'Down' },
+      { default: 'Down', email: '', password: '' },
+    ],
+    [
+      'odd shapes never throw',
+      { status: 'error', fields: { email: 'not a list', password: [] } as never },
+      { default: '', email: '', password: '' },
+    ],
+  ])('%s', (_label, answer, expected) => {
+    expect(errorsFromAnswer(answer, ['email', 'password'])).toEqual(expected);
+  });
+});

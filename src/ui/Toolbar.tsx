@@ -1,0 +1,119 @@
+import { Children, type ReactNode } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useAppTheme } from './AppTheme';
+import { Icon } from './Icon';
+import { Palette } from './palette';
+
+// Packaged pictures are bundled through static `require` calls.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const logo = require('../resources/images/logo/icon-white.png') as ImageSourcePropType;
+
+/** The part of a navigation handle the toolbar uses. */
+export interface BackNavigation {
+  goBack(): void;
+}
+
+export interface ToolbarProps {
+  navigation: BackNavigation;
+  hideBack?: boolean;
+  titleText?: string;
+  titleSubtitle?: string;
+  titleLogo?: boolean;
+  titleImage?: ImageSourcePropType;
+  colorBackground?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Buttons shown at the right-hand end. */
+  children?: ReactNode;
+}
+
+// Screens may pass buttons that are shown only sometimes; no drawn button means no right-hand area.
+const hasContent = (children: ReactNode) => Children.toArray(children).length > 0;
+
+/** The screen header: back button, title and the screen's own buttons on the right. */
+export function Toolbar({
+  navigation,
+  hideBack = false,
+  titleText,
+  titleSubtitle,
+  titleLogo = false,
+  titleImage,
+  colorBackground = Palette.default,
+  style,
+  children,
+}: ToolbarProps) {
+  const theme = useAppTheme();
+  return (
+    <Appbar
+      style={[styles.header, { backgroundColor: colorBackground, borderColor: colorBackground }, style]}
+      testID="Toolbar"
+    >
+      <View style={styles.left}>
+        {hideBack ? null : (
+          <Pressable
+            onPress={() => navigation.goBack()}
+            testID="Toolbar.back"
+            accessibilityRole="button"
+            accessibilityLabel="arrow-back"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Icon name="arrow-back" size={theme.iconHeaderSize} color={theme.toolbarBtnColor} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          {titleImage ? <Image source={titleImage} style={styles.titleImage} testID="Toolbar.image" /> : null}
+          {titleText ? (
+            <Text
+              style={[styles.title, { color: theme.titleFontColor }]}
+              numberOfLines={1}
+              testID="Toolbar.title"
+            >
+              {titleText}
+            </Text>
+          ) : titleLogo ? (
+            <Image source={logo} style={styles.logo} testID="Toolbar.logo" />
+          ) : null}
+        </View>
+        {titleText && titleSubtitle ? (
+          <Text
+            style={[styles.subtitle, { color: theme.subtitleColor }]}
+            numberOfLines={1}
+            testID="Toolbar.subtitle"
+          >
+            {titleSubtitle}
+          </Text>
+        ) : null}
+      </View>
+      {hasContent(children) ? (
+        <View style={styles.right} testID="Toolbar.right">
+          {children}
+        </View>
+      ) : null}
+    </Appbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { elevation: 0, shadowOpacity: 0, borderWidth: 0, borderBottomWidth: 0 },
+  left: { minWidth: 48, justifyContent: 'center', alignItems: 'flex-start' },
+  back: { padding: 8, backgroundColor: 'transparent' },
+  body: { flex: 1, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleImage: { width: 32, height: 32, alignSelf: 'flex-end', marginRight: 20 },
+  title: { fontSize: 18, fontWeight: '600', flexShrink: 1 },
+  logo: { width: 32, height: 32 },
+  subtitle: { fontSize: 13 },
+  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+});
