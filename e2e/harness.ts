@@ -62,13 +62,42 @@ export interface AppPage {
   page: Page;
 }
 
+export const DEMO = { email: 'demo@quovan.test', password: process.env.QUOVAN_DEMO_PASSWORD ?? 'quovan123' };
+
+/** A session token of the stand-in, as the app would store it after signing in. */
+export async function signInToken(system: System, email: string, password: string): Promise<string> {
+  const query = new URLSearchParams({ email, password });
+  const answer = (await (await fetch(`${system.url}/api/v2/auth/login?${query}`)).json()) as {
+    token?: string;
+  };
+  if (!answer.token) throw new Error(`Sign-in of ${email} failed`);
+  return answer.token;
+}
+
+export interface OpenOptions {
+  locale?: string;
+  /** Device store entries (key: JSON text) present before the app starts. */
+  storage?: Record<string, string>;
+  onRequest?: (method: string, url: string) => void;
+  /** Runs before the app is loaded, e.g. to start waiting for a screen that may come and go early. */
+  beforeLoad?: (page: Page) => void;
+}
+
 /** Opens the app in a fresh browser profile and waits until the launch screen has closed. */
-export async function openApp(system: System, options: { locale?: string } = {}): Promise<AppPage> {
+export async function openApp(system: System, options: OpenOptions = {}): Promise<AppPage> {
   const context = await system.browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: { width: 412, height: 860 },
   });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.storage);
+  }
   const page = await context.newPage();
+  const onRequest = options.onRequest;
+  if (onRequest) page.on('request', (request) => onRequest(request.method(), request.url()));
+  options.beforeLoad?.(page);
   page.setDefaultTimeout(15_000);
   await page.goto(system.url);
   await page.getByTestId('Splash').waitFor({ state: 'detached' });

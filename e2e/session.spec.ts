@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO, type System, openApp, signInToken, startSystem } from './harness';
+
+describe('session bootstrap', () => {
+  let system: System;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(async () => {
+    await system?.close();
+  });
+
+  it('restores a stored session: Loading, then the Main tabs, with one device registration', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const registrations: string[] = [];
+    let loadingShown: Promise<void> | undefined;
+    const { page, context } = await openApp(system, {
+      beforeLoad: (page) => {
+        loadingShown = page.getByTestId('Loading.screen').waitFor();
+      },
+      storage: { 'auth.user.token': JSON.stringify(token) },
+      onRequest: (method, url) => {
+        if (method === 'POST' && url.includes('/api/v2/devices/register')) registrations.push(url);
+      },
+    });
+    await loadingShown;
+    await page.getByTestId('tab.Map').waitFor();
+    await page.getByTestId('Map.screen').waitFor();
+    assert.equal(registrations.length, 1);
+    await context.close();
+  });
+
+  it('signs in with the development Google account from the start screen', async () => {
+    const { page, context } = await openApp(system);
+    await page.getByTestId('SignSocial.loginWithGoogle').click();
+    await page.getByTestId('tab.Map').waitFor();
+    await context.close();
+  });
+});
