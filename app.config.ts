@@ -62,6 +62,33 @@ const firebasePlugins =
     ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
     : [];
 
+// Native sign-in plugins need the operator's ids; a build without them leaves the plugins out.
+const socialPlugins: ExpoConfig['plugins'] = [
+  ...(env.QUOVAN_GOOGLE_IOS_URL_SCHEME
+    ? [
+        ['@react-native-google-signin/google-signin', { iosUrlScheme: env.QUOVAN_GOOGLE_IOS_URL_SCHEME }] as [
+          string,
+          object,
+        ],
+      ]
+    : []),
+  ...(env.QUOVAN_FACEBOOK_APP_ID && env.QUOVAN_FACEBOOK_CLIENT_TOKEN
+    ? [
+        [
+          'react-native-fbsdk-next',
+          {
+            appID: env.QUOVAN_FACEBOOK_APP_ID,
+            clientToken: env.QUOVAN_FACEBOOK_CLIENT_TOKEN,
+            displayName: 'Quovan',
+            scheme: `fb${env.QUOVAN_FACEBOOK_APP_ID}`,
+          },
+        ] as [string, object],
+      ]
+    : []),
+];
+
+const nativeMapsKey = env.QUOVAN_GOOGLE_MAPS_NATIVE_KEY ?? env.QUOVAN_GOOGLE_API_KEY ?? '';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quovan',
@@ -73,10 +100,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'it.quovan.app',
     supportsTablet: true,
+    config: { googleMapsApiKey: nativeMapsKey },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'it.quovan.app',
+    config: { googleMaps: { apiKey: nativeMapsKey } },
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Quovan' },
@@ -85,7 +114,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     'expo-secure-store',
+    '@react-native-community/datetimepicker',
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Quovan uses your position to show the crimes around you.' },
+    ],
     ...firebasePlugins,
+    ...socialPlugins,
   ],
   extra: { settings: settingsFromEnv() },
 });

@@ -7,7 +7,10 @@ import { resetFakeDevice } from '../src/platform/device/fake';
 import { resetFakeFacebook } from '../src/platform/facebook/fake';
 import { resetFakeGoogle } from '../src/platform/google/fake';
 import { resetFakeLinks } from '../src/platform/links/fake';
+import { resetFakeLocation } from '../src/platform/location/fake';
+import { resetFakeMap } from '../src/platform/map/fake';
 import { resetFakePhone } from '../src/platform/phone/fake';
+import { resetFakePlaces } from '../src/platform/places/fake';
 import { resetFakePush } from '../src/platform/push/fake';
 import { resetFakeStorage } from '../src/platform/storage/fake';
 import { resetAnalytics } from '../src/services/analytics';
@@ -29,4 +32,7 @@ afterEach(() => {
   resetFakePush();
   resetFakeLinks();
   resetFakePhone();
+  resetFakeMap();
+  resetFakeLocation();
+  resetFakePlaces();
 });

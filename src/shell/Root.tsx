@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 
 import { AlertHost } from '../platform/alert';
 import { iconFont } from '../ui/Icon';
+import { KeyboardHost } from '../ui/KeyboardHost';
 import { navigationRef } from './dispatch';
 import { AppNavigator } from './navigators';
 import { SplashOverlay } from './SplashOverlay';
@@ -17,13 +18,15 @@ import { SplashOverlay } from './SplashOverlay';
 export function KitHost({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <ActionSheetProvider>
-        <PaperProvider theme={MD3DarkTheme}>
-          {children}
-          <AlertHost />
-          <Toast />
-        </PaperProvider>
-      </ActionSheetProvider>
+      <KeyboardHost>
+        <ActionSheetProvider>
+          <PaperProvider theme={MD3DarkTheme}>
+            {children}
+            <AlertHost />
+            <Toast />
+          </PaperProvider>
+        </ActionSheetProvider>
+      </KeyboardHost>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { PasswordRecovery } from '../screens/auth/PasswordRecovery';
+import { SignIn } from '../screens/auth/SignIn';
 import { SignSocial } from '../screens/auth/SignSocial';
+import {
+  SignUpStep1UserData,
+  SignUpStep2Password,
+  SignUpStep3PersonalData,
+} from '../screens/auth/SignUpSteps';
+import { SignUpStep4Terms } from '../screens/auth/SignUpStep4Terms';
 import { Sos } from '../screens/auth/Sos';
+import { TermsUpdate } from '../screens/auth/TermsUpdate';
 import { Loading } from './Loading';
 import type { RouteName } from './routes';
 import { stackRoutes } from './routes';
@@ -9,7 +18,18 @@ import { routePlaceholder } from './RoutePlaceholder';
 
 type ScreenTable = Record<RouteName, ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-const built: Partial<ScreenTable> = { SignSocial, Sos, Loading };
+const built: Partial<ScreenTable> = {
+  SignSocial,
+  PasswordRecovery,
+  SignIn,
+  SignUpStep1UserData,
+  SignUpStep2Password,
+  SignUpStep3PersonalData,
+  SignUpStep4Terms,
+  TermsUpdate,
+  Loading,
+  Sos,
+};
 
 /** The component behind every route; a route whose screen is not built yet shows its name. */
 export const screens: ScreenTable = Object.fromEntries(

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type RenderOptions, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -7,12 +7,16 @@ import { KitHost } from '../shell/Root';
 
 /** Renders an element inside every provider the app has (kit host, toasts, action sheets, navigation). */
 export function renderWithProviders(element: ReactElement, options?: RenderOptions) {
-  return render(
+  // Tests may drive the navigation directly through `navigation`.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const navigation = createNavigationContainerRef<any>();
+  const result = render(
     <KitHost>
-      <NavigationContainer>{element}</NavigationContainer>
+      <NavigationContainer ref={navigation}>{element}</NavigationContainer>
     </KitHost>,
     options,
   );
+  return { ...result, navigation };
 }
 
 /** Renders one screen as the only route of a stack, with the given route parameters. */

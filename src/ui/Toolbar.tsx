@@ -14,8 +14,6 @@ import { useAppTheme } from './AppTheme';
 import { Icon } from './Icon';
 import { Palette } from './palette';
 
-// Packaged pictures are bundled through static `require` calls.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../resources/images/logo/icon-white.png') as ImageSourcePropType;
 
 /** The part of a navigation handle the toolbar uses. */

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO, type System, openApp, startSystem } from './harness';
+
+describe('signing in', () => {
+  let system: System;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(async () => {
+    await system?.close();
+  });
+
+  it('the demo user signs in by e-mail and reaches the map', async () => {
+    const { page, context } = await openApp(system);
+    await page.getByTestId('SignSocial.gotoSignIn').click();
+    await page.getByTestId('SignIn.email').fill(DEMO.email);
+    await page.getByTestId('SignIn.password').fill(DEMO.password);
+    await page.getByTestId('FooterWrap').click();
+    await page.getByText('Welcome demo').first().waitFor();
+    await page.getByTestId('Map.screen').waitFor();
+    await context.close();
+  });
+
+  it('a wrong password shows the service message under the password field', async () => {
+    const { page, context } = await openApp(system);
+    await page.getByTestId('SignSocial.gotoSignIn').click();
+    await page.getByTestId('SignIn.email').fill(DEMO.email);
+    await page.getByTestId('SignIn.password').fill('not-the-password');
+    await page.getByTestId('FooterWrap').click();
+    const error = page.getByTestId('SignIn.password.error');
+    await error.waitFor();
+    assert.match(await error.innerText(), /\S/);
+    assert.equal(await page.getByTestId('SignIn.screen').isVisible(), true);
+    await context.close();
+  });
+
+  it('opens the useful numbers from the start screen', async () => {
+    const { page, context } = await openApp(system);
+    await page.getByTestId('SignSocial.call').click();
+    await page.getByText('Useful Numbers').waitFor();
+    await page.getByText('EUROPEAN UNIFIED NUMBER').waitFor();
+    await page.getByTestId('Toolbar.back').click();
+    await page.getByTestId('SignSocial.gotoSignIn').waitFor();
+    await context.close();
+  });
+
+  it('a user with unaccepted terms accepts them and reaches Main', async () => {
+    const { page, context } = await openApp(system);
+    await page.getByTestId('SignSocial.gotoSignIn').click();
+    await page.getByTestId('SignIn.email').fill('terms@quovan.test');
+    await page.getByTestId('SignIn.password').fill(DEMO.password);
+    await page.getByTestId('FooterWrap').click();
+    await page.getByTestId('TermsUpdate.screen').waitFor();
+    await page.getByTestId('TermsUpdate.onConfirm').click();
+    await page.getByTestId('Map.screen').waitFor();
+    await context.close();
+  });
+
+  it('a new user signs up in four steps, one refused first, and reaches the map', async () => {
+    const { page, context } = await openApp(system);
+    await page.getByTestId('SignSocial.gotoSignUp').click();
+    await page.getByTestId('SignUpStep1UserData.firstname').fill('Nora');
+    await page.getByTestId('SignUpStep1UserData.lastname').fill('Blu');
+    await page.getByTestId('SignUpStep1UserData.username').fill('nora');
+    // Taken by the demo account: the service refuses it under the e-mail field.
+    await page.getByTestId('SignUpStep1UserData.email').fill(DEMO.email);
+    await page.getByTestId('FooterWrap').click();
+    const refusal = page.getByTestId('SignUpStep1UserData.email.error');
+    await refusal.waitFor();
+    assert.match(await refusal.innerText(), /\S/);
+    await page.getByTestId('SignUpStep1UserData.email').fill('nora@example.org');
+    assert.equal(await refusal.count(), 0);
+    await page.getByTestId('FooterWrap').click();
+
+    await page.getByTestId('SignUpStep2Password.password').fill('nora-secret');
+    await page.getByTestId('SignUpStep2Password.password_confirmation').fill('nora-secret');
+    await page.getByTestId('SignUpStep2Password.screen').getByTestId('FooterWrap').click();
+
+    await page.getByTestId('SignUpStep3PersonalData.screen').waitFor();
+    await page.getByTestId('SignUpStep3PersonalData.screen').getByTestId('FooterWrap').click();
+
+    await page.getByTestId('SignUpStep4Terms.onConfirm').click();
+    await page.getByText('Welcome to Quovan').waitFor();
+    await page.getByTestId('Alert.button.0').click();
+    await page.getByTestId('Map.screen').waitFor();
+    await context.close();
+  });
+});

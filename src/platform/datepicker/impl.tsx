@@ -1,0 +1,82 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { askAndroid } from './androidDialogs';
+import type { DatePickerDialogComponent } from './index';
+
+const AndroidDatePicker: DatePickerDialogComponent = (props) => {
+  const latest = useRef(props);
+  latest.current = props;
+  const { visible } = props;
+  useEffect(() => {
+    if (!visible) return;
+    const current = latest.current;
+    askAndroid(
+      {
+        ...current,
+        onConfirm: (date) => latest.current.onConfirm(date),
+        onCancel: () => latest.current.onCancel(),
+      },
+      (request) => DateTimePickerAndroid.open(request),
+    );
+  }, [visible]);
+  return null;
+};
+
+// iOS has no picker dialog of its own: the inline picker goes on a sheet with the two buttons.
+const IosDatePicker: DatePickerDialogComponent = ({
+  visible,
+  mode,
+  value,
+  maximumDate,
+  title,
+  confirmText,
+  cancelText,
+  onConfirm,
+  onCancel,
+}) => {
+  const [draft, setDraft] = useState(value);
+  useEffect(() => {
+    if (visible) setDraft(value);
+  }, [visible, value]);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          <DateTimePicker
+            value={draft}
+            mode={mode}
+            display="spinner"
+            maximumDate={maximumDate}
+            onChange={(_event, date) => {
+              if (date) setDraft(date);
+            }}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>{cancelText}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => onConfirm(draft)} style={styles.button}>
+              <Text style={[styles.buttonText, styles.confirm]}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+export const DatePickerDialog: DatePickerDialogComponent =
+  Platform.OS === 'ios' ? IosDatePicker : AndroidDatePicker;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 10 },
+  title: { textAlign: 'center', fontSize: 13, color: '#8e8e93', paddingVertical: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
+  button: { padding: 12 },
+  buttonText: { fontSize: 18, color: '#007aff' },
+  confirm: { fontWeight: '600' },
+});

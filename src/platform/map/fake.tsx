@@ -1,0 +1,88 @@
+import { useEffect, useImperativeHandle } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { CircleProps, MapViewProps, MarkerProps, PolygonProps, Region } from './index';
+
+// Tests see the map as plain views: the map under its testID (default "MapView"), each overlay
+// under the testID it was given, with its props. Controls fire the map's events and read its moves.
+
+interface Animation {
+  region: Region;
+  durationMs: number;
+}
+
+const state: { props: MapViewProps | undefined; animations: Animation[] } = {
+  props: undefined,
+  animations: [],
+};
+
+export const fakeMap = {
+  /** The props of the map shown last, or nothing when no map is shown. */
+  props: (): MapViewProps | undefined => state.props,
+  /** The map reports that it is ready. */
+  ready(): void {
+    state.props?.onMapReady?.();
+  },
+  /** The map comes to rest on a region (after a pan, a zoom or a move). */
+  regionChange(region: Region): void {
+    state.props?.onRegionChangeComplete?.(region);
+  },
+  /** The last animated move finishes: the map reports its region as a completed change. */
+  finishAnimation(): void {
+    const last = state.animations[state.animations.length - 1];
+    if (last) state.props?.onRegionChangeComplete?.(last.region);
+  },
+  animations: (): readonly Animation[] => state.animations,
+  lastAnimation: (): Animation | undefined => state.animations[state.animations.length - 1],
+};
+
+export function resetFakeMap(): void {
+  state.props = undefined;
+  state.animations = [];
+}
+
+export function MapView(props: MapViewProps) {
+  const { ref, testID, style, children } = props;
+  useEffect(() => {
+    state.props = props;
+  });
+  useEffect(
+    () => () => {
+      state.props = undefined;
+    },
+    [],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        state.animations = [...state.animations, { region, durationMs }];
+      },
+    }),
+    [],
+  );
+  return (
+    <View testID={testID ?? 'MapView'} style={style}>
+      {children}
+    </View>
+  );
+}
+
+export function Circle(props: CircleProps) {
+  return <View testID={props.testID ?? 'MapView.circle'} {...{ overlay: props }} />;
+}
+
+export function Polygon(props: PolygonProps) {
+  return <View testID={props.testID ?? 'MapView.polygon'} {...{ overlay: props }} />;
+}
+
+export function Marker(props: MarkerProps) {
+  return (
+    <Pressable
+      testID={props.testID ?? 'MapView.marker'}
+      accessibilityLabel={props.title}
+      onPress={props.onPress}
+      {...{ overlay: props }}
+    />
+  );
+}

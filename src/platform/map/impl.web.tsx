@@ -1,0 +1,198 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import { settings } from '../../services/settings';
+import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './index';
+import { regionToView, viewToRegion } from './leafletView';
+
+// The web map: Leaflet on the DOM element of a View. Tiles are drawn only when a tile address is
+// configured; zones, the circle and the markers draw without them.
+
+const LeafletMap = createContext<L.Map | null>(null);
+
+const sizeOf = (map: L.Map) => {
+  const size = map.getSize();
+  return { width: size.x, height: size.y };
+};
+
+export function MapView({
+  ref,
+  initialRegion,
+  minZoomLevel = 0,
+  maxZoomLevel = 20,
+  onMapReady,
+  onRegionChangeComplete,
+  style,
+  testID,
+  children,
+}: MapViewProps) {
+  const host = useRef<View>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  // Also a ref: the map may be moved from `onMapReady`, before the state holds it.
+  const mapRef = useRef<L.Map | null>(null);
+  const handlers = useRef({ onMapReady, onRegionChangeComplete });
+  useEffect(() => {
+    handlers.current = { onMapReady, onRegionChangeComplete };
+  });
+  const start = useRef({ initialRegion, minZoomLevel, maxZoomLevel });
+
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const { initialRegion: region, minZoomLevel: minZoom, maxZoomLevel: maxZoom } = start.current;
+    const created = L.map(node, { minZoom, maxZoom, zoomControl: true, attributionControl: false });
+    mapRef.current = created;
+    if (settings.mapTilesUrl) L.tileLayer(settings.mapTilesUrl, { minZoom, maxZoom }).addTo(created);
+    const view = regionToView(
+      region,
+      { width: node.clientWidth, height: node.clientHeight },
+      minZoom,
+      maxZoom,
+    );
+    created.on('moveend', () => {
+      const center = created.getCenter();
+      handlers.current.onRegionChangeComplete?.(
+        viewToRegion({ latitude: center.lat, longitude: center.lng }, created.getZoom(), sizeOf(created)),
+      );
+    });
+    created.whenReady(() => handlers.current.onMapReady?.());
+    created.setView([view.center.latitude, view.center.longitude], view.zoom, { animate: false });
+    setMap(created);
+    return () => {
+      created.remove();
+      mapRef.current = null;
+      setMap(null);
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(region, durationMs) {
+        const map = mapRef.current;
+        if (!map) return;
+        const view = regionToView(region, sizeOf(map), map.getMinZoom(), map.getMaxZoom());
+        map.flyTo([view.center.latitude, view.center.longitude], view.zoom, {
+          animate: durationMs > 0,
+          duration: durationMs / 1000,
+        });
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.frame, style]} testID={testID} onLayout={() => map?.invalidateSize()}>
+      <View ref={host} style={StyleSheet.absoluteFill} />
+      <LeafletMap.Provider value={map}>{children}</LeafletMap.Provider>
+    </View>
+  );
+}
+
+/** The address and size of a packaged or remote picture. */
+function pictureOf(image: ImageSourcePropType | undefined): { uri: string; width?: number; height?: number } {
+  if (typeof image === 'number') {
+    const asset = getAssetByID(image);
+    if (!asset) return { uri: '' };
+    const scale = asset.scales[0] ?? 1;
+    const suffix = scale !== 1 ? `@${scale}x` : '';
+    return {
+      uri: `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`,
+      width: asset.width,
+      height: asset.height,
+    };
+  }
+  const source = Array.isArray(image) ? image[0] : image;
+  if (source && typeof source === 'object' && typeof source.uri === 'string') {
+    return { uri: source.uri, width: source.width, height: source.height };
+  }
+  return { uri: '' };
+}
+
+const pathStyle = (props: { strokeWidth?: number; strokeColor?: string; fillColor?: string }) => ({
+  weight: props.strokeWidth ?? 1,
+  color: props.strokeColor ?? 'black',
+  opacity: 1,
+  fill: true,
+  fillColor: props.fillColor ?? 'transparent',
+  // The colours carry their own opacity.
+  fillOpacity: 1,
+});
+
+/** Keeps an overlay on the map while the component is mounted, made anew when its key changes. */
+function useLayer(create: (map: L.Map) => L.Layer, key: string) {
+  const map = useContext(LeafletMap);
+  const latestCreate = useRef(create);
+  useEffect(() => {
+    latestCreate.current = create;
+  });
+  useEffect(() => {
+    if (!map) return undefined;
+    const layer = latestCreate.current(map);
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, key]);
+}
+
+export function Circle(props: CircleProps) {
+  const { center, radius, tappable, testID } = props;
+  useLayer(() => {
+    const circle = L.circle([center.latitude, center.longitude], {
+      radius,
+      interactive: Boolean(tappable),
+      ...pathStyle(props),
+    });
+    if (testID) circle.on('add', () => circle.getElement()?.setAttribute('data-testid', testID));
+    return circle;
+  }, JSON.stringify(props));
+  return null;
+}
+
+export function Polygon(props: PolygonProps) {
+  const { coordinates, tappable, testID } = props;
+  useLayer(() => {
+    const polygon = L.polygon(
+      coordinates.map((point) => [point.latitude, point.longitude] as L.LatLngTuple),
+      { interactive: Boolean(tappable), ...pathStyle(props) },
+    );
+    if (testID) polygon.on('add', () => polygon.getElement()?.setAttribute('data-testid', testID));
+    return polygon;
+  }, JSON.stringify(props));
+  return null;
+}
+
+const DEFAULT_MARKER_SIZE = 40;
+
+export function Marker({ coordinate, title, image, onPress, testID }: MarkerProps) {
+  const press = useRef(onPress);
+  useEffect(() => {
+    press.current = onPress;
+  });
+  const picture = pictureOf(image);
+  useLayer(
+    () => {
+      const width = picture.width ?? DEFAULT_MARKER_SIZE;
+      const height = picture.height ?? DEFAULT_MARKER_SIZE;
+      const marker = L.marker([coordinate.latitude, coordinate.longitude], {
+        icon: L.icon({ iconUrl: picture.uri, iconSize: [width, height], iconAnchor: [width / 2, height] }),
+        title: title ?? '',
+        alt: title ?? '',
+      });
+      marker.on('click', () => press.current?.());
+      if (testID) marker.on('add', () => marker.getElement()?.setAttribute('data-testid', testID));
+      return marker;
+    },
+    JSON.stringify([coordinate.latitude, coordinate.longitude, title, picture.uri, testID]),
+  );
+  return null;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+});

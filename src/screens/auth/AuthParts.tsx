@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { alerts } from '../../platform/alert';
+import { locale } from '../../services/locale';
+import { ModalPrivacy } from '../../ui/ModalPrivacy';
+import { Palette } from '../../ui/palette';
+import { SharedStyles } from '../../ui/theme';
+
+/** A screen heading and its paragraph, in the frame's text colour. */
+export function Heading({ title, body }: { title: string; body?: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text
+        variant="headlineSmall"
+        style={[SharedStyles.title, styles.text, styles.title]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      {body ? <Text style={[styles.text, styles.body]}>{body}</Text> : null}
+    </View>
+  );
+}
+
+/** The privacy link and the accept and deny buttons of the terms screens. */
+export function TermsChoice(props: {
+  route: string;
+  acceptLabel: string;
+  denyLabel: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  busy?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.choice}>
+      <ModalPrivacy white="true" />
+      <Button
+        mode="contained"
+        testID={`${props.route}.onConfirm`}
+        buttonColor={Palette.success}
+        textColor={Palette.txtLight}
+        style={styles.button}
+        disabled={props.busy}
+        onPress={props.onConfirm}
+      >
+        {props.acceptLabel}
+      </Button>
+      <Button
+        mode="contained"
+        testID={`${props.route}.onCancel`}
+        buttonColor={Palette.danger}
+        textColor={Palette.txtLight}
+        style={styles.button}
+        disabled={props.busy}
+        onPress={props.onCancel}
+      >
+        {props.denyLabel}
+      </Button>
+    </View>
+  );
+}
+
+/** Asks whether the user rejects the terms; "Yes" runs `onYes`. */
+export function confirmDenial(group: string, onYes: () => void): void {
+  alerts.alert(
+    locale.string(`pages.${group}.terms_denied_alert_title`),
+    locale.string(`pages.${group}.terms_denied_alert_body`),
+    [
+      { text: locale.string('buttons.cancel'), style: 'cancel' },
+      { text: locale.string('buttons.yes'), onPress: onYes },
+    ],
+    { cancelable: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 20 },
+  text: { color: Palette.txtLight },
+  title: { textAlign: 'center', marginBottom: 10 },
+  body: { fontSize: 15, lineHeight: 21 },
+  choice: { paddingHorizontal: 20, marginTop: 15 },
+  button: { borderRadius: 30, marginTop: 15 },
+});

@@ -1,0 +1,71 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { alerts } from '../../platform/alert';
+import { analytics } from '../../services/analytics';
+import { fetchApi } from '../../services/api';
+import { isNoAnswer, isSuccess, type SignUpData } from '../../services/api/types';
+import { locale, pageStrings } from '../../services/locale';
+import { LocalStore } from '../../services/store';
+import { userProfile } from '../../services/store/shared';
+import type { AuthStackParamList } from '../../shell/routes';
+import { Container } from '../../ui/Container';
+import { Toolbar } from '../../ui/Toolbar';
+import { Heading, TermsChoice, confirmDenial } from './AuthParts';
+import { withoutPasswords } from './signUpRules';
+
+const t = pageStrings('signupstep4terms');
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'SignUpStep4Terms'>;
+
+/** The last step: accepting the terms creates the account with everything the steps collected. */
+export function SignUpStep4Terms({ navigation, route }: Props) {
+  const [busy, setBusy] = useState(false);
+  useEffect(() => analytics.page('SignUp/[step 4] Terms'), []);
+
+  const onConfirm = useCallback(async () => {
+    const params = { ...(route.params as Omit<SignUpData, 'privacy'>), privacy: 1 as const };
+    analytics.event('SignUp', 'Terms Accepted', withoutPasswords(params));
+    setBusy(true);
+    const answer = await fetchApi.authSignup(params);
+    setBusy(false);
+    if (isSuccess(answer) && answer.token) {
+      userProfile.set({ ...answer.data, token: answer.token });
+      analytics.event('SignUp', 'User create', userProfile.get());
+      await LocalStore.setAuthToken(answer.token);
+      alerts.alert(
+        t('welcome_title'),
+        t('welcome_text'),
+        [{ text: locale.string('buttons.ok'), onPress: () => navigation.navigate('Loading') }],
+        { cancelable: false },
+      );
+    } else if (!isNoAnswer(answer)) {
+      alerts.alert('Errore', answer.message);
+    }
+  }, [navigation, route.params]);
+
+  const onCancel = useCallback(() => {
+    confirmDenial('signupstep4terms', () => {
+      analytics.event('SignUp', 'Terms Refused');
+      navigation.popTo('SignSocial');
+    });
+  }, [navigation]);
+
+  return (
+    <Container alternative testID="SignUpStep4Terms.screen">
+      <Toolbar navigation={navigation} />
+      <ScrollView>
+        <Heading title={t('toolbar_title')} body={t('body_text')} />
+        <TermsChoice
+          route="SignUpStep4Terms"
+          acceptLabel={t('terms_accept')}
+          denyLabel={t('terms_denied')}
+          onConfirm={onConfirm}
+          onCancel={onCancel}
+          busy={busy}
+        />
+      </ScrollView>
+    </Container>
+  );
+}

@@ -1,0 +1,145 @@
+import { decode } from 'html-entities';
+import type { ImageSourcePropType } from 'react-native';
+
+import {
+  type Answer,
+  colourOf,
+  type CrimesQuery,
+  type Identifier,
+  isNoAnswer,
+  isSuccess,
+  listOf,
+  type OrderBy,
+  toCoordinate,
+} from '../../services/api';
+import { locale } from '../../services/locale';
+import type { MapFilters, MapRegion, MonthValue } from '../../services/store';
+import { listsHelper } from '../../services/store';
+import { neutralSquare, requireImage } from './requireImage';
+
+// Decisions of the crime list that do not need the screen.
+
+const numberFormat = (name: string) => locale.string(`formats.number.${name}`);
+
+/** Swaps the first "," and the first "." of a text, so a number shows a decimal comma. */
+function swapSeparators(text: string): string {
+  const comma = text.indexOf(',');
+  const dot = text.indexOf('.');
+  const characters = text.split('');
+  if (comma !== -1) characters[comma] = '.';
+  if (dot !== -1) characters[dot] = ',';
+  return characters.join('');
+}
+
+/** "1000 m" up to the long-distance threshold (1000 m), then "1,50 km" with two decimals, halves up. */
+export function distanceText(distance: unknown): string {
+  const metres = toCoordinate(distance);
+  if (metres === undefined) return '';
+  const threshold = Number(numberFormat('multiplier_long_distance')) || 1000;
+  if (metres > threshold) {
+    // Hundredths of the long unit, counted in whole numbers so that halves round up exactly.
+    const hundredths = Math.floor((metres * 100) / threshold + 0.5);
+    const whole = Math.floor(hundredths / 100);
+    const decimals = String(hundredths % 100).padStart(2, '0');
+    return swapSeparators(`${whole}.${decimals} ${numberFormat('um_long_distance')}`);
+  }
+  return `${String(distance)} ${numberFormat('um_short_distance')}`;
+}
+
+/** The list orders, by their position in the order sheet; the sheet's fourth option cancels. */
+export const ORDER_VALUES: readonly OrderBy[] = ['distance', 'title', 'date'];
+
+/** 0 for "distance", 1 for "title", 2 ("date") for any other stored value. */
+export function orderIndex(orderby: unknown): number {
+  const index = ORDER_VALUES.indexOf(orderby as OrderBy);
+  return index === 0 || index === 1 ? index : 2;
+}
+
+/** The order that is sent and kept in memory for a stored value. */
+export function orderValue(orderby: unknown): OrderBy {
+  return ORDER_VALUES[orderIndex(orderby)];
+}
+
+/** The order sheet's options: "Distance", "Title", "Latest", then "Cancel". */
+export function orderOptions(): string[] {
+  return [
+    'orderby_values_distance',
+    'orderby_values_title',
+    'orderby_values_recent',
+    'orderby_values_cancel',
+  ].map((key) => locale.string(`pages.listscreen.${key}`));
+}
+
+/** The order chosen in the sheet; nothing for "Cancel" or a position outside the three orders. */
+export function chosenOrder(index: number): OrderBy | undefined {
+  return Number.isInteger(index) && index >= 0 && index < ORDER_VALUES.length
+    ? ORDER_VALUES[index]
+    : undefined;
+}
+
+/** The month chosen in the month sheet; nothing for its cancel entry (the last option). */
+export function chosenMonth(
+  index: number,
+  optionCount: number,
+): { value: MonthValue; label: string } | undefined {
+  if (!Number.isInteger(index) || index < 0 || index >= optionCount - 1) return undefined;
+  return { value: listsHelper.monthsSelectValue(index), label: listsHelper.monthsSelectLabel(index) };
+}
+
+/** The toolbar title: the label of the month filter, empty when the months list lacks it. */
+export function monthTitle(month: MonthValue): string {
+  return listsHelper.getMonthsLabel(month);
+}
+
+/** The `crimes/` query of the list: the zone of the last place picked (0 when none) and the filters. */
+export function listQuery(place: MapRegion, filters: MapFilters): CrimesQuery {
+  return {
+    zone_id: place.zone_id === '' || place.zone_id == null ? 0 : place.zone_id,
+    radius: filters.radius,
+    month: filters.month,
+    order_by: orderValue(filters.orderby),
+  };
+}
+
+/**
+ * The rows after an answer: the answer's list on success, none for a failure, and the rows shown
+ * before when there was no answer at all.
+ */
+export function rowsAfter<T>(answer: Answer<unknown>, shown: readonly T[]): readonly T[] {
+  if (isSuccess(answer)) return listOf<T>(answer.data);
+  return isNoAnswer(answer) ? shown : [];
+}
+
+export interface CrimeRow {
+  id: Identifier;
+  picture: ImageSourcePropType;
+  /** The category colour of the picture's border; empty when the category has none. */
+  color: string;
+  categoryTitle: string;
+  title: string;
+  date: string;
+  time: string;
+  distance: string;
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** What a row shows for a crime of the answer. */
+export function crimeRow(crime: unknown): CrimeRow {
+  const fields = record(crime);
+  const category = record(fields.category);
+  const date = textOf(fields.date);
+  return {
+    id: typeof fields.id === 'number' || typeof fields.id === 'string' ? fields.id : '',
+    // The squares set has no default: a neutral tile stands in for an unknown picture.
+    picture: requireImage('squares', textOf(category.icon)) ?? neutralSquare,
+    color: colourOf(category) ?? '',
+    categoryTitle: textOf(category.title),
+    title: decode(textOf(fields.title)),
+    date: date ? locale.date.short(date) : '',
+    time: date ? locale.time.short(date) : '',
+    distance: distanceText(fields.distance),
+  };
+}

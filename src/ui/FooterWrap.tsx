@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { locale } from '../services/locale';
+import { config } from '../services/store/config';
+import { Icon } from './Icon';
+import { Palette } from './palette';
+
+export interface FooterWrapProps {
+  onPress?: () => void;
+}
+
+/** The large arrow at the foot of form screens: floating on Android, after the content on iOS. */
+export function FooterWrap({ onPress }: FooterWrapProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID="FooterWrap"
+      accessibilityRole="button"
+      accessibilityLabel={locale.string('buttons.confirm')}
+      style={[styles.button, config.ios ? styles.following : styles.floating]}
+    >
+      <Icon name="arrow-dropright-circle" size={70} color={Palette.txtLight} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-end',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    padding: 0,
+    backgroundColor: 'transparent',
+    borderColor: Palette.bdLight,
+  },
+  floating: { position: 'absolute', bottom: 15, right: 0 },
+  following: { marginTop: 20, height: 80 },
+});
