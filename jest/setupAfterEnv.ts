@@ -12,6 +12,7 @@ import { resetFakeMap } from '../src/platform/map/fake';
 import { resetFakePhone } from '../src/platform/phone/fake';
 import { resetFakePlaces } from '../src/platform/places/fake';
 import { resetFakePush } from '../src/platform/push/fake';
+import { resetFakeSheet } from '../src/platform/sheet/fake';
 import { resetFakeStorage } from '../src/platform/storage/fake';
 import { resetAnalytics } from '../src/services/analytics';
 import { resetDeeplink, resetNotifications } from '../src/services/push';
@@ -35,4 +36,5 @@ afterEach(() => {
   resetFakeMap();
   resetFakeLocation();
   resetFakePlaces();
+  resetFakeSheet();
 });
