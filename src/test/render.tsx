@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type RenderOptions, render } from '@testing-library/react-native';
+import { type RenderOptions, act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { KitHost } from '../shell/Root';
@@ -33,4 +33,11 @@ export function renderScreen<P extends object | undefined>(
     </Stack.Navigator>,
     options,
   );
+}
+
+/** Lets the pending promise chains of the screen (store, service, adapters) run to their end. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
 }

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { alerts } from '../../platform/alert';
-import { locale } from '../../services/locale';
+import { locale, pageStrings } from '../../services/locale';
+import { Container } from '../../ui/Container';
 import { ModalPrivacy } from '../../ui/ModalPrivacy';
 import { Palette } from '../../ui/palette';
 import { SharedStyles } from '../../ui/theme';
+import { type BackNavigation, Toolbar } from '../../ui/Toolbar';
 
 /** A screen heading and its paragraph, in the frame's text colour. */
 export function Heading({ title, body }: { title: string; body?: string }) {
@@ -60,6 +62,35 @@ export function TermsChoice(props: {
         {props.denyLabel}
       </Button>
     </View>
+  );
+}
+
+/** The frame of the two terms screens: toolbar, heading and paragraph, then the choice. */
+export function TermsScreen(props: {
+  route: string;
+  group: string;
+  navigation: BackNavigation;
+  titleLogo?: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  busy: boolean;
+}) {
+  const t = pageStrings(props.group);
+  return (
+    <Container alternative testID={`${props.route}.screen`}>
+      <Toolbar navigation={props.navigation} titleLogo={props.titleLogo} />
+      <ScrollView>
+        <Heading title={t('toolbar_title')} body={t('body_text')} />
+        <TermsChoice
+          route={props.route}
+          acceptLabel={t('terms_accept')}
+          denyLabel={t('terms_denied')}
+          onConfirm={props.onConfirm}
+          onCancel={props.onCancel}
+          busy={props.busy}
+        />
+      </ScrollView>
+    </Container>
   );
 }
 

@@ -8,7 +8,7 @@ import { type FakeAnswer, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, settle } from '../../test/render';
 import { PasswordRecovery } from './PasswordRecovery';
 import { SignIn } from './SignIn';
 
@@ -34,12 +34,6 @@ async function open(first: 'SignIn' | 'PasswordRecovery' = 'SignIn') {
   );
   await act(async () => navigation.navigate(first));
   await settle();
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 }
 
 const submit = async () => {

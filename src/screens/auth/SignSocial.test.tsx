@@ -13,7 +13,7 @@ import { settings } from '../../services/settings';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, settle } from '../../test/render';
 import { SignSocial } from './SignSocial';
 
 const service = setupFakeService();
@@ -70,12 +70,6 @@ async function open() {
     </Stack.Navigator>,
   );
   await settle();
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 }
 
 const shown = (name: string) => screen.queryByTestId(`${name}.screen`) !== null;

@@ -8,7 +8,7 @@ import { type FakeAnswer, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, settle } from '../../test/render';
 import { SignUpStep1UserData, SignUpStep2Password, SignUpStep3PersonalData } from './SignUpSteps';
 import { SignUpStep4Terms } from './SignUpStep4Terms';
 import { TermsUpdate } from './TermsUpdate';
@@ -37,12 +37,6 @@ async function open(first: keyof AuthStackParamList, params?: object) {
   await act(async () => navigation.navigate(first, params));
   await settle();
   return navigation;
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 }
 
 const submit = async () => {

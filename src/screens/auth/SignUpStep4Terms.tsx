@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../services/analytics';
@@ -10,9 +9,7 @@ import { locale, pageStrings } from '../../services/locale';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
-import { Container } from '../../ui/Container';
-import { Toolbar } from '../../ui/Toolbar';
-import { Heading, TermsChoice, confirmDenial } from './AuthParts';
+import { TermsScreen, confirmDenial } from './AuthParts';
 import { withoutPasswords } from './signUpRules';
 
 const t = pageStrings('signupstep4terms');
@@ -53,19 +50,13 @@ export function SignUpStep4Terms({ navigation, route }: Props) {
   }, [navigation]);
 
   return (
-    <Container alternative testID="SignUpStep4Terms.screen">
-      <Toolbar navigation={navigation} />
-      <ScrollView>
-        <Heading title={t('toolbar_title')} body={t('body_text')} />
-        <TermsChoice
-          route="SignUpStep4Terms"
-          acceptLabel={t('terms_accept')}
-          denyLabel={t('terms_denied')}
-          onConfirm={onConfirm}
-          onCancel={onCancel}
-          busy={busy}
-        />
-      </ScrollView>
-    </Container>
+    <TermsScreen
+      route="SignUpStep4Terms"
+      group="signupstep4terms"
+      navigation={navigation}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      busy={busy}
+    />
   );
 }

@@ -1,21 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { isNoAnswer, isSuccess } from '../../services/api/types';
-import { pageStrings } from '../../services/locale';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
-import { Container } from '../../ui/Container';
-import { Toolbar } from '../../ui/Toolbar';
 import { errorsFromAnswer } from '../formState';
-import { Heading, TermsChoice, confirmDenial } from './AuthParts';
-
-const t = pageStrings('termsupdate');
+import { TermsScreen, confirmDenial } from './AuthParts';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'TermsUpdate'>;
 
@@ -51,19 +45,14 @@ export function TermsUpdate({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <Container alternative testID="TermsUpdate.screen">
-      <Toolbar navigation={navigation} titleLogo />
-      <ScrollView>
-        <Heading title={t('toolbar_title')} body={t('body_text')} />
-        <TermsChoice
-          route="TermsUpdate"
-          acceptLabel={t('terms_accept')}
-          denyLabel={t('terms_denied')}
-          onConfirm={onConfirm}
-          onCancel={onCancel}
-          busy={busy}
-        />
-      </ScrollView>
-    </Container>
+    <TermsScreen
+      route="TermsUpdate"
+      group="termsupdate"
+      navigation={navigation}
+      titleLogo
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      busy={busy}
+    />
   );
 }
