@@ -20,6 +20,8 @@ export const settingsFromEnv = () => ({
   analyticsEndpoint: env.QUOVAN_ANALYTICS_ENDPOINT ?? 'https://www.google-analytics.com/mp/collect',
   googleApiKey: env.QUOVAN_GOOGLE_API_KEY ?? 'local-development-key',
   googleMapsUrl: env.QUOVAN_GOOGLE_MAPS_URL ?? local('/maps/api/'),
+  // The web map that a crime's place opens in the in-app browser.
+  googleMapsPageUrl: env.QUOVAN_GOOGLE_MAPS_PAGE_URL ?? 'https://maps.google.com/',
   googleIosClientId: env.QUOVAN_GOOGLE_IOS_CLIENT_ID ?? '',
   googleWebClientId: env.QUOVAN_GOOGLE_WEB_CLIENT_ID ?? '',
   googleAndroidClientId: env.QUOVAN_GOOGLE_ANDROID_CLIENT_ID ?? '',

@@ -11,6 +11,7 @@ import {
 import { SignUpStep4Terms } from '../screens/auth/SignUpStep4Terms';
 import { Sos } from '../screens/auth/Sos';
 import { TermsUpdate } from '../screens/auth/TermsUpdate';
+import { Add } from '../screens/crimes/Add';
 import { Loading } from './Loading';
 import type { RouteName } from './routes';
 import { stackRoutes } from './routes';
@@ -29,6 +30,7 @@ const built: Partial<ScreenTable> = {
   TermsUpdate,
   Loading,
   Sos,
+  Add,
 };
 
 /** The component behind every route; a route whose screen is not built yet shows its name. */

@@ -1,0 +1,220 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { fakeAlerts } from '../../platform/alert/fake';
+import { fakeAnalytics } from '../../platform/analytics/fake';
+import { setupFakeService } from '../../services/api/fake';
+import { initLocale } from '../../services/locale';
+import type { LocationParams, MapStackParamList } from '../../shell/routes';
+import { renderWithProviders } from '../../test/render';
+import { Add } from './Add';
+
+const service = setupFakeService();
+const Stack = createNativeStackNavigator<MapStackParamList>();
+const pickerOpenedWith: LocationParams[] = [];
+
+function MapStandIn() {
+  return <Text testID="Map.screen">map</Text>;
+}
+
+/** The picker: records how it was opened, and hands back a place as the real one does. */
+function LocationStandIn({ navigation, route }: NativeStackScreenProps<MapStackParamList, 'Location'>) {
+  const params = route.params ?? {};
+  pickerOpenedWith.push(params);
+  return (
+    <Pressable
+      testID="Location.choose"
+      onPress={() => {
+        params.onGpsFound?.({
+          zone_id: 12,
+          address: 'Piazza del Duomo, Milano',
+          latitude: 45.4641,
+          longitude: 9.1919,
+        });
+        navigation.goBack();
+      }}
+    >
+      <Text>picker</Text>
+    </Pressable>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+async function openAdd() {
+  const { navigation } = renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Map">
+      <Stack.Screen name="Map" component={MapStandIn} />
+      <Stack.Screen name="Add" component={Add} />
+      <Stack.Screen name="Location" component={LocationStandIn} />
+    </Stack.Navigator>,
+  );
+  await act(async () => navigation.navigate('Add'));
+  await settle();
+}
+
+const categories = ['Theft', 'Fire', 'Drugs', 'Fraud', 'Other'].map((title, index) => ({
+  id: index + 1,
+  title,
+  slug: title.toLowerCase(),
+  color: '#112233',
+  icon: 'theft.png',
+  marker: 'theft.png',
+}));
+
+const send = async () => {
+  fireEvent.press(screen.getByTestId('Add.onPressSubmit'));
+  await settle();
+};
+
+beforeEach(() => {
+  initLocale('en');
+  fakeAlerts.reset();
+  pickerOpenedWith.length = 0;
+  service.on('GET', 'categories/', { status: 'success', data: categories });
+});
+
+describe('Add', () => {
+  // An alert left open would otherwise be cleared outside `act` after the test.
+  afterEach(() => act(() => fakeAlerts.reset()));
+
+  it('shows the warning, the labelled fields and the four categories offered', async () => {
+    await openAdd();
+    expect(screen.getByText('Sending a crime')).toBeTruthy();
+    expect(screen.getByText(/not to create unnecessary alarmism or false news!/)).toBeTruthy();
+    for (const label of [
+      'When did it happen?',
+      'What kind is it?',
+      'What happened?',
+      'Severity',
+      'Where did it happen?',
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByTestId('Add.description').props.placeholder).toBe('Provide all possible info');
+    expect(screen.getByTestId('Add.category_id.text').props.children).toBe('Theft');
+    expect(screen.getByTestId('Add.danger.text').props.children).toBe('Normal');
+    fireEvent.press(screen.getByTestId('Add.category_id'));
+    expect(screen.queryByTestId('Add.category_id.item.3')).toBeTruthy();
+    expect(screen.queryByTestId('Add.category_id.item.4')).toBeNull();
+    expect(fakeAnalytics.hits()).toContainEqual(
+      expect.objectContaining({ kind: 'screenView', name: 'Crime/Add' }),
+    );
+  });
+
+  it('the place field opens the picker for any place with its address; the result fills the place', async () => {
+    service.on('POST', 'crimes/', { status: 'success', data: { id: 77 } });
+    await openAdd();
+    fireEvent.changeText(screen.getByTestId('Add.title'), 'Scippo');
+    fireEvent.press(screen.getByTestId('Add.address'));
+    await settle();
+    expect(pickerOpenedWith[0]).toMatchObject({ withAddress: true, type: 'all' });
+    fireEvent.press(screen.getByTestId('Location.choose'));
+    await settle();
+    expect(screen.getByTestId('Add.address.text').props.value).toBe('Piazza del Duomo, Milano');
+    expect(screen.getByTestId('Add.title').props.value).toBe('Scippo');
+    await send();
+    expect(service.requests('POST', 'crimes/')[0].body).toMatchObject({
+      title: 'Scippo',
+      address: 'Piazza del Duomo, Milano',
+      latitude: 45.4641,
+      longitude: 9.1919,
+      category_id: '1',
+      danger: 'normal',
+      image: '',
+    });
+  });
+
+  it('a sent crime shows the success alert, which only OK closes, and goes back', async () => {
+    service.on('POST', 'crimes/', { status: 'success', message: 'Stored', data: { id: 77 } });
+    await openAdd();
+    fireEvent.press(screen.getByTestId('Add.category_id'));
+    fireEvent.press(screen.getByTestId('Add.category_id.item.2'));
+    fireEvent.press(screen.getByTestId('Add.danger'));
+    fireEvent.press(screen.getByTestId('Add.danger.item.0'));
+    await send();
+    const body = service.requests('POST', 'crimes/')[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({ category_id: 3, danger: 'high' });
+    expect(body.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    expect(screen.getByText('Crime sent')).toBeTruthy();
+    expect(fakeAlerts.queue()[0]).toMatchObject({ cancelable: false, buttons: [{ text: 'OK' }] });
+    expect(fakeAnalytics.hits()).toContainEqual(
+      expect.objectContaining({ kind: 'event', category: 'Crime', action: 'Create' }),
+    );
+    expect(screen.getByTestId('Add.screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('Alert.button.0'));
+    await settle();
+    expect(screen.queryByTestId('Add.screen')).toBeNull();
+    expect(screen.getByTestId('Map.screen')).toBeTruthy();
+  });
+
+  it('a double tap sends the crime once', async () => {
+    const held = service.hold('POST', 'crimes/');
+    await openAdd();
+    fireEvent.press(screen.getByTestId('Add.onPressSubmit'));
+    fireEvent.press(screen.getByTestId('Add.onPressSubmit'));
+    await settle();
+    fireEvent.press(screen.getByTestId('Add.onPressSubmit'));
+    await settle();
+    expect(service.requests('POST', 'crimes/')).toHaveLength(1);
+    await act(async () => held.release({ status: 'error', message: 'Try later' }));
+    await settle();
+    await send();
+    expect(service.requests('POST', 'crimes/')).toHaveLength(2);
+  });
+
+  it('a refused crime shows the service messages under their fields; editing a field clears its own', async () => {
+    service.on('POST', 'crimes/', {
+      status: 'error',
+      message: 'The data are not valid',
+      fields: { title: ['The title is required'], address: ['Choose a place'], description: ['Too short'] },
+    });
+    await openAdd();
+    await send();
+    expect(fakeAlerts.queue()[0]).toMatchObject({
+      title: 'Error in sending the crime',
+      message: 'An error has occurred: The data are not valid',
+      cancelable: true,
+    });
+    expect(screen.getByTestId('Add.title.error').props.children).toBe('The title is required');
+    expect(screen.getByTestId('Add.address.error').props.children).toBe('Choose a place');
+    expect(screen.getByText('Too short')).toBeTruthy();
+    expect(fakeAnalytics.hits()).toContainEqual(
+      expect.objectContaining({ kind: 'exception', description: 'Crime/Add', fatal: true }),
+    );
+    expect(await screen.findAllByText('The data are not valid')).not.toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('Add.title'), 'Scippo');
+    expect(screen.queryByTestId('Add.title.error')).toBeNull();
+    expect(screen.getByTestId('Add.address.error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('Add.address'));
+    await settle();
+    fireEvent.press(screen.getByTestId('Location.choose'));
+    await settle();
+    expect(screen.queryByTestId('Add.address.error')).toBeNull();
+    expect(screen.getByText('Too short')).toBeTruthy();
+    expect(screen.getByTestId('Add.title').props.value).toBe('Scippo');
+  });
+
+  it('without categories the picker is empty and "1" is sent; without an answer nothing is shown', async () => {
+    service.on('GET', 'categories/', { status: 'error', message: 'nope' });
+    await openAdd();
+    fireEvent.press(screen.getByTestId('Add.category_id'));
+    expect(screen.queryByTestId('Add.category_id.item.0')).toBeNull();
+    service.offline();
+    await send();
+    expect(fakeAlerts.queue()).toHaveLength(0);
+    expect(screen.getByTestId('Add.screen')).toBeTruthy();
+    service.online();
+    service.on('POST', 'crimes/', { status: 'error', message: 'x' });
+    await send();
+    expect((service.requests('POST', 'crimes/').at(-1)?.body as { category_id: unknown }).category_id).toBe(
+      '1',
+    );
+  });
+});

@@ -1,0 +1,103 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { pageStrings } from '../../services/locale';
+import type { MapStackParamList } from '../../shell/routes';
+import { Container } from '../../ui/Container';
+import { Form } from '../../ui/Form';
+import { Icon } from '../../ui/Icon';
+import { Input } from '../../ui/Input';
+import { Palette } from '../../ui/palette';
+import { Toolbar } from '../../ui/Toolbar';
+import { chosenCategory, dangerOptions } from './addLogic';
+import { useAddScreen } from './useAddScreen';
+
+const t = pageStrings('add');
+
+type Props = NativeStackScreenProps<MapStackParamList, 'Add'>;
+
+/** The form that reports a new crime; the service checks it and answers field by field. */
+export function Add({ navigation }: Props) {
+  const { fields, errors, categories, sending, onChangeText, onFindLocation, onPressSubmit } =
+    useAddScreen(navigation);
+
+  return (
+    <Container testID="Add.screen">
+      <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
+      <Form>
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{t('alert')}</Text>
+        </View>
+        <Input
+          testID="Add.date"
+          type="datetime"
+          label={t('crime_date')}
+          value={fields.date}
+          error={errors.date}
+          onChangeText={(value) => onChangeText('date', value)}
+        />
+        <Input
+          testID="Add.category_id"
+          type="select"
+          label={t('crime_category_id')}
+          value={chosenCategory(categories, fields.category_id)}
+          dataSource={categories}
+          error={errors.category_id}
+          onChangeText={(value) => onChangeText('category_id', value)}
+        />
+        <Input
+          testID="Add.title"
+          label={t('crime_title')}
+          value={fields.title}
+          error={errors.title}
+          onChangeText={(value) => onChangeText('title', value)}
+        />
+        <Input
+          testID="Add.danger"
+          type="select"
+          label={t('crime_danger')}
+          value={fields.danger}
+          dataSource={dangerOptions()}
+          error={errors.danger}
+          onChangeText={(value) => onChangeText('danger', value)}
+        />
+        <Input
+          testID="Add.address"
+          type="location"
+          label={t('crime_address')}
+          value={fields.address}
+          error={errors.address || errors.latitude || errors.longitude}
+          onFindLocation={onFindLocation}
+        />
+        <Input
+          testID="Add.description"
+          type="textarea"
+          label={t('crime_description')}
+          value={fields.description}
+          error={errors.description}
+          isLast
+          onChangeText={(value) => onChangeText('description', value)}
+        />
+        <Button
+          testID="Add.onPressSubmit"
+          mode="contained"
+          buttonColor={Palette.success}
+          textColor={Palette.txtLight}
+          icon={({ size, color }) => <Icon name="send" size={size} color={color} />}
+          disabled={sending}
+          onPress={() => void onPressSubmit()}
+          style={styles.send}
+        >
+          {t('crime_send')}
+        </Button>
+      </Form>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { backgroundColor: Palette.danger, padding: 10, marginBottom: 15 },
+  noticeText: { color: Palette.txtLight },
+  send: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
+});

@@ -1,0 +1,87 @@
+import {
+  type Answer,
+  type Danger,
+  type Identifier,
+  NEW_CRIME_FIELDS,
+  type NewCrime,
+  sameIdentifier,
+  toCoordinate,
+} from '../../services/api';
+import { locale } from '../../services/locale';
+import type { PickedLocation } from '../../shell/routes';
+import type { SelectItem } from '../../ui/Input';
+import { errorsFromAnswer, type FieldErrors } from '../formState';
+
+// Decisions of the crime submission form that do not need the screen.
+
+/** The form's entries: a new crime, with the date still a date value until it is sent. */
+export type AddFields = Omit<NewCrime, 'date'> & { date: Date | string };
+
+export type AddErrors = FieldErrors<keyof NewCrime>;
+
+export function initialAddFields(now: Date): AddFields {
+  return {
+    date: now,
+    category_id: '1',
+    title: '',
+    danger: 'normal',
+    image: '',
+    address: '',
+    latitude: 0,
+    longitude: 0,
+    description: '',
+  };
+}
+
+/** The body sent: every entry as it stands, the date in local time with 00 seconds. */
+export function newCrimeBody(fields: AddFields): NewCrime {
+  return { ...fields, date: locale.datetime.toMYSQL(fields.date) };
+}
+
+/** One option per category of the answer, in its order; the service's last category is not offered. */
+export function categoryOptions(categories: unknown): SelectItem[] {
+  if (!Array.isArray(categories)) return [];
+  return categories
+    .slice(0, -1)
+    .filter(
+      (category): category is { id: Identifier; title?: unknown } =>
+        category !== null && typeof category === 'object' && 'id' in category,
+    )
+    .map((category) => ({
+      label: typeof category.title === 'string' ? category.title : '',
+      value: category.id,
+    }));
+}
+
+/**
+ * The option value to show as chosen: identifiers may come as numbers while the form starts with
+ * the text "1", and both name the same category.
+ */
+export function chosenCategory(options: readonly SelectItem[], categoryId: Identifier): SelectItem['value'] {
+  const found = options.find((option) => sameIdentifier(option.value, categoryId));
+  return found ? found.value : categoryId;
+}
+
+const DANGERS: readonly Danger[] = ['high', 'normal', 'low'];
+
+export function dangerOptions(): SelectItem[] {
+  return DANGERS.map((value) => ({ label: locale.string(`lists.dangers.${value}`), value }));
+}
+
+/** The form entries a place chosen in the location picker changes. */
+export function placeEntries(place: Partial<PickedLocation> | null | undefined) {
+  return {
+    latitude: toCoordinate(place?.latitude) ?? 0,
+    longitude: toCoordinate(place?.longitude) ?? 0,
+    address: typeof place?.address === 'string' ? place.address : '',
+  } satisfies Partial<AddFields>;
+}
+
+/**
+ * The errors after a refusal: the answer's message as the general one; when the answer lists
+ * fields, each field takes its first message (or none), otherwise the field errors stay.
+ */
+export function refusedErrors(answer: Answer<unknown>, current: AddErrors): AddErrors {
+  if (answer.fields && typeof answer.fields === 'object') return errorsFromAnswer(answer, NEW_CRIME_FIELDS);
+  return { ...current, default: typeof answer.message === 'string' ? answer.message : '' };
+}

@@ -1,0 +1,119 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { alerts } from '../../platform/alert';
+import { analytics } from '../../services/analytics';
+import { fetchApi } from '../../services/api';
+import { type Danger, isNoAnswer, isSuccess, type NewCrime } from '../../services/api/types';
+import { locale, pageStrings } from '../../services/locale';
+import type { MapStackParamList, PickedLocation } from '../../shell/routes';
+import type { InputValue, SelectItem } from '../../ui/Input';
+import { useFormState } from '../formState';
+import {
+  type AddFields,
+  categoryOptions,
+  initialAddFields,
+  newCrimeBody,
+  placeEntries,
+  refusedErrors,
+} from './addLogic';
+
+const t = pageStrings('add');
+
+/** The fields the user edits directly; the place comes from the location picker. */
+export type TypedField = 'date' | 'category_id' | 'title' | 'danger' | 'description';
+
+type Navigation = NativeStackNavigationProp<MapStackParamList, 'Add'>;
+
+export function useAddScreen(navigation: Navigation) {
+  const { fields, errors, setErrors, setField, setFields } = useFormState<AddFields>(
+    initialAddFields(new Date()),
+  );
+  const [categories, setCategories] = useState<SelectItem[]>([]);
+  const [sending, setSending] = useState(false);
+  // The flag is read synchronously, so a second tap before the next render cannot send again.
+  const guards = useRef({ sending: false, open: true }).current;
+
+  useEffect(() => {
+    analytics.page('Crime/Add');
+    guards.open = true;
+    void fetchApi.categoriesAll().then((answer) => {
+      if (guards.open && isSuccess(answer)) setCategories(categoryOptions(answer.data));
+    });
+    return () => {
+      guards.open = false;
+    };
+  }, [guards]);
+
+  /** A typed text, a confirmed date or a chosen option: the field's error goes, the value comes. */
+  const onChangeText = useCallback(
+    (field: TypedField, value: InputValue) => {
+      if (field === 'date') setField('date', value instanceof Date ? value : String(value));
+      else if (field === 'category_id')
+        setField('category_id', value instanceof Date ? String(value) : value);
+      else if (field === 'danger') setField('danger', String(value) as Danger);
+      else setField(field, String(value));
+    },
+    [setField],
+  );
+
+  const onChangeAddress = useCallback(
+    (region: PickedLocation) => {
+      const place = placeEntries(region);
+      setErrors((current) => ({ ...current, latitude: '', longitude: '', address: '' }));
+      setFields((current) => ({ ...current, ...place }));
+    },
+    [setErrors, setFields],
+  );
+
+  const onFindLocation = useCallback(() => {
+    navigation.navigate('Location', { onGpsFound: onChangeAddress, withAddress: true, type: 'all' });
+  }, [navigation, onChangeAddress]);
+
+  const onPressSubmit = useCallback(async () => {
+    if (guards.sending) return;
+    guards.sending = true;
+    setSending(true);
+    const body: NewCrime = newCrimeBody(fields);
+    const answer = await fetchApi.crimesCreate(body);
+    if (isSuccess(answer)) {
+      analytics.event('Crime', 'Create', answer);
+      // The button stays disabled: the only way on is the alert's OK, which leaves the form.
+      if (!guards.open) return;
+      alerts.alert(
+        t('alert_success_title'),
+        t('alert_success_message'),
+        [{ text: locale.string('buttons.ok'), onPress: () => navigation.goBack() }],
+        { cancelable: false },
+      );
+      return;
+    }
+    guards.sending = false;
+    if (!guards.open) return;
+    setSending(false);
+    if (isNoAnswer(answer)) return;
+    alerts.alert(
+      t('alert_error_title'),
+      t('alert_error_message', { error: answer.message ?? '' }),
+      [{ text: locale.string('buttons.ok') }],
+      { cancelable: true },
+    );
+    // Fields edited while the send was under way keep their cleared errors unless listed again.
+    setErrors((current) => refusedErrors(answer, current));
+    const refused = refusedErrors(answer, errors);
+    analytics.error('Crime/Add', true, refused);
+    if (refused.default) Toast.show({ type: 'error', text1: refused.default });
+  }, [errors, fields, guards, navigation, setErrors]);
+
+  return {
+    fields,
+    errors,
+    categories,
+    sending,
+    onChangeText,
+    onChangeAddress,
+    onFindLocation,
+    onPressSubmit,
+  };
+}
