@@ -5,6 +5,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+import { GRID } from '../server/src/gazetteer';
 
 export const repoRoot = path.resolve(__dirname, '..');
 const webRoot = path.join(repoRoot, 'dist');
@@ -61,6 +62,17 @@ export interface AppPage {
   context: BrowserContext;
   page: Page;
 }
+
+/** A place picked in an earlier run: the middle of a zone of the seeded city (row 4, column 3). */
+export const STORED_PLACE = {
+  zone_id: 0,
+  address: 'Milano',
+  latitude: Math.round((GRID.north - 4.5 * GRID.latStep) * 1e6) / 1e6,
+  longitude: Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6,
+};
+
+/** Store entries of a device that has picked a place before, so the map opens on it. */
+export const placeStored = { 'map.lastRegion': JSON.stringify(STORED_PLACE) };
 
 export const DEMO = { email: 'demo@quovan.test', password: process.env.QUOVAN_DEMO_PASSWORD ?? 'quovan123' };
 

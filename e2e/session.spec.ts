@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, signInToken, startSystem } from './harness';
+import { DEMO, type System, openApp, placeStored, signInToken, startSystem } from './harness';
 
 describe('session bootstrap', () => {
   let system: System;
@@ -20,7 +20,7 @@ describe('session bootstrap', () => {
       beforeLoad: (page) => {
         loadingShown = page.getByTestId('Loading.screen').waitFor();
       },
-      storage: { 'auth.user.token': JSON.stringify(token) },
+      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
       onRequest: (method, url) => {
         if (method === 'POST' && url.includes('/api/v2/devices/register')) registrations.push(url);
       },
@@ -33,7 +33,7 @@ describe('session bootstrap', () => {
   });
 
   it('signs in with the development Google account from the start screen', async () => {
-    const { page, context } = await openApp(system);
+    const { page, context } = await openApp(system, { storage: placeStored });
     await page.getByTestId('SignSocial.loginWithGoogle').click();
     await page.getByTestId('tab.Map').waitFor();
     await context.close();

@@ -33,9 +33,8 @@ describe('app shell', () => {
         texts.push(text.replace(/[^\p{L}\s]/gu, '').trim());
       }
       assert.deepEqual(texts, labels);
-      await page.getByTestId('Map.screen').waitFor();
-      await page.getByTestId('tab.Menu').click();
-      await page.getByTestId('Menu.screen').waitFor();
+      // No place was ever picked: the map asks for one first.
+      await page.getByTestId('Location.screen').waitFor();
       await context.close();
     });
   }

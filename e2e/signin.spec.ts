@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, startSystem } from './harness';
+import { DEMO, type System, openApp, placeStored, startSystem } from './harness';
 
 describe('signing in', () => {
   let system: System;
@@ -13,7 +13,7 @@ describe('signing in', () => {
   });
 
   it('the demo user signs in by e-mail and reaches the map', async () => {
-    const { page, context } = await openApp(system);
+    const { page, context } = await openApp(system, { storage: placeStored });
     await page.getByTestId('SignSocial.gotoSignIn').click();
     await page.getByTestId('SignIn.email').fill(DEMO.email);
     await page.getByTestId('SignIn.password').fill(DEMO.password);
@@ -47,7 +47,7 @@ describe('signing in', () => {
   });
 
   it('a user with unaccepted terms accepts them and reaches Main', async () => {
-    const { page, context } = await openApp(system);
+    const { page, context } = await openApp(system, { storage: placeStored });
     await page.getByTestId('SignSocial.gotoSignIn').click();
     await page.getByTestId('SignIn.email').fill('terms@quovan.test');
     await page.getByTestId('SignIn.password').fill(DEMO.password);
@@ -59,7 +59,7 @@ describe('signing in', () => {
   });
 
   it('a new user signs up in four steps, one refused first, and reaches the map', async () => {
-    const { page, context } = await openApp(system);
+    const { page, context } = await openApp(system, { storage: placeStored });
     await page.getByTestId('SignSocial.gotoSignUp').click();
     await page.getByTestId('SignUpStep1UserData.firstname').fill('Nora');
     await page.getByTestId('SignUpStep1UserData.lastname').fill('Blu');

@@ -3,6 +3,7 @@
 import { fakeAlerts } from '../src/platform/alert/fake';
 import { resetFakeAnalytics } from '../src/platform/analytics/fake';
 import { resetFakeBackKey } from '../src/platform/backKey/fake';
+import { resetFakeBrowser } from '../src/platform/browser/fake';
 import { resetFakeDevice } from '../src/platform/device/fake';
 import { resetFakeFacebook } from '../src/platform/facebook/fake';
 import { resetFakeGoogle } from '../src/platform/google/fake';
@@ -12,6 +13,7 @@ import { resetFakeMap } from '../src/platform/map/fake';
 import { resetFakePhone } from '../src/platform/phone/fake';
 import { resetFakePlaces } from '../src/platform/places/fake';
 import { resetFakePush } from '../src/platform/push/fake';
+import { resetFakeSharer } from '../src/platform/share/fake';
 import { resetFakeSheet } from '../src/platform/sheet/fake';
 import { resetFakeStorage } from '../src/platform/storage/fake';
 import { resetAnalytics } from '../src/services/analytics';
@@ -37,4 +39,6 @@ afterEach(() => {
   resetFakeLocation();
   resetFakePlaces();
   resetFakeSheet();
+  resetFakeSharer();
+  resetFakeBrowser();
 });

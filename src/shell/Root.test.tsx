@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSplash, resetFakeSplash } from '../platform/splash/fake';
 import { initLocale } from '../services/locale';
+import { mapLastRegion } from '../services/store/shared';
 import { dispatchDeepLink, dispatchPush, navigationRef } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
 import { Root } from './Root';
@@ -45,6 +46,8 @@ async function openMain() {
 
 beforeEach(() => {
   resetFakeSplash();
+  // A place picked in an earlier run: the map opens on it instead of asking for one.
+  mapLastRegion.set({ zone_id: 1, address: 'Milano', latitude: 45.4642, longitude: 9.19 });
   initLocale('en-US');
   fixTabLabels();
   switchRoot('Auth');

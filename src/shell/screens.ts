@@ -12,6 +12,10 @@ import { SignUpStep4Terms } from '../screens/auth/SignUpStep4Terms';
 import { Sos } from '../screens/auth/Sos';
 import { TermsUpdate } from '../screens/auth/TermsUpdate';
 import { Add } from '../screens/crimes/Add';
+import { Detail } from '../screens/crimes/Detail';
+import { List } from '../screens/crimes/List';
+import { Location } from '../screens/crimes/Location';
+import { Map } from '../screens/crimes/Map';
 import { Loading } from './Loading';
 import type { RouteName } from './routes';
 import { stackRoutes } from './routes';
@@ -31,6 +35,10 @@ const built: Partial<ScreenTable> = {
   Loading,
   Sos,
   Add,
+  Detail,
+  List,
+  Location,
+  Map,
 };
 
 /** The component behind every route; a route whose screen is not built yet shows its name. */

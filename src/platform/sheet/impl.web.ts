@@ -1,1 +1,1 @@
-export { useSheet } from './impl';
+export { useSheet } from './actionSheet';

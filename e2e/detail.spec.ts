@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { GRID } from '../server/src/gazetteer';
+import { DEMO, type System, openApp, signInToken, startSystem } from './harness';
+
+// The middle of a zone inside the seeded city grid.
+const place = {
+  zone_id: 0,
+  address: 'Milano',
+  latitude: Math.round((GRID.north - 4.5 * GRID.latStep) * 1e6) / 1e6,
+  longitude: Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6,
+};
+
+const COMMENT_RELOAD_MS = 10_000;
+
+describe('crime detail', () => {
+  let system: System;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(async () => {
+    await system?.close();
+  });
+
+  it('opens a crime from the map, comments on it, follows it and reports it', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const { page, context } = await openApp(system, {
+      storage: {
+        'auth.user.token': JSON.stringify(token),
+        'map.lastRegion': JSON.stringify(place),
+      },
+    });
+    await page.getByTestId('Map.screen').waitFor();
+    const marker = page.locator('[data-testid^="Map.marker."]').first();
+    await marker.waitFor();
+    const id = (await marker.getAttribute('data-testid'))?.slice('Map.marker.'.length);
+    assert.ok(id && /^\d+$/.test(id));
+    // Markers of one street may lie on top of each other; the click goes to this one.
+    await marker.dispatchEvent('click');
+    await page.getByTestId('Map.information-circle').click();
+
+    const detail = page.getByTestId('Detail.screen');
+    await detail.waitFor();
+    // Loaded: the description tab is chosen.
+    await detail.getByTestId('Detail.description').waitFor();
+
+    // A comment appears in the thread and is still there after the thread reloads.
+    await detail.getByTestId('Detail.tab.chatbubbles').click();
+    const text = `Seen from the corner at ${Date.now()}`;
+    await detail.getByTestId('Detail.comment').fill(text);
+    const saved = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && response.url().endsWith(`/api/v2/crimes/${id}/comments/`),
+    );
+    await detail.getByTestId('Detail.saveComment').click();
+    await saved;
+    await detail.getByText(text).waitFor();
+    const reloaded = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' && response.url().endsWith(`/api/v2/crimes/${id}/comments/`),
+      { timeout: COMMENT_RELOAD_MS + 5_000 },
+    );
+    await reloaded;
+    await detail.getByText(text).waitFor();
+
+    // Follow: the bookmark turns to "stop following" once the service has agreed.
+    await detail.getByTestId('Detail.bookmarksAdd').click();
+    await detail.getByTestId('Detail.bookmarksDelete').waitFor();
+
+    // Report with a reason: the button goes away.
+    await detail.getByTestId('Detail.confirmReport').click();
+    await page.getByTestId('Alert.button.1').click();
+    await page.getByText("It's offensive", { exact: true }).click();
+    await page.getByText('Report sent').waitFor();
+    await page.getByTestId('Alert.button.0').click();
+    await detail.getByTestId('Detail.confirmReport').waitFor({ state: 'detached' });
+
+    // The service kept all three.
+    const crime = (await (
+      await fetch(`${system.url}/api/v2/crimes/${id}`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as { data?: { favorited?: boolean; reported?: boolean } };
+    assert.equal(crime.data?.favorited, true);
+    assert.equal(crime.data?.reported, true);
+    await context.close();
+  });
+});

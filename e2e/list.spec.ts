@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { GRID } from '../server/src/gazetteer';
+import { en } from '../src/services/locale/en';
+import { DEMO, type System, openApp, signInToken, startSystem } from './harness';
+
+// The middle of a zone near the centre of the seeded city grid (row 4, column 3).
+const point = {
+  latitude: Math.round((GRID.north - 4.5 * GRID.latStep) * 1e6) / 1e6,
+  longitude: Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6,
+};
+
+async function serviceData<T>(system: System, token: string, path: string): Promise<T> {
+  const answer = await fetch(`${system.url}/api/v2/${path}`, {
+    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' },
+  });
+  const envelope = (await answer.json()) as { status: string; data: T };
+  assert.equal(envelope.status, 'success', path);
+  return envelope.data;
+}
+
+/** "250 m" or "1,50 km" back to metres. */
+function metres(text: string): number {
+  const [number, unit] = text.trim().split(' ');
+  const value = Number(number.replace(',', '.'));
+  return unit === 'km' ? value * 1000 : value;
+}
+
+async function firstTexts(page: Page, suffix: string, count: number): Promise<string[]> {
+  const cells = page.locator(`[data-testid^="List.row."][data-testid$=".${suffix}"]`);
+  await cells.nth(count - 1).waitFor();
+  return (await cells.allInnerTexts()).slice(0, count);
+}
+
+const sheetEntry = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+describe('crime list', () => {
+  let system: System;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(async () => {
+    await system?.close();
+  });
+
+  it('lists the zone by distance, reorders by title and shares the chosen month with the map', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const zone = await serviceData<{ id: number }>(
+      system,
+      token,
+      `zones/find?latitude=${point.latitude}&longitude=${point.longitude}`,
+    );
+    const lists = await serviceData<{ months: { label: string; value: number | string }[] }>(
+      system,
+      token,
+      'app/parameters/lists',
+    );
+    const place = { zone_id: zone.id, address: 'Milano', ...point };
+    const asked: URL[] = [];
+    const { page, context } = await openApp(system, {
+      storage: {
+        'auth.user.token': JSON.stringify(token),
+        'map.lastRegion': JSON.stringify(place),
+      },
+      onRequest: (method, url) => {
+        const address = new URL(url);
+        if (method === 'GET' && address.pathname.endsWith('/api/v2/crimes/')) asked.push(address);
+      },
+    });
+    await page.getByTestId('tab.Map').waitFor();
+    await page.getByTestId('tab.List').click();
+    const list = page.getByTestId('List.screen');
+    await list.waitFor();
+
+    const distances = (await firstTexts(page, 'distance', 8)).map(metres);
+    assert.deepEqual(
+      distances,
+      [...distances].sort((a, b) => a - b),
+    );
+    const listed = asked.filter((address) => address.searchParams.has('order_by'));
+    assert.equal(listed.at(-1)?.searchParams.get('zone_id'), String(zone.id));
+    assert.equal(listed.at(-1)?.searchParams.get('order_by'), 'distance');
+
+    await page.getByTestId('List.selectOrderBy').click();
+    await sheetEntry(page, 'Order by').waitFor();
+    await sheetEntry(page, 'Title').click();
+    await page.getByTestId('List.selectOrderBy').getByText('Title').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="List.spinner"]') === null);
+    const titles = await firstTexts(page, 'title', 8);
+    const collator = new Intl.Collator('en', { sensitivity: 'base' });
+    for (let i = 1; i < titles.length; i += 1) {
+      assert.ok(collator.compare(titles[i - 1], titles[i]) <= 0, `${titles[i - 1]} before ${titles[i]}`);
+    }
+    assert.equal(asked.at(-1)?.searchParams.get('order_by'), 'title');
+
+    const month = lists.months[2];
+    assert.ok(typeof month.value === 'string');
+    await page.getByTestId('List.selectMonth').click();
+    await sheetEntry(page, 'Select the month').waitFor();
+    await sheetEntry(page, month.label).click();
+    await list.getByTestId('Toolbar.title').getByText(month.label, { exact: true }).waitFor();
+    assert.equal(asked.at(-1)?.searchParams.get('month'), month.value);
+
+    await page.getByTestId('tab.Map').click();
+    const [year, number] = month.value.split('-');
+    const short = Object.values(en.lists.months_short).slice(1)[Number(number) - 1];
+    await page.getByTestId('Map.showFilterDate').getByText(`${short} ${year}`).waitFor();
+    await context.close();
+  });
+});

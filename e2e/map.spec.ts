@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { GRID } from '../server/src/gazetteer';
+import { DEMO, type System, openApp, signInToken, startSystem } from './harness';
+
+// The middle of a zone inside the seeded city grid (row 4, column 3).
+const place = {
+  zone_id: 0,
+  address: 'Milano',
+  latitude: Math.round((GRID.north - 4.5 * GRID.latStep) * 1e6) / 1e6,
+  longitude: Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6,
+};
+
+describe('crime map', () => {
+  let system: System;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(async () => {
+    await system?.close();
+  });
+
+  it('draws the zones and crimes of the stored place; a marker opens its panel and then Detail', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    let zoneCrimes: Promise<unknown> | undefined;
+    const { page, context } = await openApp(system, {
+      storage: {
+        'auth.user.token': JSON.stringify(token),
+        'map.lastRegion': JSON.stringify(place),
+      },
+      // The map follows the zone at its centre: crimes are asked for that zone, not only for -1.
+      beforeLoad: (page) => {
+        zoneCrimes = page.waitForRequest((request) => {
+          const address = new URL(request.url());
+          const zone = address.searchParams.get('zone_id');
+          return address.pathname.endsWith('/api/v2/crimes/') && zone !== null && zone !== '-1';
+        });
+      },
+    });
+    await page.getByTestId('Map.screen').waitFor();
+    await page.locator('[data-testid^="Map.zone."]').first().waitFor();
+    const marker = page.locator('[data-testid^="Map.marker."]').first();
+    await marker.waitFor();
+
+    await zoneCrimes;
+    // Leaflet's stylesheet places marker pictures absolutely; without it they stack up in a column.
+    assert.equal(await marker.evaluate((node) => getComputedStyle(node).position), 'absolute');
+    assert.equal(await page.getByTestId('Map.information-circle').count(), 0);
+
+    const id = (await marker.getAttribute('data-testid'))?.slice('Map.marker.'.length);
+    // Markers of one street may lie on top of each other; the click goes to this one.
+    await marker.dispatchEvent('click');
+    await page.getByTestId('Map.panel').waitFor();
+    await page.getByTestId('Map.information-circle').click();
+    await page.getByTestId('Detail.screen').waitFor();
+    assert.ok(id && /^\d+$/.test(id));
+    await context.close();
+  });
+});

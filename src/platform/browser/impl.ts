@@ -1,0 +1,17 @@
+import { openBrowserAsync } from 'expo-web-browser';
+
+import { Palette } from '../../ui/palette';
+import { type InAppBrowser, isWebAddress } from './index';
+
+export const browser: InAppBrowser = {
+  async open(url) {
+    if (!isWebAddress(url)) throw new Error('Not a web address');
+    // Android takes these; iOS keeps its own defaults.
+    await openBrowserAsync(url, {
+      toolbarColor: Palette.default,
+      enableBarCollapsing: true,
+      showTitle: true,
+      enableDefaultShareMenuItem: true,
+    });
+  },
+};

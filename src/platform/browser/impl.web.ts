@@ -1,0 +1,8 @@
+import { type InAppBrowser, isWebAddress } from './index';
+
+export const browser: InAppBrowser = {
+  async open(url) {
+    if (!isWebAddress(url)) throw new Error('Not a web address');
+    window.open(url, '_blank', 'noopener');
+  },
+};

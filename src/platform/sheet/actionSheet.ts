@@ -1,0 +1,23 @@
+// The same action sheet serves the phones and the web.
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback } from 'react';
+
+import type { ShowSheet } from './index';
+
+export function useSheet(): ShowSheet {
+  const { showActionSheetWithOptions } = useActionSheet();
+  return useCallback<ShowSheet>(
+    (request, onChoice) =>
+      showActionSheetWithOptions(
+        {
+          title: request.title,
+          message: request.message,
+          options: request.options,
+          cancelButtonIndex: request.cancelButtonIndex,
+          destructiveButtonIndex: request.destructiveButtonIndex,
+        },
+        (index) => onChoice(index ?? request.cancelButtonIndex),
+      ),
+    [showActionSheetWithOptions],
+  );
+}

@@ -1,0 +1,132 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useRecord, userProfile } from '../../services/store';
+import { pageStrings } from '../../services/locale';
+import type { MapStackParamList } from '../../shell/routes';
+import { Container } from '../../ui/Container';
+import type { GlyphName } from '../../ui/glyphs';
+import { Icon } from '../../ui/Icon';
+import { Palette } from '../../ui/palette';
+import { Toolbar } from '../../ui/Toolbar';
+import { DescriptionTab } from './detail/DescriptionTab';
+import { DetailsTab } from './detail/DetailsTab';
+import { MessagesTab } from './detail/MessagesTab';
+import {
+  chatUser,
+  type DetailTab,
+  followButton,
+  showsReportButton,
+  sourceOf,
+  TAB_DESCRIPTION,
+  TAB_DETAILS,
+  TAB_MESSAGES,
+} from './detailLogic';
+import { useDetail } from './useDetail';
+
+const t = pageStrings('detail');
+
+// Every tab stack holds a Detail route with the same parameters.
+type Props = NativeStackScreenProps<MapStackParamList, 'Detail'>;
+
+const TABS: { page: DetailTab; glyph: GlyphName }[] = [
+  { page: TAB_DETAILS, glyph: 'information-circle' },
+  { page: TAB_DESCRIPTION, glyph: 'paper' },
+  { page: TAB_MESSAGES, glyph: 'chatbubbles' },
+];
+
+function ToolbarButton(props: { testID: string; glyph: GlyphName; color?: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.glyph}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={styles.toolbarButton}
+    >
+      <Icon name={props.glyph} size={24} color={props.color ?? Palette.txtLight} />
+    </Pressable>
+  );
+}
+
+/** One crime on three tabs: details, description and the comment thread. */
+export function Detail({ navigation, route }: Props) {
+  const screen = useDetail(route.params);
+  const profile = useRecord(userProfile);
+  const user = useMemo(() => chatUser(profile), [profile]);
+  const { crime } = screen;
+  const follow = followButton(crime.favorited);
+  return (
+    <Container testID="Detail.screen">
+      <Toolbar navigation={navigation} titleText={t('toolbar_title')}>
+        <ToolbarButton testID="Detail.share" glyph="share" onPress={screen.share} />
+        <ToolbarButton
+          testID={follow.follows ? 'Detail.bookmarksAdd' : 'Detail.bookmarksDelete'}
+          glyph="bookmark"
+          color={follow.colour}
+          onPress={() => void screen.toggleFollow()}
+        />
+        {showsReportButton(crime) ? (
+          <ToolbarButton testID="Detail.confirmReport" glyph="megaphone" onPress={screen.confirmReport} />
+        ) : null}
+      </Toolbar>
+      <Text variant="titleLarge" style={styles.title} testID="Detail.title">
+        {crime.title}
+      </Text>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(({ page, glyph }) => {
+          const selected = screen.page === page;
+          return (
+            <Pressable
+              key={glyph}
+              testID={`Detail.tab.${glyph}`}
+              accessibilityRole="tab"
+              accessibilityLabel={glyph}
+              accessibilityState={{ selected }}
+              onPress={() => screen.setPage(page)}
+              style={[styles.tab, selected ? styles.tabSelected : null]}
+            >
+              <Icon name={glyph} size={26} color={selected ? Palette.txtLight : Palette.txtColoredLight} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.page}>
+        {screen.page === TAB_DETAILS ? (
+          <DetailsTab crime={crime} messages={screen.messages} gotoMapUrl={screen.gotoMapUrl} />
+        ) : screen.page === TAB_DESCRIPTION ? (
+          <DescriptionTab
+            description={crime.description}
+            source={sourceOf(crime)}
+            gotoSource={screen.gotoSource}
+            openUrl={screen.openUrlInApp}
+          />
+        ) : (
+          <MessagesTab
+            messages={screen.messages}
+            user={user}
+            onSend={(sent) => void screen.saveComment(sent)}
+          />
+        )}
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbarButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  title: { paddingHorizontal: 10, paddingVertical: 8, fontWeight: 'bold' },
+  tabs: { flexDirection: 'row', backgroundColor: Palette.default },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 3,
+    borderColor: 'transparent',
+  },
+  tabSelected: { borderColor: Palette.light },
+  page: { flex: 1 },
+});

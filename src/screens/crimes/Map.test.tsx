@@ -1,0 +1,332 @@
+import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text, View } from 'react-native';
+
+import { fakeAnalytics } from '../../platform/analytics/fake';
+import { fakeBackKey } from '../../platform/backKey/fake';
+import type { CircleProps, Region } from '../../platform/map';
+import { fakeMap } from '../../platform/map/fake';
+import { fakeSheet } from '../../platform/sheet/fake';
+import { fakeStorage } from '../../platform/storage/fake';
+import { type FakeAnswer, type FakeRequest, setupFakeService } from '../../services/api/fake';
+import { initLocale } from '../../services/locale';
+import { actualZone, appLists, mapLastRegion } from '../../services/store';
+import type { MapStackParamList } from '../../shell/routes';
+import { renderWithProviders, settle } from '../../test/render';
+import { Map } from './Map';
+
+const service = setupFakeService();
+
+const place = { zone_id: 12, address: 'Via Roma 1', latitude: 45.4597, longitude: 9.1836 };
+const level = (color: string) => ({ id: 1, title: 'low', color });
+const zone = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  level_danger: 2,
+  level: level('#FF0000'),
+  vertex_top_latitude: '45.464',
+  vertex_top_longitude: '9.177',
+  vertex_bottom_latitude: '45.455',
+  vertex_bottom_longitude: '9.190',
+  center_latitude: 45.4595,
+  center_longitude: 9.1835,
+  ...fields,
+});
+const category = { id: 3, title: 'Theft', color: '#E53935', icon: 'theft.png', marker: 'theft.png' };
+const user = { id: 9, username: 'anna', image: '' };
+const crime = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  title: `Crime ${id}`,
+  date: '2024-03-05 14:30:00',
+  latitude: '45.46',
+  longitude: '9.18',
+  category,
+  user,
+  ...fields,
+});
+const success = (data: unknown): FakeAnswer => ({ status: 'success', data, message: '' });
+
+/** Zones and crimes named after the zone asked for, so a test sees whose answer is drawn. */
+const zonesFor = (request: FakeRequest) => success([zone(Number(request.query.zone_id) * 100)]);
+const crimesFor = (request: FakeRequest) => success([crime(Number(request.query.zone_id) * 100)]);
+
+const Stack = createNativeStackNavigator<MapStackParamList>();
+const Named = (name: string) =>
+  function NamedScreen({ route }: { route: { params?: object } }) {
+    return <Text testID={`${name}.screen`}>{JSON.stringify(route.params ?? {})}</Text>;
+  };
+
+// The picker hands back a place of zone 12 and closes.
+function LocationStandIn({ navigation, route }: NativeStackScreenProps<MapStackParamList, 'Location'>) {
+  return (
+    <View testID="Location.screen">
+      <Text testID="Location.params">{JSON.stringify({ ...route.params, onGpsFound: undefined })}</Text>
+      <Button
+        testID="Location.pick"
+        title="pick"
+        onPress={() => {
+          route.params?.onGpsFound?.(place);
+          navigation.goBack();
+        }}
+      />
+    </View>
+  );
+}
+
+async function open() {
+  const result = renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Map" component={Map} />
+      <Stack.Screen name="Detail" component={Named('Detail')} />
+      <Stack.Screen name="Add" component={Named('Add')} />
+      <Stack.Screen name="Location" component={LocationStandIn} />
+      <Stack.Screen name="Sos" component={Named('Sos')} />
+    </Stack.Navigator>,
+  );
+  await settle();
+  return result;
+}
+
+const asked = (path: string) => service.requests('GET', path).map((request) => request.query);
+const circle = () => (screen.getByTestId('Map.circle').props as { overlay: CircleProps }).overlay;
+const markerIds = () =>
+  screen.queryAllByTestId(/^Map\.marker\./).map((node) => String(node.props.testID).slice(11));
+const zoneIds = () =>
+  screen.queryAllByTestId(/^Map\.zone\./).map((node) => String(node.props.testID).slice(9));
+const region = (latitude: number, longitude: number): Region => ({
+  latitude,
+  longitude,
+  latitudeDelta: 0.1,
+  longitudeDelta: 0.05,
+});
+
+async function comeToRest(at: Region) {
+  await act(async () => fakeMap.regionChange(at));
+  await settle();
+}
+
+beforeEach(() => {
+  initLocale('en');
+  appLists.set({
+    months: [
+      { label: 'Last 30 days', value: 0 },
+      { label: 'March 2024', value: '2024-03' },
+    ],
+    radius: [],
+    sexs: [],
+  });
+  mapLastRegion.set(place);
+  service.on('GET', 'zones/', zonesFor);
+  service.on('GET', 'crimes/', crimesFor);
+  service.on('GET', 'zones/find', success(zone(12)));
+});
+
+describe('Map opening', () => {
+  it('with no place opens the picker in required mode, then moves to the picked place', async () => {
+    mapLastRegion.set({ zone_id: 0, address: '', latitude: 0, longitude: 0 });
+    await open();
+    expect(JSON.parse(screen.getByTestId('Location.params').props.children as string)).toEqual({
+      required: true,
+      type: 'address',
+    });
+
+    fireEvent.press(screen.getByTestId('Location.pick'));
+    await settle();
+    expect(screen.getByTestId('Map.screen')).toBeTruthy();
+    const move = fakeMap.lastAnimation();
+    expect(move?.durationMs).toBe(1500);
+    expect(move?.region).toMatchObject({
+      latitude: place.latitude,
+      longitude: place.longitude,
+      latitudeDelta: 0.1,
+    });
+    expect(JSON.parse(fakeStorage.contents()['map.lastRegion'])).toEqual(place);
+
+    await act(async () => fakeMap.finishAnimation());
+    await settle();
+    expect(asked('zones/find').at(-1)).toEqual({ latitude: '45.4597', longitude: '9.1836' });
+    expect(asked('crimes/').at(-1)).toMatchObject({ zone_id: '12' });
+  });
+
+  it('loads with zone -1 on the first focus, then again for the zone the map comes to rest on', async () => {
+    await open();
+    expect(screen.queryByTestId('Location.screen')).toBeNull();
+    expect(asked('zones/')).toEqual([{ zone_id: '-1', radius: '5' }]);
+    expect(asked('crimes/')).toEqual([{ zone_id: '-1', radius: '5', month: '0' }]);
+    expect(fakeAnalytics.hits()).toContainEqual(expect.objectContaining({ kind: 'screenView', name: 'Map' }));
+
+    await act(async () => fakeMap.ready());
+    expect(fakeMap.lastAnimation()).toMatchObject({
+      region: { latitude: place.latitude, longitude: place.longitude },
+      durationMs: 1500,
+    });
+    await act(async () => fakeMap.finishAnimation());
+    await settle();
+
+    expect(asked('zones/find')).toEqual([{ latitude: '45.4597', longitude: '9.1836' }]);
+    expect(actualZone.get()).toEqual({ id: 12, latitude: 45.4595, longitude: 9.1835 });
+    expect(asked('zones/').map((query) => query.zone_id)).toEqual(['-1', '12']);
+    expect(asked('crimes/').map((query) => query.zone_id)).toEqual(['-1', '12']);
+    expect(markerIds()).toEqual(['1200']);
+    expect(zoneIds()).toEqual(['1200']);
+    expect(circle()).toMatchObject({ center: { latitude: 45.4597, longitude: 9.1836 }, radius: 5000 });
+  });
+});
+
+describe('Map following the zone at the centre', () => {
+  it.each<[string, () => void]>([
+    ['the same zone', () => undefined],
+    ['a failure', () => service.on('GET', 'zones/find', { status: 'error', message: 'no zone' })],
+    ['no answer', () => service.offline()],
+  ])('a pan answered with %s asks only zones/find and keeps what is drawn', async (_case, answer) => {
+    await open();
+    await comeToRest(region(45.4597, 9.1836));
+    const loads = [asked('zones/').length, asked('crimes/').length];
+    answer();
+
+    await comeToRest(region(45.461, 9.185));
+    expect(asked('zones/find')).toHaveLength(2);
+    expect([asked('zones/').length, asked('crimes/').length]).toEqual(loads);
+    expect(actualZone.get().id).toBe(12);
+    expect(markerIds()).toEqual(['1200']);
+    // The radius circle follows the map centre all the same.
+    expect(circle().center).toEqual({ latitude: 45.461, longitude: 9.185 });
+  });
+
+  it('applies only the latest zones and crimes answers when older ones arrive late', async () => {
+    const oldZones = service.hold('GET', 'zones/');
+    const oldCrimes = service.hold('GET', 'crimes/');
+    await open();
+    await comeToRest(region(45.4597, 9.1836));
+    expect(markerIds()).toEqual(['1200']);
+
+    await act(async () => {
+      oldZones.release(success([zone(1)]));
+      oldCrimes.release(success([crime(1)]));
+    });
+    await settle();
+    expect(markerIds()).toEqual(['1200']);
+    expect(zoneIds()).toEqual(['1200']);
+  });
+
+  it('follows only the latest zone lookup when an older one answers last', async () => {
+    await open();
+    const first = service.hold('GET', 'zones/find');
+    await comeToRest(region(45.4597, 9.1836));
+    service.on('GET', 'zones/find', success(zone(7)));
+    await comeToRest(region(45.49, 9.15));
+    expect(actualZone.get().id).toBe(7);
+
+    await act(async () => first.release(success(zone(12))));
+    await settle();
+    expect(actualZone.get().id).toBe(7);
+    expect(asked('crimes/').map((query) => query.zone_id)).toEqual(['-1', '7']);
+    expect(markerIds()).toEqual(['700']);
+  });
+});
+
+describe('Map month sheet', () => {
+  it.each([
+    ['the cancel entry', 2, undefined, '30 days', 0],
+    ['a month', 1, '2024-03', 'mar 2024', 1],
+  ])('choosing %s', async (_case, index, month, text, reloads) => {
+    await open();
+    fireEvent.press(screen.getByTestId('Map.showFilterDate'));
+    expect(fakeSheet.current()).toEqual({
+      title: 'Select the month',
+      options: ['Last 30 days', 'March 2024', 'Annulla'],
+      cancelButtonIndex: 2,
+    });
+    await act(async () => fakeSheet.choose(index));
+    await settle();
+
+    const stored = fakeStorage.contents()['map.filters'];
+    expect(stored === undefined ? undefined : JSON.parse(stored).month).toEqual(month);
+    expect(asked('crimes/')).toHaveLength(1 + reloads);
+    if (month !== undefined) expect(asked('crimes/').at(-1)).toMatchObject({ month });
+    expect(asked('zones/')).toHaveLength(1);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('Map crime panel', () => {
+  beforeEach(() => {
+    service.on(
+      'GET',
+      'crimes/',
+      success([crime(42, { title: 'Bike &amp; helmet stolen' }), crime(43, { user: undefined })]),
+    );
+  });
+
+  it('shows a pressed marker and opens its detail from the info button', async () => {
+    await open();
+    expect(markerIds()).toEqual(['42']);
+    expect(screen.getByTestId('Map.panel', { includeHiddenElements: true })).not.toBeVisible();
+
+    fireEvent.press(screen.getByTestId('Map.marker.42'));
+    await settle();
+    expect(screen.getByTestId('Map.panel')).toBeVisible();
+    expect(screen.getByText('Bike & helmet stolen')).toBeTruthy();
+    expect(fakeAnalytics.hits()).toContainEqual(
+      expect.objectContaining({
+        kind: 'event',
+        category: 'Crime',
+        action: 'Preview [#42] Bike & helmet stolen',
+      }),
+    );
+
+    fireEvent.press(screen.getByTestId('Map.information-circle'));
+    await settle();
+    expect(JSON.parse(screen.getByTestId('Detail.screen').props.children as string)).toEqual({ id: 42 });
+  });
+
+  it('closes only the panel on back, then leaves the app on two presses within 3000 ms', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('Map.marker.42'));
+    await settle();
+
+    act(() => {
+      expect(fakeBackKey.press()).toBe(true);
+    });
+    expect(screen.getByTestId('Map.panel', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.queryByText('Double back to exit')).toBeNull();
+    expect(fakeBackKey.exited).toBe(0);
+
+    jest.useFakeTimers();
+    try {
+      // A second press after the 3000 ms window only warns again.
+      for (const wait of [3000, 2999]) {
+        act(() => {
+          fakeBackKey.press();
+        });
+        expect(screen.getByText('Double back to exit')).toBeTruthy();
+        act(() => jest.advanceTimersByTime(wait));
+      }
+      expect(fakeBackKey.exited).toBe(0);
+      act(() => {
+        fakeBackKey.press();
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(fakeBackKey.exited).toBe(1);
+    expect(fakeBackKey.listeners()).toBe(0);
+  });
+});
+
+describe('Map add-crime alert', () => {
+  it.each([
+    [0, 'Sos'],
+    [1, undefined],
+    [2, 'Add'],
+  ])('button %p leads to %p', async (button, route) => {
+    await open();
+    fireEvent.press(screen.getByTestId('Map.gotoAdd'));
+    expect(screen.getByTestId('Alert.title')).toHaveTextContent('Insert a crime?');
+    expect(screen.getByTestId('Alert.button.0')).toHaveTextContent('Helpful numbers');
+    fireEvent.press(screen.getByTestId(`Alert.button.${button}`));
+    await settle();
+    for (const name of ['Sos', 'Add']) {
+      expect(screen.queryByTestId(`${name}.screen`) !== null).toBe(name === route);
+    }
+  });
+});

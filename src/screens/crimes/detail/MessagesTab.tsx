@@ -1,0 +1,72 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GiftedChat, type IMessage, Send, type SendProps } from 'react-native-gifted-chat';
+
+import { locale, pageStrings } from '../../../services/locale';
+import { Icon } from '../../../ui/Icon';
+import { Palette } from '../../../ui/palette';
+import { type ChatMessage, type ChatUser, COMMENT_MAX_LENGTH } from '../detailLogic';
+
+const t = pageStrings('detail');
+
+interface Props {
+  messages: readonly ChatMessage[];
+  user: ChatUser;
+  onSend: (sent: IMessage[]) => void;
+}
+
+function SendIcon(props: SendProps<IMessage>) {
+  return (
+    <Send
+      {...props}
+      isSendButtonAlwaysVisible
+      containerStyle={styles.send}
+      sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: 'send' }}
+    >
+      <Icon name="send" size={26} color={Palette.default} />
+    </Send>
+  );
+}
+
+export function MessagesTab({ messages, user, onSend }: Props) {
+  const thread = useMemo<IMessage[]>(
+    () =>
+      messages.map((message) => ({
+        ...message,
+        createdAt: message.createdAt ? new Date(message.createdAt) : 0,
+      })),
+    [messages],
+  );
+  const textInputProps = useMemo(
+    () => ({ placeholder: t('chat_placeholder'), maxLength: COMMENT_MAX_LENGTH, testID: 'Detail.comment' }),
+    [],
+  );
+  return (
+    <View style={styles.fill} testID="Detail.messages">
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>{t('tab_messages_alert')}</Text>
+      </View>
+      <View style={styles.fill}>
+        <GiftedChat
+          messages={thread}
+          user={user}
+          onSend={onSend}
+          locale="it"
+          timeFormat={locale.string('formats.datetime.time')}
+          dateFormat={locale.string('formats.datetime.dateStringLong')}
+          isUserAvatarVisible
+          isSendButtonAlwaysVisible
+          textInputProps={textInputProps}
+          renderSend={SendIcon}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: { backgroundColor: Palette.danger, padding: 8 },
+  noticeText: { color: Palette.txtLight, textAlign: 'center' },
+  send: { justifyContent: 'center', paddingHorizontal: 10, height: 44 },
+});

@@ -1,0 +1,280 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { alerts } from '../../platform/alert';
+import { browser } from '../../platform/browser';
+import { sharer } from '../../platform/share';
+import { useSheet } from '../../platform/sheet';
+import { analytics } from '../../services/analytics';
+import { fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services/api';
+import { isStale, latestOnly } from '../../services/latest';
+import { locale, pageStrings } from '../../services/locale';
+import type { DetailParams } from '../../shell/routes';
+import {
+  answerMessage,
+  appendMessages,
+  type ChatMessage,
+  commentReloader,
+  commentText,
+  type DetailCrime,
+  type DetailTab,
+  detailCrime,
+  detailPageName,
+  emptyCrime,
+  followButton,
+  followOutcome,
+  isForShownCrime,
+  mapLinkUrl,
+  messagesFromComments,
+  opensComments,
+  REPORT_CANCEL_INDEX,
+  reasonAt,
+  reportReasons,
+  shareContent,
+  sourceOf,
+  TAB_DETAILS,
+  tabAfterLoading,
+} from './detailLogic';
+
+const t = pageStrings('detail');
+
+/** A message as the chat view hands it over when the user sends. */
+export interface SentMessage {
+  _id?: Identifier;
+  text?: string;
+  createdAt?: Date | number | string;
+  user?: { _id?: Identifier; name?: string; avatar?: unknown };
+}
+
+/** A cited source may be written without its scheme ("www.example.org/page"). */
+export function webAddress(address: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `https://${address}`;
+}
+
+function sentToChat(sent: readonly SentMessage[]): ChatMessage[] {
+  return sent.map((message, index) => ({
+    _id: message._id ?? `sent-${Date.now()}-${index}`,
+    text: message.text ?? '',
+    createdAt: locale.datetime.toISO(message.createdAt ?? new Date()),
+    user: {
+      _id: message.user?._id ?? '',
+      name: message.user?.name ?? '',
+      avatar: typeof message.user?.avatar === 'string' ? message.user.avatar : '',
+    },
+  }));
+}
+
+const okButton = () => [{ text: locale.string('buttons.ok') }];
+
+export function useDetail(params: DetailParams | undefined) {
+  const [crime, setCrime] = useState<DetailCrime>(emptyCrime);
+  const [page, setPage] = useState<DetailTab>(TAB_DETAILS);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const showSheet = useSheet();
+  const guards = useRef({
+    closed: false,
+    openTabComments: false,
+    /** The crime asked for last: only its answers are applied. */
+    requestedId: undefined as Identifier | undefined,
+    /** The crime on the screen, which the buttons act on. */
+    shownId: undefined as Identifier | undefined,
+  }).current;
+  const latest = useRef({ detail: latestOnly(), comments: latestOnly() }).current;
+  const isCurrent = useCallback(
+    (id: Identifier) => !guards.closed && isForShownCrime(id, guards.requestedId),
+    [guards],
+  );
+
+  const loadComments = useCallback(
+    async (id: Identifier) => {
+      const answer = await latest.comments.track(fetchApi.crimesDetailComments(id));
+      if (isStale(answer) || !isCurrent(id)) return;
+      if (isSuccess(answer)) setMessages(messagesFromComments(answer.data));
+    },
+    [isCurrent, latest],
+  );
+
+  const loadCommentsRef = useRef(loadComments);
+  loadCommentsRef.current = loadComments;
+  const reloader = useRef(commentReloader((id) => void loadCommentsRef.current(id))).current;
+
+  const loadDetail = useCallback(
+    async (id: Identifier) => {
+      const answer = await latest.detail.track(fetchApi.crimesDetail(id));
+      if (isStale(answer) || !isCurrent(id)) return;
+      if (!isSuccess(answer) || answer.data === null || typeof answer.data !== 'object') return;
+      analytics.page(detailPageName(answer.data));
+      guards.shownId = id;
+      setCrime(detailCrime(answer.data));
+      setPage(tabAfterLoading(guards.openTabComments));
+      void loadComments(id);
+      reloader.start(id);
+    },
+    [guards, isCurrent, latest, loadComments, reloader],
+  );
+
+  const rehydrate = useCallback(
+    (next: DetailParams | undefined) => {
+      reloader.stop();
+      if (next?.id === undefined || next.id === null) return;
+      guards.openTabComments = opensComments(next.type, guards.openTabComments);
+      guards.requestedId = next.id;
+      void loadDetail(next.id);
+    },
+    [guards, loadDetail, reloader],
+  );
+
+  // Opening, and every later set of parameters the navigator hands over.
+  useEffect(() => {
+    rehydrate(params);
+  }, [params, rehydrate]);
+
+  useEffect(() => {
+    guards.closed = false;
+    return () => {
+      guards.closed = true;
+      reloader.stop();
+    };
+  }, [guards, reloader]);
+
+  const saveComment = useCallback(
+    async (sent: SentMessage[]) => {
+      const id = guards.shownId;
+      if (id === undefined || sent.length === 0) return;
+      const answer = await fetchApi.crimesDetailCommentsCreate(id, { comment: commentText(sent) });
+      if (guards.closed) return;
+      if (isSuccess(answer)) {
+        analytics.event('Crime', 'Create comment', answer);
+        if (isForShownCrime(id, guards.shownId))
+          setMessages((thread) => appendMessages(thread, sentToChat(sent)));
+        return;
+      }
+      analytics.error('Crime/Detail - save comment', false, answer);
+      alerts.alert(
+        t('comment_save_error_title'),
+        t('comment_save_error_message', { error: answerMessage(answer, t('comment_save_error_title')) }),
+        okButton(),
+      );
+    },
+    [guards],
+  );
+
+  const postReport = useCallback(
+    async (reason: string) => {
+      const id = guards.shownId;
+      if (id === undefined) return;
+      const answer = await fetchApi.crimesDetailReport(id, { reason });
+      if (guards.closed || isNoAnswer(answer)) return;
+      if (isSuccess(answer)) {
+        analytics.event('Crime', 'Report', answer);
+        if (isForShownCrime(id, guards.shownId)) setCrime((shown) => ({ ...shown, reported: true }));
+        alerts.alert(t('reason_success_title'), t('reason_success_message'), okButton());
+        return;
+      }
+      analytics.error('Crime/Detail - send report', false, answer);
+      alerts.alert(
+        t('reason_error_title'),
+        t('reason_error_message', { error: answerMessage(answer, '') }),
+        okButton(),
+      );
+    },
+    [guards],
+  );
+
+  const sendReport = useCallback(() => {
+    showSheet(
+      { title: t('reasons_title'), options: reportReasons(), cancelButtonIndex: REPORT_CANCEL_INDEX },
+      (index) => {
+        const reason = reasonAt(index);
+        if (reason !== undefined) void postReport(reason);
+      },
+    );
+  }, [postReport, showSheet]);
+
+  const confirmReport = useCallback(() => {
+    alerts.alert(
+      t('report_success_title'),
+      t('report_success_message'),
+      [
+        { text: locale.string('buttons.no'), style: 'cancel' },
+        { text: locale.string('buttons.yes'), onPress: sendReport },
+      ],
+      { cancelable: true },
+    );
+  }, [sendReport]);
+
+  const toggleBookmark = useCallback(
+    async (follow: boolean) => {
+      const id = guards.shownId;
+      if (id === undefined) return;
+      const answer = await (follow
+        ? fetchApi.crimesDetailBookmarksAdd(id)
+        : fetchApi.crimesDetailBookmarksRemove(id));
+      if (guards.closed) return;
+      if (isSuccess(answer)) {
+        analytics.event('Crime', follow ? 'Add to Bookmarks' : 'Remove to Bookmarks', answer);
+      }
+      if (isForShownCrime(id, guards.shownId)) {
+        setCrime((shown) => ({
+          ...shown,
+          favorited: followOutcome(answer, follow, shown.favorited === true).favorited,
+        }));
+      }
+      const { toast } = followOutcome(answer, follow, !follow);
+      if (toast) {
+        Toast.show({ type: isSuccess(answer) ? 'success' : 'error', text1: toast, visibilityTime: 2000 });
+      }
+    },
+    [guards],
+  );
+
+  const bookmarksAdd = useCallback(() => toggleBookmark(true), [toggleBookmark]);
+  const bookmarksDelete = useCallback(() => toggleBookmark(false), [toggleBookmark]);
+  const toggleFollow = useCallback(
+    () => (followButton(crime.favorited).follows ? bookmarksAdd() : bookmarksDelete()),
+    [bookmarksAdd, bookmarksDelete, crime.favorited],
+  );
+
+  const share = useCallback(() => {
+    const content = shareContent(crime);
+    analytics.event('Crime', 'Shared', content);
+    sharer.share(content).catch((error: unknown) => {
+      analytics.error('Crime/Detail - share', false, {
+        error: error instanceof Error ? error.message : String(error),
+      });
+    });
+  }, [crime]);
+
+  const openUrlInApp = useCallback((url: string) => {
+    browser.open(url).catch(() => {
+      // An address the browser cannot open leaves the screen as it is.
+    });
+  }, []);
+
+  const gotoMapUrl = useCallback(() => {
+    const url = mapLinkUrl(crime);
+    if (url !== undefined) openUrlInApp(url);
+  }, [crime, openUrlInApp]);
+
+  const gotoSource = useCallback(() => {
+    const source = sourceOf(crime);
+    if (source !== undefined) openUrlInApp(webAddress(source));
+  }, [crime, openUrlInApp]);
+
+  return {
+    crime,
+    page,
+    setPage,
+    messages,
+    saveComment,
+    confirmReport,
+    sendReport,
+    bookmarksAdd,
+    bookmarksDelete,
+    toggleFollow,
+    share,
+    gotoMapUrl,
+    gotoSource,
+    openUrlInApp,
+  };
+}

@@ -1,0 +1,134 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { alerts } from '../../platform/alert';
+import { useSheet } from '../../platform/sheet';
+import { analytics } from '../../services/analytics';
+import { fetchApi, type Identifier } from '../../services/api';
+import { isStale, latestOnly } from '../../services/latest';
+import { locale, pageStrings } from '../../services/locale';
+import { listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
+import type { ListStackParamList } from '../../shell/routes';
+import {
+  chosenMonth,
+  chosenOrder,
+  crimeRow,
+  listQuery,
+  monthTitle,
+  orderIndex,
+  orderOptions,
+  rowsAfter,
+} from './listLogic';
+
+const t = pageStrings('listscreen');
+
+type Navigation = NativeStackNavigationProp<ListStackParamList, 'List'>;
+
+const ORDER_CANCEL_INDEX = 3;
+
+export function useListScreen(navigation: Navigation) {
+  const [loading, setLoading] = useState(true);
+  const [filtersText, setFiltersText] = useState(() => ({
+    month: t('month_last_30_days'),
+    orderby: t('orderby_values_distance'),
+  }));
+  const [selectMonthOptions, setSelectMonthOptions] = useState<string[]>([]);
+  const [markers, setMarkers] = useState<readonly unknown[]>([]);
+  const showSheet = useSheet();
+  // A reload from a sheet and one from a focus may overlap: only the latest answer is shown, an
+  // older one would bring back the crimes of an order, month or place the user has left.
+  const latest = useRef(latestOnly()).current;
+
+  const rows = useMemo(() => markers.map(crimeRow), [markers]);
+
+  const loadCrimes = useCallback(async () => {
+    setLoading(true);
+    const answer = await latest.track(fetchApi.crimesAll(listQuery(mapLastRegion.get(), mapFilters.get())));
+    if (isStale(answer)) return;
+    setMarkers((shown) => rowsAfter(answer, shown));
+    setLoading(false);
+  }, [latest]);
+
+  const loadFilters = useCallback(() => {
+    setSelectMonthOptions(listsHelper.monthsPopulateLists());
+    const filters = mapFilters.get();
+    const index = orderIndex(filters.orderby);
+    if (index === 2 && filters.orderby !== 'date') mapFilters.set({ ...filters, orderby: 'date' });
+    setFiltersText({ month: monthTitle(filters.month), orderby: orderOptions()[index] });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      analytics.page('List');
+      loadFilters();
+      void loadCrimes();
+    }, [loadCrimes, loadFilters]),
+  );
+
+  useEffect(() => () => latest.drop(), [latest]);
+
+  const selectOrderBy = useCallback(() => {
+    const options = orderOptions();
+    showSheet({ title: t('selected_order_by'), options, cancelButtonIndex: ORDER_CANCEL_INDEX }, (index) => {
+      const orderby = index === undefined ? undefined : chosenOrder(index);
+      if (orderby === undefined || index === undefined) return;
+      setFiltersText((shown) => ({ ...shown, orderby: options[index] }));
+      const filters = { ...mapFilters.get(), orderby };
+      mapFilters.set(filters);
+      void loadCrimes();
+      void LocalStore.setMapFilters(filters);
+    });
+  }, [loadCrimes, showSheet]);
+
+  const selectMonth = useCallback(() => {
+    const options = selectMonthOptions;
+    showSheet(
+      { title: t('selected_month_title'), options, cancelButtonIndex: options.length - 1 },
+      (index) => {
+        const month = index === undefined ? undefined : chosenMonth(index, options.length);
+        if (month === undefined) return;
+        const filters = { ...mapFilters.get(), month: month.value };
+        mapFilters.set(filters);
+        setFiltersText((shown) => ({ ...shown, month: month.label }));
+        void loadCrimes();
+        void LocalStore.setMapFilters(filters);
+      },
+    );
+  }, [loadCrimes, selectMonthOptions, showSheet]);
+
+  const gotoSos = useCallback(() => navigation.navigate('Sos'), [navigation]);
+
+  const gotoAdd = useCallback(() => {
+    alerts.alert(
+      t('alert_crime_create_title'),
+      t('alert_crime_create_message'),
+      [
+        { text: locale.string('buttons.helpful_numbers'), onPress: gotoSos },
+        { text: locale.string('buttons.no'), style: 'cancel' },
+        { text: locale.string('buttons.yes'), onPress: () => navigation.navigate('Add') },
+      ],
+      { cancelable: true },
+    );
+  }, [gotoSos, navigation]);
+
+  // The picker changes the last place itself; the list shows its zone on the next focus.
+  const gotoLocation = useCallback(
+    () => navigation.navigate('Location', { required: false, onGpsFound: () => undefined, type: 'address' }),
+    [navigation],
+  );
+
+  const gotoDetail = useCallback((id: Identifier) => navigation.navigate('Detail', { id }), [navigation]);
+
+  return {
+    loading,
+    filtersText,
+    rows,
+    selectOrderBy,
+    selectMonth,
+    gotoSos,
+    gotoAdd,
+    gotoLocation,
+    gotoDetail,
+  };
+}

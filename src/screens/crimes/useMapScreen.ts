@@ -1,0 +1,278 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { alerts } from '../../platform/alert';
+import { backKey } from '../../platform/backKey';
+import type { MapViewHandle, Region } from '../../platform/map';
+import { useSheet } from '../../platform/sheet';
+import { analytics } from '../../services/analytics';
+import { fetchApi } from '../../services/api';
+import { isStale, latestOnly } from '../../services/latest';
+import { locale, pageStrings } from '../../services/locale';
+import { actualZone, listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
+import type { MapStackParamList, PickedLocation } from '../../shell/routes';
+import {
+  backPressAction,
+  chosenMonthIndex,
+  type CrimeMarker,
+  crimeMarkers,
+  DOUBLE_BACK_MS,
+  DOUBLE_BACK_TOAST_MS,
+  followedZone,
+  fromAnswer,
+  isKnownPlace,
+  lastRegionRecord,
+  monthText,
+  MOVE_DURATION_MS,
+  pickedRegion,
+  previewAction,
+  spansForZoom,
+  type ZonePolygon,
+  zonePolygons,
+} from './mapLogic';
+
+const t = pageStrings('map');
+
+type Navigation = NativeStackNavigationProp<MapStackParamList, 'Map'>;
+
+/** The region the map opens on: the last picked place, or the middle of nowhere until one is picked. */
+function initialRegion(): Region {
+  const window = Dimensions.get('window');
+  const spans = spansForZoom(mapFilters.get().zoom, window.width, window.height);
+  const place = mapLastRegion.get();
+  return isKnownPlace(place) ? pickedRegion(place, spans) : { latitude: 0, longitude: 0, ...spans };
+}
+
+export function useMapScreen(navigation: Navigation) {
+  const [start] = useState(initialRegion);
+  const [mapRegion, setMapRegion] = useState<Region>(start);
+  const [markers, setMarkers] = useState<CrimeMarker[]>([]);
+  const [zones, setZones] = useState<ZonePolygon[]>([]);
+  const [modalCrimeVisible, setModalCrimeVisible] = useState(false);
+  const [markerSelected, setMarkerSelected] = useState<CrimeMarker | undefined>(undefined);
+  const [filtersMonths, setFiltersMonths] = useState<string[]>([]);
+  const [filtersMonthsText, setFiltersMonthsText] = useState('');
+  const [radius, setRadius] = useState(() => mapFilters.get().radius);
+  const map = useRef<MapViewHandle>(null);
+  const showSheet = useSheet();
+  // Read by the back key's handler and the sheet's callback, which outlive a render.
+  const guards = useRef({
+    panelShown: false,
+    firstPressForExitApp: false,
+    backPressTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
+  }).current;
+  // Only the answer to the latest request of each kind is applied: an older one would bring back
+  // the zones or crimes of a place or month the user has left.
+  const latest = useRef({ zones: latestOnly(), crimes: latestOnly(), zoneLookup: latestOnly() }).current;
+
+  const showPanel = useCallback(
+    (shown: boolean) => {
+      guards.panelShown = shown;
+      setModalCrimeVisible(shown);
+    },
+    [guards],
+  );
+
+  const updateFiltersMonthsText = useCallback(() => {
+    setFiltersMonthsText(monthText(mapFilters.get().month));
+  }, []);
+
+  const loadZones = useCallback(async () => {
+    const answer = await latest.zones.track(
+      fetchApi.zonesAll({ zone_id: actualZone.get().id, radius: mapFilters.get().radius }),
+    );
+    if (isStale(answer)) return;
+    const next = fromAnswer(answer, zonePolygons);
+    if (next) setZones(next);
+  }, [latest]);
+
+  const loadCrimes = useCallback(async () => {
+    const filters = mapFilters.get();
+    const answer = await latest.crimes.track(
+      fetchApi.crimesAll({ zone_id: actualZone.get().id, radius: filters.radius, month: filters.month }),
+    );
+    if (isStale(answer)) return;
+    const next = fromAnswer(answer, crimeMarkers);
+    if (next) setMarkers(next);
+  }, [latest]);
+
+  const loadMapData = useCallback(() => {
+    updateFiltersMonthsText();
+    setRadius(mapFilters.get().radius);
+    void loadZones();
+    void loadCrimes();
+  }, [loadCrimes, loadZones, updateFiltersMonthsText]);
+
+  const findZoneId = useCallback(
+    async (region: Region) => {
+      setMapRegion(region);
+      const answer = await latest.zoneLookup.track(
+        fetchApi.zonesFind({ latitude: region.latitude, longitude: region.longitude }),
+      );
+      if (isStale(answer)) return;
+      const zone = followedZone(answer, actualZone.get());
+      if (!zone) return;
+      actualZone.set(zone);
+      loadMapData();
+    },
+    [latest, loadMapData],
+  );
+
+  const onMapReady = useCallback(() => {
+    if (isKnownPlace(mapRegion)) map.current?.animateToRegion(mapRegion, MOVE_DURATION_MS);
+  }, [mapRegion]);
+
+  const onLocationSeleted = useCallback(
+    (place: PickedLocation) => {
+      const region = pickedRegion(place, start);
+      void LocalStore.setMapLastRegion(lastRegionRecord(place));
+      setMapRegion(region);
+      map.current?.animateToRegion(region, MOVE_DURATION_MS);
+    },
+    [start],
+  );
+
+  const openLocation = useCallback(
+    (required: boolean) => {
+      showPanel(false);
+      navigation.navigate('Location', { required, onGpsFound: onLocationSeleted, type: 'address' });
+    },
+    [navigation, onLocationSeleted, showPanel],
+  );
+
+  const gotoDetail = useCallback(() => {
+    if (!markerSelected) return;
+    showPanel(false);
+    navigation.navigate('Detail', { id: markerSelected.id });
+  }, [markerSelected, navigation, showPanel]);
+
+  const gotoSos = useCallback(() => {
+    showPanel(false);
+    navigation.navigate('Sos');
+  }, [navigation, showPanel]);
+
+  const gotoAdd = useCallback(() => {
+    alerts.alert(
+      t('alert_crime_create_title'),
+      t('alert_crime_create_message'),
+      [
+        { text: locale.string('buttons.helpful_numbers'), onPress: gotoSos },
+        { text: locale.string('buttons.no'), style: 'cancel' },
+        {
+          text: locale.string('buttons.yes'),
+          onPress: () => {
+            showPanel(false);
+            navigation.navigate('Add');
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+  }, [gotoSos, navigation, showPanel]);
+
+  const selectMarker = useCallback(
+    (marker: CrimeMarker) => {
+      analytics.event('Crime', previewAction(marker), marker);
+      setMarkerSelected(marker);
+      showPanel(true);
+    },
+    [showPanel],
+  );
+
+  const closePanel = useCallback(() => showPanel(false), [showPanel]);
+
+  const showFilterDate = useCallback(() => {
+    const options = filtersMonths;
+    showSheet(
+      { title: t('selected_month_title'), options, cancelButtonIndex: options.length - 1 },
+      (index) => {
+        const position = index === undefined ? undefined : chosenMonthIndex(index, options.length);
+        if (position === undefined) return;
+        const filters = { ...mapFilters.get(), month: listsHelper.monthsSelectValue(position) };
+        mapFilters.set(filters);
+        analytics.event('Map', 'Filters', filters);
+        void LocalStore.setMapFilters(filters).then(() => loadCrimes());
+        updateFiltersMonthsText();
+      },
+    );
+  }, [filtersMonths, loadCrimes, showSheet, updateFiltersMonthsText]);
+
+  const handleBackButton = useCallback(
+    (stop: () => void) => {
+      switch (backPressAction(guards.panelShown, guards.firstPressForExitApp)) {
+        case 'closePanel':
+          showPanel(false);
+          return true;
+        case 'exitApp':
+          clearTimeout(guards.backPressTimeout);
+          guards.firstPressForExitApp = false;
+          stop();
+          backKey.exitApp();
+          return true;
+        case 'armExit':
+          guards.firstPressForExitApp = true;
+          guards.backPressTimeout = setTimeout(() => {
+            guards.firstPressForExitApp = false;
+          }, DOUBLE_BACK_MS);
+          Toast.show({
+            type: 'info',
+            text1: locale.string('app.double_back_to_exit'),
+            visibilityTime: DOUBLE_BACK_TOAST_MS,
+          });
+          return true;
+      }
+    },
+    [guards, showPanel],
+  );
+
+  // Once per life of the screen.
+  useEffect(() => {
+    if (!isKnownPlace(mapLastRegion.get())) openLocation(true);
+    setFiltersMonths(listsHelper.monthsPopulateLists());
+    updateFiltersMonthsText();
+    return () => {
+      latest.zones.drop();
+      latest.crimes.drop();
+      latest.zoneLookup.drop();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const stop = backKey.subscribe(() => handleBackButton(stop));
+      analytics.page('Map');
+      loadMapData();
+      return () => {
+        stop();
+        clearTimeout(guards.backPressTimeout);
+        guards.firstPressForExitApp = false;
+      };
+    }, [guards, handleBackButton, loadMapData]),
+  );
+
+  return {
+    map,
+    initialRegion: start,
+    mapRegion,
+    radius,
+    markers,
+    zones,
+    modalCrimeVisible,
+    markerSelected,
+    filtersMonthsText,
+    onMapReady,
+    findZoneId,
+    selectMarker,
+    closePanel,
+    gotoDetail,
+    gotoSos,
+    gotoAdd,
+    gotoLocation: () => openLocation(false),
+    showFilterDate,
+    onLocationSeleted,
+  };
+}
