@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { GRID } from '../server/src/gazetteer';
-import { DEMO, type System, openApp, signInToken, startSystem } from './harness';
-
-// The middle of a zone inside the seeded city grid.
-const place = {
-  zone_id: 0,
-  address: 'Milano',
-  latitude: Math.round((GRID.north - 4.5 * GRID.latStep) * 1e6) / 1e6,
-  longitude: Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6,
-};
+import { DEMO, type System, openApp, placeStored, signInToken, startSystem } from './harness';
 
 const COMMENT_RELOAD_MS = 10_000;
 
@@ -28,7 +19,7 @@ describe('crime detail', () => {
     const { page, context } = await openApp(system, {
       storage: {
         'auth.user.token': JSON.stringify(token),
-        'map.lastRegion': JSON.stringify(place),
+        ...placeStored,
       },
     });
     await page.getByTestId('Map.screen').waitFor();

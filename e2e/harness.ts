@@ -86,6 +86,27 @@ export async function signInToken(system: System, email: string, password: strin
   return answer.token;
 }
 
+/** The `data` of a successful answer of the stand-in, asked as the given user. */
+export async function serviceData<T>(
+  system: System,
+  token: string,
+  path: string,
+  init: { method?: string; body?: unknown } = {},
+): Promise<T> {
+  const answer = await fetch(`${system.url}/api/v2/${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Accept-Language': 'en',
+      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const envelope = (await answer.json()) as { status: string; data: T; message?: string };
+  if (envelope.status !== 'success') throw new Error(`${path}: ${envelope.message ?? envelope.status}`);
+  return envelope.data;
+}
+
 export interface OpenOptions {
   locale?: string;
   /** Device store entries (key: JSON text) present before the app starts. */

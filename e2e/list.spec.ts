@@ -3,24 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { GRID } from '../server/src/gazetteer';
 import { en } from '../src/services/locale/en';
-import { DEMO, type System, openApp, signInToken, startSystem } from './harness';
+import { DEMO, STORED_PLACE, type System, openApp, serviceData, signInToken, startSystem } from './harness';
 
-// The middle of a zone near the centre of the seeded city grid (row 4, column 3).
-const point = {
-  latitude: Math.round((GRID.north - 4.5 * GRID.latStep) * 1e6) / 1e6,
-  longitude: Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6,
-};
-
-async function serviceData<T>(system: System, token: string, path: string): Promise<T> {
-  const answer = await fetch(`${system.url}/api/v2/${path}`, {
-    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' },
-  });
-  const envelope = (await answer.json()) as { status: string; data: T };
-  assert.equal(envelope.status, 'success', path);
-  return envelope.data;
-}
+const point = { latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitude };
 
 /** "250 m" or "1,50 km" back to metres. */
 function metres(text: string): number {

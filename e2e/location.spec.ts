@@ -43,6 +43,9 @@ describe('location picker', () => {
       return `${query.get('latitude')},${query.get('longitude')}`;
     });
     assert.ok(points.includes('45.4712,9.1878'), points.join(' '));
+    // The map moved to that zone and draws its zones and crimes.
+    await page.locator('[data-testid^="Map.zone."]').first().waitFor({ state: 'attached' });
+    await page.locator('[data-testid^="Map.marker."]').first().waitFor({ state: 'attached' });
     await context.close();
   });
 });

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { GRID } from '../server/src/gazetteer';
-import { DEMO, type System, openApp, signInToken, startSystem } from './harness';
-
-// The middle of a zone inside the seeded city grid (row 4, column 3).
-const place = {
-  zone_id: 0,
-  address: 'Milano',
-  latitude: Math.round((GRID.north - 4.5 * GRID.latStep) * 1e6) / 1e6,
-  longitude: Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6,
-};
+import { DEMO, type System, openApp, placeStored, signInToken, startSystem } from './harness';
 
 describe('crime map', () => {
   let system: System;
@@ -27,7 +18,7 @@ describe('crime map', () => {
     const { page, context } = await openApp(system, {
       storage: {
         'auth.user.token': JSON.stringify(token),
-        'map.lastRegion': JSON.stringify(place),
+        ...placeStored,
       },
       // The map follows the zone at its centre: crimes are asked for that zone, not only for -1.
       beforeLoad: (page) => {
