@@ -16,6 +16,7 @@ import { locale } from '../../services/locale';
 import type { MapFilters, MapRegion, MonthValue } from '../../services/store';
 import { listsHelper } from '../../services/store';
 import { neutralSquare, requireImage } from './requireImage';
+import { chosenMonthIndex } from './mapLogic';
 
 // Decisions of the crime list that do not need the screen.
 
@@ -82,8 +83,9 @@ export function chosenMonth(
   index: number,
   optionCount: number,
 ): { value: MonthValue; label: string } | undefined {
-  if (!Number.isInteger(index) || index < 0 || index >= optionCount - 1) return undefined;
-  return { value: listsHelper.monthsSelectValue(index), label: listsHelper.monthsSelectLabel(index) };
+  const position = chosenMonthIndex(index, optionCount);
+  if (position === undefined) return undefined;
+  return { value: listsHelper.monthsSelectValue(position), label: listsHelper.monthsSelectLabel(position) };
 }
 
 /** The toolbar title: the label of the month filter, empty when the months list lacks it. */
