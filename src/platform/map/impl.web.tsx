@@ -39,12 +39,26 @@ export function MapView({
     handlers.current = { onMapReady, onRegionChangeComplete };
   });
   const start = useRef({ initialRegion, minZoomLevel, maxZoomLevel });
+  const pending = useRef<MapViewProps['initialRegion'] | null>(null);
+
+  const onLayout = () => {
+    const shown = mapRef.current;
+    if (!shown) return;
+    shown.invalidateSize();
+    const region = pending.current;
+    const size = sizeOf(shown);
+    if (!region || size.width === 0 || size.height === 0) return;
+    pending.current = null;
+    const view = regionToView(region, size, shown.getMinZoom(), shown.getMaxZoom());
+    shown.setView([view.center.latitude, view.center.longitude], view.zoom, { animate: false });
+  };
 
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     const { initialRegion: region, minZoomLevel: minZoom, maxZoomLevel: maxZoom } = start.current;
-    const created = L.map(node, { minZoom, maxZoom, zoomControl: true, attributionControl: false });
+    // No zoom buttons, as on the phones: they would sit under the map's own controls.
+    const created = L.map(node, { minZoom, maxZoom, zoomControl: false, attributionControl: false });
     mapRef.current = created;
     if (settings.mapTilesUrl) L.tileLayer(settings.mapTilesUrl, { minZoom, maxZoom }).addTo(created);
     const view = regionToView(
@@ -75,7 +89,13 @@ export function MapView({
       animateToRegion(region, durationMs) {
         const map = mapRef.current;
         if (!map) return;
-        const view = regionToView(region, sizeOf(map), map.getMinZoom(), map.getMaxZoom());
+        const size = sizeOf(map);
+        // A hidden map (another screen on top) has no size to fly in: it moves when shown again.
+        if (size.width === 0 || size.height === 0) {
+          pending.current = region;
+          return;
+        }
+        const view = regionToView(region, size, map.getMinZoom(), map.getMaxZoom());
         map.flyTo([view.center.latitude, view.center.longitude], view.zoom, {
           animate: durationMs > 0,
           duration: durationMs / 1000,
@@ -86,7 +106,7 @@ export function MapView({
   );
 
   return (
-    <View style={[styles.frame, style]} testID={testID} onLayout={() => map?.invalidateSize()}>
+    <View style={[styles.frame, style]} testID={testID} onLayout={onLayout}>
       <View ref={host} style={StyleSheet.absoluteFill} />
       <LeafletMap.Provider value={map}>{children}</LeafletMap.Provider>
     </View>
