@@ -3,7 +3,8 @@ import { buildServer } from './app';
 import { SEED_ACCOUNTS } from './seed';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
-const fromRoot = (p: string) => (path.isAbsolute(p) ? p : path.resolve(repoRoot, p));
+// ":memory:" keeps the data in memory only, for throw-away runs.
+const fromRoot = (p: string) => (p === ':memory:' || path.isAbsolute(p) ? p : path.resolve(repoRoot, p));
 
 async function main() {
   const port = Number(process.env.PORT ?? 8787);
