@@ -1,8 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { askAndroid } from './androidDialogs';
+import { useDraft } from './draft';
 import type { DatePickerDialogComponent } from './index';
 
 const AndroidDatePicker: DatePickerDialogComponent = (props) => {
@@ -36,10 +37,7 @@ const IosDatePicker: DatePickerDialogComponent = ({
   onConfirm,
   onCancel,
 }) => {
-  const [draft, setDraft] = useState(value);
-  useEffect(() => {
-    if (visible) setDraft(value);
-  }, [visible, value]);
+  const [draft, setDraft] = useDraft(visible, value);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
-import { createElement, useEffect, useState } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useDraft } from './draft';
 import type { DatePickerDialogComponent } from './index';
 import { fromInputText, inputMax, inputPattern, inputType } from './webInput';
 
@@ -17,10 +18,7 @@ export const DatePickerDialog: DatePickerDialogComponent = ({
   onConfirm,
   onCancel,
 }) => {
-  const [draft, setDraft] = useState(value);
-  useEffect(() => {
-    if (visible) setDraft(value);
-  }, [visible, value]);
+  const [draft, setDraft] = useDraft(visible, value);
   if (!visible) return null;
   return (
     <Portal>
