@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import type { AlertButton, AlertOptions, Alerts } from './index';
+import type { AlertButton, AlertOptions, Alerts } from './types';
 
 export interface QueuedAlert {
   title: string;

@@ -1,5 +1,5 @@
 import { Ga4Tracker } from './ga4';
-import type { Tracker, TrackerOptions } from './index';
+import type { Tracker, TrackerOptions } from './types';
 import { MemoryTracker } from './memory';
 
 export function createConfiguredTracker(

@@ -1,4 +1,4 @@
-import type { Payload } from './index';
+import type { Payload } from './types';
 
 /** The event label and value carried by a metadata record, when it has them. */
 export function eventFields(metadata: Payload | undefined): { label?: string; value?: number } {

@@ -1,4 +1,4 @@
-import type { Tracker, TrackerOptions } from './index';
+import type { Tracker, TrackerOptions } from './types';
 import { type Hit, MemoryTracker } from './memory';
 
 type Method = keyof Tracker;

@@ -1,5 +1,5 @@
 import { eventFields } from './eventFields';
-import type { Payload, Tracker } from './index';
+import type { Payload, Tracker } from './types';
 
 type Fetch = (
   url: string,

@@ -1,5 +1,5 @@
 import { createConfiguredTracker } from './create';
-import type { Tracker, TrackerOptions } from './index';
+import type { Tracker, TrackerOptions } from './types';
 
 export function createTracker(options: TrackerOptions): Tracker {
   return createConfiguredTracker(options);

@@ -1,5 +1,5 @@
 import { createConfiguredTracker } from './create';
-import type { Tracker, TrackerOptions } from './index';
+import type { Tracker, TrackerOptions } from './types';
 import type { Hit, TrackerState } from './memory';
 
 declare global {

@@ -1,7 +1,7 @@
 import { eventFields } from './eventFields';
 import { eventName, Ga4Tracker } from './ga4';
 import { createConfiguredTracker } from './create';
-import type { Tracker } from './index';
+import type { Tracker } from './types';
 import { MemoryTracker } from './memory';
 
 type Sent = {

@@ -1,4 +1,4 @@
-import type { BackKey } from './index';
+import type { BackKey } from './types';
 
 const handlers: (() => boolean)[] = [];
 

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackKey } from './index';
+import type { BackKey } from './types';
 
 export const backKey: BackKey = {
   subscribe: (handler) => {

@@ -1,4 +1,4 @@
-import type { BackKey } from './index';
+import type { BackKey } from './types';
 
 // A web page has no back key of its own to consume, and cannot close itself.
 export const backKey: BackKey = {

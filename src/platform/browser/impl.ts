@@ -1,7 +1,8 @@
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { Palette } from '../../ui/palette';
-import { type InAppBrowser, isWebAddress } from './index';
+import type { InAppBrowser } from './types';
+import { isWebAddress } from './webAddress';
 
 export const browser: InAppBrowser = {
   async open(url) {

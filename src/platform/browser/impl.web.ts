@@ -1,4 +1,5 @@
-import { type InAppBrowser, isWebAddress } from './index';
+import type { InAppBrowser } from './types';
+import { isWebAddress } from './webAddress';
 
 export const browser: InAppBrowser = {
   async open(url) {

@@ -1,4 +1,4 @@
-import type { DatePickerDialogProps } from './index';
+import type { DatePickerDialogProps } from './types';
 
 /** What Android's dialog opener needs and reports (the shape of `DateTimePickerAndroid.open`). */
 export interface AndroidDialogRequest {

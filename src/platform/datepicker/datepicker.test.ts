@@ -1,5 +1,5 @@
 import { type AndroidDialogRequest, askAndroid } from './androidDialogs';
-import type { PickerMode } from './index';
+import type { PickerMode } from './types';
 import { fromInputText, inputMax } from './webInput';
 
 describe('Android dialogs', () => {

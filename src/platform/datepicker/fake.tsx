@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { DatePickerDialogComponent, DatePickerDialogProps } from './index';
+import type { DatePickerDialogComponent, DatePickerDialogProps } from './types';
 
 let open: { current: DatePickerDialogProps } | null = null;
 

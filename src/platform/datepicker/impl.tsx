@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { askAndroid } from './androidDialogs';
 import { useDraft } from './draft';
-import type { DatePickerDialogComponent } from './index';
+import type { DatePickerDialogComponent } from './types';
 
 const AndroidDatePicker: DatePickerDialogComponent = (props) => {
   const latest = useRef(props);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useDraft } from './draft';
-import type { DatePickerDialogComponent } from './index';
+import type { DatePickerDialogComponent } from './types';
 import { fromInputText, inputMax, inputPattern, inputType } from './webInput';
 
 export const DatePickerDialog: DatePickerDialogComponent = ({

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { PickerMode } from './index';
+import type { PickerMode } from './types';
 
 // The browser's own date and time entries, and the text forms they read and write.
 export const inputType: Record<PickerMode, string> = {

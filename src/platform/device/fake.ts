@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './index';
+import type { DeviceInfo } from './types';
 
 type FakeDeviceValues = { [K in keyof DeviceInfo]: Awaited<ReturnType<DeviceInfo[K]>> };
 

@@ -1,4 +1,4 @@
-import type { FacebookLogin, FacebookLoginResult } from './index';
+import type { FacebookLogin, FacebookLoginResult } from './types';
 
 interface FakeFacebookState {
   /** What the login gives: granted, cancelled, or an error. */

@@ -1,6 +1,6 @@
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import type { FacebookLogin } from './index';
+import type { FacebookLogin } from './types';
 
 export const facebookLogin: FacebookLogin = {
   logOut: () => LoginManager.logOut(),

@@ -1,5 +1,5 @@
 import { settings } from '../../services/settings';
-import type { FacebookLogin } from './index';
+import type { FacebookLogin } from './types';
 
 // Local web builds log in with a development provider of the stand-in service; its access token is
 // answered by the stand-in's Graph-compatible `me`.

@@ -1,4 +1,4 @@
-import type { GoogleConfiguration, GoogleSignIn, GoogleSignInResult, GoogleUser } from './index';
+import type { GoogleConfiguration, GoogleSignIn, GoogleSignInResult, GoogleUser } from './types';
 
 export const fakeGoogleUser: GoogleUser = {
   id: 'g-1090',

@@ -4,7 +4,7 @@ import {
   type SignInSilentlyResponse,
 } from '@react-native-google-signin/google-signin';
 
-import type { GoogleSignIn, GoogleSignInResult } from './index';
+import type { GoogleSignIn, GoogleSignInResult } from './types';
 
 const result = (response: SignInResponse | SignInSilentlyResponse): GoogleSignInResult | null =>
   response.type === 'success' ? { user: response.data.user, idToken: response.data.idToken } : null;

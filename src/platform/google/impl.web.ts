@@ -1,5 +1,5 @@
 import { settings } from '../../services/settings';
-import type { GoogleSignIn, GoogleSignInResult } from './index';
+import type { GoogleSignIn, GoogleSignInResult } from './types';
 
 // Local web builds sign in with a development provider of the stand-in service, which signs the id
 // token itself; the browser remembers the last account as a phone remembers its Google account.

@@ -1,4 +1,4 @@
-import type { LinkListener, Links } from './index';
+import type { LinkListener, Links } from './types';
 
 let initialURL: string | null = null;
 let canOpen: (url: string) => boolean = () => true;

@@ -1,17 +1,2 @@
-export interface LinkEvent {
-  url: string;
-}
-
-export type LinkListener = (event: LinkEvent) => void;
-
-/** The platform's link handling. */
-export interface Links {
-  /** The link that launched the app, if any. */
-  getInitialURL(): Promise<string | null>;
-  /** Links opened while the app runs; gives the function that stops listening. */
-  addUrlListener(listener: LinkListener): () => void;
-  /** Whether the platform can open the address. */
-  canOpenURL(url: string): Promise<boolean>;
-}
-
+export * from './types';
 export { links } from './impl';

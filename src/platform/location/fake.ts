@@ -1,4 +1,4 @@
-import type { DeviceLocation, DevicePosition, LocationPermission } from './index';
+import type { DeviceLocation, DevicePosition, LocationPermission } from './types';
 
 // Tests set the permission the device holds, what the user answers when asked, and the position
 // (or the failure) of the next lookups; the fake counts the requests.

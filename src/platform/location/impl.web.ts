@@ -1,11 +1,5 @@
-import {
-  type DeviceLocation,
-  type DevicePosition,
-  IOS_CACHED_POSITION_MAX_AGE_MS,
-  type LocationPermission,
-  POSITION_TIMEOUT_MS,
-} from './index';
-import { withTimeout } from './timeout';
+import { IOS_CACHED_POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, withTimeout } from './timeout';
+import type { DeviceLocation, DevicePosition, LocationPermission } from './types';
 
 // The browser's own geolocation: it asks the user itself on the first lookup.
 

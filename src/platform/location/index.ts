@@ -1,30 +1,3 @@
-/** Whether the app may read the device position. */
-export type LocationPermission = 'granted' | 'denied' | 'undetermined';
-
-export interface DevicePosition {
-  coords: {
-    latitude: number;
-    longitude: number;
-    accuracy?: number | null;
-  };
-  /** When the position was taken, in milliseconds since 1970. */
-  timestamp: number;
-}
-
-export interface DeviceLocation {
-  /** The current permission, without asking the user. */
-  permission(): Promise<LocationPermission>;
-  /** Asks the user (where the system still lets the app ask) and gives the permission then held. */
-  requestPermission(): Promise<LocationPermission>;
-  /**
-   * The device position with high accuracy. Fails after `POSITION_TIMEOUT_MS`, without permission,
-   * or when the device cannot find itself.
-   */
-  currentPosition(): Promise<DevicePosition>;
-}
-
-export const POSITION_TIMEOUT_MS = 10000;
-/** On iOS a position the system already holds is good enough when it is at most this old. */
-export const IOS_CACHED_POSITION_MAX_AGE_MS = 1000;
-
+export * from './types';
+export { IOS_CACHED_POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from './timeout';
 export { location } from './impl';

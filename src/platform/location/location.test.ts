@@ -1,8 +1,12 @@
 import type { LocationObject, LocationPermissionResponse } from 'expo-location';
 
-import { IOS_CACHED_POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from './index';
 import { createNativeLocation, type LocationApi } from './native';
-import { PositionTimeoutError, withTimeout } from './timeout';
+import {
+  IOS_CACHED_POSITION_MAX_AGE_MS,
+  POSITION_TIMEOUT_MS,
+  PositionTimeoutError,
+  withTimeout,
+} from './timeout';
 
 const fix = (latitude: number, longitude: number): LocationObject => ({
   coords: {

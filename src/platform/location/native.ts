@@ -1,13 +1,7 @@
 import type * as Location from 'expo-location';
 
-import {
-  type DeviceLocation,
-  type DevicePosition,
-  IOS_CACHED_POSITION_MAX_AGE_MS,
-  type LocationPermission,
-  POSITION_TIMEOUT_MS,
-} from './index';
-import { withTimeout } from './timeout';
+import { IOS_CACHED_POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, withTimeout } from './timeout';
+import type { DeviceLocation, DevicePosition, LocationPermission } from './types';
 
 /** The parts of expo-location the app uses. */
 export type LocationApi = Pick<

@@ -1,3 +1,7 @@
+export const POSITION_TIMEOUT_MS = 10000;
+/** On iOS a position the system already holds is good enough when it is at most this old. */
+export const IOS_CACHED_POSITION_MAX_AGE_MS = 1000;
+
 export class PositionTimeoutError extends Error {
   constructor(ms: number) {
     super(`No position within ${ms} ms`);

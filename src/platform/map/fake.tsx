@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { CircleProps, MapViewProps, MarkerProps, PolygonProps, Region } from './index';
+import type { CircleProps, MapViewProps, MarkerProps, PolygonProps, Region } from './types';
 
 // Tests see the map as plain views: the map under its testID (default "MapView"), each overlay
 // under the testID it was given, with its props. Controls fire the map's events and read its moves.

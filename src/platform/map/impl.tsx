@@ -9,7 +9,7 @@ import RNMapView, {
   PROVIDER_GOOGLE,
 } from 'react-native-maps';
 
-import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './index';
+import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './types';
 
 export function MapView({ ref, customMapStyle, style, children, ...props }: MapViewProps) {
   const map = useRef<RNMapView>(null);

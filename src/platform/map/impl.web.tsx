@@ -6,7 +6,7 @@ import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { settings } from '../../services/settings';
-import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './index';
+import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './types';
 import { regionToView, viewToRegion } from './leafletView';
 
 // The web map: Leaflet on the DOM element of a View. Tiles are drawn only when a tile address is

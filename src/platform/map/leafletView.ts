@@ -1,4 +1,4 @@
-import type { LatLng, Region } from './index';
+import type { LatLng, Region } from './types';
 
 // The web map shows a centre and a zoom level on Web Mercator tiles of 256 pixels; the app speaks
 // in regions (a centre and its spans). These convert between the two for a map of a given size.

@@ -1,4 +1,4 @@
-import type { Phone } from './index';
+import type { Phone } from './types';
 
 export const fakePhone = { calls: [] as string[] };
 

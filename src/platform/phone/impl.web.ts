@@ -1,4 +1,4 @@
-import type { Phone } from './index';
+import type { Phone } from './types';
 
 // The browser hands tel: addresses to the system's dialler, if there is one.
 export const phone: Phone = {

@@ -1,5 +1,5 @@
 import type { LatLng } from '../map';
-import type { PlaceDetails, PlaceKind, PlacePrediction, Places } from './index';
+import type { PlaceDetails, PlaceKind, PlacePrediction, Places } from './types';
 
 // Canned answers, and a record of every query the app made.
 

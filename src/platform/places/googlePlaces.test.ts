@@ -1,4 +1,4 @@
-import type { PlaceKind } from './index';
+import type { PlaceKind } from './types';
 import { createPlaces } from './googlePlaces';
 
 const BASE = 'http://127.0.0.1:8787/maps/api/';

@@ -1,6 +1,6 @@
 import { settings } from '../../services/settings';
 import type { LatLng } from '../map';
-import type { PlaceDetails, PlaceKind, PlacePrediction, Places } from './index';
+import type { PlaceDetails, PlaceKind, PlacePrediction, Places } from './types';
 
 // Google Places autocomplete, place details and geocoding over plain fetch. The base address is a
 // setting: Google's in release builds, the local stand-in service's compatible answers elsewhere.

@@ -5,7 +5,7 @@ import type {
   PushListener,
   PushMessage,
   Unsubscribe,
-} from './index';
+} from './types';
 
 type Kind = 'opened' | 'received' | 'displayed';
 

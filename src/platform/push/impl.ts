@@ -9,7 +9,7 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 
-import type { PushAdapter, PushListener, Unsubscribe } from './index';
+import type { PushAdapter, PushListener, Unsubscribe } from './types';
 import { fromRemoteMessage, isGranted } from './native';
 
 // A build without the Firebase settings files has no default app and getMessaging() throws: every

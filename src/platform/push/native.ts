@@ -1,6 +1,6 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import type { PushMessage } from './index';
+import type { PushMessage } from './types';
 
 // The messaging library's authorisation states (AuthorizationStatus): -1 not asked, 0 denied,
 // 1 authorised, 2 provisional, 3 ephemeral.

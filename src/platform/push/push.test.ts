@@ -1,6 +1,6 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import type { PushMessage } from './index';
+import type { PushMessage } from './types';
 import { fromRemoteMessage, isGranted } from './native';
 import { createWebPush, messageFromEvent, WEB_TOKEN_KEY } from './web';
 

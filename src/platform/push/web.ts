@@ -1,4 +1,4 @@
-import type { PushAdapter, PushListener, PushMessage } from './index';
+import type { PushAdapter, PushListener, PushMessage } from './types';
 
 // The web has no messaging service: the local service streams each device's messages as
 // server-sent events, addressed by a token the browser makes once and keeps.

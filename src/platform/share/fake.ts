@@ -1,4 +1,4 @@
-import type { ShareContent, Sharer } from './index';
+import type { ShareContent, Sharer } from './types';
 
 const shared: ShareContent[] = [];
 let failure: unknown;

@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import type { Sharer } from './index';
+import type { Sharer } from './types';
 
 export const sharer: Sharer = {
   async share({ title, subject, message, url }) {

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import type { Sharer } from './index';
+import type { Sharer } from './types';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';

@@ -2,7 +2,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
-import type { ShowSheet } from './index';
+import type { ShowSheet } from './types';
 
 export function useSheet(): ShowSheet {
   const { showActionSheetWithOptions } = useActionSheet();

@@ -1,4 +1,4 @@
-import type { SheetRequest, ShowSheet } from './index';
+import type { SheetRequest, ShowSheet } from './types';
 
 interface ShownSheet {
   request: SheetRequest;

@@ -1,4 +1,4 @@
-import type { Splash } from './index';
+import type { Splash } from './types';
 
 export const fakeSplash = { prevented: 0, hidden: [] as number[] };
 

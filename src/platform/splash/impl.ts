@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { Splash } from './index';
+import type { Splash } from './types';
 
 export const splash: Splash = {
   preventAutoHide: () => {

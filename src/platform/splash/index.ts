@@ -1,7 +1,2 @@
-/** The native launch screen, kept up until the first view is ready. */
-export interface Splash {
-  preventAutoHide(): void;
-  hide(durationMs: number): void;
-}
-
+export * from './types';
 export { splash } from './impl';

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './index';
+import type { KeyValueStorage } from './types';
 
 /**
  * Wraps a backend so that each operation starts only after the previous one has settled,

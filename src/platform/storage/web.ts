@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './index';
+import type { KeyValueStorage } from './types';
 import { ordered } from './ordered';
 
 /** The browser has no secure store: every key, credentials included, lives in its storage. */

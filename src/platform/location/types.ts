@@ -1,0 +1,24 @@
+/** Whether the app may read the device position. */
+export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface DevicePosition {
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy?: number | null;
+  };
+  /** When the position was taken, in milliseconds since 1970. */
+  timestamp: number;
+}
+
+export interface DeviceLocation {
+  /** The current permission, without asking the user. */
+  permission(): Promise<LocationPermission>;
+  /** Asks the user (where the system still lets the app ask) and gives the permission then held. */
+  requestPermission(): Promise<LocationPermission>;
+  /**
+   * The device position with high accuracy. Fails after `POSITION_TIMEOUT_MS`, without permission,
+   * or when the device cannot find itself.
+   */
+  currentPosition(): Promise<DevicePosition>;
+}

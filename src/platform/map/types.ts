@@ -1,0 +1,84 @@
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A visible area: its centre and its spans, in degrees. */
+export interface Region extends LatLng {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** One rule of a Google Maps style (`featureType`, `elementType`, `stylers`). */
+export interface MapStyleRule {
+  featureType?: string;
+  elementType?: string;
+  stylers: readonly Readonly<Record<string, string | number>>[];
+}
+
+export interface MapViewHandle {
+  /** Moves the map to the region in an animation of `durationMs`; a region change is reported after it. */
+  animateToRegion(region: Region, durationMs: number): void;
+}
+
+export interface MapViewProps {
+  initialRegion: Region;
+  /** The base-map style; the web map has no styled base map and ignores it. */
+  customMapStyle?: readonly MapStyleRule[];
+  /** The user's position drawn by the map itself. */
+  showsUserLocation?: boolean;
+  showsMyLocationButton?: boolean;
+  showsPointsOfInterest?: boolean;
+  showsCompass?: boolean;
+  showsScale?: boolean;
+  showsBuildings?: boolean;
+  showsTraffic?: boolean;
+  showsIndoors?: boolean;
+  /** A static picture of the map in place of the live map (phones only). */
+  cacheEnabled?: boolean;
+  loadingEnabled?: boolean;
+  minZoomLevel?: number;
+  maxZoomLevel?: number;
+  onMapReady?: () => void;
+  /** After every pan, zoom or animated move, once the map has come to rest. */
+  onRegionChangeComplete?: (region: Region) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The overlays: `Circle`, `Polygon` and `Marker`. */
+  children?: ReactNode;
+  ref?: Ref<MapViewHandle>;
+}
+
+export interface CircleProps {
+  center: LatLng;
+  /** Metres. */
+  radius: number;
+  strokeWidth?: number;
+  strokeColor?: string;
+  fillColor?: string;
+  tappable?: boolean;
+  testID?: string;
+}
+
+export interface PolygonProps {
+  coordinates: readonly LatLng[];
+  strokeWidth?: number;
+  strokeColor?: string;
+  fillColor?: string;
+  tappable?: boolean;
+  testID?: string;
+}
+
+export interface MarkerProps {
+  coordinate: LatLng;
+  title?: string;
+  image?: ImageSourcePropType;
+  /** A tap selects the marker; the map shows no callout of its own (it is empty and invisible). */
+  onPress?: () => void;
+  testID?: string;
+}
+
+export type MapViewComponent = ComponentType<MapViewProps>;
