@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../services/settings';
+import { settings } from '../platform/settings';
 import { currentRoot, switchRoot } from './rootSwitch';
 
 declare global {

@@ -1,4 +1,4 @@
-import { settings } from '../../services/settings';
+import { settings } from '../settings';
 import type { FacebookLogin } from './types';
 
 // Local web builds log in with a development provider of the stand-in service; its access token is

@@ -1,4 +1,4 @@
-import { settings } from '../../services/settings';
+import { settings } from '../settings';
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 
 // Local web builds sign in with a development provider of the stand-in service, which signs the id

@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useImperativeHandle, useRef, useS
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import { settings } from '../../services/settings';
+import { settings } from '../settings';
 import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './types';
 import { regionToView, viewToRegion } from './leafletView';
 

@@ -1,4 +1,4 @@
-import { settings } from '../../services/settings';
+import { settings } from '../settings';
 import type { LatLng } from '../map';
 import type { PlaceDetails, PlaceKind, PlacePrediction, Places } from './types';
 

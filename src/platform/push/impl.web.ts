@@ -1,4 +1,4 @@
-import { settings } from '../../services/settings';
+import { settings } from '../settings';
 import { createWebPush } from './web';
 
 export const push = createWebPush({

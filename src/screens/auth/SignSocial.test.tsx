@@ -9,7 +9,7 @@ import { fakeGoogle, fakeGoogleUser } from '../../platform/google/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { type FakeAnswer, reply, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
-import { settings } from '../../services/settings';
+import { settings } from '../../platform/settings';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';

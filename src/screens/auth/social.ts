@@ -1,5 +1,5 @@
 import type { SocialAccount, SocialProvider } from '../../services/api/types';
-import { settings } from '../../services/settings';
+import { settings } from '../../platform/settings';
 import type { GoogleUser } from '../../platform/google';
 
 /** Graph API request settings. */

@@ -11,7 +11,7 @@ import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { isNoAnswer, isSuccess, type SocialAccount } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
-import { settings } from '../../services/settings';
+import { settings } from '../../platform/settings';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { UserProfile } from '../../services/store/types';

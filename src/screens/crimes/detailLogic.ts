@@ -17,7 +17,7 @@ import {
   verifiedState,
 } from '../../services/api';
 import { locale } from '../../services/locale';
-import { settings } from '../../services/settings';
+import { settings } from '../../platform/settings';
 import type { GlyphName } from '../../ui/glyphs';
 import { Palette } from '../../ui/palette';
 import { requireImage } from './requireImage';

@@ -1,7 +1,7 @@
 // A stand-in of the service for screen and service tests: it replaces the global fetch, routes
 // each request by method and path to the handler a test registered, and records every request.
 // Test code only; the app never imports it.
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 import type { ApiResult } from './types';
 
 /** One request as the fake service received it. */

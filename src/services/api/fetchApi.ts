@@ -1,6 +1,6 @@
 import { analytics } from '../analytics';
 import { locale } from '../locale';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 import { LocalStore } from '../store';
 import { type Endpoint, type EndpointName, endpoints } from './endpoints';
 import { type Answer, EMPTY_RESULT, type Identifier } from './types';

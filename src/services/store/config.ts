@@ -1,5 +1,5 @@
 import { device } from '../../platform/device';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 export type SpinnerType = 'Pulse' | 'FoldingCube';
 

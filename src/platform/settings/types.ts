@@ -1,0 +1,4 @@
+import type { AppSettings } from '../../../app.config';
+
+/** The build settings of the deployment (app.config.ts). */
+export type Settings = AppSettings;
