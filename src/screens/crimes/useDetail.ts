@@ -10,6 +10,7 @@ import { fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services
 import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
 import type { DetailParams } from '../../shell/routes';
+import { Palette } from '../../ui/palette';
 import {
   answerMessage,
   appendMessages,
@@ -246,7 +247,7 @@ export function useDetail(params: DetailParams | undefined) {
   }, [crime]);
 
   const openUrlInApp = useCallback((url: string) => {
-    browser.open(url).catch(() => {
+    browser.open(url, { toolbarColor: Palette.default }).catch(() => {
       // An address the browser cannot open leaves the screen as it is.
     });
   }, []);
