@@ -1,13 +1,14 @@
 import { CommonActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 
-import type { CrimeId, DetailParams, RootParamList, TabRoute } from './routes';
+import type { Identifier } from '../services/api/types';
+import type { DetailParams, RootParamList, TabRoute } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 export const PUSH_ACTIONS = ['quovan.crimes.details', 'quovan.crimes.details.comment'] as const;
 
 /** A push message opens a crime only for a known click action and a present crime id. */
-export function acceptPush(clickAction: unknown, crimeId: unknown): crimeId is CrimeId {
+export function acceptPush(clickAction: unknown, crimeId: unknown): crimeId is Identifier {
   if (!PUSH_ACTIONS.includes(clickAction as (typeof PUSH_ACTIONS)[number])) return false;
   if (crimeId === undefined || crimeId === null || crimeId === '' || crimeId === 0) return false;
   return typeof crimeId === 'number' || typeof crimeId === 'string';
@@ -41,7 +42,7 @@ export function openDetail(params: DetailParams): boolean {
   return true;
 }
 
-export function dispatchDeepLink(crimeId: CrimeId): void {
+export function dispatchDeepLink(crimeId: Identifier): void {
   openDetail({ id: crimeId });
 }
 

@@ -1,16 +1,11 @@
-import type { CrimeId } from './routes';
-
-export interface MainReceivers {
-  dispatchPush: (clickAction: unknown, crimeId: unknown) => void;
-  dispatchDeepLink: (crimeId: CrimeId) => void;
-}
+import type { MainReceivers } from '../services/push/mainServices';
 
 type Starter = (receivers: MainReceivers) => () => void;
 
 const starters: Starter[] = [];
 
 /**
- * Services that live as long as Main (push messages, links) register here; Main starts them when it
+ * Services that live as long as Main (push messages, links) are registered here by the shell; Main starts them when it
  * opens and stops them when it closes, so one message or link opens exactly one screen.
  */
 export const mainLifecycle = {

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { startMainServices } from '../services/push/mainServices';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { useRootRoute } from './rootSwitch';
@@ -20,7 +21,9 @@ import {
 import { screens } from './screens';
 import { tabBarColors, tabDefinitions, tabIconSize, tabLabel } from './tabs';
 import { mainLifecycle } from './mainLifecycle';
-import '../services/push/mainServices';
+
+// Links and push messages are handled for as long as Main exists, with Main's receivers.
+mainLifecycle.register(startMainServices);
 
 const noHeader = { headerShown: false } as const;
 

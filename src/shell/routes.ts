@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type CrimeId = number | string;
+import type { Identifier } from '../services/api/types';
 
 /** A place chosen in the location picker. */
 export interface PickedLocation {
@@ -17,7 +17,7 @@ export type LocationParams = {
   required?: boolean;
 };
 
-export type DetailParams = { id: CrimeId; type?: string };
+export type DetailParams = { id: Identifier; type?: string };
 
 type Empty = undefined;
 

@@ -1,8 +1,8 @@
 import { type LinkEvent, links } from '../../platform/links';
-import type { CrimeId } from '../../shell/routes';
+import type { Identifier } from '../api/types';
 
 /** Receives the crime id of an opened link (Main's `dispatchDeepLink`). */
-export type LinkReceiver = (crimeId: CrimeId) => void;
+export type LinkReceiver = (crimeId: Identifier) => void;
 
 interface Route {
   pattern: string;

@@ -1,13 +1,19 @@
-import { mainLifecycle } from '../../shell/mainLifecycle';
+import type { Identifier } from '../api/types';
 import { deeplink } from './deeplink';
 import { notifications } from './notifications';
 
-// Links and push messages are handled for as long as Main exists, with Main's receivers.
-mainLifecycle.register(({ dispatchPush, dispatchDeepLink }) => {
+/** Where Main takes the push messages and links it opens. */
+export interface MainReceivers {
+  dispatchPush: (clickAction: unknown, crimeId: unknown) => void;
+  dispatchDeepLink: (crimeId: Identifier) => void;
+}
+
+/** Handles links and push messages with Main's receivers; gives the function that stops it. */
+export function startMainServices({ dispatchPush, dispatchDeepLink }: MainReceivers): () => void {
   deeplink.init(dispatchDeepLink);
   notifications.createAllListens(dispatchPush);
   return () => {
     deeplink.removeListener();
     notifications.destroyAllListens();
   };
-});
+}
