@@ -1,3 +1,4 @@
+import { graphMe } from './graph';
 import type { FacebookLogin, FacebookLoginResult } from './types';
 
 interface FakeFacebookState {
@@ -32,4 +33,6 @@ export const facebookLogin: FacebookLogin = {
     return fakeFacebook.login;
   },
   currentAccessToken: async () => fakeFacebook.token,
+  // The Graph API is asked over the (faked) network, as the real adapters do.
+  me: graphMe,
 };

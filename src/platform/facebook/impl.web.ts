@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { graphMe } from './graph';
 import type { FacebookLogin } from './types';
 
 // Local web builds log in with a development provider of the stand-in service; its access token is
@@ -19,5 +20,6 @@ export const facebookLogin: FacebookLogin = {
     accessToken = ((await response.json()) as { access_token: string }).access_token;
     return 'granted';
   },
+  me: graphMe,
   currentAccessToken: async () => accessToken,
 };

@@ -1,33 +1,9 @@
 import type { SocialAccount, SocialProvider } from '../../services/api/types';
 import { settings } from '../../platform/settings';
+import type { FacebookMe } from '../../platform/facebook';
 import type { GoogleUser } from '../../platform/google';
 
-/** Graph API request settings. */
-export const graph = {
-  version: settings.facebookGraphVersion,
-  fields: settings.facebookGraphFields,
-} as const;
-
 export const permissions: readonly string[] = settings.facebookPermissions;
-
-/** The `me` answer of the Graph API, as far as the app reads it. */
-export interface FacebookMe {
-  id?: string;
-  email?: string;
-  first_name?: string;
-  last_name?: string;
-  name?: string;
-  link?: string;
-  gender?: string;
-  picture?: { data?: { url?: string } };
-}
-
-/** One GET of the Graph API's `me`, fields and token appended as they are. */
-export async function fetchFb(accessToken: string): Promise<FacebookMe> {
-  const url = `${settings.facebookGraphUrl}/${graph.version}/me?fields=${graph.fields}&access_token=${accessToken}`;
-  const response = await fetch(url, { headers: { Accept: 'application/json' } });
-  return (await response.json()) as FacebookMe;
-}
 
 const homePages: Record<SocialProvider, string> = {
   google: settings.googleProfileUrl,

@@ -16,7 +16,7 @@ import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { UserProfile } from '../../services/store/types';
 import type { AuthStackParamList } from '../../shell/routes';
-import { completeAccount, facebookAccount, fetchFb, googleAccount, permissions } from './social';
+import { completeAccount, facebookAccount, googleAccount, permissions } from './social';
 
 export const EXIT_WINDOW_MS = 3000;
 export const EXIT_TOAST_MS = 2500;
@@ -97,7 +97,7 @@ export function useSignSocial(navigation: Navigation) {
   const getUserFromFBToken = useCallback(
     async (accessToken: string) => {
       try {
-        const me = await fetchFb(accessToken);
+        const me = await facebookLogin.me(accessToken);
         if (!me?.id) return;
         const account = facebookAccount(me, accessToken);
         if (!account) throw new Error('Facebook answer without picture');
