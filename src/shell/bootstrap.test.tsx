@@ -13,7 +13,7 @@ import {
   mapFilters,
   mapLastRegion,
 } from '../services/store/shared';
-import { KitHost } from './Root';
+import { KitHost } from '../ui/KitHost';
 import { startBootstrap } from './bootstrap';
 
 jest.useFakeTimers();

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type RenderOptions, act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { KitHost } from '../shell/Root';
+import { KitHost } from '../ui/KitHost';
 
 /** Renders an element inside every provider the app has (kit host, toasts, action sheets, navigation). */
 export function renderWithProviders(element: ReactElement, options?: RenderOptions) {

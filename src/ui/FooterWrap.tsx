@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { locale } from '../services/locale';
-import { config } from '../services/store/config';
+import { runsOnIos } from '../platform/device';
 import { Icon } from './Icon';
 import { Palette } from './palette';
 
@@ -17,7 +17,7 @@ export function FooterWrap({ onPress }: FooterWrapProps) {
       testID="FooterWrap"
       accessibilityRole="button"
       accessibilityLabel={locale.string('buttons.confirm')}
-      style={[styles.button, config.ios ? styles.following : styles.floating]}
+      style={[styles.button, runsOnIos ? styles.following : styles.floating]}
     >
       <Icon name="arrow-dropright-circle" size={70} color={Palette.txtLight} />
     </Pressable>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { loadAsync } from 'expo-font';
 
 import { fakeDatePicker } from '../platform/datepicker/fake';
-import { KitHost } from '../shell/Root';
+import { KitHost } from './KitHost';
 import { iconFont } from './Icon';
 import { Input, type InputProps } from './Input';
 import { chosenIndex, keyboardOf, notAfter, pickerStart, presentationOf, readDate } from './inputRules';

@@ -15,7 +15,7 @@ import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { DatePickerDialog } from '../platform/datepicker';
 import { locale } from '../services/locale';
-import { config } from '../services/store/config';
+import { runsOnIos } from '../platform/device';
 import { useAppTheme } from './AppTheme';
 import { Icon } from './Icon';
 import {
@@ -231,7 +231,7 @@ function Select({ field, colours, rest }: PartProps) {
       >
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="none">
           <Pressable style={styles.sheet} accessibilityRole="none">
-            {config.ios && label ? <Text style={styles.sheetTitle}>{label}</Text> : null}
+            {runsOnIos && label ? <Text style={styles.sheetTitle}>{label}</Text> : null}
             <ScrollView>
               {dataSource.map((item, index) => (
                 <TouchableRipple

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { alerts } from '../platform/alert';
-import { KitHost } from '../shell/Root';
+import { KitHost } from './KitHost';
 import { Container } from './Container';
 import { Spinner } from './Spinner';
 

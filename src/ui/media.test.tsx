@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { KitHost } from '../shell/Root';
+import { KitHost } from './KitHost';
 import { Container } from './Container';
 import { iconFont } from './Icon';
 import { ImageView } from './ImageView';

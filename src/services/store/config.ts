@@ -1,4 +1,4 @@
-import { device } from '../../platform/device';
+import { device, isIosSystem } from '../../platform/device';
 import { settings } from '../../platform/settings';
 
 export type SpinnerType = 'Pulse' | 'FoldingCube';
@@ -13,11 +13,8 @@ export interface AppConfig {
   readonly spinnerType: SpinnerType;
 }
 
-// iPads report their system as "iPadOS".
-const IOS_SYSTEM_NAMES = ['ios', 'ipados'];
-
 export function createConfig(systemName: string, authDevelop: string): AppConfig {
-  const ios = IOS_SYSTEM_NAMES.includes(systemName.toLowerCase());
+  const ios = isIosSystem(systemName);
   return Object.freeze({
     debug: false,
     authDevelop,
