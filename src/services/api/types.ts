@@ -1,9 +1,7 @@
 import type { AppLists, AppVars, MonthValue, UserProfile } from '../store/types';
+import type { Identifier } from './identifier';
 
-export type { AppLists, AppVars, UserProfile };
-
-/** Identifiers arrive as numbers or numeric texts; they are only compared and sent back. */
-export type Identifier = number | string;
+export type { AppLists, AppVars, Identifier, UserProfile };
 
 // ---------------------------------------------------------------------------------------------
 // The answer envelope

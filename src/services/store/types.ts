@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Identifier } from '../api/types';
+import type { Identifier } from '../api/identifier';
 
 export type { Identifier };
 
