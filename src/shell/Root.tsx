@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 
+import { useFontsSettled } from '../platform/fonts';
 import { iconFont } from '../ui/Icon';
 import { KitHost } from '../ui/KitHost';
 import { navigationRef } from './dispatch';
@@ -10,8 +10,7 @@ import { SplashOverlay } from './SplashOverlay';
 
 export function Root() {
   // Glyphs render as empty boxes until the icon font is loaded, so no screen comes before it.
-  const [fontsLoaded, fontError] = useFonts(iconFont);
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useFontsSettled(iconFont);
   return (
     <View style={styles.root}>
       <KitHost>

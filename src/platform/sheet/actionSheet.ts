@@ -1,8 +1,10 @@
 // The same action sheet serves the phones and the web.
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
-import type { ShowSheet } from './types';
+import type { SheetHostComponent, ShowSheet } from './types';
+
+export const SheetHost: SheetHostComponent = ActionSheetProvider;
 
 export function useSheet(): ShowSheet {
   const { showActionSheetWithOptions } = useActionSheet();

@@ -1,4 +1,4 @@
-import type { SheetRequest, ShowSheet } from './types';
+import type { SheetHostComponent, SheetRequest, ShowSheet } from './types';
 
 interface ShownSheet {
   request: SheetRequest;
@@ -35,3 +35,6 @@ const show: ShowSheet = (request, onChoice) => {
 export function useSheet(): ShowSheet {
   return show;
 }
+
+// The fake sheets need no host.
+export const SheetHost: SheetHostComponent = ({ children }) => children;

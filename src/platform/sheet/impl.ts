@@ -1,1 +1,1 @@
-export { useSheet } from './actionSheet';
+export { SheetHost, useSheet } from './actionSheet';

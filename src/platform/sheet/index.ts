@@ -1,2 +1,2 @@
 export * from './types';
-export { useSheet } from './impl';
+export { SheetHost, useSheet } from './impl';

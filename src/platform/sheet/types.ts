@@ -1,3 +1,5 @@
+import type { ComponentType, ReactNode } from 'react';
+
 /** A list of choices rising from the bottom of the screen (an action sheet). */
 export interface SheetRequest {
   title?: string;
@@ -10,3 +12,6 @@ export interface SheetRequest {
 
 /** Shows the sheet; `onChoice` receives the chosen position (the cancel position when dismissed). */
 export type ShowSheet = (request: SheetRequest, onChoice: (index: number | undefined) => void) => void;
+
+/** The host the sheets rise in; it wraps every screen. */
+export type SheetHostComponent = ComponentType<{ children: ReactNode }>;

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { fakeLinks } from '../../platform/links/fake';
-import type { PushMessage } from '../../platform/push';
-import { fakePush } from '../../platform/push/fake';
-import { resetFakeSplash } from '../../platform/splash/fake';
-import { navigationRef } from '../../shell/dispatch';
-import { Root } from '../../shell/Root';
-import { switchRoot } from '../../shell/rootSwitch';
-import { initLocale } from '../locale';
+import { fakeLinks } from '../platform/links/fake';
+import type { PushMessage } from '../platform/push';
+import { fakePush } from '../platform/push/fake';
+import { resetFakeSplash } from '../platform/splash/fake';
+import { initLocale } from '../services/locale';
+import { navigationRef } from './dispatch';
+import { Root } from './Root';
+import { switchRoot } from './rootSwitch';
 
 jest.useFakeTimers();
 
