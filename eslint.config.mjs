@@ -2,6 +2,31 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Native and browser SDKs that only the adapters in src/platform/ import (.dependency-cruiser.cjs has the same list).
+const platformSdks = [
+  'expo-[^/]+',
+  '@expo/react-native-action-sheet',
+  'react-native-maps',
+  '@react-native-firebase/[^/]+',
+  '@react-native-google-signin/[^/]+',
+  'react-native-fbsdk-next',
+  'leaflet',
+  '@react-native-async-storage/[^/]+',
+  '@react-native-community/datetimepicker',
+];
+
+const noConsoleCall = {
+  selector: "CallExpression[callee.object.name='console']",
+  message: 'The app writes no diagnostic output; report failures to analytics.',
+};
+
+const onlyAdaptersFetch =
+  'Only the service client (src/services/api/) and the adapters (src/platform/) call fetch.';
+const noFetchMember = {
+  selector: "MemberExpression[property.name='fetch'][object.name=/^(globalThis|window|self|global)$/]",
+  message: onlyAdaptersFetch,
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.jest-cache/', 'coverage/', 'server/data/'] },
   js.configs.recommended,
@@ -21,11 +46,31 @@ export default tseslint.config(
     rules: {
       'no-console': 'error',
       // Personal data and secrets never reach a log.
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', noConsoleCall, noFetchMember],
+      'no-restricted-globals': ['error', { name: 'fetch', message: onlyAdaptersFetch }],
+    },
+  },
+  {
+    // The service client and the adapters are the only ones that talk to the network.
+    files: ['src/services/api/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', noConsoleCall],
+      'no-restricted-globals': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='console']",
-          message: 'The app writes no diagnostic output; report failures to analytics.',
+          patterns: [
+            {
+              regex: `^(${platformSdks.join('|')})(/|$)`,
+              message: 'Native and browser SDKs are reached through an adapter in src/platform/.',
+            },
+          ],
         },
       ],
     },
