@@ -1,4 +1,5 @@
 import { device } from '../platform/device';
+import { settings } from '../platform/settings';
 import { splash } from '../platform/splash';
 import { initLocale } from '../services/locale';
 import { fixTabLabels } from './tabs';
@@ -15,9 +16,10 @@ export function startUp(): void {
   silenceConsole();
 }
 
-// The app writes no diagnostic output; usage and failures go to analytics.
+// A release build writes no diagnostic output (usage and failures go to analytics); development
+// builds keep React's own errors in sight.
 function silenceConsole(): void {
-  if (process.env.NODE_ENV === 'test') return;
+  if (!settings.release) return;
   const quiet = () => undefined;
   console.log = quiet; // eslint-disable-line no-console
   console.error = quiet; // eslint-disable-line no-console
