@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { endpoints } from '../../src/services/api/endpoints';
 import { API_PREFIX, TEST_API_PREFIX } from '../src/app';
 import { startServer, type TestServer } from './helpers';
 
+// The table is loaded at run time: the stand-in is type-checked apart from the app's own types.
+const tablePath: string = '../../src/services/api/endpoints';
+
 // Every operation of the client's endpoint table has a route, in both installations: asked without
 // a session or a body, a route answers anything but the answer of an address that does not exist.
-describe('endpoint table', () => {
+describe('endpoint table', async () => {
+  const { endpoints } = (await import(tablePath)) as {
+    endpoints: Record<string, { method: string; path: string }>;
+  };
   let server: TestServer;
   let noRoute: { status: number; message: unknown };
   const ask = async (method: string, url: string) => {
