@@ -1,11 +1,11 @@
 import type { GlyphName } from '../ui/glyphs';
 import { Palette } from '../ui/palette';
-import { locale } from '../services/locale';
+import { type CatalogueKey, locale } from '../services/locale';
 import type { TabRoute } from './routes';
 
 export interface TabDefinition {
   route: TabRoute;
-  labelKey: string;
+  labelKey: CatalogueKey;
   glyph: GlyphName;
 }
 

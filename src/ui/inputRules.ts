@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { PickerMode } from '../platform/datepicker';
+import type { CatalogueKey } from '../services/locale';
 import type { GlyphName } from './glyphs';
 
 export type InputPresentation = 'text' | 'date' | 'select' | 'textarea' | 'location';
@@ -38,7 +39,7 @@ export function pickerIconOf(mode: PickerMode): GlyphName {
 }
 
 /** The catalogue key of the display format of a date line. */
-export function dateFormatKey(mode: PickerMode): string {
+export function dateFormatKey(mode: PickerMode): CatalogueKey {
   return `formats.datetime.${mode}`;
 }
 

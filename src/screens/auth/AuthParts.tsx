@@ -65,10 +65,13 @@ export function TermsChoice(props: {
   );
 }
 
+/** The text groups of the two terms screens. */
+export type TermsGroup = 'termsupdate' | 'signupstep4terms';
+
 /** The frame of the two terms screens: toolbar, heading and paragraph, then the choice. */
 export function TermsScreen(props: {
   route: string;
-  group: string;
+  group: TermsGroup;
   navigation: BackNavigation;
   titleLogo?: boolean;
   onConfirm: () => void;
@@ -95,7 +98,7 @@ export function TermsScreen(props: {
 }
 
 /** Asks whether the user rejects the terms; "Yes" runs `onYes`. */
-export function confirmDenial(group: string, onYes: () => void): void {
+export function confirmDenial(group: TermsGroup, onYes: () => void): void {
   alerts.alert(
     locale.string(`pages.${group}.terms_denied_alert_title`),
     locale.string(`pages.${group}.terms_denied_alert_body`),

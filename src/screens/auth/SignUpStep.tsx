@@ -14,7 +14,7 @@ import { type FieldErrors, errorsFromAnswer, useFormState } from '../formState';
 import { Heading } from './AuthParts';
 
 export interface SignUpStepConfig<F extends Record<string, string>> {
-  route: string;
+  route: 'SignUpStep1UserData' | 'SignUpStep2Password' | 'SignUpStep3PersonalData';
   pageView: string;
   initial: () => F;
   /** The fields whose messages this step shows. */

@@ -1,8 +1,10 @@
+import type { PageKey } from '../../services/locale';
+
 /** The emergency numbers and their tiles. */
 export interface SosNumber {
   number: string;
-  titleKey: string;
-  detailKey?: string;
+  titleKey: PageKey<'sos'>;
+  detailKey?: PageKey<'sos'>;
   colour: string;
 }
 

@@ -13,6 +13,7 @@ import {
   toCoordinate,
 } from '../../services/api';
 import { locale } from '../../services/locale';
+import type { Catalogue } from '../../services/locale/en';
 import type { MapFilters, MapRegion, MonthValue } from '../../services/store';
 import { listsHelper } from '../../services/store';
 import { neutralSquare, requireImage } from './requireImage';
@@ -20,7 +21,7 @@ import { chosenMonthIndex } from './mapLogic';
 
 // Decisions of the crime list that do not need the screen.
 
-const numberFormat = (name: string) => locale.string(`formats.number.${name}`);
+const numberFormat = (name: keyof Catalogue['formats']['number']) => locale.string(`formats.number.${name}`);
 
 /** Swaps the first "," and the first "." of a text, so a number shows a decimal comma. */
 function swapSeparators(text: string): string {
@@ -63,12 +64,14 @@ export function orderValue(orderby: unknown): OrderBy {
 
 /** The order sheet's options: "Distance", "Title", "Latest", then "Cancel". */
 export function orderOptions(): string[] {
-  return [
-    'orderby_values_distance',
-    'orderby_values_title',
-    'orderby_values_recent',
-    'orderby_values_cancel',
-  ].map((key) => locale.string(`pages.listscreen.${key}`));
+  return (
+    [
+      'orderby_values_distance',
+      'orderby_values_title',
+      'orderby_values_recent',
+      'orderby_values_cancel',
+    ] as const
+  ).map((key) => locale.string(`pages.listscreen.${key}`));
 }
 
 /** The order chosen in the sheet; nothing for "Cancel" or a position outside the three orders. */

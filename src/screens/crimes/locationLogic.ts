@@ -1,6 +1,7 @@
 import type { DeviceLocation, DevicePosition } from '../../platform/location';
 import type { PlaceDetails, PlaceKind } from '../../platform/places';
 import { type LatLng, type LocationReport, toCoordinate } from '../../services/api';
+import type { CatalogueKey } from '../../services/locale';
 import type { MapRegion } from '../../services/store';
 
 // Decisions of the location picker that do not need the screen.
@@ -26,13 +27,13 @@ export function pickerSettings(
   return { required: params.required === true, withAddress: params.withAddress === true, type };
 }
 
-const PLACEHOLDERS: Record<PlaceKind, string> = {
+const PLACEHOLDERS: Record<PlaceKind, CatalogueKey> = {
   city: 'pages.location.placeholder_search_city',
   address: 'pages.location.placeholder_search_address',
   all: 'pages.location.placeholder_search_place',
 };
 
-export const placeholderKey = (type: PlaceKind): string => PLACEHOLDERS[type];
+export const placeholderKey = (type: PlaceKind): CatalogueKey => PLACEHOLDERS[type];
 
 export const shouldSuggest = (text: string): boolean => Array.from(text).length >= MIN_SEARCH_LENGTH;
 

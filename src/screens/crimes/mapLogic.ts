@@ -153,7 +153,20 @@ export function fromAnswer<T>(answer: Answer<unknown>, build: (data: unknown) =>
   return isSuccess(answer) ? build(answer.data) : undefined;
 }
 
-const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const MONTH_KEYS = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+] as const;
 
 /** The month button's text: "mar 2024" for "2024-03", "30 days" for 0 and anything unreadable. */
 export function monthText(month: MonthValue | unknown): string {

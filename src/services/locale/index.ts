@@ -4,7 +4,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import i18next, { type i18n } from 'i18next';
 
-import { en } from './en';
+import { type Catalogue, en } from './en';
 import { it } from './it';
 
 dayjs.extend(localizedFormat);
@@ -13,6 +13,22 @@ dayjs.extend(relativeTime);
 export type Language = 'en' | 'it';
 export type DateInput = Date | string | number | dayjs.Dayjs;
 export type Values = Record<string, unknown>;
+
+type KeysOf<Table, Prefix extends string> = {
+  [K in keyof Table & string]: Table[K] extends object ? KeysOf<Table[K], `${Prefix}${K}.`> : `${Prefix}${K}`;
+}[keyof Table & string];
+
+/** Every key of the catalogue, dotted: "pages.signin.title". */
+export type CatalogueKey = KeysOf<Catalogue, ''>;
+/** The groups of screen texts under "pages.". */
+export type PageGroup = keyof Catalogue['pages'] & string;
+/** The keys of one group of screen texts. */
+export type PageKey<Group extends PageGroup> = KeysOf<Catalogue['pages'][Group], ''>;
+
+/** A key the code puts together from data; an unknown one shows the missing-translation text. */
+export function catalogueKey(key: string): CatalogueKey {
+  return key as CatalogueKey;
+}
 
 const tables = { en, it } as const;
 
@@ -99,7 +115,7 @@ export const locale = {
     device: (): string => state.device,
     country: (): string => state.country,
   },
-  string(key: string, values: Values = {}): string {
+  string(key: CatalogueKey, values: Values = {}): string {
     return String(state.texts.t(key, values as never));
   },
   number: {
@@ -132,7 +148,10 @@ export const locale = {
 };
 
 /** Lookup of one screen's own texts, under "pages.<group>.". */
-export function pageStrings(group: string) {
+export function pageStrings<Group extends string>(
+  group: Group & (Lowercase<Group> extends PageGroup ? unknown : never),
+) {
   const prefix = `pages.${group.toLowerCase()}.`;
-  return (key: string, values?: Values) => locale.string(prefix + key, values);
+  return (key: PageKey<Lowercase<Group> & PageGroup>, values?: Values) =>
+    locale.string(catalogueKey(prefix + key), values);
 }

@@ -1,4 +1,4 @@
-import { chooseLanguage, initLocale, locale, pageStrings } from './index';
+import { catalogueKey, chooseLanguage, initLocale, locale, pageStrings } from './index';
 
 afterAll(() => {
   initLocale('en-us');
@@ -35,12 +35,22 @@ describe('string', () => {
     ['en', 'app.welcome', {}, 'Welcome [missing "name" value]'],
   ])('%s %s', (language, key, values, expected) => {
     initLocale(language);
-    expect(locale.string(key, values)).toBe(expected);
+    expect(locale.string(catalogueKey(key), values)).toBe(expected);
   });
 
   it('reads a screen group by its route name', () => {
     initLocale('en');
     expect(pageStrings('Loading')('permission_firebase_denied_title')).toBe('Permission denied');
+  });
+
+  it('takes only keys of the catalogue, so a mistyped key fails the type check', () => {
+    initLocale('en');
+    // @ts-expect-error: the catalogue has no such key
+    expect(locale.string('pages.signin.missing')).toBe('[missing "en.pages.signin.missing" translation]');
+    // @ts-expect-error: the group has no such key
+    expect(pageStrings('SignIn')('missing')).toBe('[missing "en.pages.signin.missing" translation]');
+    // @ts-expect-error: the catalogue has no such group
+    expect(pageStrings('NoSuchScreen')('title')).toBe('[missing "en.pages.nosuchscreen.title" translation]');
   });
 });
 
