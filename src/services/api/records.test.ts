@@ -4,20 +4,16 @@ import {
   dangerLevel,
   firstFieldMessages,
   isDrawnZone,
-  isOwnComment,
   isUnread,
   levelTextColour,
   listOf,
   NEW_CRIME_FIELDS,
-  newCrimeDate,
-  newestComment,
   optionalText,
   sameIdentifier,
   shortTitle,
   toCoordinate,
   toLatLng,
   verifiedState,
-  zoneCenter,
   zoneColour,
   zoneCorners,
 } from './records';
@@ -158,14 +154,6 @@ describe('zones', () => {
     expect(zoneColour(loose(zone))).toBe(expected);
   });
 
-  it('reads the centre of a found zone', () => {
-    expect(zoneCenter(loose({ center_latitude: '45.45', center_longitude: 9.17 }))).toEqual({
-      latitude: 45.45,
-      longitude: 9.17,
-    });
-    expect(zoneCenter(loose({ center_latitude: 45.45 }))).toBeUndefined();
-  });
-
   it.each<[unknown, string]>([
     [{ color: '#000000' }, '#FFFFFF'],
     [{ color: '#FF0000' }, '#000000'],
@@ -190,25 +178,6 @@ describe('identifiers, comments and notifications', () => {
     [Number.NaN, Number.NaN, false],
   ])('sameIdentifier(%p, %p) is %p', (a, b, expected) => {
     expect(sameIdentifier(a, b)).toBe(expected);
-  });
-
-  it.each<[unknown, unknown, boolean]>([
-    [{ user: { id: '5' } }, 5, true],
-    [{ user: { id: 6 } }, 5, false],
-    [{ user: null }, 5, false],
-    [{}, undefined, false],
-    [null, 5, false],
-  ])('comment %p of user %p is own: %p', (comment, userId, expected) => {
-    expect(isOwnComment(loose(comment), userId)).toBe(expected);
-  });
-
-  it.each<[unknown, unknown]>([
-    [[{ id: 1 }, { id: 2 }], { id: 2 }],
-    [[], undefined],
-    [null, undefined],
-    [{ id: 1 }, undefined],
-  ])('the newest of %p is %p', (comments, expected) => {
-    expect(newestComment(comments)).toEqual(expected);
   });
 
   it.each<[unknown, boolean]>([
@@ -274,12 +243,5 @@ describe('crime reports', () => {
 
   it('names none of the inherited fields of a record', () => {
     expect(firstFieldMessages({}, ['constructor', 'toString'])).toEqual({ constructor: '', toString: '' });
-  });
-
-  it.each<[Date, string]>([
-    [new Date(2024, 0, 5, 9, 7, 33), '2024-01-05 09:07:00'],
-    [new Date(2023, 11, 31, 23, 59, 59), '2023-12-31 23:59:00'],
-  ])('a crime date of %p is sent as %p', (date, expected) => {
-    expect(newCrimeDate(date)).toBe(expected);
   });
 });

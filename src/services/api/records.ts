@@ -1,5 +1,4 @@
 import type {
-  Comment,
   Crime,
   Danger,
   FieldMessages,
@@ -80,10 +79,6 @@ export function zoneCorners(zone: Loose<Zone>): LatLng[] | undefined {
   return corners.every((corner): corner is LatLng => corner !== undefined) ? corners : undefined;
 }
 
-export function zoneCenter(zone: Loose<Zone>): LatLng | undefined {
-  return zone ? toLatLng(zone.center_latitude, zone.center_longitude) : undefined;
-}
-
 const COLOUR = /^#[0-9a-f]{6}$/i;
 
 /** A colour text of "#" and six hexadecimal digits, or nothing. */
@@ -98,7 +93,7 @@ export function zoneColour(zone: Loose<Zone>): string | undefined {
   return level !== null && typeof level === 'object' ? colourOf(level as Loose<Level>) : undefined;
 }
 
-/** White text on a black level, black text on any other. */
+/** White text on a black level, black text on any other (for the levels page). */
 export function levelTextColour(level: Loose<Level>): '#FFFFFF' | '#000000' {
   return typeof level?.color === 'string' && level.color === '#000000' ? '#FFFFFF' : '#000000';
 }
@@ -110,25 +105,13 @@ export function sameIdentifier(a: unknown, b: unknown): boolean {
   return isId(a) && isId(b) && String(a) === String(b);
 }
 
-/** A comment of the signed-in user. */
-export function isOwnComment(comment: Loose<Comment>, userId: unknown): boolean {
-  const user = comment?.user;
-  return user !== null && typeof user === 'object' && sameIdentifier((user as { id?: unknown }).id, userId);
-}
-
-/** The last entry of a comments answer is the newest. */
-export function newestComment(comments: unknown): Comment | undefined {
-  return Array.isArray(comments) && comments.length > 0
-    ? (comments[comments.length - 1] as Comment)
-    : undefined;
-}
-
 /** A notification is read only once its `pivot.read` is true. */
 export function isUnread(item: Loose<NotificationItem>): boolean {
   const pivot = item?.pivot;
   return !(pivot !== null && typeof pivot === 'object' && (pivot as { read?: unknown }).read === true);
 }
 
+/** How many notifications of an answer are unread (for the notifications list). */
 export function countUnread(items: unknown): number {
   return Array.isArray(items) ? items.filter((item) => isUnread(item as Loose<NotificationItem>)).length : 0;
 }
@@ -171,12 +154,4 @@ export function firstFieldMessages<N extends string>(
     messages[name] = typeof first === 'string' ? first : '';
   }
   return messages;
-}
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** When a reported crime happened, in local time with the seconds always 00. */
-export function newCrimeDate(date: Date): string {
-  const day = `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:00`;
 }
