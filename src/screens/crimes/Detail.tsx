@@ -64,7 +64,7 @@ export function Detail({ navigation, route }: Props) {
       <Toolbar navigation={navigation} titleText={t('toolbar_title')}>
         <ToolbarButton testID="Detail.share" glyph="share" onPress={screen.share} />
         <ToolbarButton
-          testID={follow.follows ? 'Detail.bookmarksAdd' : 'Detail.bookmarksDelete'}
+          testID={follow.tapFollows ? 'Detail.bookmarksAdd' : 'Detail.bookmarksDelete'}
           glyph="bookmark"
           color={follow.colour}
           onPress={() => void screen.toggleFollow()}

@@ -268,9 +268,9 @@ describe('report reasons', () => {
 });
 
 describe('follow', () => {
-  it.each<[boolean, { colour: string; follows: boolean }]>([
-    [true, { colour: Palette.danger, follows: false }],
-    [false, { colour: Palette.light, follows: true }],
+  it.each<[boolean, { colour: string; tapFollows: boolean }]>([
+    [true, { colour: Palette.danger, tapFollows: false }],
+    [false, { colour: Palette.light, tapFollows: true }],
   ])('favorited %p: the bookmark button', (favorited, button) => {
     expect(followButton(favorited)).toEqual(button);
   });

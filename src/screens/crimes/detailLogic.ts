@@ -276,11 +276,11 @@ export function answerMessage(answer: Answer<unknown>, fallback: string): string
   return typeof answer.message === 'string' && answer.message !== '' ? answer.message : fallback;
 }
 
-/** The follow button: its colour, and whether a tap follows (true) or stops following. */
-export function followButton(favorited: unknown): { colour: string; follows: boolean } {
+/** The follow button: its colour, and whether a tap on it follows the crime (else it stops following). */
+export function followButton(favorited: unknown): { colour: string; tapFollows: boolean } {
   return favorited === true
-    ? { colour: Palette.danger, follows: false }
-    : { colour: Palette.light, follows: true };
+    ? { colour: Palette.danger, tapFollows: false }
+    : { colour: Palette.light, tapFollows: true };
 }
 
 /** The catalogue text shown when a follow or unfollow is refused without a message. */

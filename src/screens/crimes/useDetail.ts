@@ -232,7 +232,7 @@ export function useDetail(params: DetailParams | undefined) {
   const bookmarksAdd = useCallback(() => toggleBookmark(true), [toggleBookmark]);
   const bookmarksDelete = useCallback(() => toggleBookmark(false), [toggleBookmark]);
   const toggleFollow = useCallback(
-    () => (followButton(crime.favorited).follows ? bookmarksAdd() : bookmarksDelete()),
+    () => (followButton(crime.favorited).tapFollows ? bookmarksAdd() : bookmarksDelete()),
     [bookmarksAdd, bookmarksDelete, crime.favorited],
   );
 
