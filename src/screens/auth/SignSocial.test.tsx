@@ -143,6 +143,33 @@ describe('SignSocial start sequence', () => {
     expect(fakeAnalytics.hits().some((hit) => JSON.stringify(hit).includes('stored-fb'))).toBe(false);
   });
 
+  it('sends a stored Facebook token encoded in the Graph address', async () => {
+    fakeStorage.preload({
+      'auth.user.token': JSON.stringify('old-token'),
+      'auth.facebook.token': JSON.stringify('fb&fields=id#x'),
+    });
+    service.on('GET', graphMe, reply(200, fbMe));
+    await open();
+    expect(service.requests('GET', graphMe)[0].queryText).toBe(
+      `fields=${settings.facebookGraphFields}&access_token=fb%26fields%3Did%23x`,
+    );
+    expect(service.requests('GET', 'auth/social/link')[0].query).toMatchObject({
+      access_token: 'fb&fields=id#x',
+    });
+  });
+
+  it('signs nobody in when the Graph API refuses the stored token, and shows the choices', async () => {
+    fakeStorage.preload({
+      'auth.user.token': JSON.stringify('old-token'),
+      'auth.facebook.token': JSON.stringify('stored-fb'),
+    });
+    service.on('GET', graphMe, reply(400, { ...fbMe, error: { message: 'Invalid OAuth access token' } }));
+    await open();
+    expect(service.requests('GET', graphMe)).toHaveLength(1);
+    expect(service.requests('GET', 'auth/social/link')).toHaveLength(0);
+    expect(screen.getByTestId('SignSocial.loginWithGoogle')).toBeTruthy();
+  });
+
   it('keeps the token when the service cannot be reached, and makes no Graph request', async () => {
     fakeStorage.preload({
       'auth.user.token': JSON.stringify('kept'),
