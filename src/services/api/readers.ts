@@ -48,7 +48,7 @@ const readCoordinateValue: Reader<CoordinateValue> = (value) =>
 export const readMonth: Reader<MonthValue> = (value) =>
   (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined;
 
-interface Rule {
+export interface Rule {
   read: Reader<unknown>;
   /** Without a readable value the whole record is unreadable. */
   core?: boolean;
@@ -59,7 +59,11 @@ interface Rule {
 }
 
 const core = (read: Reader<unknown>): Rule => ({ read, core: true });
-const or = (read: Reader<unknown>, fallback: unknown): Rule => ({ read, fallback: () => fallback });
+/** For a member whose default is a text, a number or a flag. */
+export const or = (read: Reader<unknown>, fallback: string | number | boolean): Rule => ({
+  read,
+  fallback: () => fallback,
+});
 const optional = (read: Reader<unknown>): Rule => ({ read });
 const nullable = (read: Reader<unknown>): Rule => ({ read, nullable: true });
 
