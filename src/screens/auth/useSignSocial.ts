@@ -14,8 +14,8 @@ import { locale, pageStrings } from '../../services/locale';
 import { settings } from '../../services/settings';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
-import type { UserProfile } from '../../services/store/types';
 import type { AuthStackParamList } from '../../shell/routes';
+import { completeSignIn } from './completeSignIn';
 import { completeAccount, facebookAccount, fetchFb, googleAccount, permissions } from './social';
 
 export const EXIT_WINDOW_MS = 3000;
@@ -51,20 +51,16 @@ export function useSignSocial(navigation: Navigation) {
     navigation.navigate(userProfile.get().privacy ? 'Loading' : 'TermsUpdate');
   }, [guards, navigation]);
 
-  const signedIn = useCallback(async (profile: UserProfile, token: string) => {
-    await LocalStore.setAuthToken(token);
-    userProfile.set({ ...profile, token });
-  }, []);
-
   const authSocial = useCallback(
     async (account: SocialAccount) => {
       const answer = await fetchApi.authSocialLink(completeAccount(account));
-      if (!isSuccess(answer) || !answer.token || !answer.data) return;
-      await signedIn(answer.data, answer.token);
-      analytics.userLogged(userProfile.get());
-      gotoMainApp();
+      if (!isSuccess(answer) || !answer.token) return;
+      await completeSignIn(answer.data, answer.token, (user) => {
+        analytics.userLogged(user);
+        gotoMainApp();
+      });
     },
-    [gotoMainApp, signedIn],
+    [gotoMainApp],
   );
 
   const configureGoogle = useCallback(async () => {
@@ -130,14 +126,13 @@ export function useSignSocial(navigation: Navigation) {
     guards.checkUserToken = true;
     const answer = await fetchApi.authCheck();
     guards.checkUserToken = false;
-    if (isSuccess(answer) && answer.data && Object.keys(answer.data).length > 0) {
-      await signedIn(answer.data, token);
-      gotoMainApp();
+    if (isSuccess(answer) && Object.keys(answer.data).length > 0) {
+      await completeSignIn(answer.data, token, gotoMainApp);
     } else if (!isNoAnswer(answer)) {
       void LocalStore.delAuthToken().then(checkFbAuth, () => clear('autoLoginFacebook'));
     }
     return autoLoginFailed();
-  }, [autoLoginFailed, checkFbAuth, clear, gotoMainApp, guards, signedIn]);
+  }, [autoLoginFailed, checkFbAuth, clear, gotoMainApp, guards]);
 
   /** The start sequence; the e-mail sign-in runs it again once it has stored a token. */
   const initScreen = useCallback(async () => {
