@@ -1,5 +1,5 @@
 import type { AppLists, AppVars, ListEntry, MonthValue, UserProfile } from '../store/types';
-import { toCoordinate } from './records';
+import { isIdentifier, toCoordinate } from './records';
 import type {
   Area,
   Camera,
@@ -35,10 +35,7 @@ export const readFlag: Reader<boolean> = (value) => (typeof value === 'boolean' 
 export const readNumber: Reader<number> = toCoordinate;
 
 /** Identifiers come as numbers or numeric texts; they are only compared and sent back. */
-export const readIdentifier: Reader<Identifier> = (value) =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-    ? value
-    : undefined;
+export const readIdentifier: Reader<Identifier> = (value) => (isIdentifier(value) ? value : undefined);
 
 /** Degrees as sent, a number or a text; the screens parse them where they compute with them. */
 const readCoordinateValue: Reader<CoordinateValue> = (value) =>
