@@ -49,7 +49,10 @@ describe('the fake service', () => {
   it('routes by method and path, the latest registration first, and records what had no route', async () => {
     const service = createFakeService();
     try {
-      service.on('GET', 'cameras/{id}', (request) => ({ status: 'success', data: { id: request.params.id } }));
+      service.on('GET', 'cameras/{id}', (request) => ({
+        status: 'success',
+        data: { id: request.params.id },
+      }));
       service.on('GET', 'cameras/7', { status: 'success', data: { id: 'seven' } });
       service.on('DELETE', 'crimes/{id}/favorites/', reply(403, { status: 'error', message: 'No' }));
 
