@@ -57,17 +57,6 @@ export function prepareCategory(category: Category): PreparedCategory {
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Lists have the expected shape: three lists of options. */
-export function isAppLists(value: unknown): value is AppLists {
-  return (
-    isRecord(value) &&
-    ['months', 'radius', 'sexs'].every((name) => Array.isArray((value as Record<string, unknown>)[name]))
-  );
-}
-
 /** Resets the month filter for the run when the service no longer offers the stored month. */
 export function monthCheck(): void {
   const { months } = appLists.get();
@@ -158,7 +147,7 @@ export function startBootstrap({ ios, getPushToken, onReady }: BootstrapOptions)
     let categories: Category[] = Array.isArray(stored) ? stored : [];
     if (categories.length === 0) {
       const answer = await fetchApi.categoriesAll();
-      if (isSuccess(answer) && Array.isArray(answer.data)) {
+      if (isSuccess(answer)) {
         categories = answer.data;
         await LocalStore.setAppCategories(categories);
       }
@@ -169,8 +158,8 @@ export function startBootstrap({ ios, getPushToken, onReady }: BootstrapOptions)
   prepare('lists', async () => {
     const stored = await LocalStore.getParamsLists().catch(() => null);
     const answer = await fetchApi.appParamsLists();
-    let lists = isAppLists(stored) ? stored : defaultParamsLists();
-    if (isSuccess(answer) && isAppLists(answer.data)) {
+    let lists: AppLists = stored ?? defaultParamsLists();
+    if (isSuccess(answer)) {
       lists = answer.data;
       await LocalStore.setParamsLists(lists);
     }
@@ -181,9 +170,9 @@ export function startBootstrap({ ios, getPushToken, onReady }: BootstrapOptions)
   prepare('vars', async () => {
     const stored = await LocalStore.getParamsVars().catch(() => null);
     const answer = await fetchApi.appParamsVars();
-    let vars: AppVars = isRecord(stored) ? stored : {};
-    if (isSuccess(answer) && isRecord(answer.data)) {
-      vars = answer.data as AppVars;
+    let vars: AppVars = stored ?? {};
+    if (isSuccess(answer)) {
+      vars = answer.data;
       await LocalStore.setParamsVars(vars);
     }
     appVars.set(vars);

@@ -10,7 +10,6 @@ import { isNoAnswer, isSuccess } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
 import { LocalStore } from '../../services/store';
 import { config } from '../../services/store/config';
-import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import { FooterWrap } from '../../ui/FooterWrap';
@@ -20,6 +19,7 @@ import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { errorsFromAnswer, useFormState } from '../formState';
 import { Heading } from './AuthParts';
+import { completeSignIn } from './completeSignIn';
 
 const t = pageStrings('signin');
 const FIELDS = ['email', 'password'] as const;
@@ -49,15 +49,12 @@ export function SignIn({ navigation, route }: Props) {
     }
     const answer = await fetchApi.authLogin({ email: fields.email, password: fields.password });
     if (isSuccess(answer) && answer.token) {
-      userProfile.set({ ...answer.data, token: answer.token });
-      analytics.userLogged(userProfile.get());
-      Toast.show({
-        type: 'success',
-        text1: locale.string('app.welcome', { name: userProfile.get().username }),
+      await completeSignIn(answer.data, answer.token, (user) => {
+        analytics.userLogged(user);
+        Toast.show({ type: 'success', text1: locale.string('app.welcome', { name: user.username }) });
+        if (user.privacy) backToStart();
+        else navigation.navigate('TermsUpdate');
       });
-      await LocalStore.setAuthToken(answer.token);
-      if (userProfile.get().privacy) backToStart();
-      else navigation.navigate('TermsUpdate');
       return;
     }
     if (isNoAnswer(answer)) return;

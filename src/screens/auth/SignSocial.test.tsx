@@ -47,7 +47,19 @@ function SignInStandIn({ navigation, route }: NativeStackScreenProps<AuthStackPa
     navigation.goBack();
     route.params?.initScreen?.();
   };
-  return <Button testID="SignIn.finish" title="finish" onPress={() => void finish()} />;
+  // The access code typed as the e-mail: test mode on, the session of the other installation dropped.
+  const switchTestMode = async () => {
+    await LocalStore.setDevelop(true);
+    await LocalStore.delAuthToken();
+    navigation.goBack();
+    route.params?.initScreen?.();
+  };
+  return (
+    <View>
+      <Button testID="SignIn.finish" title="finish" onPress={() => void finish()} />
+      <Button testID="SignIn.switchTestMode" title="test mode" onPress={() => void switchTestMode()} />
+    </View>
+  );
 }
 
 // Refusing the terms returns to the start screen already in the stack.
@@ -197,6 +209,53 @@ describe('SignSocial start sequence', () => {
     expect(service.requests('GET', 'auth/check')).toHaveLength(0);
     expect(screen.getByTestId('SignSocial.gotoSignIn')).toBeTruthy();
   });
+
+  // Unreachable at start, the production session stays stored until the switch drops it.
+  it.each<[string, Record<string, string>, boolean, () => Promise<void>, 'production' | 'develop']>([
+    [
+      '"Disattiva" at start',
+      { 'app.develop': 'true', 'auth.user.token': JSON.stringify('test-installation-token') },
+      false,
+      async () => {
+        fireEvent.press(screen.getByTestId('Alert.button.0'));
+        await settle();
+      },
+      'production',
+    ],
+    [
+      'the access code in the e-mail sign-in, then "OK"',
+      { 'auth.user.token': JSON.stringify('production-token') },
+      true,
+      async () => {
+        service.online();
+        fireEvent.press(screen.getByTestId('SignSocial.gotoSignIn'));
+        await settle();
+        fireEvent.press(screen.getByTestId('SignIn.switchTestMode'));
+        await settle();
+        expect(screen.getByText('Quovan è in modalità TEST attivata')).toBeTruthy();
+        fireEvent.press(screen.getByTestId('Alert.button.1'));
+        await settle();
+      },
+      'develop',
+    ],
+  ])(
+    'after the test-mode switch by %s, the stored Facebook token signs in to the installation in use',
+    async (_case, stored, offlineAtStart, switchMode, base) => {
+      fakeStorage.preload({ ...stored, 'auth.facebook.token': JSON.stringify('stored-fb') });
+      service.on('GET', graphMe, reply(200, fbMe));
+      if (offlineAtStart) service.offline();
+      await open();
+      expect(shown('Loading')).toBe(false);
+      await switchMode();
+      expect(service.requests('GET', graphMe).map((request) => request.query.access_token)).toEqual([
+        'stored-fb',
+      ]);
+      const link = service.requests('GET', 'auth/social/link');
+      expect(link.map((request) => [request.base, request.query.provider])).toEqual([[base, 'facebook']]);
+      expect(JSON.parse(fakeStorage.contents()['auth.user.token'])).toBe('social-token');
+      expect(shown('Loading')).toBe(true);
+    },
+  );
 
   it('lets a later e-mail sign-in through initScreen lead on, once', async () => {
     await open();

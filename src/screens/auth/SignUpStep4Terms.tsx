@@ -6,10 +6,9 @@ import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { isNoAnswer, isSuccess, type SignUpData } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
-import { LocalStore } from '../../services/store';
-import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
 import { TermsScreen, confirmDenial } from './AuthParts';
+import { completeSignIn } from './completeSignIn';
 import { withoutPasswords } from './signUpRules';
 
 const t = pageStrings('signupstep4terms');
@@ -28,15 +27,15 @@ export function SignUpStep4Terms({ navigation, route }: Props) {
     const answer = await fetchApi.authSignup(params);
     setBusy(false);
     if (isSuccess(answer) && answer.token) {
-      userProfile.set({ ...answer.data, token: answer.token });
-      analytics.event('SignUp', 'User create', userProfile.get());
-      await LocalStore.setAuthToken(answer.token);
-      alerts.alert(
-        t('welcome_title'),
-        t('welcome_text'),
-        [{ text: locale.string('buttons.ok'), onPress: () => navigation.navigate('Loading') }],
-        { cancelable: false },
-      );
+      await completeSignIn(answer.data, answer.token, (user) => {
+        analytics.event('SignUp', 'User create', user);
+        alerts.alert(
+          t('welcome_title'),
+          t('welcome_text'),
+          [{ text: locale.string('buttons.ok'), onPress: () => navigation.navigate('Loading') }],
+          { cancelable: false },
+        );
+      });
     } else if (!isNoAnswer(answer)) {
       alerts.alert('Errore', answer.message);
     }

@@ -10,6 +10,7 @@ import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
 import { errorsFromAnswer } from '../formState';
 import { TermsScreen, confirmDenial } from './AuthParts';
+import { completeSignIn } from './completeSignIn';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'TermsUpdate'>;
 
@@ -24,9 +25,7 @@ export function TermsUpdate({ navigation }: Props) {
     const answer = await fetchApi.authSavePrivacy();
     setBusy(false);
     if (isSuccess(answer) && answer.token) {
-      userProfile.set({ ...answer.data, token: answer.token });
-      void LocalStore.setAuthToken(answer.token);
-      navigation.navigate('Loading');
+      await completeSignIn(answer.data, answer.token, () => navigation.navigate('Loading'));
     } else if (!isNoAnswer(answer)) {
       const { privacy, default: message } = errorsFromAnswer(answer, ['privacy']);
       Toast.show({ type: 'error', text1: privacy || message });

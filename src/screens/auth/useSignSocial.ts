@@ -14,8 +14,8 @@ import { locale, pageStrings } from '../../services/locale';
 import { settings } from '../../platform/settings';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
-import type { UserProfile } from '../../services/store/types';
 import type { AuthStackParamList } from '../../shell/routes';
+import { completeSignIn } from './completeSignIn';
 import { completeAccount, facebookAccount, googleAccount, permissions } from './social';
 
 export const EXIT_WINDOW_MS = 3000;
@@ -42,6 +42,8 @@ export function useSignSocial(navigation: Navigation) {
     googleConfigured: false,
     firstPressForExitApp: false,
     backPressTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
+    /** The test-mode flag of the last start sequence; nothing before the first. */
+    develop: undefined as boolean | undefined,
   }).current;
   const clear = useCallback((flag: keyof AutoLoginState) => setState((s) => ({ ...s, [flag]: false })), []);
 
@@ -51,20 +53,16 @@ export function useSignSocial(navigation: Navigation) {
     navigation.navigate(userProfile.get().privacy ? 'Loading' : 'TermsUpdate');
   }, [guards, navigation]);
 
-  const signedIn = useCallback(async (profile: UserProfile, token: string) => {
-    await LocalStore.setAuthToken(token);
-    userProfile.set({ ...profile, token });
-  }, []);
-
   const authSocial = useCallback(
     async (account: SocialAccount) => {
       const answer = await fetchApi.authSocialLink(completeAccount(account));
-      if (!isSuccess(answer) || !answer.token || !answer.data) return;
-      await signedIn(answer.data, answer.token);
-      analytics.userLogged(userProfile.get());
-      gotoMainApp();
+      if (!isSuccess(answer) || !answer.token) return;
+      await completeSignIn(answer.data, answer.token, (user) => {
+        analytics.userLogged(user);
+        gotoMainApp();
+      });
     },
-    [gotoMainApp, signedIn],
+    [gotoMainApp],
   );
 
   const configureGoogle = useCallback(async () => {
@@ -124,27 +122,37 @@ export function useSignSocial(navigation: Navigation) {
     await checkAutoLoginGoogle();
   }, [checkAutoLoginGoogle, clear]);
 
-  const autoLogin = useCallback(async () => {
-    const token = await LocalStore.getAuthToken().catch(() => '');
-    if (!token || guards.checkUserToken) return autoLoginFailed();
-    guards.checkUserToken = true;
-    const answer = await fetchApi.authCheck();
-    guards.checkUserToken = false;
-    if (isSuccess(answer) && answer.data && Object.keys(answer.data).length > 0) {
-      await signedIn(answer.data, token);
-      gotoMainApp();
-    } else if (!isNoAnswer(answer)) {
-      void LocalStore.delAuthToken().then(checkFbAuth, () => clear('autoLoginFacebook'));
-    }
-    return autoLoginFailed();
-  }, [autoLoginFailed, checkFbAuth, clear, gotoMainApp, guards, signedIn]);
+  /**
+   * `switched`: test mode was just switched, which drops the session of the other installation;
+   * a stored Facebook token is then tried against the one now in use, as after a rejected token.
+   */
+  const autoLogin = useCallback(
+    async (switched = false) => {
+      const token = await LocalStore.getAuthToken().catch(() => '');
+      if (!token && switched) void checkFbAuth();
+      if (!token || guards.checkUserToken) return autoLoginFailed();
+      guards.checkUserToken = true;
+      const answer = await fetchApi.authCheck();
+      guards.checkUserToken = false;
+      if (isSuccess(answer) && Object.keys(answer.data).length > 0) {
+        await completeSignIn(answer.data, token, gotoMainApp);
+      } else if (!isNoAnswer(answer)) {
+        void LocalStore.delAuthToken().then(checkFbAuth, () => clear('autoLoginFacebook'));
+      }
+      return autoLoginFailed();
+    },
+    [autoLoginFailed, checkFbAuth, clear, gotoMainApp, guards],
+  );
 
   /** The start sequence; the e-mail sign-in runs it again once it has stored a token. */
   const initScreen = useCallback(async () => {
     guards.redirect = false;
     setState(checking);
-    const develop = await LocalStore.getDevelop().catch(() => false);
-    if (!develop) return autoLogin();
+    const develop = (await LocalStore.getDevelop().catch(() => false)) === true;
+    // The e-mail sign-in switches test mode on before it runs this sequence again.
+    const switched = guards.develop !== undefined && guards.develop !== develop;
+    guards.develop = develop;
+    if (!develop) return autoLogin(switched);
     alerts.alert(
       'Quovan è in modalità TEST attivata',
       'Tutte le operazioni si ripercuoteranno sul database di test!',
@@ -154,12 +162,14 @@ export function useSignSocial(navigation: Navigation) {
           style: 'cancel',
           // A session of the test installation must not reach the production service.
           onPress: () => {
+            guards.develop = false;
+            const afterSwitch = () => autoLogin(true);
             void LocalStore.setDevelop(false)
               .then(() => LocalStore.delAuthToken())
-              .then(autoLogin, autoLogin);
+              .then(afterSwitch, afterSwitch);
           },
         },
-        { text: 'OK', onPress: () => void autoLogin() },
+        { text: 'OK', onPress: () => void autoLogin(switched) },
       ],
       { cancelable: false },
     );

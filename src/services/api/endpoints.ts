@@ -34,6 +34,23 @@ import type {
   ZoneFindQuery,
   ZonesQuery,
 } from './types';
+import {
+  type Reader,
+  listReader,
+  readAppLists,
+  readAppVars,
+  readArea,
+  readCamera,
+  readCategory,
+  readComment,
+  readCrime,
+  readLevel,
+  readNotificationItem,
+  readProfileData,
+  readUserCounters,
+  readUserProfile,
+  readZone,
+} from './readers';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -57,40 +74,47 @@ export interface Endpoint<Args extends unknown[] = unknown[], Data = unknown> {
   readonly path: string;
   readonly kind: ParamKind;
   readonly fixedBody?: Readonly<Record<string, unknown>>;
+  /** Reads the data of a successful answer; without it the data is passed on as it came. */
+  readonly read?: Reader<Data>;
   readonly __types?: { args: Args; data: Data };
 }
 
 /** Answer data that no caller reads. */
 export type Unread = unknown;
 
-const none = <Data = Unread>(method: Method, path: string): Endpoint<[], Data> => ({
+/** The reader of the answer data: none for data that no caller reads, else one is required. */
+type ReadArg<Data> = unknown extends Data ? [] : [read: Reader<Data>];
+
+const none = <Data = Unread>(method: Method, path: string, ...[read]: ReadArg<Data>): Endpoint<[], Data> => ({
   method,
   path,
   kind: 'none',
+  read,
 });
 
-const query = <Params extends object, Data = Unread>(path: string): Endpoint<[params: Params], Data> => ({
-  method: 'GET',
-  path,
-  kind: 'query',
-});
+const query = <Params extends object, Data = Unread>(
+  path: string,
+  ...[read]: ReadArg<Data>
+): Endpoint<[params: Params], Data> => ({ method: 'GET', path, kind: 'query', read });
 
 const body = <Params extends object, Data = Unread>(
   method: Exclude<Method, 'GET'>,
   path: string,
-): Endpoint<[params: Params], Data> => ({ method, path, kind: 'body' });
+  ...[read]: ReadArg<Data>
+): Endpoint<[params: Params], Data> => ({ method, path, kind: 'body', read });
 
 const fixed = <Data = Unread>(
   method: Exclude<Method, 'GET'>,
   path: string,
   fixedBody: Record<string, unknown>,
-): Endpoint<[], Data> => ({ method, path, kind: 'fixed', fixedBody: Object.freeze({ ...fixedBody }) });
+  ...[read]: ReadArg<Data>
+): Endpoint<[], Data> => ({ method, path, kind: 'fixed', fixedBody: Object.freeze({ ...fixedBody }), read });
 
-const byId = <Data = Unread>(method: Method, path: string): Endpoint<[id: Identifier], Data> => ({
-  method,
-  path,
-  kind: 'id',
-});
+const byId = <Data = Unread>(
+  method: Method,
+  path: string,
+  ...[read]: ReadArg<Data>
+): Endpoint<[id: Identifier], Data> => ({ method, path, kind: 'id', read });
 
 const byIdFixed = <Data = Unread>(
   method: Exclude<Method, 'GET'>,
@@ -115,53 +139,53 @@ const bodyWithId = <Params extends { id: Identifier }, Data = Unread>(
 
 /** Every operation of the service. */
 export const endpoints = {
-  areasAll: none<Area[]>('GET', 'areas/'),
+  areasAll: none<Area[]>('GET', 'areas/', listReader(readArea)),
   areasCreate: body<Area>('POST', 'areas/'),
   areasUpdate: bodyWithId<Area>('PUT', 'areas/{id}'),
   /** "success" when the user may add another area. */
   areasCreateCheck: none('GET', 'areas/check'),
   areasDelete: byId('DELETE', 'areas/{id}'),
   appContact: body<ContactRequest>('POST', 'app/contact'),
-  appParamsLists: none<AppLists>('GET', 'app/parameters/lists'),
-  appParamsVars: none<AppVars>('GET', 'app/parameters/variables'),
-  authCheck: none<UserProfile>('GET', 'auth/check'),
-  authCounters: none<UserCounters>('GET', 'auth/counters'),
-  authLogin: query<LoginQuery, UserProfile>('auth/login'),
+  appParamsLists: none<AppLists>('GET', 'app/parameters/lists', readAppLists),
+  appParamsVars: none<AppVars>('GET', 'app/parameters/variables', readAppVars),
+  authCheck: none<UserProfile>('GET', 'auth/check', readUserProfile),
+  authCounters: none<UserCounters>('GET', 'auth/counters', readUserCounters),
+  authLogin: query<LoginQuery, UserProfile>('auth/login', readUserProfile),
   authLogout: none('GET', 'auth/logout'),
   authPasswordReset: body<PasswordResetBody>('PUT', 'auth/password/reset'),
   authSettingsSave: body<NotificationSettings>('PUT', 'auth/settings/'),
-  authSaveData: body<ProfileData, ProfileData>('PUT', 'auth/save/data'),
-  authSaveImage: body<ProfileImageBody, UserProfile>('PUT', 'auth/save/image'),
+  authSaveData: body<ProfileData, ProfileData>('PUT', 'auth/save/data', readProfileData),
+  authSaveImage: body<ProfileImageBody, UserProfile>('PUT', 'auth/save/image', readUserProfile),
   authSavePassword: body<PasswordBody>('PUT', 'auth/save/password'),
-  authSavePrivacy: fixed<UserProfile>('PUT', 'auth/save/privacy', { privacy: 1 }),
-  authSignup: body<SignUpData, UserProfile>('POST', 'auth/signup'),
+  authSavePrivacy: fixed<UserProfile>('PUT', 'auth/save/privacy', { privacy: 1 }, readUserProfile),
+  authSignup: body<SignUpData, UserProfile>('POST', 'auth/signup', readUserProfile),
   authSignupCheckPersonalData: query<SignUpPersonalDataQuery>('auth/signup/check/personaldata'),
   authSignupCheckUserdata: query<SignUpUserDataQuery>('auth/signup/check/userdata'),
   authSignupCheckPassword: query<SignUpPasswordQuery>('auth/signup/check/password'),
-  authSocialLink: query<SocialAccount, UserProfile>('auth/social/link'),
-  authSocialUnlink: query<SocialUnlinkQuery, UserProfile>('auth/social/unlink'),
-  authCrimes: none<Crime[]>('GET', 'auth/crimes'),
+  authSocialLink: query<SocialAccount, UserProfile>('auth/social/link', readUserProfile),
+  authSocialUnlink: query<SocialUnlinkQuery, UserProfile>('auth/social/unlink', readUserProfile),
+  authCrimes: none<Crime[]>('GET', 'auth/crimes', listReader(readCrime)),
   authLocation: body<LocationReport>('POST', 'auth/location'),
-  camerasAll: none<Camera[]>('GET', 'cameras/'),
-  camerasDetail: byId<Camera>('GET', 'cameras/{id}'),
-  categoriesAll: none<Category[]>('GET', 'categories/'),
-  crimesAll: query<CrimesQuery, Crime[]>('crimes/'),
-  crimesDetail: byId<Crime>('GET', 'crimes/{id}'),
+  camerasAll: none<Camera[]>('GET', 'cameras/', listReader(readCamera)),
+  camerasDetail: byId<Camera>('GET', 'cameras/{id}', readCamera),
+  categoriesAll: none<Category[]>('GET', 'categories/', listReader(readCategory)),
+  crimesAll: query<CrimesQuery, Crime[]>('crimes/', listReader(readCrime)),
+  crimesDetail: byId<Crime>('GET', 'crimes/{id}', readCrime),
   crimesCreate: body<NewCrime>('POST', 'crimes/'),
-  crimesDetailComments: byId<Comment[]>('GET', 'crimes/{id}/comments/'),
+  crimesDetailComments: byId<Comment[]>('GET', 'crimes/{id}/comments/', listReader(readComment)),
   crimesDetailCommentsCreate: byIdWithBody<CommentBody>('POST', 'crimes/{id}/comments/'),
   crimesDetailBookmarksAdd: byId('POST', 'crimes/{id}/favorites/'),
   crimesDetailBookmarksRemove: byId('DELETE', 'crimes/{id}/favorites/'),
   crimesDetailReport: byIdWithBody<ReportBody>('POST', 'crimes/{id}/report'),
-  levelsAll: none<Level[]>('GET', 'levels/'),
+  levelsAll: none<Level[]>('GET', 'levels/', listReader(readLevel)),
   devicesRegister: body<DeviceRecord>('POST', 'devices/register'),
-  bookmarksCrimes: none<Crime[]>('GET', 'favorites/crimes'),
-  notificationsAll: none<NotificationItem[]>('GET', 'notifications/'),
+  bookmarksCrimes: none<Crime[]>('GET', 'favorites/crimes', listReader(readCrime)),
+  notificationsAll: none<NotificationItem[]>('GET', 'notifications/', listReader(readNotificationItem)),
   notificationsRead: byIdFixed('PUT', 'notifications/{id}', { read: true }),
   notificationsAllRead: fixed('PUT', 'notifications/all', { read: true }),
   notificationsUnread: none('GET', 'notifications/unread'),
-  zonesAll: query<ZonesQuery, Zone[]>('zones/'),
-  zonesFind: query<ZoneFindQuery, Zone>('zones/find'),
+  zonesAll: query<ZonesQuery, Zone[]>('zones/', listReader(readZone)),
+  zonesFind: query<ZoneFindQuery, Zone>('zones/find', readZone),
 } satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

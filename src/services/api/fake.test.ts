@@ -49,19 +49,22 @@ describe('the fake service', () => {
   it('routes by method and path, the latest registration first, and records what had no route', async () => {
     const service = createFakeService();
     try {
-      service.on('GET', 'crimes/{id}', (request) => ({ status: 'success', data: { id: request.params.id } }));
-      service.on('GET', 'crimes/7', { status: 'success', data: { id: 'seven' } });
+      service.on('GET', 'cameras/{id}', (request) => ({
+        status: 'success',
+        data: { id: request.params.id },
+      }));
+      service.on('GET', 'cameras/7', { status: 'success', data: { id: 'seven' } });
       service.on('DELETE', 'crimes/{id}/favorites/', reply(403, { status: 'error', message: 'No' }));
 
-      expect(await fetchApi.crimesDetail(3)).toEqual({ status: 'success', data: { id: '3' } });
-      expect(await fetchApi.crimesDetail(7)).toEqual({ status: 'success', data: { id: 'seven' } });
+      expect(await fetchApi.camerasDetail(3)).toEqual({ status: 'success', data: { id: '3' } });
+      expect(await fetchApi.camerasDetail(7)).toEqual({ status: 'success', data: { id: 'seven' } });
       expect(await fetchApi.crimesDetailBookmarksRemove(3)).toEqual({ status: 'error', message: 'No' });
       expect((await fetchApi.crimesDetailBookmarksAdd(3)).status).toBe('error');
 
       expect(service.unhandled().map((request) => `${request.method} ${request.path}`)).toEqual([
         'POST crimes/3/favorites/',
       ]);
-      expect(service.requests('GET', 'crimes/{id}')).toHaveLength(2);
+      expect(service.requests('GET', 'cameras/{id}')).toHaveLength(2);
     } finally {
       service.restore();
     }

@@ -276,8 +276,8 @@ describe('answers', () => {
   });
 
   it('gives the success data to the caller', async () => {
-    service.on('GET', 'crimes/{id}', (request) => ({ status: 'success', data: { id: request.params.id } }));
-    const result = await fetchApi.crimesDetail(31);
+    service.on('GET', 'cameras/{id}', (request) => ({ status: 'success', data: { id: request.params.id } }));
+    const result = await fetchApi.camerasDetail(31);
     expect(isSuccess(result) && result.data).toEqual({ id: '31' });
   });
 });

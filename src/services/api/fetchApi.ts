@@ -3,7 +3,8 @@ import { locale } from '../locale';
 import { settings } from '../../platform/settings';
 import { LocalStore } from '../store';
 import { type Endpoint, type EndpointName, endpoints } from './endpoints';
-import { type Answer, EMPTY_RESULT, type Identifier } from './types';
+import { type Reader, isRecord } from './readers';
+import { type Answer, type ApiResult, EMPTY_RESULT, type Identifier } from './types';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -80,12 +81,44 @@ function reportFailure(path: string, developMode: boolean, error: string): void 
   analytics.error(API_ERROR, true, { url: withoutQuery(path), developMode, error });
 }
 
+/**
+ * The envelope as far as callers read it: members of the wrong type are left out, so a `status`
+ * that is no text counts as a failure. On success the data goes through the endpoint's reader;
+ * data it cannot read makes the answer unusable, the same as a body that is not JSON.
+ */
+function readAnswer<T>(
+  parsed: Record<string, unknown>,
+  read: Reader<T> | undefined,
+  path: string,
+): ApiResult<T> {
+  const answer: Record<string, unknown> = { ...parsed };
+  for (const name of ['status', 'message', 'token'] as const)
+    if (name in answer && typeof answer[name] !== 'string') delete answer[name];
+  if ('fields' in answer && !isRecord(answer.fields)) delete answer.fields;
+  if (answer.status === 'success' && read) {
+    const data = read(answer.data);
+    if (data === undefined) throw new AnswerError(`Answer data of ${withoutQuery(path)} cannot be read`);
+    answer.data = data;
+  }
+  return answer as ApiResult<T>;
+}
+
 /** The one request of the service. Completes with the parsed answer or the empty result, never fails. */
-async function request<T = unknown>(
+function request<T = unknown>(
   path: string,
   method = 'GET',
   params?: object | null,
   headers?: RequestHeaders,
+): Promise<Answer<T>> {
+  return send<T>(path, method, params, headers);
+}
+
+async function send<T>(
+  path: string,
+  method: string,
+  params: object | null | undefined,
+  headers: RequestHeaders | undefined,
+  read?: Reader<T>,
 ): Promise<Answer<T>> {
   const verb = method.toUpperCase();
   const hasParams = params !== undefined && params !== null;
@@ -113,7 +146,7 @@ async function request<T = unknown>(
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new AnswerError(`Answer is not a JSON object (HTTP ${response.status})`);
     }
-    return parsed as Answer<T>;
+    return readAnswer(parsed as Record<string, unknown>, read, path);
   } catch (failure) {
     const query = address.slice(withoutQuery(address).length);
     const secrets = [url, query, typeof token === 'string' ? token : ''];
@@ -142,19 +175,20 @@ function refused(template: string): Promise<Answer<never>> {
 }
 
 function operation(endpoint: Endpoint): (...args: unknown[]) => Promise<Answer<unknown>> {
-  const { method, path, fixedBody } = endpoint;
+  const { method, path, fixedBody, read } = endpoint;
+  const request = (address: string, params?: object) => send(address, method, params, undefined, read);
   const withId = (id: unknown, params?: object) => {
     const filled = fillPath(path, id);
-    return filled === undefined ? refused(path) : request(filled, method, params);
+    return filled === undefined ? refused(path) : request(filled, params);
   };
   switch (endpoint.kind) {
     case 'none':
-      return () => request(path, method);
+      return () => request(path);
     case 'query':
     case 'body':
-      return (params) => request(path, method, params as object);
+      return (params) => request(path, params as object);
     case 'fixed':
-      return () => request(path, method, fixedBody);
+      return () => request(path, fixedBody);
     case 'id':
       return (id) => withId(id);
     case 'idFixed':

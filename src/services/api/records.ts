@@ -98,11 +98,13 @@ export function levelTextColour(level: Loose<Level>): '#FFFFFF' | '#000000' {
   return typeof level?.color === 'string' && level.color === '#000000' ? '#FFFFFF' : '#000000';
 }
 
+/** An identifier as the service sends one: a number or a text that is not empty. */
+export const isIdentifier = (value: unknown): value is Identifier =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
 /** Identifiers may come as numbers or numeric texts: 7 and "7" are the same one. */
 export function sameIdentifier(a: unknown, b: unknown): boolean {
-  const isId = (value: unknown): value is Identifier =>
-    (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-  return isId(a) && isId(b) && String(a) === String(b);
+  return isIdentifier(a) && isIdentifier(b) && String(a) === String(b);
 }
 
 /** A notification is read only once its `pivot.read` is true. */

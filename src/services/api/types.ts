@@ -10,8 +10,9 @@ export type { AppLists, AppVars, Identifier, UserProfile };
 export type FieldMessages = Record<string, string[]>;
 
 /**
- * The envelope of every answer. Answers are not checked against it: any field may be missing,
- * so callers test `status` with `isSuccess` before reading `data`.
+ * The envelope of every answer. Any member may be missing, so callers test `status` with
+ * `isSuccess` before reading `data`; the client has read the data of a success with the
+ * endpoint's reader.
  */
 export interface ApiResult<T> {
   /** "success", or anything else (or nothing) for a failure. */

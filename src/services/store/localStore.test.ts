@@ -134,6 +134,63 @@ describe('LocalStore writes and reads back as JSON', () => {
     await expect(LocalStore[getter]()).resolves.toBeNull();
   });
 
+  const filterDefaults = { zoom: 14, radius: 5, month: 0, orderby: 'distance' };
+  const regionDefaults = { zone_id: 0, address: '', latitude: 0, longitude: 0 };
+
+  it.each<[string, keyof typeof LocalStore, string, unknown]>([
+    ['a token that is a number', 'getAuthToken', '42', ''],
+    ['a Facebook token that is a record', 'getFacebookToken', '{"token":"f"}', ''],
+    ['a test-mode flag written as a text', 'getDevelop', '"true"', false],
+    ['filters written as a list', 'getMapFilters', '[14,5]', filterDefaults],
+    ['filters written as a text', 'getMapFilters', '"distance"', filterDefaults],
+    [
+      'filters of an older copy, members missing or of the wrong type',
+      'getMapFilters',
+      '{"zoom":"12","radius":null,"month":"2024-05","orderby":3,"legacy":true}',
+      { zoom: 12, radius: 5, month: '2024-05', orderby: 'distance', legacy: true },
+    ],
+    ['a region that is a number', 'getMapLastRegion', '7', regionDefaults],
+    [
+      'a region with an unreadable place',
+      'getMapLastRegion',
+      '{"zone_id":"","address":"Via Roma","latitude":"north","longitude":9.19}',
+      { zone_id: 0, address: 'Via Roma', latitude: 0, longitude: 9.19 },
+    ],
+    [
+      'lists without the sexes',
+      'getParamsLists',
+      '{"months":[],"radius":[]}',
+      { months: [], radius: [], sexs: [] },
+    ],
+    [
+      'lists with entries that cannot be read',
+      'getParamsLists',
+      '{"months":[{"label":"30 days","value":0},null,{"label":"x"}],"radius":[{"label":5,"value":"5"}],"sexs":[]}',
+      { months: [{ label: '30 days', value: 0 }], radius: [{ label: '5', value: 5 }], sexs: [] },
+    ],
+    ['variables written as a list', 'getParamsVars', '[30]', {}],
+    ['categories written as a text', 'getAppCategories', '"all"', {}],
+    [
+      'categories with an entry without an identifier',
+      'getAppCategories',
+      '[{"id":1,"title":"Fire"},{"title":"Theft"}]',
+      [{ id: 1, slug: '', title: 'Fire', description: '', color: '', icon: '', marker: '' }],
+    ],
+  ])('reads %s as its default or leniently', async (_case, getter, text, expected) => {
+    const key = {
+      getAuthToken: storageKeys.authToken,
+      getFacebookToken: storageKeys.facebookToken,
+      getDevelop: storageKeys.develop,
+      getMapFilters: storageKeys.mapFilters,
+      getMapLastRegion: storageKeys.mapLastRegion,
+      getParamsLists: storageKeys.appParamsLists,
+      getParamsVars: storageKeys.appParamsVars,
+      getAppCategories: storageKeys.resourceCategories,
+    }[getter as string];
+    fakeStorage.preload({ [key!]: text });
+    await expect((LocalStore[getter] as () => Promise<unknown>)()).resolves.toEqual(expected);
+  });
+
   it('fails the read of a text that is not JSON', async () => {
     fakeStorage.preload({ 'map.filters': '{zoom' });
     await expect(LocalStore.getMapFilters()).rejects.toThrow(SyntaxError);

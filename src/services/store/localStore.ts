@@ -1,4 +1,18 @@
 import { storage } from '../../platform/storage';
+import {
+  type Reader,
+  listReader,
+  or,
+  readAppLists,
+  readAppVars,
+  readCategory,
+  readFlag,
+  readIdentifier,
+  readMonth,
+  readNumber,
+  readText,
+  recordReader,
+} from '../api/readers';
 import type { Category } from '../api/types';
 import type { AppLists, AppVars, MapFilters, MapRegion } from './types';
 
@@ -36,58 +50,86 @@ function write(key: string, value: unknown): Promise<void> {
   return Promise.resolve();
 }
 
-/** A missing or empty text reads as the default; a stored null reads as null. */
-async function read<T>(key: string, fallback: () => T): Promise<T | null> {
+/**
+ * A missing or empty text reads as the default, and so does a value its reader cannot read;
+ * a stored null reads as null.
+ */
+async function read<T>(key: string, reader: Reader<T>, fallback: () => T): Promise<T | null> {
   const text = await storage.getItem(key);
   if (text === null || text === '') return fallback();
-  return JSON.parse(text) as T | null;
+  const value: unknown = JSON.parse(text);
+  if (value === null) return null;
+  return reader(value) ?? fallback();
 }
+
+const filterDefaults = defaultMapFilters();
+/** Filters of an older or damaged copy: each unreadable member takes its default. */
+const readMapFilters = recordReader<MapFilters>({
+  zoom: or(readNumber, filterDefaults.zoom),
+  radius: or(readNumber, filterDefaults.radius),
+  month: or(readMonth, filterDefaults.month),
+  orderby: or(readText, filterDefaults.orderby),
+});
+
+const regionDefaults = defaultMapRegion();
+const readMapRegion = recordReader<MapRegion>({
+  zone_id: or(readIdentifier, regionDefaults.zone_id),
+  address: or(readText, regionDefaults.address),
+  latitude: or(readNumber, regionDefaults.latitude),
+  longitude: or(readNumber, regionDefaults.longitude),
+});
+
+/** The categories as stored: a list, or the empty record of a fresh install. */
+const readStoredCategories: Reader<StoredCategories> = (value) =>
+  Array.isArray(value) ? listReader(readCategory)(value) : undefined;
 
 function remove(key: string): Promise<void> {
   return storage.removeItem(key);
 }
 
 const noText = () => '';
+const off = () => false;
 
 /** The values that survive a restart. */
 export const LocalStore = {
   setDevelop: (develop: boolean | undefined) => write(storageKeys.develop, develop),
-  getDevelop: () => read<boolean>(storageKeys.develop, () => false),
+  getDevelop: () => read(storageKeys.develop, readFlag, off),
   delDevelop: () => remove(storageKeys.develop),
 
   setAppCategories: (categories: Category[] | undefined) => write(storageKeys.resourceCategories, categories),
-  getAppCategories: () => read<StoredCategories>(storageKeys.resourceCategories, () => ({})),
+  getAppCategories: () =>
+    read<StoredCategories>(storageKeys.resourceCategories, readStoredCategories, () => ({})),
 
   setParamsLists: (lists: AppLists | undefined) => write(storageKeys.appParamsLists, lists),
-  getParamsLists: () => read<AppLists>(storageKeys.appParamsLists, defaultParamsLists),
+  getParamsLists: () => read(storageKeys.appParamsLists, readAppLists, defaultParamsLists),
 
   setParamsVars: (vars: AppVars | undefined) => write(storageKeys.appParamsVars, vars),
-  getParamsVars: () => read<AppVars>(storageKeys.appParamsVars, () => ({})),
+  getParamsVars: () => read<AppVars>(storageKeys.appParamsVars, readAppVars, () => ({})),
 
   setAppLocale: (locale: string | undefined) => write(storageKeys.locale, locale),
-  getAppLocale: () => read<string>(storageKeys.locale, noText),
+  getAppLocale: () => read(storageKeys.locale, readText, noText),
 
   setAuthLogged: (logged: string | undefined) => write(storageKeys.authLogged, logged),
-  getAuthLogged: () => read<string>(storageKeys.authLogged, noText),
+  getAuthLogged: () => read(storageKeys.authLogged, readText, noText),
   delAuthLogged: () => remove(storageKeys.authLogged),
 
   setAuthToken: (token: string | undefined) => write(storageKeys.authToken, token),
-  getAuthToken: () => read<string>(storageKeys.authToken, noText),
+  getAuthToken: () => read(storageKeys.authToken, readText, noText),
   delAuthToken: () => remove(storageKeys.authToken),
 
   setGoogleToken: (token: string | undefined) => write(storageKeys.googleToken, token),
-  getGoogleToken: () => read<string>(storageKeys.googleToken, noText),
+  getGoogleToken: () => read(storageKeys.googleToken, readText, noText),
   delGoogleToken: () => remove(storageKeys.googleToken),
 
   setFacebookToken: (token: string | undefined) => write(storageKeys.facebookToken, token),
-  getFacebookToken: () => read<string>(storageKeys.facebookToken, noText),
+  getFacebookToken: () => read(storageKeys.facebookToken, readText, noText),
   delFacebookToken: () => remove(storageKeys.facebookToken),
 
   setMapFilters: (filters: MapFilters | undefined) => write(storageKeys.mapFilters, filters),
-  getMapFilters: () => read<MapFilters>(storageKeys.mapFilters, defaultMapFilters),
+  getMapFilters: () => read(storageKeys.mapFilters, readMapFilters, defaultMapFilters),
 
   setMapLastRegion: (region: MapRegion | undefined) => write(storageKeys.mapLastRegion, region),
-  getMapLastRegion: () => read<MapRegion>(storageKeys.mapLastRegion, defaultMapRegion),
+  getMapLastRegion: () => read(storageKeys.mapLastRegion, readMapRegion, defaultMapRegion),
 
   /**
    * Forgets the sign-in state, one removal after the other; stops at the first failed removal.
