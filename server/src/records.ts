@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Lang } from './i18n';
 
 export const SETTING_NAMES = [
@@ -112,6 +113,11 @@ export interface CrimeRow {
   updated_at: string;
   u_username: string;
   u_image: string;
+}
+
+/** Path of our own picture of an e-mail's Gravatar stand-in. */
+export function gravatarPath(email: string): string {
+  return `/avatars/${createHash('md5').update(email.trim().toLowerCase()).digest('hex')}.png`;
 }
 
 /** Absolute address of a picture; our own pictures are stored as paths. */

@@ -6,6 +6,7 @@ import { t, type Lang } from '../i18n';
 import { hashPassword, verifyPassword } from '../passwords';
 import {
   DEFAULT_SETTINGS,
+  gravatarPath,
   IMAGE_TYPES,
   profile,
   PROVIDERS,
@@ -14,7 +15,7 @@ import {
   type CrimeRow,
   type UserRow,
 } from '../records';
-import { gravatarPath } from '../seed';
+
 import { ageOn } from '../time';
 import { calendarDate, collect, FieldErrors, flag, num, optionalText, parse, text } from '../validate';
 
