@@ -70,21 +70,9 @@ function apiPlugin(backend: Backend, devProviders: boolean) {
           req.body,
           lang,
         );
-        const pending = backend
-          .q(
-            `SELECT r.id, r.user_id, r.password_hash FROM password_resets r JOIN users u ON u.id = r.user_id
-             WHERE u.email = ? AND r.confirmed_at IS NULL ORDER BY r.id DESC LIMIT 1`,
-          )
-          .get(email) as { id: number; user_id: number; password_hash: string } | undefined;
+        const pending = backend.data.resets.pending(email);
         if (!pending) new FieldErrors(lang).add('email', 'no_account').throwIfAny();
-        backend.db.transaction(() => {
-          backend
-            .q('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-            .run(pending!.password_hash, backend.stamp(), pending!.user_id);
-          backend
-            .q('UPDATE password_resets SET confirmed_at = ? WHERE user_id = ? AND confirmed_at IS NULL')
-            .run(backend.stamp(), pending!.user_id);
-        })();
+        backend.data.resets.confirm(pending!, backend.stamp());
         return success(null, t(lang, 'reset_confirmed'));
       });
     }

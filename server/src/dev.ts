@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SocialVerifier, VerifiedAccount } from './backend';
+import { DevFacebookTokens } from './data/devTokens';
 import type { DB } from './db';
 import { langFrom } from './i18n';
 import { sha256 } from './passwords';
@@ -35,11 +36,15 @@ export const NO_VERIFIER: SocialVerifier = { google: () => null, facebook: () =>
  * the dev secret; Facebook access tokens are random and kept only as their hash.
  */
 export class DevProviders implements SocialVerifier {
+  private readonly facebookTokens: DevFacebookTokens;
+
   constructor(
-    private readonly db: DB,
+    db: DB,
     private readonly secret: string,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    this.facebookTokens = new DevFacebookTokens(db);
+  }
 
   private sign(data: string) {
     return createHmac('sha256', this.secret).update(data).digest();
@@ -83,9 +88,7 @@ export class DevProviders implements SocialVerifier {
   issueFacebook(email: string, firstname: string, lastname: string) {
     const account = this.account('facebook', email, firstname, lastname);
     const token = `EAAQ${randomBytes(32).toString('base64url')}`;
-    this.db
-      .prepare('INSERT INTO dev_facebook_tokens (token_hash, account, created_at) VALUES (?, ?, ?)')
-      .run(sha256(token), JSON.stringify(account), formatDateTime(this.now()));
+    this.facebookTokens.insert(sha256(token), JSON.stringify(account), formatDateTime(this.now()));
     return { access_token: token, account };
   }
 
@@ -120,10 +123,8 @@ export class DevProviders implements SocialVerifier {
   }
 
   facebookAccount(accessToken: string): DevAccount | null {
-    const row = this.db
-      .prepare('SELECT account FROM dev_facebook_tokens WHERE token_hash = ?')
-      .get(sha256(accessToken)) as { account: string } | undefined;
-    return row ? (JSON.parse(row.account) as DevAccount) : null;
+    const stored = this.facebookTokens.account(sha256(accessToken));
+    return stored === undefined ? null : (JSON.parse(stored) as DevAccount);
   }
 
   facebook(accessToken: string): VerifiedAccount | null {
