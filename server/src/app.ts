@@ -37,9 +37,16 @@ export interface ServerOptions {
   devProviders?: boolean;
   /** HMAC secret of the dev Google tokens; default: random for this server */
   devSecret?: string;
+  /** e-mails the dev providers sign in; default: the accounts of the local web build */
+  devAccounts?: string[];
+  /** origins besides our own whose pages may call us (CORS); default none */
+  corsOrigins?: string[];
   now?: () => Date;
   logger?: boolean;
 }
+
+/** The accounts that the local web build signs in with through the dev providers. */
+export const DEV_ACCOUNTS = ['luca.google@quovan.test', 'sara.facebook@quovan.test'];
 
 export const API_PREFIX = '/api/v2';
 export const TEST_API_PREFIX = '/test/api/v2';
@@ -56,6 +63,15 @@ function envelope(key: MessageKey, req: FastifyRequest, extra: Partial<Envelope>
   return { status: 'error', data: null, message: t(langFrom(req.headers['accept-language']), key), ...extra };
 }
 
+const isLoopback = (address: string | undefined) =>
+  !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
+
+/** The dev routes answer only a client on this machine; for anyone else they do not exist. */
+function loopbackOnly(req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  if (isLoopback(req.socket.remoteAddress)) return done();
+  void reply.code(404).send(envelope('route_not_found', req));
+}
+
 function apiPlugin(backend: Backend, devProviders: boolean) {
   return async (app: FastifyInstance) => {
     const api = router(app);
@@ -64,7 +80,7 @@ function apiPlugin(backend: Backend, devProviders: boolean) {
     accountRoutes(api, backend);
     if (devProviders) {
       // stands in for the link of the confirmation e-mail that a password reset sends
-      api.post('/dev/password/confirm', (req, lang) => {
+      api.post('/dev/password/confirm', { onRequest: loopbackOnly }, (req, lang) => {
         const { email } = parse(
           z.object({ email: z.string().trim().toLowerCase().max(255) }),
           req.body,
@@ -110,7 +126,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  const allowedOrigins = new Set([new URL(publicUrl).origin, ...(opts.corsOrigins ?? [])]);
+  const allowedOrigin = (origin: string | undefined) =>
+    origin !== undefined && allowedOrigins.has(origin) ? origin : undefined;
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, allowedOrigin(origin) !== undefined),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
 
   const webRoot =
     opts.webRoot && fs.existsSync(path.join(opts.webRoot, 'index.html'))
@@ -160,9 +182,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   let verifier: SocialVerifier = NO_VERIFIER;
   if (devProviders) {
-    const dev = new DevProviders(databases[0], opts.devSecret || randomBytes(32).toString('hex'), now);
+    const dev = new DevProviders(
+      databases[0],
+      opts.devSecret || randomBytes(32).toString('hex'),
+      now,
+      opts.devAccounts ?? DEV_ACCOUNTS,
+    );
     verifier = dev;
-    devRoutes(app, dev, publicUrl);
+    await app.register(async (scope) => {
+      scope.addHook('onRequest', loopbackOnly);
+      devRoutes(scope, dev, publicUrl);
+    });
   }
   const main = new Backend(databases[0], now, publicUrl, push, verifier);
   const test = new Backend(databases[1], now, publicUrl, push, verifier);
@@ -180,7 +210,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
-      'access-control-allow-origin': '*',
+      ...(allowedOrigin(req.headers.origin) ? { 'access-control-allow-origin': req.headers.origin } : {}),
+      vary: 'Origin',
     });
     reply.raw.write(': connected\n\n');
     push.open(token as string, reply.raw);

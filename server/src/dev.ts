@@ -4,10 +4,10 @@ import { z } from 'zod';
 import type { SocialVerifier, VerifiedAccount } from './backend';
 import { DevFacebookTokens } from './data/devTokens';
 import type { DB } from './db';
-import { langFrom } from './i18n';
+import { langFrom, type Lang } from './i18n';
 import { sha256 } from './passwords';
 import { formatDateTime } from './time';
-import { optionalText, parse } from './validate';
+import { FieldErrors, optionalText, parse } from './validate';
 
 interface DevAccount {
   id: string;
@@ -37,13 +37,21 @@ export const NO_VERIFIER: SocialVerifier = { google: () => null, facebook: () =>
  */
 export class DevProviders implements SocialVerifier {
   private readonly facebookTokens: DevFacebookTokens;
+  private readonly accounts: Set<string>;
 
   constructor(
     db: DB,
     private readonly secret: string,
     private readonly now: () => Date,
+    accounts: string[],
   ) {
+    this.accounts = new Set(accounts.map((email) => email.trim().toLowerCase()));
     this.facebookTokens = new DevFacebookTokens(db);
+  }
+
+  /** Only the accounts of the settings can sign in here. */
+  serves(email: string): boolean {
+    return this.accounts.has(email);
   }
 
   private sign(data: string) {
@@ -143,14 +151,20 @@ const accountBody = z.object({
 export function devRoutes(app: FastifyInstance, dev: DevProviders, publicUrl: string) {
   const absolute = (account: DevAccount) => ({ ...account, image: publicUrl + account.image });
 
+  const named = (input: unknown, lang: Lang) => {
+    const body = parse(accountBody, input, lang);
+    if (!dev.serves(body.email)) new FieldErrors(lang).add('email', 'dev_account').throwIfAny();
+    return body;
+  };
+
   app.post('/dev/oauth/google', async (req) => {
-    const body = parse(accountBody, req.body, langFrom(req.headers['accept-language']));
+    const body = named(req.body, langFrom(req.headers['accept-language']));
     const issued = dev.issueGoogle(body.email, body.firstname, body.lastname);
     return { id_token: issued.id_token, account: absolute(issued.account) };
   });
 
   app.post('/dev/oauth/facebook', async (req) => {
-    const body = parse(accountBody, req.body, langFrom(req.headers['accept-language']));
+    const body = named(req.body, langFrom(req.headers['accept-language']));
     const issued = dev.issueFacebook(body.email, body.firstname, body.lastname);
     return { access_token: issued.access_token, account: absolute(issued.account) };
   });
