@@ -10,7 +10,8 @@ import Fastify, {
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
-import { Backend, type SocialVerifier } from './backend';
+import { Backend, DEFAULT_SESSION_IDLE_DAYS, type SocialVerifier } from './backend';
+import { DAY_MS } from './time';
 import { openDatabase, type DB } from './db';
 import { DevProviders, devRoutes, NO_VERIFIER } from './dev';
 import { ApiError, success, type Envelope } from './envelope';
@@ -39,6 +40,8 @@ export interface ServerOptions {
   devSecret?: string;
   /** e-mails the dev providers sign in; default: the accounts of the local web build */
   devAccounts?: string[];
+  /** a session unused for this many days ends; default 30 */
+  sessionIdleDays?: number;
   /** origins besides our own whose pages may call us (CORS); default none */
   corsOrigins?: string[];
   now?: () => Date;
@@ -194,8 +197,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       devRoutes(scope, dev, publicUrl);
     });
   }
-  const main = new Backend(databases[0], now, publicUrl, push, verifier);
-  const test = new Backend(databases[1], now, publicUrl, push, verifier);
+  const idleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * DAY_MS;
+  const main = new Backend(databases[0], now, publicUrl, push, verifier, idleMs);
+  const test = new Backend(databases[1], now, publicUrl, push, verifier, idleMs);
   await app.register(apiPlugin(main, devProviders), { prefix: API_PREFIX });
   await app.register(apiPlugin(test, devProviders), { prefix: TEST_API_PREFIX });
 

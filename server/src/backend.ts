@@ -33,6 +33,8 @@ export interface SocialVerifier {
   facebook(accessToken: string): VerifiedAccount | null;
 }
 
+export const DEFAULT_SESSION_IDLE_DAYS = 30;
+
 /** One installation of the service: its database and what the routes share. */
 export class Backend {
   readonly data: Data;
@@ -45,6 +47,8 @@ export class Backend {
     readonly publicUrl: string,
     readonly push: PushHub,
     readonly verifier: SocialVerifier,
+    /** a session unused for longer ends */
+    private readonly sessionIdleMs = DEFAULT_SESSION_IDLE_DAYS * DAY_MS,
   ) {
     this.data = openData(db);
   }
@@ -90,7 +94,7 @@ export class Backend {
 
   startSession(userId: number): string {
     const { token, hash } = newSessionToken();
-    this.data.sessions.insert(userId, hash, this.stamp());
+    this.data.sessions.insert(userId, hash, this.stamp(), this.now().getTime());
     return token;
   }
 
@@ -104,7 +108,16 @@ export class Backend {
   optionalUser(req: FastifyRequest): UserRow | null {
     const token = this.bearer(req);
     if (!token) return null;
-    return this.data.sessions.user(sha256(token)) ?? null;
+    const found = this.data.sessions.find(sha256(token));
+    if (!found) return null;
+    const now = this.now().getTime();
+    if (now - found.session.session_used_at > this.sessionIdleMs) {
+      this.data.sessions.delete(sha256(token));
+      return null;
+    }
+    // a minute's precision is plenty, and spares a write on most requests
+    if (now - found.session.session_used_at > 60_000) this.data.sessions.touch(found.session.session_id, now);
+    return found.user;
   }
 
   /** The signed-in user; 401 without a valid session, 403 until the current terms are accepted. */
@@ -113,6 +126,12 @@ export class Backend {
     if (!user) throw unauthorized();
     if (!user.privacy && !options.pendingTerms) throw new ApiError(403, 'terms_required');
     return user;
+  }
+
+  /** Ends every session of the user but the one of this request. */
+  endOtherSessions(req: FastifyRequest, userId: number) {
+    const token = this.bearer(req);
+    if (token) this.data.sessions.deleteOthers(userId, sha256(token));
   }
 
   endSession(req: FastifyRequest) {

@@ -203,6 +203,11 @@ const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // when a session was last used, in ms since the epoch; sessions unused for long expire
+  `
+  ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET used_at = CAST(strftime('%s', created_at, 'utc') AS INTEGER) * 1000;
+  `,
 ];
 
 export function openDatabase(file: string): DB {

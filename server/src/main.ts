@@ -30,6 +30,9 @@ async function main() {
     devSecret: process.env.QUOVAN_DEV_SECRET,
     devAccounts,
     corsOrigins: list(process.env.QUOVAN_CORS_ORIGINS),
+    sessionIdleDays: process.env.QUOVAN_SESSION_IDLE_DAYS
+      ? Number(process.env.QUOVAN_SESSION_IDLE_DAYS)
+      : undefined,
     logger: true,
   });
   await app.listen({ port, host });

@@ -266,6 +266,7 @@ export function authRoutes(api: Router, backend: Backend) {
     const data = checkPassword(req.body, errors, lang);
     errors.throwIfAny();
     backend.data.users.savePasswordHash(user.id, await hashPassword(data!.password), backend.stamp());
+    backend.endOtherSessions(req, user.id);
     return success(null, t(lang, 'password_saved'));
   });
 
