@@ -11,6 +11,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
 import { Backend, DEFAULT_SESSION_IDLE_DAYS, type SocialVerifier } from './backend';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle';
 import { DAY_MS } from './time';
 import { openDatabase, type DB } from './db';
 import { DevProviders, devRoutes, NO_VERIFIER } from './dev';
@@ -42,6 +43,8 @@ export interface ServerOptions {
   devAccounts?: string[];
   /** a session unused for this many days ends; default 30 */
   sessionIdleDays?: number;
+  /** limits of the login throttle; default DEFAULT_THROTTLE */
+  loginThrottle?: Partial<ThrottleLimits>;
   /** origins besides our own whose pages may call us (CORS); default none */
   corsOrigins?: string[];
   now?: () => Date;
@@ -198,8 +201,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
   }
   const idleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * DAY_MS;
-  const main = new Backend(databases[0], now, publicUrl, push, verifier, idleMs);
-  const test = new Backend(databases[1], now, publicUrl, push, verifier, idleMs);
+  const limits: ThrottleLimits = { ...DEFAULT_THROTTLE };
+  for (const [name, value] of Object.entries(opts.loginThrottle ?? {}) as [keyof ThrottleLimits, unknown][])
+    if (typeof value === 'number' && Number.isFinite(value) && value >= 0) limits[name] = value;
+  const main = new Backend(databases[0], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
+  const test = new Backend(databases[1], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
   await app.register(apiPlugin(main, devProviders), { prefix: API_PREFIX });
   await app.register(apiPlugin(test, devProviders), { prefix: TEST_API_PREFIX });
 

@@ -15,6 +15,7 @@ import {
   type LevelRow,
   type UserRow,
 } from './records';
+import { LoginThrottle } from './throttle';
 import { formatDateTime, DAY_MS } from './time';
 
 export interface VerifiedAccount {
@@ -49,6 +50,7 @@ export class Backend {
     readonly verifier: SocialVerifier,
     /** a session unused for longer ends */
     private readonly sessionIdleMs = DEFAULT_SESSION_IDLE_DAYS * DAY_MS,
+    readonly loginThrottle = new LoginThrottle(),
   ) {
     this.data = openData(db);
   }

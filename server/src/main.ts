@@ -21,6 +21,7 @@ async function main() {
           .filter(Boolean);
   const devProviders = process.env.QUOVAN_DEV_PROVIDERS !== '0';
   const devAccounts = list(process.env.QUOVAN_DEV_ACCOUNTS) ?? DEV_ACCOUNTS;
+  const number = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined);
   const app = await buildServer({
     dbPath: fromRoot(process.env.QUOVAN_DB ?? 'server/data/quovan.sqlite'),
     webRoot: fromRoot(process.env.QUOVAN_WEB_ROOT ?? 'dist'),
@@ -30,9 +31,13 @@ async function main() {
     devSecret: process.env.QUOVAN_DEV_SECRET,
     devAccounts,
     corsOrigins: list(process.env.QUOVAN_CORS_ORIGINS),
-    sessionIdleDays: process.env.QUOVAN_SESSION_IDLE_DAYS
-      ? Number(process.env.QUOVAN_SESSION_IDLE_DAYS)
-      : undefined,
+    sessionIdleDays: number('QUOVAN_SESSION_IDLE_DAYS'),
+    loginThrottle: {
+      accountFailures: number('QUOVAN_LOGIN_FREE_FAILURES'),
+      addressFailures: number('QUOVAN_LOGIN_FREE_FAILURES_PER_ADDRESS'),
+      backoffSeconds: number('QUOVAN_LOGIN_BACKOFF_SECONDS'),
+      maxBackoffSeconds: number('QUOVAN_LOGIN_BACKOFF_MAX_SECONDS'),
+    },
     logger: true,
   });
   await app.listen({ port, host });

@@ -30,6 +30,8 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
     now: () => NOW,
     devSecret: DEV_SECRET,
     devAccounts: DEV_ACCOUNTS,
+    // the fixed clock never lets a wait end: tests that probe the sign-in freely get room
+    loginThrottle: { accountFailures: 10_000, addressFailures: 10_000 },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

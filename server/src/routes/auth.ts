@@ -122,9 +122,16 @@ export function authRoutes(api: Router, backend: Backend) {
       req.query,
       lang,
     );
+    const from = req.socket.remoteAddress ?? '';
+    const wait = backend.loginThrottle.wait(address, from, backend.now().getTime());
+    if (wait > 0) throw new ApiError(429, 'too_many_attempts', undefined, { seconds: wait });
     const user = backend.data.users.byEmail(address);
     const valid = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !valid) throw new ApiError(422, 'login_failed', { password: [t(lang, 'login_failed')] });
+    if (!user || !valid) {
+      backend.loginThrottle.failed(address, from, backend.now().getTime());
+      throw new ApiError(422, 'login_failed', { password: [t(lang, 'login_failed')] });
+    }
+    backend.loginThrottle.succeeded(address);
     const token = backend.startSession(user.id);
     return success(me(user), t(lang, 'welcome', { name: user.username }), { token });
   });
