@@ -111,6 +111,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    // a request that cannot even be parsed (oversized headers, broken request line) still gets the envelope
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const [status, reason, key]: [number, string, MessageKey] =
+        err.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', 'too_large']
+          : [400, 'Bad Request', 'bad_request'];
+      const body = JSON.stringify({ status: 'error', data: null, message: t('en', key) } satisfies Envelope);
+      socket.end(
+        `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
     // the router's own refusals: an overlong path segment is an unknown address, a broken one a bad request
     frameworkErrors: (err, req, reply) => {
       const res = reply as unknown as FastifyReply;
@@ -229,8 +242,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   mapsRoutes(app);
 
+  // an address under the service's prefixes that no route takes is unknown, never a file of the web build
+  for (const prefix of [API_PREFIX, TEST_API_PREFIX])
+    app.route({
+      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+      url: `${prefix}/*`,
+      handler: (_req, reply) => reply.callNotFound(),
+    });
+
   if (webRoot)
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // what lies under the service's own prefixes is never a file: it goes to the not-found envelope
+      allowedPath: (pathname) => !NON_WEB_PREFIXES.some((p) => pathname.startsWith(p)),
+    });
 
   return app;
 }
