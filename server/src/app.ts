@@ -19,7 +19,7 @@ import { ApiError, success, type Envelope } from './envelope';
 import { router } from './http';
 import { langFrom, t, type MessageKey } from './i18n';
 import { mapsRoutes } from './maps';
-import { PushHub } from './push';
+import { DEFAULT_STREAM_LIMITS, PushHub, type StreamLimits } from './push';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crimeRoutes } from './routes/crimes';
@@ -45,6 +45,8 @@ export interface ServerOptions {
   sessionIdleDays?: number;
   /** limits of the login throttle; default DEFAULT_THROTTLE */
   loginThrottle?: Partial<ThrottleLimits>;
+  /** open push streams allowed per token and in all; default DEFAULT_STREAM_LIMITS */
+  pushStreams?: Partial<StreamLimits>;
   /** origins besides our own whose pages may call us (CORS); default none */
   corsOrigins?: string[];
   now?: () => Date;
@@ -67,6 +69,15 @@ export function testDatabasePath(dbPath: string): string {
 
 function envelope(key: MessageKey, req: FastifyRequest, extra: Partial<Envelope> = {}): Envelope {
   return { status: 'error', data: null, message: t(langFrom(req.headers['accept-language']), key), ...extra };
+}
+
+/** The defaults with the given numbers that are set and sound. */
+function limitsOf<T extends object>(defaults: T, given: Partial<T> = {}): T {
+  const limits = { ...defaults } as Record<string, unknown>;
+  for (const [name, value] of Object.entries(given))
+    if (name in limits && typeof value === 'number' && Number.isFinite(value) && value >= 0)
+      limits[name] = value;
+  return limits as T;
 }
 
 const isLoopback = (address: string | undefined) =>
@@ -196,7 +207,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       });
   }
 
-  const push = new PushHub();
+  const push = new PushHub(limitsOf(DEFAULT_STREAM_LIMITS, opts.pushStreams));
   app.addHook('preClose', async () => push.close());
 
   let verifier: SocialVerifier = NO_VERIFIER;
@@ -214,9 +225,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
   }
   const idleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * DAY_MS;
-  const limits: ThrottleLimits = { ...DEFAULT_THROTTLE };
-  for (const [name, value] of Object.entries(opts.loginThrottle ?? {}) as [keyof ThrottleLimits, unknown][])
-    if (typeof value === 'number' && Number.isFinite(value) && value >= 0) limits[name] = value;
+  const limits = limitsOf(DEFAULT_THROTTLE, opts.loginThrottle);
   const main = new Backend(databases[0], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
   const test = new Backend(databases[1], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
   await app.register(apiPlugin(main, devProviders), { prefix: API_PREFIX });
@@ -227,6 +236,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (typeof token !== 'string' || token.length === 0 || token.length > 4096) {
       new FieldErrors(langFrom(req.headers['accept-language'])).add('token', 'required').throwIfAny();
     }
+    if (!push.hasRoom(token as string)) throw new ApiError(429, 'too_many_streams');
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',

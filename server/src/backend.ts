@@ -130,6 +130,12 @@ export class Backend {
     return user;
   }
 
+  /** The id of this request's session, if it has a valid one. */
+  sessionId(req: FastifyRequest): number | null {
+    const token = this.bearer(req);
+    return (token && this.data.sessions.find(sha256(token))?.session.session_id) || null;
+  }
+
   /** Ends every session of the user but the one of this request. */
   endOtherSessions(req: FastifyRequest, userId: number) {
     const token = this.bearer(req);

@@ -32,6 +32,10 @@ async function main() {
     devAccounts,
     corsOrigins: list(process.env.QUOVAN_CORS_ORIGINS),
     sessionIdleDays: number('QUOVAN_SESSION_IDLE_DAYS'),
+    pushStreams: {
+      perToken: number('QUOVAN_PUSH_STREAMS_PER_TOKEN'),
+      total: number('QUOVAN_PUSH_STREAMS'),
+    },
     loginThrottle: {
       accountFailures: number('QUOVAN_LOGIN_FREE_FAILURES'),
       addressFailures: number('QUOVAN_LOGIN_FREE_FAILURES_PER_ADDRESS'),

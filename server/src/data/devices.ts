@@ -25,10 +25,12 @@ export class Devices {
 
   constructor(db: DB) {
     // a push token belongs to one device; whoever registers it last owns it
-    this.registerStmt = db.prepare<DeviceFields & { user_id: number; language: Lang; stamp: string }>(
-      `INSERT INTO devices (user_id, uid, fcm_token, name, brand, model, os, os_version, app_version, emulator, tablet, language, updated_at)
-       VALUES (@user_id, @uid, @fcm_token, @name, @brand, @model, @os, @os_version, @app_version, @emulator, @tablet, @language, @stamp)
-       ON CONFLICT (fcm_token) DO UPDATE SET user_id = excluded.user_id, uid = excluded.uid, name = excluded.name, brand = excluded.brand,
+    this.registerStmt = db.prepare<
+      DeviceFields & { user_id: number; session_id: number | null; language: Lang; stamp: string }
+    >(
+      `INSERT INTO devices (user_id, session_id, uid, fcm_token, name, brand, model, os, os_version, app_version, emulator, tablet, language, updated_at)
+       VALUES (@user_id, @session_id, @uid, @fcm_token, @name, @brand, @model, @os, @os_version, @app_version, @emulator, @tablet, @language, @stamp)
+       ON CONFLICT (fcm_token) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id, uid = excluded.uid, name = excluded.name, brand = excluded.brand,
          model = excluded.model, os = excluded.os, os_version = excluded.os_version, app_version = excluded.app_version,
          emulator = excluded.emulator, tablet = excluded.tablet, language = excluded.language, updated_at = excluded.updated_at`,
     );
@@ -37,7 +39,8 @@ export class Devices {
     );
   }
 
-  register(userId: number, d: DeviceFields, language: Lang, stamp: string) {
+  /** Binds the push token to the user and the session it was registered under. */
+  register(userId: number, sessionId: number | null, d: DeviceFields, language: Lang, stamp: string) {
     const { uid, fcm_token, name, brand, model, os, os_version, app_version, emulator, tablet } = d;
     this.registerStmt.run({
       uid,
@@ -51,6 +54,7 @@ export class Devices {
       emulator,
       tablet,
       user_id: userId,
+      session_id: sessionId,
       language,
       stamp,
     });

@@ -204,7 +204,7 @@ export function accountRoutes(api: Router, backend: Backend) {
   api.post('/devices/register', (req, lang) => {
     const user = backend.requireUser(req);
     const d = parse(deviceSchema, req.body, lang);
-    backend.data.devices.register(user.id, d, lang, backend.stamp());
+    backend.data.devices.register(user.id, backend.sessionId(req), d, lang, backend.stamp());
     return success(null, t(lang, 'device_saved'));
   });
 
