@@ -11,19 +11,25 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
 import { Backend, DEFAULT_SESSION_IDLE_DAYS, type SocialVerifier } from './backend';
-import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle';
-import { DAY_MS } from './time';
 import { openDatabase, type DB } from './db';
 import { DevProviders, devRoutes, NO_VERIFIER } from './dev';
 import { ApiError, success, type Envelope } from './envelope';
 import { router } from './http';
 import { langFrom, t, type MessageKey } from './i18n';
 import { mapsRoutes } from './maps';
+import {
+  contentSecurityPolicy,
+  DEFAULT_CONTENT_SOURCES,
+  securityHeaders,
+  type ContentSources,
+} from './headers';
 import { DEFAULT_STREAM_LIMITS, PushHub, type StreamLimits } from './push';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crimeRoutes } from './routes/crimes';
 import { isEmpty, seed } from './seed';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle';
+import { DAY_MS } from './time';
 import { FieldErrors, parse } from './validate';
 
 export interface ServerOptions {
@@ -47,6 +53,8 @@ export interface ServerOptions {
   loginThrottle?: Partial<ThrottleLimits>;
   /** open push streams allowed per token and in all; default DEFAULT_STREAM_LIMITS */
   pushStreams?: Partial<StreamLimits>;
+  /** what the web app may load from besides its own address; default DEFAULT_CONTENT_SOURCES */
+  contentSources?: Partial<ContentSources>;
   /** origins besides our own whose pages may call us (CORS); default none */
   corsOrigins?: string[];
   now?: () => Date;
@@ -79,6 +87,10 @@ function limitsOf<T extends object>(defaults: T, given: Partial<T> = {}): T {
       limits[name] = value;
   return limits as T;
 }
+
+/** The members that are set. */
+const definedOf = <T extends object>(given: Partial<T> = {}): Partial<T> =>
+  Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)) as Partial<T>;
 
 const isLoopback = (address: string | undefined) =>
   !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
@@ -143,6 +155,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return res.code(400).send(envelope('bad_request', req as FastifyRequest));
     },
   });
+
+  securityHeaders(
+    app,
+    ['/api/', '/test/', '/dev/', '/graph/'],
+    contentSecurityPolicy(new URL(publicUrl).origin, {
+      ...DEFAULT_CONTENT_SOURCES,
+      ...definedOf(opts.contentSources),
+    }),
+  );
 
   // JSON bodies; an empty body (a POST that only carries the JSON content type) reads as none
   app.removeContentTypeParser('application/json');

@@ -32,6 +32,11 @@ async function main() {
     devAccounts,
     corsOrigins: list(process.env.QUOVAN_CORS_ORIGINS),
     sessionIdleDays: number('QUOVAN_SESSION_IDLE_DAYS'),
+    contentSources: {
+      connect: list(process.env.QUOVAN_CSP_CONNECT_SOURCES),
+      tiles: list(process.env.QUOVAN_CSP_TILE_SOURCES),
+      images: list(process.env.QUOVAN_CSP_IMAGE_SOURCES),
+    },
     pushStreams: {
       perToken: number('QUOVAN_PUSH_STREAMS_PER_TOKEN'),
       total: number('QUOVAN_PUSH_STREAMS'),
