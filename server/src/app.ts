@@ -167,8 +167,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // JSON bodies; an empty body (a POST that only carries the JSON content type) reads as none
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body);
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => {
+    let text: string;
+    try {
+      // bytes that are not UTF-8 are not JSON text either
+      text = utf8.decode(body as Buffer);
+    } catch {
+      return done(new ApiError(400, 'bad_json'), undefined);
+    }
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
 import type { Envelope } from './envelope';
 import { langFrom, type Lang } from './i18n';
+import { refuseUncleanText } from './validate';
 
 export type RouteHooks = Pick<RouteOptions, 'onRequest'>;
 
@@ -28,7 +29,9 @@ export function router(app: FastifyInstance) {
       method,
       url: url.replace(/:(\w+)/g, ':$1(^\\d{1,15}$)'),
       handler: async (req, reply) => {
-        const envelope = await handler(req, langFrom(req.headers['accept-language']));
+        const lang = langFrom(req.headers['accept-language']);
+        refuseUncleanText(lang, req.query, req.body);
+        const envelope = await handler(req, lang);
         return reply.code(200).send(envelope);
       },
     });
