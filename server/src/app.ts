@@ -10,18 +10,26 @@ import Fastify, {
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
-import { Backend, type SocialVerifier } from './backend';
+import { Backend, DEFAULT_SESSION_IDLE_DAYS, type SocialVerifier } from './backend';
 import { openDatabase, type DB } from './db';
 import { DevProviders, devRoutes, NO_VERIFIER } from './dev';
 import { ApiError, success, type Envelope } from './envelope';
 import { router } from './http';
 import { langFrom, t, type MessageKey } from './i18n';
 import { mapsRoutes } from './maps';
-import { PushHub } from './push';
+import {
+  contentSecurityPolicy,
+  DEFAULT_CONTENT_SOURCES,
+  securityHeaders,
+  type ContentSources,
+} from './headers';
+import { DEFAULT_STREAM_LIMITS, PushHub, type StreamLimits } from './push';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crimeRoutes } from './routes/crimes';
 import { isEmpty, seed } from './seed';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle';
+import { DAY_MS } from './time';
 import { FieldErrors, parse } from './validate';
 
 export interface ServerOptions {
@@ -37,9 +45,24 @@ export interface ServerOptions {
   devProviders?: boolean;
   /** HMAC secret of the dev Google tokens; default: random for this server */
   devSecret?: string;
+  /** e-mails the dev providers sign in; default: the accounts of the local web build */
+  devAccounts?: string[];
+  /** a session unused for this many days ends; default 30 */
+  sessionIdleDays?: number;
+  /** limits of the login throttle; default DEFAULT_THROTTLE */
+  loginThrottle?: Partial<ThrottleLimits>;
+  /** open push streams allowed per token and in all; default DEFAULT_STREAM_LIMITS */
+  pushStreams?: Partial<StreamLimits>;
+  /** what the web app may load from besides its own address; default DEFAULT_CONTENT_SOURCES */
+  contentSources?: Partial<ContentSources>;
+  /** origins besides our own whose pages may call us (CORS); default none */
+  corsOrigins?: string[];
   now?: () => Date;
   logger?: boolean;
 }
+
+/** The accounts that the local web build signs in with through the dev providers. */
+export const DEV_ACCOUNTS = ['luca.google@quovan.test', 'sara.facebook@quovan.test'];
 
 export const API_PREFIX = '/api/v2';
 export const TEST_API_PREFIX = '/test/api/v2';
@@ -56,6 +79,28 @@ function envelope(key: MessageKey, req: FastifyRequest, extra: Partial<Envelope>
   return { status: 'error', data: null, message: t(langFrom(req.headers['accept-language']), key), ...extra };
 }
 
+/** The defaults with the given numbers that are set and sound. */
+function limitsOf<T extends object>(defaults: T, given: Partial<T> = {}): T {
+  const limits = { ...defaults } as Record<string, unknown>;
+  for (const [name, value] of Object.entries(given))
+    if (name in limits && typeof value === 'number' && Number.isFinite(value) && value >= 0)
+      limits[name] = value;
+  return limits as T;
+}
+
+/** The members that are set. */
+const definedOf = <T extends object>(given: Partial<T> = {}): Partial<T> =>
+  Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)) as Partial<T>;
+
+const isLoopback = (address: string | undefined) =>
+  !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
+
+/** The dev routes answer only a client on this machine; for anyone else they do not exist. */
+function loopbackOnly(req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  if (isLoopback(req.socket.remoteAddress)) return done();
+  void reply.code(404).send(envelope('route_not_found', req));
+}
+
 function apiPlugin(backend: Backend, devProviders: boolean) {
   return async (app: FastifyInstance) => {
     const api = router(app);
@@ -64,27 +109,15 @@ function apiPlugin(backend: Backend, devProviders: boolean) {
     accountRoutes(api, backend);
     if (devProviders) {
       // stands in for the link of the confirmation e-mail that a password reset sends
-      api.post('/dev/password/confirm', (req, lang) => {
+      api.post('/dev/password/confirm', { onRequest: loopbackOnly }, (req, lang) => {
         const { email } = parse(
           z.object({ email: z.string().trim().toLowerCase().max(255) }),
           req.body,
           lang,
         );
-        const pending = backend
-          .q(
-            `SELECT r.id, r.user_id, r.password_hash FROM password_resets r JOIN users u ON u.id = r.user_id
-             WHERE u.email = ? AND r.confirmed_at IS NULL ORDER BY r.id DESC LIMIT 1`,
-          )
-          .get(email) as { id: number; user_id: number; password_hash: string } | undefined;
+        const pending = backend.data.resets.pending(email);
         if (!pending) new FieldErrors(lang).add('email', 'no_account').throwIfAny();
-        backend.db.transaction(() => {
-          backend
-            .q('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-            .run(pending!.password_hash, backend.stamp(), pending!.user_id);
-          backend
-            .q('UPDATE password_resets SET confirmed_at = ? WHERE user_id = ? AND confirmed_at IS NULL')
-            .run(backend.stamp(), pending!.user_id);
-        })();
+        backend.data.resets.confirm(pending!, backend.stamp());
         return success(null, t(lang, 'reset_confirmed'));
       });
     }
@@ -101,6 +134,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    // a request that cannot even be parsed (oversized headers, broken request line) still gets the envelope
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const [status, reason, key]: [number, string, MessageKey] =
+        err.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', 'too_large']
+          : [400, 'Bad Request', 'bad_request'];
+      const body = JSON.stringify({ status: 'error', data: null, message: t('en', key) } satisfies Envelope);
+      socket.end(
+        `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
     // the router's own refusals: an overlong path segment is an unknown address, a broken one a bad request
     frameworkErrors: (err, req, reply) => {
       const res = reply as unknown as FastifyReply;
@@ -110,10 +156,26 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   });
 
+  securityHeaders(
+    app,
+    ['/api/', '/test/', '/dev/', '/graph/'],
+    contentSecurityPolicy(new URL(publicUrl).origin, {
+      ...DEFAULT_CONTENT_SOURCES,
+      ...definedOf(opts.contentSources),
+    }),
+  );
+
   // JSON bodies; an empty body (a POST that only carries the JSON content type) reads as none
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body);
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => {
+    let text: string;
+    try {
+      // bytes that are not UTF-8 are not JSON text either
+      text = utf8.decode(body as Buffer);
+    } catch {
+      return done(new ApiError(400, 'bad_json'), undefined);
+    }
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
@@ -122,7 +184,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  const allowedOrigins = new Set([new URL(publicUrl).origin, ...(opts.corsOrigins ?? [])]);
+  const allowedOrigin = (origin: string | undefined) =>
+    origin !== undefined && allowedOrigins.has(origin) ? origin : undefined;
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, allowedOrigin(origin) !== undefined),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
 
   const webRoot =
     opts.webRoot && fs.existsSync(path.join(opts.webRoot, 'index.html'))
@@ -167,17 +235,27 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       });
   }
 
-  const push = new PushHub();
+  const push = new PushHub(limitsOf(DEFAULT_STREAM_LIMITS, opts.pushStreams));
   app.addHook('preClose', async () => push.close());
 
   let verifier: SocialVerifier = NO_VERIFIER;
   if (devProviders) {
-    const dev = new DevProviders(databases[0], opts.devSecret || randomBytes(32).toString('hex'), now);
+    const dev = new DevProviders(
+      databases[0],
+      opts.devSecret || randomBytes(32).toString('hex'),
+      now,
+      opts.devAccounts ?? DEV_ACCOUNTS,
+    );
     verifier = dev;
-    devRoutes(app, dev, publicUrl);
+    await app.register(async (scope) => {
+      scope.addHook('onRequest', loopbackOnly);
+      devRoutes(scope, dev, publicUrl);
+    });
   }
-  const main = new Backend(databases[0], now, publicUrl, push, verifier);
-  const test = new Backend(databases[1], now, publicUrl, push, verifier);
+  const idleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * DAY_MS;
+  const limits = limitsOf(DEFAULT_THROTTLE, opts.loginThrottle);
+  const main = new Backend(databases[0], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
+  const test = new Backend(databases[1], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
   await app.register(apiPlugin(main, devProviders), { prefix: API_PREFIX });
   await app.register(apiPlugin(test, devProviders), { prefix: TEST_API_PREFIX });
 
@@ -186,13 +264,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (typeof token !== 'string' || token.length === 0 || token.length > 4096) {
       new FieldErrors(langFrom(req.headers['accept-language'])).add('token', 'required').throwIfAny();
     }
+    if (!push.hasRoom(token as string)) throw new ApiError(429, 'too_many_streams');
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
-      'access-control-allow-origin': '*',
+      ...(allowedOrigin(req.headers.origin) ? { 'access-control-allow-origin': req.headers.origin } : {}),
+      vary: 'Origin',
     });
     reply.raw.write(': connected\n\n');
     push.open(token as string, reply.raw);
@@ -200,8 +280,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   mapsRoutes(app);
 
+  // an address under the service's prefixes that no route takes is unknown, never a file of the web build
+  for (const prefix of [API_PREFIX, TEST_API_PREFIX])
+    app.route({
+      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+      url: `${prefix}/*`,
+      handler: (_req, reply) => reply.callNotFound(),
+    });
+
   if (webRoot)
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // what lies under the service's own prefixes is never a file: it goes to the not-found envelope
+      allowedPath: (pathname) => !NON_WEB_PREFIXES.some((p) => pathname.startsWith(p)),
+    });
 
   return app;
 }

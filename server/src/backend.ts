@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type Database from 'better-sqlite3';
+import { openData, type Data } from './data';
 import type { DB } from './db';
 import { ApiError, unauthorized } from './envelope';
 import { t, type Lang, type MessageKey } from './i18n';
@@ -14,8 +14,8 @@ import {
   type CrimeRow,
   type LevelRow,
   type UserRow,
-  USER_IMAGE_SQL,
 } from './records';
+import { LoginThrottle } from './throttle';
 import { formatDateTime, DAY_MS } from './time';
 
 export interface VerifiedAccount {
@@ -34,12 +34,11 @@ export interface SocialVerifier {
   facebook(accessToken: string): VerifiedAccount | null;
 }
 
-export const CRIME_SELECT = `SELECT c.*, u.username AS u_username, ${USER_IMAGE_SQL('u')} AS u_image
-  FROM crimes c JOIN users u ON u.id = c.user_id`;
+export const DEFAULT_SESSION_IDLE_DAYS = 30;
 
 /** One installation of the service: its database and what the routes share. */
 export class Backend {
-  private readonly statements = new Map<string, Database.Statement>();
+  readonly data: Data;
   private categoryCache?: Map<number, CategoryRow>;
   private levelCache?: Map<number, LevelRow>;
 
@@ -49,13 +48,11 @@ export class Backend {
     readonly publicUrl: string,
     readonly push: PushHub,
     readonly verifier: SocialVerifier,
-  ) {}
-
-  /** A prepared statement, prepared once. Values are always bound, never spliced in. */
-  q(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) this.statements.set(sql, (statement = this.db.prepare(sql)));
-    return statement;
+    /** a session unused for longer ends */
+    private readonly sessionIdleMs = DEFAULT_SESSION_IDLE_DAYS * DAY_MS,
+    readonly loginThrottle = new LoginThrottle(),
+  ) {
+    this.data = openData(db);
   }
 
   stamp(): string {
@@ -63,39 +60,30 @@ export class Backend {
   }
 
   parameter<K extends keyof typeof PARAMETERS>(name: K): (typeof PARAMETERS)[K] {
-    const row = this.q('SELECT value FROM parameters WHERE name = ?').get(name) as
-      { value: string } | undefined;
-    return row ? (JSON.parse(row.value) as (typeof PARAMETERS)[K]) : PARAMETERS[name];
+    const stored = this.data.catalogue.parameter(name);
+    return stored === undefined ? PARAMETERS[name] : (JSON.parse(stored) as (typeof PARAMETERS)[K]);
   }
 
   categories(): Map<number, CategoryRow> {
-    return (this.categoryCache ??= new Map(
-      (this.q('SELECT * FROM categories ORDER BY id').all() as CategoryRow[]).map((c) => [c.id, c]),
-    ));
+    return (this.categoryCache ??= new Map(this.data.catalogue.categories().map((c) => [c.id, c])));
   }
 
   levels(): Map<number, LevelRow> {
-    return (this.levelCache ??= new Map(
-      (this.q('SELECT * FROM levels ORDER BY value').all() as LevelRow[]).map((l) => [l.value, l]),
-    ));
+    return (this.levelCache ??= new Map(this.data.catalogue.levels().map((l) => [l.value, l])));
   }
 
   user(id: number): UserRow | undefined {
-    return this.q('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return this.data.users.byId(id);
   }
 
   crimeRow(id: number): CrimeRow | undefined {
-    return this.q(`${CRIME_SELECT} WHERE c.id = ?`).get(id) as CrimeRow | undefined;
+    return this.data.crimes.byId(id);
   }
 
   /** Crime records for a user, with his `favorited` and `reported`. */
   crimeRecords(rows: CrimeRow[], userId: number, lang: Lang, distances?: Map<number, number>) {
-    const favorites = new Set(
-      this.q('SELECT crime_id FROM favorites WHERE user_id = ?').pluck().all(userId) as number[],
-    );
-    const reports = new Set(
-      this.q('SELECT crime_id FROM reports WHERE user_id = ?').pluck().all(userId) as number[],
-    );
+    const favorites = this.data.crimes.followedIds(userId);
+    const reports = this.data.crimes.reportedIds(userId);
     const categories = this.categories();
     return rows.map((row) =>
       crime(row, categories, lang, this.publicUrl, {
@@ -108,11 +96,7 @@ export class Backend {
 
   startSession(userId: number): string {
     const { token, hash } = newSessionToken();
-    this.q('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
-      userId,
-      hash,
-      this.stamp(),
-    );
+    this.data.sessions.insert(userId, hash, this.stamp(), this.now().getTime());
     return token;
   }
 
@@ -126,11 +110,16 @@ export class Backend {
   optionalUser(req: FastifyRequest): UserRow | null {
     const token = this.bearer(req);
     if (!token) return null;
-    return (
-      (this.q('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?').get(
-        sha256(token),
-      ) as UserRow | undefined) ?? null
-    );
+    const found = this.data.sessions.find(sha256(token));
+    if (!found) return null;
+    const now = this.now().getTime();
+    if (now - found.session.session_used_at > this.sessionIdleMs) {
+      this.data.sessions.delete(sha256(token));
+      return null;
+    }
+    // a minute's precision is plenty, and spares a write on most requests
+    if (now - found.session.session_used_at > 60_000) this.data.sessions.touch(found.session.session_id, now);
+    return found.user;
   }
 
   /** The signed-in user; 401 without a valid session, 403 until the current terms are accepted. */
@@ -141,9 +130,21 @@ export class Backend {
     return user;
   }
 
+  /** The id of this request's session, if it has a valid one. */
+  sessionId(req: FastifyRequest): number | null {
+    const token = this.bearer(req);
+    return (token && this.data.sessions.find(sha256(token))?.session.session_id) || null;
+  }
+
+  /** Ends every session of the user but the one of this request. */
+  endOtherSessions(req: FastifyRequest, userId: number) {
+    const token = this.bearer(req);
+    if (token) this.data.sessions.deleteOthers(userId, sha256(token));
+  }
+
   endSession(req: FastifyRequest) {
     const token = this.bearer(req);
-    if (token) this.q('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    if (token) this.data.sessions.delete(sha256(token));
   }
 
   // ----- notifications -----
@@ -152,10 +153,7 @@ export class Backend {
   notifyNewCrime(crimeId: number) {
     const row = this.crimeRow(crimeId);
     if (!row) return;
-    const areas = this.q(
-      `SELECT a.user_id, a.radius, z.center_latitude AS lat, z.center_longitude AS lng, u.settings
-       FROM areas a JOIN zones z ON z.id = a.zone_id JOIN users u ON u.id = a.user_id WHERE a.user_id != ?`,
-    ).all(row.user_id) as { user_id: number; radius: number; lat: number; lng: number; settings: string }[];
+    const areas = this.data.areas.watchedByOthers(row.user_id);
     const old =
       this.now().getTime() - new Date(row.date.replace(' ', 'T')).getTime() >
       this.parameter('crimes_days_tobe_old') * DAY_MS;
@@ -174,9 +172,7 @@ export class Backend {
     const row = this.crimeRow(crimeId);
     if (!row) return;
     const recipients = new Map<number, 'my' | 'bookmark'>();
-    const followers = this.q(
-      'SELECT f.user_id, u.settings FROM favorites f JOIN users u ON u.id = f.user_id WHERE f.crime_id = ?',
-    ).all(crimeId) as { user_id: number; settings: string }[];
+    const followers = this.data.crimes.followers(crimeId);
     for (const f of followers)
       if (parseSettings(f.settings).notif_push_bookmarks) recipients.set(f.user_id, 'bookmark');
     const author = this.user(row.user_id);
@@ -186,20 +182,11 @@ export class Backend {
   }
 
   private deliver(userId: number, row: CrimeRow, kind: 'area' | 'bookmark' | 'my', commentId: number | null) {
-    const info = this.q(
-      'INSERT INTO notifications (user_id, crime_id, kind, comment_id, read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
-    ).run(userId, row.id, kind, commentId, this.stamp());
+    const notificationId = this.data.notifications.insert(userId, row.id, kind, commentId, this.stamp());
     const user = this.user(userId)!;
     const settings = parseSettings(user.settings);
-    const devices = this.q('SELECT fcm_token, language FROM devices WHERE user_id = ?').all(userId) as {
-      fcm_token: string;
-      language: Lang;
-    }[];
-    const comment = commentId
-      ? (this.q(
-          'SELECT c.comment, u.username FROM comments c JOIN users u ON u.id = c.user_id WHERE c.id = ?',
-        ).get(commentId) as { comment: string; username: string } | undefined)
-      : undefined;
+    const devices = this.data.devices.byUser(userId);
+    const comment = commentId ? this.data.comments.byId(commentId) : undefined;
     const titleKey: MessageKey =
       kind === 'area' ? 'push_area_title' : kind === 'my' ? 'push_my_title' : 'push_bookmark_title';
     const cat = this.categories().get(row.category_id);
@@ -209,7 +196,7 @@ export class Backend {
       const payload = {
         click_action: commentId ? 'quovan.crimes.details.comment' : 'quovan.crimes.details',
         crime_id: row.id,
-        notification_id: Number(info.lastInsertRowid),
+        notification_id: notificationId,
         title: row.title,
         sound: 'default',
         sub_text: cat ? (lang === 'it' ? cat.title_it : cat.title_en) : '',

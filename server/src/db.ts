@@ -203,6 +203,16 @@ const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // when a session was last used, in ms since the epoch; sessions unused for long expire
+  `
+  ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET used_at = CAST(strftime('%s', created_at, 'utc') AS INTEGER) * 1000;
+  `,
+  // the session a device was registered under; its end unbinds the device
+  `
+  ALTER TABLE devices ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE;
+  CREATE INDEX devices_session ON devices(session_id);
+  `,
 ];
 
 export function openDatabase(file: string): DB {

@@ -2,11 +2,12 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SocialVerifier, VerifiedAccount } from './backend';
+import { DevFacebookTokens } from './data/devTokens';
 import type { DB } from './db';
-import { langFrom } from './i18n';
+import { langFrom, type Lang } from './i18n';
 import { sha256 } from './passwords';
 import { formatDateTime } from './time';
-import { optionalText, parse } from './validate';
+import { FieldErrors, optionalText, parse } from './validate';
 
 interface DevAccount {
   id: string;
@@ -35,11 +36,23 @@ export const NO_VERIFIER: SocialVerifier = { google: () => null, facebook: () =>
  * the dev secret; Facebook access tokens are random and kept only as their hash.
  */
 export class DevProviders implements SocialVerifier {
+  private readonly facebookTokens: DevFacebookTokens;
+  private readonly accounts: Set<string>;
+
   constructor(
-    private readonly db: DB,
+    db: DB,
     private readonly secret: string,
     private readonly now: () => Date,
-  ) {}
+    accounts: string[],
+  ) {
+    this.accounts = new Set(accounts.map((email) => email.trim().toLowerCase()));
+    this.facebookTokens = new DevFacebookTokens(db);
+  }
+
+  /** Only the accounts of the settings can sign in here. */
+  serves(email: string): boolean {
+    return this.accounts.has(email);
+  }
 
   private sign(data: string) {
     return createHmac('sha256', this.secret).update(data).digest();
@@ -83,9 +96,7 @@ export class DevProviders implements SocialVerifier {
   issueFacebook(email: string, firstname: string, lastname: string) {
     const account = this.account('facebook', email, firstname, lastname);
     const token = `EAAQ${randomBytes(32).toString('base64url')}`;
-    this.db
-      .prepare('INSERT INTO dev_facebook_tokens (token_hash, account, created_at) VALUES (?, ?, ?)')
-      .run(sha256(token), JSON.stringify(account), formatDateTime(this.now()));
+    this.facebookTokens.insert(sha256(token), JSON.stringify(account), formatDateTime(this.now()));
     return { access_token: token, account };
   }
 
@@ -120,10 +131,8 @@ export class DevProviders implements SocialVerifier {
   }
 
   facebookAccount(accessToken: string): DevAccount | null {
-    const row = this.db
-      .prepare('SELECT account FROM dev_facebook_tokens WHERE token_hash = ?')
-      .get(sha256(accessToken)) as { account: string } | undefined;
-    return row ? (JSON.parse(row.account) as DevAccount) : null;
+    const stored = this.facebookTokens.account(sha256(accessToken));
+    return stored === undefined ? null : (JSON.parse(stored) as DevAccount);
   }
 
   facebook(accessToken: string): VerifiedAccount | null {
@@ -142,14 +151,20 @@ const accountBody = z.object({
 export function devRoutes(app: FastifyInstance, dev: DevProviders, publicUrl: string) {
   const absolute = (account: DevAccount) => ({ ...account, image: publicUrl + account.image });
 
+  const named = (input: unknown, lang: Lang) => {
+    const body = parse(accountBody, input, lang);
+    if (!dev.serves(body.email)) new FieldErrors(lang).add('email', 'dev_account').throwIfAny();
+    return body;
+  };
+
   app.post('/dev/oauth/google', async (req) => {
-    const body = parse(accountBody, req.body, langFrom(req.headers['accept-language']));
+    const body = named(req.body, langFrom(req.headers['accept-language']));
     const issued = dev.issueGoogle(body.email, body.firstname, body.lastname);
     return { id_token: issued.id_token, account: absolute(issued.account) };
   });
 
   app.post('/dev/oauth/facebook', async (req) => {
-    const body = parse(accountBody, req.body, langFrom(req.headers['accept-language']));
+    const body = named(req.body, langFrom(req.headers['accept-language']));
     const issued = dev.issueFacebook(body.email, body.firstname, body.lastname);
     return { access_token: issued.access_token, account: absolute(issued.account) };
   });

@@ -1,17 +1,37 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
 import type { Envelope } from './envelope';
 import { langFrom, type Lang } from './i18n';
+import { refuseUncleanText } from './validate';
+
+export type RouteHooks = Pick<RouteOptions, 'onRequest'>;
 
 export type Handler = (req: FastifyRequest, lang: Lang) => Envelope | Promise<Envelope>;
 
 /** Registers envelope-answering routes; a path id is digits only, anything else is an unknown route. */
 export function router(app: FastifyInstance) {
-  const add = (method: 'GET' | 'POST' | 'PUT' | 'DELETE') => (url: string, handler: Handler) =>
+  function add(method: 'GET' | 'POST' | 'PUT' | 'DELETE') {
+    function route(url: string, handler: Handler): void;
+    function route(url: string, options: RouteHooks, handler: Handler): void;
+    function route(url: string, second: RouteHooks | Handler, third?: Handler) {
+      const [hooks, handler] = typeof second === 'function' ? [{}, second] : [second, third!];
+      register(method, url, hooks, handler);
+    }
+    return route;
+  }
+  const register = (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    hooks: RouteHooks,
+    handler: Handler,
+  ) =>
     app.route({
+      ...hooks,
       method,
       url: url.replace(/:(\w+)/g, ':$1(^\\d{1,15}$)'),
       handler: async (req, reply) => {
-        const envelope = await handler(req, langFrom(req.headers['accept-language']));
+        const lang = langFrom(req.headers['accept-language']);
+        refuseUncleanText(lang, req.query, req.body);
+        const envelope = await handler(req, lang);
         return reply.code(200).send(envelope);
       },
     });

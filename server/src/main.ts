@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer, DEV_ACCOUNTS } from './app';
 import { SEED_ACCOUNTS } from './seed';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -12,13 +12,41 @@ async function main() {
   const password = process.env.QUOVAN_DEMO_PASSWORD ?? 'quovan123';
   const publicUrl =
     process.env.QUOVAN_PUBLIC_URL ?? `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const list = (value: string | undefined) =>
+    value === undefined
+      ? undefined
+      : value
+          .split(',')
+          .map((item) => item.trim())
+          .filter(Boolean);
+  const devProviders = process.env.QUOVAN_DEV_PROVIDERS !== '0';
+  const devAccounts = list(process.env.QUOVAN_DEV_ACCOUNTS) ?? DEV_ACCOUNTS;
+  const number = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined);
   const app = await buildServer({
     dbPath: fromRoot(process.env.QUOVAN_DB ?? 'server/data/quovan.sqlite'),
     webRoot: fromRoot(process.env.QUOVAN_WEB_ROOT ?? 'dist'),
     publicUrl,
     seed: { crimes: Number(process.env.QUOVAN_SEED_CRIMES ?? 1500), password },
-    devProviders: process.env.QUOVAN_DEV_PROVIDERS !== '0',
+    devProviders,
     devSecret: process.env.QUOVAN_DEV_SECRET,
+    devAccounts,
+    corsOrigins: list(process.env.QUOVAN_CORS_ORIGINS),
+    sessionIdleDays: number('QUOVAN_SESSION_IDLE_DAYS'),
+    contentSources: {
+      connect: list(process.env.QUOVAN_CSP_CONNECT_SOURCES),
+      tiles: list(process.env.QUOVAN_CSP_TILE_SOURCES),
+      images: list(process.env.QUOVAN_CSP_IMAGE_SOURCES),
+    },
+    pushStreams: {
+      perToken: number('QUOVAN_PUSH_STREAMS_PER_TOKEN'),
+      total: number('QUOVAN_PUSH_STREAMS'),
+    },
+    loginThrottle: {
+      accountFailures: number('QUOVAN_LOGIN_FREE_FAILURES'),
+      addressFailures: number('QUOVAN_LOGIN_FREE_FAILURES_PER_ADDRESS'),
+      backoffSeconds: number('QUOVAN_LOGIN_BACKOFF_SECONDS'),
+      maxBackoffSeconds: number('QUOVAN_LOGIN_BACKOFF_MAX_SECONDS'),
+    },
     logger: true,
   });
   await app.listen({ port, host });
@@ -31,6 +59,11 @@ async function main() {
       `  API            ${publicUrl}/api/v2/   (test installation: ${publicUrl}/test/api/v2/)`,
       `  demo account   ${SEED_ACCOUNTS.demo} / ${password}`,
       `  also           ${SEED_ACCOUNTS.other} (second user), ${SEED_ACCOUNTS.terms} (terms not yet accepted), same password`,
+      ...(devProviders
+        ? [
+            `WARNING: the dev sign-in providers are on (QUOVAN_DEV_PROVIDERS=0 turns them off); from this machine they sign in ${devAccounts.join(', ') || 'no account'} without a password`,
+          ]
+        : []),
       '',
     ].join('\n'),
   );

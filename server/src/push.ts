@@ -7,21 +7,38 @@ export interface PushMessage {
 }
 
 /** Server-sent event streams of the web build, keyed by the device's push token. */
+export interface StreamLimits {
+  perToken: number;
+  total: number;
+}
+
+export const DEFAULT_STREAM_LIMITS: StreamLimits = { perToken: 4, total: 1000 };
+
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly ping: NodeJS.Timeout;
+  private open_ = 0;
 
-  constructor(pingMs = 25_000) {
+  constructor(
+    private readonly limits: StreamLimits = DEFAULT_STREAM_LIMITS,
+    pingMs = 25_000,
+  ) {
     this.ping = setInterval(() => this.broadcast(': ping\n\n'), pingMs);
     this.ping.unref();
+  }
+
+  /** Whether one more stream of the token stays within the limits. */
+  hasRoom(token: string): boolean {
+    return this.open_ < this.limits.total && (this.streams.get(token)?.size ?? 0) < this.limits.perToken;
   }
 
   open(token: string, res: ServerResponse) {
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
     set.add(res);
+    this.open_++;
     res.on('close', () => {
-      set.delete(res);
+      if (set.delete(res)) this.open_--;
       if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
     });
   }
@@ -47,5 +64,6 @@ export class PushHub {
     clearInterval(this.ping);
     for (const set of this.streams.values()) for (const res of set) res.end();
     this.streams.clear();
+    this.open_ = 0;
   }
 }

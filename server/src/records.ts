@@ -1,4 +1,10 @@
+import { createHash } from 'node:crypto';
+import type { CategoryRow, LevelRow, ZoneRow } from './data/catalogue';
+import type { CrimeRow } from './data/crimes';
+import type { UserRow } from './data/users';
 import type { Lang } from './i18n';
+
+export type { CategoryRow, CrimeRow, LevelRow, UserRow, ZoneRow };
 
 export const SETTING_NAMES = [
   'notif_push_vibration',
@@ -34,84 +40,9 @@ export const DANGERS = ['high', 'normal', 'low'] as const;
 export const IMAGE_TYPES = ['gravatar', 'facebook', 'google', 'twitter'] as const;
 export const PROVIDERS = ['facebook', 'google'] as const;
 
-export interface UserRow {
-  id: number;
-  email: string;
-  username: string;
-  firstname: string;
-  lastname: string;
-  gender: string;
-  birthday: string | null;
-  password_hash: string | null;
-  privacy: number;
-  image_type: string;
-  gravatar_image: string;
-  facebook_image: string;
-  google_image: string;
-  twitter_image: string;
-  facebook_id: string | null;
-  facebook_link: string;
-  google_id: string | null;
-  google_link: string;
-  settings: string;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface CategoryRow {
-  id: number;
-  slug: string;
-  title_en: string;
-  title_it: string;
-  description_en: string;
-  description_it: string;
-  color: string;
-  icon: string;
-  marker: string;
-}
-
-export interface LevelRow {
-  id: number;
-  value: number;
-  title_en: string;
-  title_it: string;
-  color: string;
-}
-
-export interface ZoneRow {
-  id: number;
-  name: string;
-  address: string;
-  vertex_top_latitude: number;
-  vertex_top_longitude: number;
-  vertex_bottom_latitude: number;
-  vertex_bottom_longitude: number;
-  center_latitude: number;
-  center_longitude: number;
-  level_danger: number;
-}
-
-/** A crime joined with its author's public fields (u_ prefix). */
-export interface CrimeRow {
-  id: number;
-  user_id: number;
-  category_id: number;
-  zone_id: number;
-  title: string;
-  description: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  date: string;
-  danger: string;
-  image: string;
-  source: string;
-  verified: string;
-  viewed: number;
-  created_at: string;
-  updated_at: string;
-  u_username: string;
-  u_image: string;
+/** Path of our own picture of an e-mail's Gravatar stand-in. */
+export function gravatarPath(email: string): string {
+  return `/avatars/${createHash('md5').update(email.trim().toLowerCase()).digest('hex')}.png`;
 }
 
 /** Absolute address of a picture; our own pictures are stored as paths. */

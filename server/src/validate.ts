@@ -142,3 +142,29 @@ export function calendarDateTime(value: string): Date | null {
   day.setHours(h, mi, s, 0);
   return day;
 }
+
+// control characters other than tab and line breaks, and the bidirectional embeddings, overrides and isolates
+const FORBIDDEN_CHARACTERS =
+  // eslint-disable-next-line no-control-regex -- finding them is the point
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether a text is well-formed Unicode free of the characters above. */
+export const isCleanText = (text: string) => !FORBIDDEN_CHARACTERS.test(text) && !LONE_SURROGATE.test(text);
+
+const holdsUncleanText = (value: unknown, depth = 0): boolean => {
+  if (typeof value === 'string') return !isCleanText(value);
+  if (depth > 8 || typeof value !== 'object' || value === null) return false;
+  return Object.values(value).some((member) => holdsUncleanText(member, depth + 1));
+};
+
+/** The fields of a request record whose texts are not clean, each with its message. */
+export function refuseUncleanText(lang: Lang, ...records: unknown[]) {
+  const errors = new FieldErrors(lang);
+  for (const record of records) {
+    if (typeof record !== 'object' || record === null) continue;
+    for (const [field, value] of Object.entries(record))
+      if (holdsUncleanText(value)) errors.add(isCleanText(field) ? field : 'text', 'text_characters');
+  }
+  errors.throwIfAny();
+}

@@ -5,6 +5,8 @@ import { buildServer, type ServerOptions } from '../src/app';
 export const NOW = new Date(2026, 11, 15, 12, 0, 0);
 export const PASSWORD = 'quovan123';
 export const DEV_SECRET = 'test-dev-secret';
+/** The accounts the dev providers sign in for the tests. */
+export const DEV_ACCOUNTS = ['gina@quovan.test', 'other@quovan.test', 'a@b.it'];
 
 export interface Answer {
   status: number;
@@ -27,6 +29,9 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
     seed: { crimes: 600 },
     now: () => NOW,
     devSecret: DEV_SECRET,
+    devAccounts: DEV_ACCOUNTS,
+    // the fixed clock never lets a wait end: tests that probe the sign-in freely get room
+    loginThrottle: { accountFailures: 10_000, addressFailures: 10_000 },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,20 +1,20 @@
 import { z } from 'zod';
-import { CRIME_SELECT, type Backend, type VerifiedAccount } from '../backend';
+import type { Backend, VerifiedAccount } from '../backend';
 import { ApiError, success } from '../envelope';
 import type { Router } from '../http';
 import { t, type Lang } from '../i18n';
 import { hashPassword, verifyPassword } from '../passwords';
 import {
   DEFAULT_SETTINGS,
+  gravatarPath,
   IMAGE_TYPES,
   profile,
   PROVIDERS,
   SETTING_NAMES,
   SEXES,
-  type CrimeRow,
   type UserRow,
 } from '../records';
-import { gravatarPath } from '../seed';
+
 import { ageOn } from '../time';
 import { calendarDate, collect, FieldErrors, flag, num, optionalText, parse, text } from '../validate';
 
@@ -50,8 +50,8 @@ const personalSchema = z.object({ birthday: z.string().trim().max(10), gender: z
 function checkUserData(backend: Backend, input: unknown, errors: FieldErrors, lang: Lang) {
   const data = collect(userDataSchema, input, errors, lang);
   if (!data) return null;
-  if (backend.q('SELECT 1 FROM users WHERE username = ?').get(data.username)) errors.add('username', 'taken');
-  if (backend.q('SELECT 1 FROM users WHERE email = ?').get(data.email)) errors.add('email', 'taken');
+  if (backend.data.users.usernameTaken(data.username)) errors.add('username', 'taken');
+  if (backend.data.users.byEmail(data.email)) errors.add('email', 'taken');
   return data;
 }
 
@@ -108,8 +108,7 @@ function uniqueUsername(backend: Backend, wanted: string): string {
       .replace(/^\.+|\.+$/g, '')
       .slice(0, 24) || 'user';
   let candidate = base.length >= 3 ? base : `${base}.user`;
-  for (let n = 2; backend.q('SELECT 1 FROM users WHERE username = ?').get(candidate); n++)
-    candidate = `${base}.${n}`;
+  for (let n = 2; backend.data.users.usernameTaken(candidate); n++) candidate = `${base}.${n}`;
   return candidate;
 }
 
@@ -123,9 +122,16 @@ export function authRoutes(api: Router, backend: Backend) {
       req.query,
       lang,
     );
-    const user = backend.q('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
+    const from = req.socket.remoteAddress ?? '';
+    const wait = backend.loginThrottle.wait(address, from, backend.now().getTime());
+    if (wait > 0) throw new ApiError(429, 'too_many_attempts', undefined, { seconds: wait });
+    const user = backend.data.users.byEmail(address);
     const valid = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !valid) throw new ApiError(422, 'login_failed', { password: [t(lang, 'login_failed')] });
+    if (!user || !valid) {
+      backend.loginThrottle.failed(address, from, backend.now().getTime());
+      throw new ApiError(422, 'login_failed', { password: [t(lang, 'login_failed')] });
+    }
+    backend.loginThrottle.succeeded(address);
     const token = backend.startSession(user.id);
     return success(me(user), t(lang, 'welcome', { name: user.username }), { token });
   });
@@ -140,13 +146,10 @@ export function authRoutes(api: Router, backend: Backend) {
 
   api.get('/auth/counters', (req) => {
     const user = backend.requireUser(req);
-    const crimes = backend.q('SELECT COUNT(*) AS n FROM crimes WHERE user_id = ?').get(user.id) as {
-      n: number;
-    };
-    const comments = backend.q('SELECT COUNT(*) AS n FROM comments WHERE user_id = ?').get(user.id) as {
-      n: number;
-    };
-    return success({ crimes: crimes.n, comments: comments.n });
+    return success({
+      crimes: backend.data.crimes.countByUser(user.id),
+      comments: backend.data.comments.countByUser(user.id),
+    });
   });
 
   api.get('/auth/signup/check/userdata', (req, lang) => {
@@ -181,25 +184,21 @@ export function authRoutes(api: Router, backend: Backend) {
     const stamp = backend.stamp();
     let id: number;
     try {
-      id = Number(
-        backend
-          .q(
-            `INSERT INTO users (email, username, firstname, lastname, gender, birthday, password_hash, privacy, image_type, gravatar_image, settings, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, 1, 'gravatar', ?, ?, ?, ?)`,
-          )
-          .run(
-            userData!.email,
-            userData!.username,
-            userData!.firstname,
-            userData!.lastname,
-            personal!.gender,
-            personal!.birthday,
-            hash,
-            gravatarPath(userData!.email),
-            JSON.stringify(DEFAULT_SETTINGS),
-            stamp,
-            stamp,
-          ).lastInsertRowid,
+      id = backend.data.users.insert(
+        {
+          email: userData!.email,
+          username: userData!.username,
+          firstname: userData!.firstname,
+          lastname: userData!.lastname,
+          gender: personal!.gender,
+          birthday: personal!.birthday,
+          password_hash: hash,
+          image_type: 'gravatar',
+          gravatar_image: gravatarPath(userData!.email),
+          settings: JSON.stringify(DEFAULT_SETTINGS),
+          stamp,
+        },
+        1,
       );
     } catch (err) {
       // another sign-up took the alias or the address between the check and the insert
@@ -219,15 +218,11 @@ export function authRoutes(api: Router, backend: Backend) {
     const errors = new FieldErrors(lang);
     const data = collect(z.object({ email: email() }), req.body, errors, lang);
     const password = checkPassword(req.body, errors, lang);
-    const user = data
-      ? (backend.q('SELECT id FROM users WHERE email = ?').get(data.email) as { id: number } | undefined)
-      : undefined;
+    const user = data ? backend.data.users.byEmail(data.email) : undefined;
     if (data && !user) errors.add('email', 'no_account');
     errors.throwIfAny();
     // the change waits for the confirmation that the e-mail asks for
-    backend
-      .q('INSERT INTO password_resets (user_id, password_hash, created_at) VALUES (?, ?, ?)')
-      .run(user!.id, await hashPassword(password!.password), backend.stamp());
+    backend.data.resets.request(user!.id, await hashPassword(password!.password), backend.stamp());
     return success(null, t(lang, 'reset_requested'));
   });
 
@@ -241,9 +236,7 @@ export function authRoutes(api: Router, backend: Backend) {
     );
     const settings = parse(schema, req.body, lang);
     const clean = Object.fromEntries(SETTING_NAMES.map((name) => [name, settings[name]]));
-    backend
-      .q('UPDATE users SET settings = ?, updated_at = ? WHERE id = ?')
-      .run(JSON.stringify(clean), backend.stamp(), user.id);
+    backend.data.users.saveSettings(user.id, JSON.stringify(clean), backend.stamp());
     return success(clean, t(lang, 'settings_saved'));
   });
 
@@ -253,11 +246,7 @@ export function authRoutes(api: Router, backend: Backend) {
     const names = collect(z.object({ firstname: text(100), lastname: text(100) }), req.body, errors, lang);
     const personal = checkPersonal(backend, req.body, errors, lang);
     errors.throwIfAny();
-    backend
-      .q(
-        'UPDATE users SET firstname = ?, lastname = ?, gender = ?, birthday = ?, updated_at = ? WHERE id = ?',
-      )
-      .run(names!.firstname, names!.lastname, personal!.gender, personal!.birthday, backend.stamp(), user.id);
+    backend.data.users.saveData(user.id, { ...names!, ...personal! }, backend.stamp());
     const saved = reload(user.id);
     return success(
       {
@@ -274,9 +263,7 @@ export function authRoutes(api: Router, backend: Backend) {
     const user = backend.requireUser(req);
     const { image_type } = parse(z.object({ image_type: z.enum(IMAGE_TYPES) }), req.body, lang);
     if (!user[`${image_type}_image`]) new FieldErrors(lang).add('image_type', 'no_picture').throwIfAny();
-    backend
-      .q('UPDATE users SET image_type = ?, updated_at = ? WHERE id = ?')
-      .run(image_type, backend.stamp(), user.id);
+    backend.data.users.saveImageType(user.id, image_type, backend.stamp());
     return success(me(reload(user.id)), t(lang, 'image_saved'));
   });
 
@@ -285,16 +272,15 @@ export function authRoutes(api: Router, backend: Backend) {
     const errors = new FieldErrors(lang);
     const data = checkPassword(req.body, errors, lang);
     errors.throwIfAny();
-    backend
-      .q('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(await hashPassword(data!.password), backend.stamp(), user.id);
+    backend.data.users.savePasswordHash(user.id, await hashPassword(data!.password), backend.stamp());
+    backend.endOtherSessions(req, user.id);
     return success(null, t(lang, 'password_saved'));
   });
 
   api.put('/auth/save/privacy', (req, lang) => {
     const user = backend.requireUser(req, { pendingTerms: true });
     parse(accepted, req.body, lang);
-    backend.q('UPDATE users SET privacy = 1, updated_at = ? WHERE id = ?').run(backend.stamp(), user.id);
+    backend.data.users.acceptPrivacy(user.id, backend.stamp());
     backend.endSession(req);
     const token = backend.startSession(user.id);
     return success(me(reload(user.id)), t(lang, 'privacy_saved'), { token });
@@ -309,43 +295,38 @@ export function authRoutes(api: Router, backend: Backend) {
       data.provider === 'google' ? backend.verifier.google(token!) : backend.verifier.facebook(token!);
     if (!account) new FieldErrors(lang).add(tokenField, 'token_invalid').throwIfAny();
     const verified = account!;
-    const sql = PROVIDER_SQL[verified.provider];
     const image = verified.image || data.image;
     const link = data.link || '';
 
     const current = backend.optionalUser(req);
-    const byProvider = backend.q(sql.find).get(verified.id) as UserRow | undefined;
+    const byProvider = backend.data.users.byProvider(verified.provider, verified.id);
     let target: UserRow | undefined = current ?? byProvider;
     if (current && byProvider && byProvider.id !== current.id) {
       new FieldErrors(lang).add('provider', 'social_taken', { attribute: verified.provider }).throwIfAny();
     }
-    if (!target && verified.email)
-      target = backend.q('SELECT * FROM users WHERE email = ?').get(verified.email) as UserRow | undefined;
+    if (!target && verified.email) target = backend.data.users.byEmail(verified.email);
     const stamp = backend.stamp();
     if (!target) {
       const gender = (SEXES as readonly string[]).includes(data.gender) ? data.gender : 'other';
-      const id = Number(
-        backend
-          .q(
-            `INSERT INTO users (email, username, firstname, lastname, gender, privacy, image_type, gravatar_image, settings, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            verified.email,
-            uniqueUsername(backend, verified.name || verified.email.split('@')[0]),
-            verified.firstname || data.firstname,
-            verified.lastname || data.lastname,
-            gender,
-            image ? verified.provider : 'gravatar',
-            gravatarPath(verified.email),
-            JSON.stringify(DEFAULT_SETTINGS),
-            stamp,
-            stamp,
-          ).lastInsertRowid,
+      const id = backend.data.users.insert(
+        {
+          email: verified.email,
+          username: uniqueUsername(backend, verified.name || verified.email.split('@')[0]),
+          firstname: verified.firstname || data.firstname,
+          lastname: verified.lastname || data.lastname,
+          gender,
+          birthday: null,
+          password_hash: null,
+          image_type: image ? verified.provider : 'gravatar',
+          gravatar_image: gravatarPath(verified.email),
+          settings: JSON.stringify(DEFAULT_SETTINGS),
+          stamp,
+        },
+        1,
       );
       target = reload(id);
     }
-    backend.q(sql.link).run(verified.id, link, image, stamp, target.id);
+    backend.data.users.link(verified.provider, target.id, { id: verified.id, link, image }, stamp);
     const session = backend.startSession(target.id);
     return success(
       me(reload(target.id)),
@@ -357,16 +338,13 @@ export function authRoutes(api: Router, backend: Backend) {
   api.get('/auth/social/unlink', (req, lang) => {
     const user = backend.requireUser(req);
     const { provider } = parse(z.object({ provider: z.enum(PROVIDERS) }), req.query, lang);
-    backend.q(PROVIDER_SQL[provider].unlink).run(provider, backend.stamp(), user.id);
+    backend.data.users.unlink(provider, user.id, backend.stamp());
     return success(me(reload(user.id)), t(lang, 'social_unlinked', { provider: providerName(provider) }));
   });
 
   api.get('/auth/crimes', (req, lang) => {
     const user = backend.requireUser(req);
-    const rows = backend
-      .q(`${CRIME_SELECT} WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC`)
-      .all(user.id) as CrimeRow[];
-    return success(backend.crimeRecords(rows, user.id, lang));
+    return success(backend.crimeRecords(backend.data.crimes.byUser(user.id), user.id, lang));
   });
 
   api.post('/auth/location', (req, lang) => {
@@ -376,27 +354,9 @@ export function authRoutes(api: Router, backend: Backend) {
       req.body,
       lang,
     );
-    backend
-      .q('INSERT INTO user_locations (user_id, type, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(user.id, data.type, data.latitude, data.longitude, backend.stamp());
+    backend.data.users.addLocation(user.id, data, backend.stamp());
     return success(null, t(lang, 'location_saved'));
   });
 }
-
-// one fixed statement set per provider, so no column name is ever built from a request
-const PROVIDER_SQL = {
-  google: {
-    find: 'SELECT * FROM users WHERE google_id = ?',
-    link: 'UPDATE users SET google_id = ?, google_link = ?, google_image = ?, updated_at = ? WHERE id = ?',
-    unlink: `UPDATE users SET google_id = NULL, google_link = '', google_image = '',
-      image_type = CASE WHEN image_type = ? THEN 'gravatar' ELSE image_type END, updated_at = ? WHERE id = ?`,
-  },
-  facebook: {
-    find: 'SELECT * FROM users WHERE facebook_id = ?',
-    link: 'UPDATE users SET facebook_id = ?, facebook_link = ?, facebook_image = ?, updated_at = ? WHERE id = ?',
-    unlink: `UPDATE users SET facebook_id = NULL, facebook_link = '', facebook_image = '',
-      image_type = CASE WHEN image_type = ? THEN 'gravatar' ELSE image_type END, updated_at = ? WHERE id = ?`,
-  },
-} as const;
 
 const providerName = (provider: string) => (provider === 'google' ? 'Google' : 'Facebook');

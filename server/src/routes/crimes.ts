@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { CRIME_SELECT, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import { ApiError, notFound, success } from '../envelope';
 import { boundingBox, haversine } from '../geo';
 import { pathId, type Router } from '../http';
@@ -9,27 +9,14 @@ import {
   DANGERS,
   descriptionToHtml,
   level,
-  USER_IMAGE_SQL,
   zone,
   type CategoryRow,
-  type CrimeRow,
   type LevelRow,
   type ZoneRow,
 } from '../records';
+import type { CommentRow } from '../data/comments';
 import { DAY_MS, formatDateTime } from '../time';
 import { calendarDateTime, collect, FieldErrors, int, num, parse, text } from '../validate';
-
-const COMMENT_SELECT = `SELECT c.id, c.comment, c.created_at, u.id AS user_id, u.username, ${USER_IMAGE_SQL('u')} AS image
-  FROM comments c JOIN users u ON u.id = c.user_id`;
-
-interface CommentRow {
-  id: number;
-  comment: string;
-  created_at: string;
-  user_id: number;
-  username: string;
-  image: string;
-}
 
 /** Most crimes one crimes/ answer carries; the nearest, latest or first by title come first. */
 export const CRIMES_LIMIT = 1000;
@@ -71,18 +58,11 @@ const commentSchema = z.object({ comment: z.string().max(10000).trim().min(1) })
 const reportSchema = z.object({ reason: text(255) });
 
 export function findZone(backend: Backend, latitude: number, longitude: number): ZoneRow | undefined {
-  return backend
-    .q(
-      `SELECT * FROM zones
-       WHERE @lat <= max(vertex_top_latitude, vertex_bottom_latitude) AND @lat >= min(vertex_top_latitude, vertex_bottom_latitude)
-         AND @lng <= max(vertex_top_longitude, vertex_bottom_longitude) AND @lng >= min(vertex_top_longitude, vertex_bottom_longitude)
-       ORDER BY id LIMIT 1`,
-    )
-    .get({ lat: latitude, lng: longitude }) as ZoneRow | undefined;
+  return backend.data.catalogue.zoneAt(latitude, longitude);
 }
 
 function zoneById(backend: Backend, id: number): ZoneRow {
-  const row = backend.q('SELECT * FROM zones WHERE id = ?').get(id) as ZoneRow | undefined;
+  const row = backend.data.catalogue.zone(id);
   if (!row) throw new ApiError(404, 'zone_not_found');
   return row;
 }
@@ -113,20 +93,10 @@ export function searchCrimes(backend: Backend, query: CrimeQuery, userId: number
   const radiusM = query.radius * 1000;
   const box = boundingBox(centre.center_latitude, centre.center_longitude, radiusM);
   const [from, to] = monthRange(query.month, backend.now());
-  // first only what the filter and the order need, straight from the covering indexes
-  const byTitle = query.order_by === 'title';
-  const candidates = backend
-    .q(
-      `SELECT id, latitude, longitude, date${byTitle ? ', title' : ''} FROM crimes
-       WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ? AND date >= ? AND date < ?`,
-    )
-    .all(box.minLat, box.maxLat, box.minLng, box.maxLng, from, to) as {
-    id: number;
-    latitude: number;
-    longitude: number;
-    date: string;
-    title?: string;
-  }[];
+  const candidates = backend.data.crimes.candidates(
+    [box.minLat, box.maxLat, box.minLng, box.maxLng, from, to],
+    query.order_by === 'title',
+  );
   type Candidate = (typeof candidates)[number] & { distance: number };
   const inside: Candidate[] = [];
   for (const row of candidates) {
@@ -144,11 +114,7 @@ export function searchCrimes(backend: Backend, query: CrimeQuery, userId: number
   const distances = new Map(top.map((c) => [c.id, c.distance]));
   const chosen = top.map((c) => c.id);
   const position = new Map(chosen.map((id, index) => [id, index]));
-  const rows = (
-    backend
-      .q(`${CRIME_SELECT} WHERE c.id IN (SELECT value FROM json_each(?))`)
-      .all(JSON.stringify(chosen)) as CrimeRow[]
-  ).sort((a, b) => position.get(a.id)! - position.get(b.id)!);
+  const rows = backend.data.crimes.byIds(chosen).sort((a, b) => position.get(a.id)! - position.get(b.id)!);
   return backend.crimeRecords(rows, userId, lang, distances);
 }
 
@@ -181,7 +147,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const centre = zoneById(backend, query.zone_id);
     const lat = centre.center_latitude;
     const lng = centre.center_longitude;
-    const all = backend.q('SELECT * FROM zones ORDER BY id').all() as ZoneRow[];
+    const all = backend.data.catalogue.zones();
     // a zone counts when any part of its rectangle lies within the radius
     const near = all.filter((z) => {
       const nearestLat = Math.min(
@@ -199,12 +165,12 @@ export function crimeRoutes(api: Router, backend: Backend) {
 
   api.get('/cameras/', (req) => {
     backend.requireUser(req);
-    return success(backend.q('SELECT * FROM cameras ORDER BY id').all());
+    return success(backend.data.catalogue.cameras());
   });
 
   api.get('/cameras/:id', (req) => {
     backend.requireUser(req);
-    const row = backend.q('SELECT * FROM cameras WHERE id = ?').get(pathId(req));
+    const row = backend.data.catalogue.camera(pathId(req));
     if (!row) throw notFound();
     return success(row);
   });
@@ -239,28 +205,20 @@ export function crimeRoutes(api: Router, backend: Backend) {
     if (data && !backend.categories().has(data.category_id)) errors.add('category_id', 'unknown');
     errors.throwIfAny();
     const stamp = backend.stamp();
-    const id = Number(
-      backend
-        .q(
-          `INSERT INTO crimes (user_id, category_id, zone_id, title, description, address, latitude, longitude, date, danger, image, verified, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?)`,
-        )
-        .run(
-          user.id,
-          data!.category_id,
-          place!.id,
-          data!.title,
-          descriptionToHtml(data!.description),
-          data!.address,
-          data!.latitude,
-          data!.longitude,
-          formatDateTime(when!),
-          data!.danger,
-          data!.image,
-          stamp,
-          stamp,
-        ).lastInsertRowid,
-    );
+    const id = backend.data.crimes.insert({
+      user_id: user.id,
+      category_id: data!.category_id,
+      zone_id: place!.id,
+      title: data!.title,
+      description: descriptionToHtml(data!.description),
+      address: data!.address,
+      latitude: data!.latitude,
+      longitude: data!.longitude,
+      date: formatDateTime(when!),
+      danger: data!.danger,
+      image: data!.image,
+      stamp,
+    });
     backend.notifyNewCrime(id);
     return success(backend.crimeRecords([backend.crimeRow(id)!], user.id, lang)[0], t(lang, 'crime_saved'));
   });
@@ -269,12 +227,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const user = backend.requireUser(req);
     const id = pathId(req);
     requireCrime(id);
-    backend.db.transaction(() => {
-      const seen = backend
-        .q('INSERT OR IGNORE INTO crime_views (crime_id, user_id) VALUES (?, ?)')
-        .run(id, user.id);
-      if (seen.changes) backend.q('UPDATE crimes SET viewed = viewed + 1 WHERE id = ?').run(id);
-    })();
+    backend.data.crimes.recordView(id, user.id);
     return success(backend.crimeRecords([requireCrime(id)], user.id, lang)[0]);
   });
 
@@ -282,8 +235,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
     backend.requireUser(req);
     const id = pathId(req);
     requireCrime(id);
-    const rows = backend.q(`${COMMENT_SELECT} WHERE c.crime_id = ? ORDER BY c.id`).all(id) as CommentRow[];
-    return success(rows.map((r) => commentRecord(r, backend.publicUrl)));
+    return success(backend.data.comments.byCrime(id).map((r) => commentRecord(r, backend.publicUrl)));
   });
 
   api.post('/crimes/:id/comments/', (req, lang) => {
@@ -291,22 +243,19 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const id = pathId(req);
     requireCrime(id);
     const { comment } = parse(commentSchema, req.body, lang);
-    const info = backend
-      .q('INSERT INTO comments (crime_id, user_id, comment, created_at) VALUES (?, ?, ?, ?)')
-      .run(id, user.id, comment, backend.stamp());
-    const commentId = Number(info.lastInsertRowid);
+    const commentId = backend.data.comments.insert(id, user.id, comment, backend.stamp());
     backend.notifyComment(id, commentId, user.id);
-    const row = backend.q(`${COMMENT_SELECT} WHERE c.id = ?`).get(commentId) as CommentRow;
-    return success(commentRecord(row, backend.publicUrl), t(lang, 'comment_saved'));
+    return success(
+      commentRecord(backend.data.comments.byId(commentId)!, backend.publicUrl),
+      t(lang, 'comment_saved'),
+    );
   });
 
   api.post('/crimes/:id/favorites/', (req, lang) => {
     const user = backend.requireUser(req);
     const id = pathId(req);
     requireCrime(id);
-    backend
-      .q('INSERT OR IGNORE INTO favorites (user_id, crime_id, created_at) VALUES (?, ?, ?)')
-      .run(user.id, id, backend.stamp());
+    backend.data.crimes.follow(user.id, id, backend.stamp());
     return success({ favorited: true }, t(lang, 'followed'));
   });
 
@@ -314,7 +263,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const user = backend.requireUser(req);
     const id = pathId(req);
     requireCrime(id);
-    backend.q('DELETE FROM favorites WHERE user_id = ? AND crime_id = ?').run(user.id, id);
+    backend.data.crimes.unfollow(user.id, id);
     return success({ favorited: false }, t(lang, 'unfollowed'));
   });
 
@@ -323,30 +272,18 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const id = pathId(req);
     requireCrime(id);
     const { reason } = parse(reportSchema, req.body, lang);
-    const info = backend
-      .q(
-        "INSERT OR IGNORE INTO reports (crime_id, user_id, reason, status, created_at) VALUES (?, ?, ?, 'queued', ?)",
-      )
-      .run(id, user.id, reason, backend.stamp());
-    if (!info.changes) new FieldErrors(lang).add('reason', 'already_reported').throwIfAny();
+    if (!backend.data.crimes.report(id, user.id, reason, backend.stamp()))
+      new FieldErrors(lang).add('reason', 'already_reported').throwIfAny();
     return success({ reported: true }, t(lang, 'report_saved'));
   });
 
   api.get('/favorites/crimes', (req, lang) => {
     const user = backend.requireUser(req);
-    const rows = backend
-      .q(
-        `${CRIME_SELECT} JOIN favorites f ON f.crime_id = c.id AND f.user_id = ? ORDER BY f.created_at DESC, c.id DESC`,
-      )
-      .all(user.id) as CrimeRow[];
-    return success(backend.crimeRecords(rows, user.id, lang));
+    return success(backend.crimeRecords(backend.data.crimes.followedBy(user.id), user.id, lang));
   });
 }
 
-function commentRecord(
-  r: { id: number; comment: string; created_at: string; user_id: number; username: string; image: string },
-  publicUrl: string,
-) {
+function commentRecord(r: CommentRow, publicUrl: string) {
   return {
     id: r.id,
     comment: r.comment,
