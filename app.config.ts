@@ -48,7 +48,11 @@ export const settingsFromEnv = () => ({
     lastname: env.QUOVAN_DEV_FACEBOOK_LASTNAME ?? 'Neri',
   },
   pushStreamUrl: env.QUOVAN_PUSH_STREAM_URL ?? local('/push/stream'),
-  mapTilesUrl: env.QUOVAN_MAP_TILES_URL ?? '',
+  // The web map's base map; an empty address leaves it out.
+  mapTilesUrl: env.QUOVAN_MAP_TILES_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTilesAttribution:
+    env.QUOVAN_MAP_TILES_ATTRIBUTION ??
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   storeUrlAndroid: env.QUOVAN_STORE_URL_ANDROID ?? 'market://details?id=it.quovan.app',
   storeUrlIos: env.QUOVAN_STORE_URL_IOS ?? 'itms-apps://apps.apple.com/app/id0000000000',
 });
