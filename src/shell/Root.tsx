@@ -8,9 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AlertHost } from '../platform/alert';
+import { links } from '../platform/links';
 import { iconFont } from '../ui/Icon';
 import { KeyboardHost } from '../ui/KeyboardHost';
 import { navigationRef } from './dispatch';
+import { linking } from './linking';
 import { AppNavigator } from './navigators';
 import { SplashOverlay } from './SplashOverlay';
 
@@ -39,7 +41,7 @@ export function Root() {
     <View style={styles.root}>
       <KitHost>
         {ready ? (
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} linking={links.pageAddresses ? linking : undefined}>
             <AppNavigator />
           </NavigationContainer>
         ) : null}
