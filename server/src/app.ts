@@ -21,6 +21,7 @@ import { PushHub } from './push';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crimeRoutes } from './routes/crimes';
+import { wellKnownRoutes } from './wellKnown';
 import { isEmpty, seed } from './seed';
 import { FieldErrors, parse } from './validate';
 
@@ -199,6 +200,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   mapsRoutes(app);
+  wellKnownRoutes(app);
 
   if (webRoot)
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
