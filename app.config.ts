@@ -9,8 +9,20 @@ const env = process.env;
 const localOrigin = env.QUOVAN_SERVICE_ORIGIN ?? 'http://127.0.0.1:8787';
 const local = (path: string) => `${localOrigin}${path}`;
 
+// The host whose https crime links (/crimes/...) the phones open in the app: Android App Links and
+// iOS universal links. It serves the two verification files (the stand-in does, from its settings).
+const hostOf = (origin: string) => {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    return '';
+  }
+};
+const webHost = env.QUOVAN_WEB_HOST ?? (hostOf(localOrigin) || '127.0.0.1');
+
 export const settingsFromEnv = () => ({
   release: env.QUOVAN_RELEASE === '1',
+  webHost,
   serviceUrl: env.QUOVAN_SERVICE_URL ?? local('/api/v2/'),
   serviceUrlDevelop: env.QUOVAN_SERVICE_URL_DEVELOP ?? local('/test/api/v2/'),
   authDevelop: env.QUOVAN_AUTH_DEVELOP ?? 'mvzp58',
@@ -107,11 +119,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'it.quovan.app',
     supportsTablet: true,
     config: { googleMapsApiKey: nativeMapsKey },
+    associatedDomains: [`applinks:${webHost}`],
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'it.quovan.app',
     config: { googleMaps: { apiKey: nativeMapsKey } },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: webHost, pathPrefix: '/crimes/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Quovan' },
