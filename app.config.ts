@@ -9,8 +9,20 @@ const env = process.env;
 const localOrigin = env.QUOVAN_SERVICE_ORIGIN ?? 'http://127.0.0.1:8787';
 const local = (path: string) => `${localOrigin}${path}`;
 
+// The host whose https crime links (/crimes/...) the phones open in the app: Android App Links and
+// iOS universal links. It serves the two verification files (the stand-in does, from its settings).
+const hostOf = (origin: string) => {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    return '';
+  }
+};
+const webHost = env.QUOVAN_WEB_HOST ?? (hostOf(localOrigin) || '127.0.0.1');
+
 export const settingsFromEnv = () => ({
   release: env.QUOVAN_RELEASE === '1',
+  webHost,
   serviceUrl: env.QUOVAN_SERVICE_URL ?? local('/api/v2/'),
   serviceUrlDevelop: env.QUOVAN_SERVICE_URL_DEVELOP ?? local('/test/api/v2/'),
   authDevelop: env.QUOVAN_AUTH_DEVELOP ?? 'mvzp58',
@@ -48,7 +60,11 @@ export const settingsFromEnv = () => ({
     lastname: env.QUOVAN_DEV_FACEBOOK_LASTNAME ?? 'Neri',
   },
   pushStreamUrl: env.QUOVAN_PUSH_STREAM_URL ?? local('/push/stream'),
-  mapTilesUrl: env.QUOVAN_MAP_TILES_URL ?? '',
+  // The web map's base map; an empty address leaves it out.
+  mapTilesUrl: env.QUOVAN_MAP_TILES_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTilesAttribution:
+    env.QUOVAN_MAP_TILES_ATTRIBUTION ??
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   storeUrlAndroid: env.QUOVAN_STORE_URL_ANDROID ?? 'market://details?id=it.quovan.app',
   storeUrlIos: env.QUOVAN_STORE_URL_IOS ?? 'itms-apps://apps.apple.com/app/id0000000000',
 });
@@ -103,11 +119,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'it.quovan.app',
     supportsTablet: true,
     config: { googleMapsApiKey: nativeMapsKey },
+    associatedDomains: [`applinks:${webHost}`],
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'it.quovan.app',
     config: { googleMaps: { apiKey: nativeMapsKey } },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: webHost, pathPrefix: '/crimes/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Quovan' },

@@ -116,12 +116,23 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => void;
 }
 
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Keeps a browser context on this machine: every request to another host is aborted. */
+export async function keepOffline(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !LOCAL_HOSTS.has(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+    (route) => route.abort('blockedbyclient'),
+  );
+}
+
 /** Opens the app in a fresh browser profile and waits until the launch screen has closed. */
 export async function openApp(system: System, options: OpenOptions = {}): Promise<AppPage> {
   const context = await system.browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: { width: 412, height: 860 },
   });
+  await keepOffline(context);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

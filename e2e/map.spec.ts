@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, placeStored, signInToken, startSystem } from './harness';
+import type { Request } from 'playwright-core';
+
+import { DEMO, STORED_PLACE, type System, openApp, placeStored, signInToken, startSystem } from './harness';
 
 describe('crime map', () => {
   let system: System;
@@ -46,6 +48,35 @@ describe('crime map', () => {
     await page.getByTestId('Map.information-circle').click();
     await page.getByTestId('Detail.screen').waitFor();
     assert.ok(id && /^\d+$/.test(id));
+    await context.close();
+  });
+
+  it('asks for the base map tiles (kept offline: the request is aborted) and credits them', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    let tile: Promise<Request> | undefined;
+    const { page, context } = await openApp(system, {
+      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
+      beforeLoad: (page) => {
+        tile = page.waitForEvent('requestfailed', (request) =>
+          /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/.test(request.url()),
+        );
+      },
+    });
+    assert.match((await tile)?.failure()?.errorText ?? '', /ERR_BLOCKED_BY_CLIENT/);
+    await page.getByText('OpenStreetMap').first().waitFor();
+    await context.close();
+  });
+
+  it("shows the user's position once the browser grants it", async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const { page, context } = await openApp(system, {
+      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
+    });
+    await page.getByTestId('Map.screen').waitFor();
+    assert.equal(await page.getByTestId('Map.userLocation').count(), 0);
+    await context.setGeolocation({ latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitude });
+    await context.grantPermissions(['geolocation']);
+    await page.getByTestId('Map.userLocation').waitFor();
     await context.close();
   });
 });

@@ -27,6 +27,7 @@ import { DEFAULT_STREAM_LIMITS, PushHub, type StreamLimits } from './push';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crimeRoutes } from './routes/crimes';
+import { wellKnownRoutes } from './wellKnown';
 import { isEmpty, seed } from './seed';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle';
 import { DAY_MS } from './time';
@@ -279,6 +280,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   mapsRoutes(app);
+  wellKnownRoutes(app);
 
   // an address under the service's prefixes that no route takes is unknown, never a file of the web build
   for (const prefix of [API_PREFIX, TEST_API_PREFIX])

@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useFontsSettled } from '../platform/fonts';
+import { links } from '../platform/links';
 import { iconFont } from '../ui/Icon';
 import { KitHost } from '../ui/KitHost';
 import { navigationRef } from './dispatch';
+import { linking } from './linking';
 import { AppNavigator } from './navigators';
 import { SplashOverlay } from './SplashOverlay';
 
@@ -15,7 +17,7 @@ export function Root() {
     <View style={styles.root}>
       <KitHost>
         {ready ? (
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} linking={links.pageAddresses ? linking : undefined}>
             <AppNavigator />
           </NavigationContainer>
         ) : null}

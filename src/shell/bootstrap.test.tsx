@@ -199,6 +199,44 @@ describe('bootstrap', () => {
     });
   });
 
+  describe('on iOS after Main opened', () => {
+    it('a token that arrives late still registers the device', async () => {
+      answerAll();
+      let grant: (token: string | false) => void = () => undefined;
+      const late = new Promise<string | false>((resolve) => {
+        grant = resolve;
+      });
+      const { ready, stop, advance } = await run({ ios: true, token: () => late });
+      await advance(600);
+      expect(ready).toHaveBeenCalledTimes(1);
+      stop();
+      grant('late-token');
+      await advance(0);
+      expect(firebaseResponse.get().token).toBe('late-token');
+      expect(service.requests('POST', 'devices/register')).toHaveLength(1);
+      expect(service.requests('POST', 'devices/register')[0].body).toMatchObject({ fcm_token: 'late-token' });
+    });
+
+    it('a refusal answered after Main opened: "Sì" asks again and registers', async () => {
+      answerAll();
+      const tokens: (string | false)[] = [false, 'second-token'];
+      const { ready, stop, getPushToken, advance } = await run({
+        ios: true,
+        token: async () => tokens.shift() ?? false,
+      });
+      await advance(600);
+      expect(ready).toHaveBeenCalledTimes(1);
+      stop();
+      fireEvent.press(await screen.findByTestId('Alert.button.1'));
+      await advance(0);
+      expect(getPushToken).toHaveBeenCalledTimes(2);
+      expect(firebaseResponse.get().token).toBe('second-token');
+      expect(service.requests('POST', 'devices/register')[0].body).toMatchObject({
+        fcm_token: 'second-token',
+      });
+    });
+  });
+
   describe('month check', () => {
     it.each([
       ['lists first', 'lists'],

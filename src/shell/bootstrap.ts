@@ -112,11 +112,12 @@ export function startBootstrap({ ios, getPushToken, onReady }: BootstrapOptions)
     }
   };
 
+  // Push outlives the Loading screen: on iOS the permission may be answered after Main opened, and
+  // a token that arrives then (or after "Sì") is still registered.
   const askPushToken = () =>
     new Promise<void>((resolve) => {
       const attempt = async () => {
         const token = await getPushToken().catch(() => false as const);
-        if (stopped) return resolve();
         firebaseResponse.set({ token: token || '' });
         if (token) {
           finish('push');

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { links } from '../platform/links';
 import { startMainServices } from '../services/push/mainServices';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
@@ -92,7 +93,11 @@ const Root = createNativeStackNavigator<RootParamList>();
 export function AppNavigator() {
   const root = useRootRoute();
   return (
-    <Root.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}>
+    <Root.Navigator
+      screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
+      // An address of Main opened while nobody is signed in opens once Main does.
+      UNSTABLE_routeNamesChangeBehavior={links.pageAddresses ? 'lastUnhandled' : 'firstMatch'}
+    >
       {root === 'Auth' ? (
         <Root.Screen name="Auth" component={AuthNavigator} />
       ) : (

@@ -18,6 +18,7 @@ export const links: Links = {
     asked.push(url);
     return canOpen(url);
   },
+  pageAddresses: false,
 };
 
 /** Test controls of the links adapter. */

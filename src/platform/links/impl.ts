@@ -9,4 +9,5 @@ export const links: Links = {
     return () => subscription.remove();
   },
   canOpenURL: (url) => Linking.canOpenURL(url),
+  pageAddresses: false,
 };

@@ -3,11 +3,12 @@ import * as Linking from 'expo-linking';
 import type { Links } from './types';
 
 export const links: Links = {
-  // The page's own address.
-  getInitialURL: () => Linking.getInitialURL(),
-  // A link opened in the browser loads the page anew, so it arrives as the initial address.
+  // The page's own address belongs to the navigation, which opens its screen (see pageAddresses).
+  getInitialURL: async () => null,
+  // A link opened in the browser loads the page anew, so it arrives as the page's address.
   // (The library's web events fire on every window message with the current address, which
   // would open the launching crime again each time.)
   addUrlListener: () => () => undefined,
   canOpenURL: (url) => Linking.canOpenURL(url),
+  pageAddresses: true,
 };

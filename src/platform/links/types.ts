@@ -12,4 +12,9 @@ export interface Links {
   addUrlListener(listener: LinkListener): () => void;
   /** Whether the platform can open the address. */
   canOpenURL(url: string): Promise<boolean>;
+  /**
+   * Whether the screens have the page's addresses (the web): the navigation then opens the page's
+   * address itself, and the launching link is not handed out again.
+   */
+  readonly pageAddresses: boolean;
 }

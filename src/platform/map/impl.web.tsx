@@ -9,8 +9,9 @@ import { settings } from '../settings';
 import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './types';
 import { regionToView, viewToRegion } from './leafletView';
 
-// The web map: Leaflet on the DOM element of a View. Tiles are drawn only when a tile address is
-// configured; zones, the circle and the markers draw without them.
+// The web map: Leaflet on the DOM element of a View, on the tiles of the configured tile address
+// (OpenStreetMap's by default) with their attribution. With an empty address there is no base map;
+// zones, the circle and the markers draw without it.
 
 const LeafletMap = createContext<L.Map | null>(null);
 
@@ -24,6 +25,7 @@ export function MapView({
   initialRegion,
   minZoomLevel = 0,
   maxZoomLevel = 20,
+  showsUserLocation = false,
   onMapReady,
   onRegionChangeComplete,
   style,
@@ -58,9 +60,15 @@ export function MapView({
     if (!node) return undefined;
     const { initialRegion: region, minZoomLevel: minZoom, maxZoomLevel: maxZoom } = start.current;
     // No zoom buttons, as on the phones: they would sit under the map's own controls.
-    const created = L.map(node, { minZoom, maxZoom, zoomControl: false, attributionControl: false });
+    const created = L.map(node, { minZoom, maxZoom, zoomControl: false });
     mapRef.current = created;
-    if (settings.mapTilesUrl) L.tileLayer(settings.mapTilesUrl, { minZoom, maxZoom }).addTo(created);
+    if (settings.mapTilesUrl) {
+      L.tileLayer(settings.mapTilesUrl, {
+        minZoom,
+        maxZoom,
+        attribution: settings.mapTilesAttribution,
+      }).addTo(created);
+    }
     const view = regionToView(
       region,
       { width: node.clientWidth, height: node.clientHeight },
@@ -108,7 +116,10 @@ export function MapView({
   return (
     <View style={[styles.frame, style]} testID={testID} onLayout={onLayout}>
       <View ref={host} style={StyleSheet.absoluteFill} />
-      <LeafletMap.Provider value={map}>{children}</LeafletMap.Provider>
+      <LeafletMap.Provider value={map}>
+        {showsUserLocation ? <UserLocation /> : null}
+        {children}
+      </LeafletMap.Provider>
     </View>
   );
 }
@@ -184,6 +195,68 @@ export function Polygon(props: PolygonProps) {
     if (testID) polygon.on('add', () => polygon.getElement()?.setAttribute('data-testid', testID));
     return polygon;
   }, JSON.stringify(props));
+  return null;
+}
+
+/** Whether the page may read the position without asking (the phones' map never asks either). */
+function useGeolocationGranted(): boolean {
+  const [granted, setGranted] = useState(false);
+  useEffect(() => {
+    if (typeof navigator === 'undefined' || !navigator.permissions || !navigator.geolocation)
+      return undefined;
+    let status: PermissionStatus | undefined;
+    let active = true;
+    const update = () => setGranted(status?.state === 'granted');
+    navigator.permissions
+      .query({ name: 'geolocation' })
+      .then((answer) => {
+        if (!active) return;
+        status = answer;
+        update();
+        answer.addEventListener('change', update);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+      status?.removeEventListener('change', update);
+    };
+  }, []);
+  return granted;
+}
+
+/** The user's own position as a blue dot, while the browser grants it. */
+function UserLocation() {
+  const map = useContext(LeafletMap);
+  const granted = useGeolocationGranted();
+  useEffect(() => {
+    if (!map || !granted) return undefined;
+    let dot: L.CircleMarker | undefined;
+    const watch = navigator.geolocation.watchPosition(
+      ({ coords }) => {
+        const point: L.LatLngTuple = [coords.latitude, coords.longitude];
+        if (dot) {
+          dot.setLatLng(point);
+          return;
+        }
+        dot = L.circleMarker(point, {
+          radius: 7,
+          weight: 2,
+          color: '#FFFFFF',
+          fillColor: '#1A73E8',
+          fillOpacity: 1,
+          interactive: false,
+        });
+        dot.on('add', () => dot?.getElement()?.setAttribute('data-testid', 'Map.userLocation'));
+        dot.addTo(map);
+      },
+      () => undefined,
+      { enableHighAccuracy: true },
+    );
+    return () => {
+      navigator.geolocation.clearWatch(watch);
+      dot?.remove();
+    };
+  }, [map, granted]);
   return null;
 }
 

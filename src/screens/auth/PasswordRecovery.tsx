@@ -63,6 +63,7 @@ export function PasswordRecovery({ navigation }: Props) {
             error={errors.email}
             alternativeColor
             onChangeText={(value) => setField('email', String(value))}
+            onSubmitEditing={() => void onSubmit()}
           />
           <Input
             testID="PasswordRecovery.password"
@@ -72,6 +73,7 @@ export function PasswordRecovery({ navigation }: Props) {
             error={errors.password}
             alternativeColor
             onChangeText={(value) => setField('password', String(value))}
+            onSubmitEditing={() => void onSubmit()}
           />
           <Input
             testID="PasswordRecovery.password_confirmation"
@@ -82,6 +84,7 @@ export function PasswordRecovery({ navigation }: Props) {
             alternativeColor
             isLast
             onChangeText={(value) => setField('password_confirmation', String(value))}
+            onSubmitEditing={() => void onSubmit()}
           />
         </Form>
       </ScrollView>

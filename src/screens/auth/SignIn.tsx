@@ -78,6 +78,7 @@ export function SignIn({ navigation, route }: Props) {
             error={errors.email}
             alternativeColor
             onChangeText={(value) => setField('email', String(value))}
+            onSubmitEditing={() => void onRecoveryPassword()}
           />
           <Input
             testID="SignIn.password"
@@ -88,6 +89,7 @@ export function SignIn({ navigation, route }: Props) {
             alternativeColor
             isLast
             onChangeText={(value) => setField('password', String(value))}
+            onSubmitEditing={() => void onRecoveryPassword()}
           />
         </Form>
         <Button

@@ -29,6 +29,8 @@ export interface StepFieldsProps<F extends Record<string, string>> {
   fields: F;
   errors: FieldErrors<keyof F & string>;
   setField: <K extends keyof F & string>(name: K, value: F[K]) => void;
+  /** What the arrow does, for Enter in a field. */
+  submit: () => void;
 }
 
 /**
@@ -65,7 +67,9 @@ export function SignUpStep<F extends Record<string, string>>({
       <Toolbar navigation={navigation} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Heading title={t('toolbar_title')} body={t('body_text')} />
-        <Form style={styles.form}>{children({ fields, errors, setField })}</Form>
+        <Form style={styles.form}>
+          {children({ fields, errors, setField, submit: () => void onSubmit() })}
+        </Form>
       </ScrollView>
       <FooterWrap onPress={() => void onSubmit()} />
     </Container>

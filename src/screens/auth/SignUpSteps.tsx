@@ -28,7 +28,7 @@ export function SignUpStep1UserData({ navigation }: StepProps<'SignUpStep1UserDa
   );
   return (
     <SignUpStep config={config} navigation={navigation}>
-      {({ fields, errors, setField }) => (
+      {({ fields, errors, setField, submit }) => (
         <>
           {(['firstname', 'lastname', 'username'] as const).map((name) => (
             <Input
@@ -40,6 +40,7 @@ export function SignUpStep1UserData({ navigation }: StepProps<'SignUpStep1UserDa
               error={errors[name]}
               alternativeColor
               onChangeText={(value) => setField(name, text(value))}
+              onSubmitEditing={submit}
             />
           ))}
           <Input
@@ -51,6 +52,7 @@ export function SignUpStep1UserData({ navigation }: StepProps<'SignUpStep1UserDa
             alternativeColor
             isLast
             onChangeText={(value) => setField('email', text(value))}
+            onSubmitEditing={submit}
           />
         </>
       )}
@@ -73,7 +75,7 @@ export function SignUpStep2Password({ navigation, route }: StepProps<'SignUpStep
   );
   return (
     <SignUpStep config={config} navigation={navigation}>
-      {({ fields, errors, setField }) => (
+      {({ fields, errors, setField, submit }) => (
         <>
           <Input
             testID="SignUpStep2Password.password"
@@ -83,6 +85,7 @@ export function SignUpStep2Password({ navigation, route }: StepProps<'SignUpStep
             error={errors.password}
             alternativeColor
             onChangeText={(value) => setField('password', text(value))}
+            onSubmitEditing={submit}
           />
           <Input
             testID="SignUpStep2Password.password_confirmation"
@@ -93,6 +96,7 @@ export function SignUpStep2Password({ navigation, route }: StepProps<'SignUpStep
             alternativeColor
             isLast
             onChangeText={(value) => setField('password_confirmation', text(value))}
+            onSubmitEditing={submit}
           />
         </>
       )}

@@ -97,7 +97,7 @@ export function List({ navigation }: Props) {
   const openRow = (row: CrimeRow) => screen.gotoDetail(row.id);
 
   return (
-    <Container testID="List.screen">
+    <Container wide testID="List.screen">
       <Toolbar navigation={navigation} hideBack titleText={screen.filtersText.month}>
         <ToolbarButton
           testID="List.call"

@@ -89,6 +89,8 @@ describe('Location search', () => {
       await open({ type });
       const field = screen.getByTestId('Location.search');
       expect(field.props.placeholder).toBe(placeholder);
+      // The hint is readable: the text colour at 40 % opacity.
+      expect(field.props.placeholderTextColor).toMatch(/^rgba\(\d+,\d+,\d+,0\.4\)$/);
       fireEvent.changeText(field, 'V');
       await advance(1000);
       expect(autocompletes()).toEqual([]);

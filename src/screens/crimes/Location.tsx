@@ -37,7 +37,7 @@ export function Location({ navigation, route }: Props) {
           testID="Location.search"
           accessibilityLabel={screen.placeholder}
           placeholder={screen.placeholder}
-          placeholderTextColor={hex2rgba(Palette.txtDark, 0.4)}
+          placeholderTextColor={hex2rgba(Palette.txtDark, 40)}
           value={screen.text}
           onChangeText={screen.onChangeText}
           autoFocus

@@ -47,7 +47,7 @@ export function Map({ navigation }: Props) {
   const shown = screen.modalCrimeVisible;
 
   return (
-    <Container testID="Map.screen">
+    <Container wide testID="Map.screen">
       <MapView
         ref={screen.map}
         testID="Map.map"

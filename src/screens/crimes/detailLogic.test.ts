@@ -24,6 +24,7 @@ import {
   tabAfterLoading,
   verifiedDisplay,
   viewsText,
+  sendOnEnter,
 } from './detailLogic';
 import { requireImage } from './requireImage';
 
@@ -328,5 +329,21 @@ describe('comment reload timer', () => {
     jest.advanceTimersByTime(30000);
     expect(load).toHaveBeenCalledTimes(2);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('sendOnEnter', () => {
+  it.each([
+    ['Enter', false, '  a comment ', [{ text: 'a comment' }]],
+    ['Enter', false, '   ', []],
+    ['Enter', true, 'a comment', []],
+    ['a', false, 'a comment', []],
+  ])('key %p (shift %p) with text %p sends %j', (key, shiftKey, text, sent) => {
+    const onSend = jest.fn();
+    const preventDefault = jest.fn();
+    sendOnEnter({ nativeEvent: { key, shiftKey }, preventDefault }, { text, onSend });
+    expect(onSend.mock.calls.map(([message]) => message)).toEqual(sent);
+    // Enter never adds a new line; Shift+Enter and other keys type as usual.
+    expect(preventDefault).toHaveBeenCalledTimes(key === 'Enter' && !shiftKey ? 1 : 0);
   });
 });

@@ -362,3 +362,20 @@ export function commentReloader(
     isRunning: () => running,
   };
 }
+
+/** What the comment box's send button holds: the composer's text and the chat's sender. */
+export interface ComposerSend {
+  text?: string;
+  onSend?: (message: { text: string }, shouldResetInputToolbar: boolean) => void;
+}
+
+/** A key in the comment box: Enter sends as the send button does; Shift+Enter starts a new line. */
+export function sendOnEnter(
+  event: { nativeEvent: { key: string; shiftKey?: boolean }; preventDefault?: () => void },
+  latest: ComposerSend,
+): void {
+  if (event.nativeEvent.key !== 'Enter' || event.nativeEvent.shiftKey) return;
+  event.preventDefault?.();
+  const text = latest.text?.trim() ?? '';
+  if (text.length > 0) latest.onSend?.({ text }, true);
+}

@@ -1,11 +1,24 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import {
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 import { GiftedChat, type IMessage, Send, type SendProps } from 'react-native-gifted-chat';
 
 import { locale, pageStrings } from '../../../services/locale';
 import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';
-import { type ChatMessage, type ChatUser, COMMENT_MAX_LENGTH } from '../detailLogic';
+import {
+  type ChatMessage,
+  type ChatUser,
+  COMMENT_MAX_LENGTH,
+  type ComposerSend,
+  sendOnEnter,
+} from '../detailLogic';
 
 const t = pageStrings('detail');
 
@@ -15,17 +28,21 @@ interface Props {
   onSend: (sent: IMessage[]) => void;
 }
 
-function SendIcon(props: SendProps<IMessage>) {
-  return (
-    <Send
-      {...props}
-      isSendButtonAlwaysVisible
-      containerStyle={styles.send}
-      sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: 'send' }}
-    >
-      <Icon name="send" size={26} color={Palette.default} />
-    </Send>
-  );
+/** The send button, which also hands the composer's text and sender to Enter. */
+function sendIcon(latest: { current: ComposerSend }) {
+  return function SendIcon(props: SendProps<IMessage>) {
+    latest.current = { text: props.text, onSend: props.onSend as ComposerSend['onSend'] };
+    return (
+      <Send
+        {...props}
+        isSendButtonAlwaysVisible
+        containerStyle={styles.send}
+        sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: 'send' }}
+      >
+        <Icon name="send" size={26} color={Palette.default} />
+      </Send>
+    );
+  };
 }
 
 export function MessagesTab({ messages, user, onSend }: Props) {
@@ -37,8 +54,20 @@ export function MessagesTab({ messages, user, onSend }: Props) {
       })),
     [messages],
   );
+  const latestSend = useRef<ComposerSend>({});
+  const renderSend = useMemo(() => sendIcon(latestSend), []);
   const textInputProps = useMemo(
-    () => ({ placeholder: t('chat_placeholder'), maxLength: COMMENT_MAX_LENGTH, testID: 'Detail.comment' }),
+    () => ({
+      placeholder: t('chat_placeholder'),
+      maxLength: COMMENT_MAX_LENGTH,
+      testID: 'Detail.comment',
+      ...(Platform.OS === 'web'
+        ? {
+            onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) =>
+              sendOnEnter(event as unknown as Parameters<typeof sendOnEnter>[0], latestSend.current),
+          }
+        : {}),
+    }),
     [],
   );
   return (
@@ -57,7 +86,7 @@ export function MessagesTab({ messages, user, onSend }: Props) {
           isUserAvatarVisible
           isSendButtonAlwaysVisible
           textInputProps={textInputProps}
-          renderSend={SendIcon}
+          renderSend={renderSend}
         />
       </View>
     </View>

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  DEMO,
+  STORED_PLACE,
+  type OpenOptions,
+  type System,
+  openApp,
+  placeStored,
+  serviceData,
+  signInToken,
+  startSystem,
+} from './harness';
+
+// The web build's addresses: each screen has one, Back and Forward stay in the app, a crime's
+// shared link opens that crime.
+
+describe('addresses on the web', () => {
+  let system: System;
+  let token: string;
+  let crime: { id: number; title: string };
+  before(async () => {
+    system = await startSystem();
+    token = await signInToken(system, DEMO.email, DEMO.password);
+    crime = await serviceData<{ id: number; title: string }>(system, token, 'crimes/1');
+  });
+  after(async () => {
+    await system?.close();
+  });
+
+  /** The app opened at an address, as a shared link or a reload would. */
+  async function openAt(path: string, options: OpenOptions = {}) {
+    const opened = await openApp(system, options);
+    await opened.page.goto(`${system.url}${path}`);
+    await opened.page.getByTestId('Splash').waitFor({ state: 'detached' });
+    return opened;
+  }
+
+  const signedIn = () => ({ 'auth.user.token': JSON.stringify(token), ...placeStored });
+
+  it('a crime opened from the list has its address; Back shows the list, Forward the crime again', async () => {
+    const point = { latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitude };
+    const zone = await serviceData<{ id: number }>(
+      system,
+      token,
+      `zones/find?latitude=${point.latitude}&longitude=${point.longitude}`,
+    );
+    const { page, context } = await openApp(system, {
+      storage: {
+        'auth.user.token': JSON.stringify(token),
+        'map.lastRegion': JSON.stringify({ zone_id: zone.id, address: 'Milano', ...point }),
+      },
+    });
+    await page.getByTestId('tab.List').click();
+    await page.getByTestId('List.screen').waitFor();
+    await page.waitForURL(/\/list$/);
+    const row = page.locator('[data-testid^="List.row."][data-testid$=".title"]').first();
+    await row.waitFor();
+    const id = (await row.getAttribute('data-testid'))?.split('.')[2];
+    await row.click();
+    await page.getByTestId('Detail.title').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/list/crimes/${id}`);
+
+    await page.goBack();
+    await page.waitForURL(/\/list$/);
+    await page.getByTestId('List.screen').waitFor();
+    assert.equal(await page.getByTestId('Detail.screen').count(), 0);
+    await page.goForward();
+    await page.getByTestId('Detail.title').waitFor();
+
+    // A reload opens the same crime.
+    await page.reload();
+    await page.getByTestId('Splash').waitFor({ state: 'detached' });
+    await page.getByTestId('Detail.title').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/list/crimes/${id}`);
+    await context.close();
+  });
+
+  it('a shared link opens its crime on top of the map, for a signed-in user', async () => {
+    const { page, context } = await openAt(`/crimes/${crime.id}/a-title`, { storage: signedIn() });
+    await page.getByTestId('Detail.title').waitFor();
+    assert.match(await page.getByTestId('Detail.title').innerText(), /\S/);
+    await page.getByTestId('Toolbar.back').click();
+    await page.getByTestId('Map.screen').waitFor();
+    await context.close();
+  });
+
+  it('a shared link opens its crime once the visitor has signed in (Enter in the password field)', async () => {
+    const { page, context } = await openAt(`/crimes/${crime.id}/a-title`, { storage: placeStored });
+    await page.getByTestId('SignSocial.gotoSignIn').click();
+    await page.getByTestId('SignIn.email').fill(DEMO.email);
+    await page.getByTestId('SignIn.password').fill(DEMO.password);
+    await page.getByTestId('SignIn.password').press('Enter');
+    await page.getByTestId('Detail.title').waitFor();
+    await page.getByTestId('Toolbar.back').click();
+    await page.getByTestId('Map.screen').waitFor();
+    await context.close();
+  });
+
+  it('an address with an empty crime id opens the map', async () => {
+    const { page, context } = await openAt('/crimes/%20/a-title', { storage: signedIn() });
+    await page.getByTestId('Map.screen').waitFor();
+    assert.equal(await page.getByTestId('Detail.screen').count(), 0);
+    await context.close();
+  });
+});
