@@ -16,6 +16,7 @@ import { Detail } from '../screens/crimes/Detail';
 import { List } from '../screens/crimes/List';
 import { Location } from '../screens/crimes/Location';
 import { Map } from '../screens/crimes/Map';
+import { Menu } from '../screens/account/Menu';
 import { Loading } from './Loading';
 import type { RouteName } from './routes';
 import { stackRoutes } from './routes';
@@ -39,6 +40,7 @@ const built: Partial<ScreenTable> = {
   List,
   Location,
   Map,
+  Menu,
 };
 
 /** The component behind every route; a route whose screen is not built yet shows its name. */
