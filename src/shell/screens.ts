@@ -17,6 +17,7 @@ import { List } from '../screens/crimes/List';
 import { Location } from '../screens/crimes/Location';
 import { Map } from '../screens/crimes/Map';
 import { Menu } from '../screens/account/Menu';
+import { NotificationsList } from '../screens/account/NotificationsList';
 import { Loading } from './Loading';
 import type { RouteName } from './routes';
 import { stackRoutes } from './routes';
@@ -41,6 +42,7 @@ const built: Partial<ScreenTable> = {
   Location,
   Map,
   Menu,
+  NotificationsList,
 };
 
 /** The component behind every route; a route whose screen is not built yet shows its name. */
