@@ -18,6 +18,7 @@ import { Location } from '../screens/crimes/Location';
 import { Map } from '../screens/crimes/Map';
 import { Menu } from '../screens/account/Menu';
 import { NotificationsList } from '../screens/account/NotificationsList';
+import { SettingsNotification } from '../screens/account/SettingsNotification';
 import { Loading } from './Loading';
 import type { RouteName } from './routes';
 import { stackRoutes } from './routes';
@@ -43,6 +44,7 @@ const built: Partial<ScreenTable> = {
   Map,
   Menu,
   NotificationsList,
+  SettingsNotification,
 };
 
 /** The component behind every route; a route whose screen is not built yet shows its name. */
