@@ -18,6 +18,7 @@ import { Location } from '../screens/crimes/Location';
 import { Map } from '../screens/crimes/Map';
 import { Menu } from '../screens/account/Menu';
 import { NotificationsList } from '../screens/account/NotificationsList';
+import { SettingsAreas } from '../screens/account/SettingsAreas';
 import { SettingsNotification } from '../screens/account/SettingsNotification';
 import { Loading } from './Loading';
 import type { RouteName } from './routes';
@@ -44,6 +45,7 @@ const built: Partial<ScreenTable> = {
   Map,
   Menu,
   NotificationsList,
+  SettingsAreas,
   SettingsNotification,
 };
 
