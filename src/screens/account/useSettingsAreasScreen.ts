@@ -52,7 +52,7 @@ export function useSettingsAreasScreen(navigation: Navigation) {
   const areaCreateSave = useCallback(async () => {
     const answer = await fetchApi.areasCreate({ ...area.current });
     if (isSuccess(answer)) {
-      Toast.show({ type: 'success', text1: answer.message || t('alert_area_save_success_title') });
+      Toast.show({ type: 'success', text1: answer.message || t('alert_area_saved') });
       await loadAreas();
       return;
     }

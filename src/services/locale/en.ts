@@ -393,7 +393,7 @@ export const en = {
       alert_area_save_error_title: 'An error has occurred',
       alert_area_save_error_message: '{{error}}',
       button_add: 'Add an area of interest',
-      alert_area_save_success_title: 'Area of interest saved',
+      alert_area_saved: 'Area of interest saved',
     },
     settingsnotification: {
       toolbar_title: 'Notification settings',

@@ -395,7 +395,7 @@ export const it: Catalogue = {
       alert_area_save_error_title: 'Si è verificato un errore',
       alert_area_save_error_message: '{{error}}',
       button_add: "Aggiungi un'area di interesse",
-      alert_area_save_success_title: 'Area di interesse salvata',
+      alert_area_saved: 'Area di interesse salvata',
     },
     settingsnotification: {
       toolbar_title: 'Impostazioni notifiche',
