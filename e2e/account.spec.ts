@@ -121,10 +121,12 @@ describe('account, notifications and settings', () => {
     await openMenuEntry(page, 'SettingsNotification');
     const control = () => page.getByTestId('SettingsNotification.notif_push_areas').locator('input');
     assert.equal(await control().isChecked(), true);
-    const saved = page.waitForResponse(
-      (response) =>
-        response.request().method() === 'PUT' && response.url().endsWith('/api/v2/auth/settings/'),
-    );
+    const settingsSaved = () =>
+      page.waitForResponse(
+        (response) =>
+          response.request().method() === 'PUT' && response.url().endsWith('/api/v2/auth/settings/'),
+      );
+    const saved = settingsSaved();
     await control().click();
     await saved;
     await page.getByTestId('Toolbar.back').click();
