@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Identifier } from '../services/api/types';
+import type { UserProfile } from '../services/store';
 
 /** A place chosen in the location picker. */
 export interface PickedLocation {
@@ -20,6 +21,9 @@ export type LocationParams = {
 export type DetailParams = { id: Identifier; type?: string };
 
 type Empty = undefined;
+
+/** Tells the menu that the profile changed, with the user record of the answer when there is one. */
+export type ProfileCallBack = (user?: UserProfile) => void;
 
 export type AuthStackParamList = {
   SignSocial: Empty;
@@ -67,8 +71,8 @@ export type MenuStackParamList = {
   Menu: Empty;
   ProfileEdit: Empty;
   ProfilePassword: Empty;
-  ProfileImage: { callBack?: () => void } | undefined;
-  ProfileSocial: { callBack?: () => void } | undefined;
+  ProfileImage: { callBack?: ProfileCallBack } | undefined;
+  ProfileSocial: { callBack?: ProfileCallBack } | undefined;
   ProfileMyCrimes: Empty;
   Detail: DetailParams;
   SettingsNotification: Empty;

@@ -16,6 +16,12 @@ import { Detail } from '../screens/crimes/Detail';
 import { List } from '../screens/crimes/List';
 import { Location } from '../screens/crimes/Location';
 import { Map } from '../screens/crimes/Map';
+import { BookmarksList } from '../screens/account/BookmarksList';
+import { Menu } from '../screens/account/Menu';
+import { NotificationsList } from '../screens/account/NotificationsList';
+import { ProfileMyCrimes } from '../screens/account/ProfileMyCrimes';
+import { SettingsAreas } from '../screens/account/SettingsAreas';
+import { SettingsNotification } from '../screens/account/SettingsNotification';
 import { Loading } from './Loading';
 import type { RouteName } from './routes';
 import { stackRoutes } from './routes';
@@ -39,6 +45,12 @@ const built: Partial<ScreenTable> = {
   List,
   Location,
   Map,
+  BookmarksList,
+  Menu,
+  NotificationsList,
+  ProfileMyCrimes,
+  SettingsAreas,
+  SettingsNotification,
 };
 
 /** The component behind every route; a route whose screen is not built yet shows its name. */

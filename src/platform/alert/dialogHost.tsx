@@ -1,13 +1,17 @@
-import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useState, useSyncExternalStore } from 'react';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import type { AlertButton, AlertOptions, Alerts } from './types';
+import type { AlertButton, AlertOptions, Alerts, PromptButton, PromptOptions } from './types';
 
 export interface QueuedAlert {
+  /** Tells one alert from the next, also when they read alike. */
+  id: number;
   title: string;
   message?: string;
-  buttons: AlertButton[];
+  buttons: PromptButton[];
   cancelable: boolean;
+  /** Present for a prompt: its entry's starting text and placeholder. */
+  input?: { defaultValue: string; placeholder?: string };
 }
 
 /** Alerts drawn by the app itself, one at a time, in the order they were asked for. */
@@ -16,24 +20,40 @@ export function createDialogAlerts() {
   const listeners = new Set<() => void>();
   const emit = () => listeners.forEach((listener) => listener());
 
-  const close = (shown: QueuedAlert, button?: AlertButton) => {
+  const close = (shown: QueuedAlert, button: PromptButton | undefined, text: string) => {
     queue = queue.filter((item) => item !== shown);
     emit();
-    button?.onPress?.();
+    button?.onPress?.(text);
+  };
+
+  let asked = 0;
+  const push = (item: Omit<QueuedAlert, 'id'>) => {
+    asked += 1;
+    queue = [...queue, { ...item, id: asked }];
+    emit();
   };
 
   const alerts: Alerts = {
     alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
-      queue = [
-        ...queue,
-        {
-          title,
-          message,
-          buttons: buttons?.length ? buttons : [{ text: 'OK' }],
-          cancelable: options?.cancelable ?? true,
-        },
-      ];
-      emit();
+      push({
+        title,
+        message,
+        buttons: (buttons?.length ? buttons : [{ text: 'OK' }]).map((button) => ({
+          text: button.text,
+          style: button.style,
+          onPress: button.onPress ? () => button.onPress?.() : undefined,
+        })),
+        cancelable: options?.cancelable ?? true,
+      });
+    },
+    prompt(title: string, message: string | undefined, buttons: PromptButton[], options?: PromptOptions) {
+      push({
+        title,
+        message,
+        buttons: buttons.length ? buttons : [{ text: 'OK' }],
+        cancelable: options?.cancelable ?? true,
+        input: { defaultValue: options?.defaultValue ?? '', placeholder: options?.placeholder },
+      });
     },
   };
 
@@ -45,23 +65,34 @@ export function createDialogAlerts() {
   };
   const current = () => queue[0];
 
-  function AlertHost() {
-    const shown = useSyncExternalStore(subscribe, current, current);
-    if (!shown) return null;
+  function Shown({ shown }: { shown: QueuedAlert }) {
+    const [text, setText] = useState(shown.input?.defaultValue ?? '');
     const dismiss = () => {
       if (shown.cancelable)
         close(
           shown,
           shown.buttons.find((button) => button.style === 'cancel'),
+          text,
         );
     };
     return (
       <Portal>
         <Dialog visible dismissable={shown.cancelable} onDismiss={dismiss} testID="Alert">
           <Dialog.Title testID="Alert.title">{shown.title}</Dialog.Title>
-          {shown.message ? (
+          {shown.message || shown.input ? (
             <Dialog.Content>
-              <Text testID="Alert.message">{shown.message}</Text>
+              {shown.message ? <Text testID="Alert.message">{shown.message}</Text> : null}
+              {shown.input ? (
+                <TextInput
+                  testID="Alert.input"
+                  mode="flat"
+                  autoFocus
+                  value={text}
+                  placeholder={shown.input.placeholder}
+                  accessibilityLabel={shown.input.placeholder ?? shown.title}
+                  onChangeText={setText}
+                />
+              ) : null}
             </Dialog.Content>
           ) : null}
           <Dialog.Actions>
@@ -69,7 +100,7 @@ export function createDialogAlerts() {
               <Button
                 key={`${index}-${button.text}`}
                 testID={`Alert.button.${index}`}
-                onPress={() => close(shown, button)}
+                onPress={() => close(shown, button, text)}
               >
                 {button.text}
               </Button>
@@ -78,6 +109,12 @@ export function createDialogAlerts() {
         </Dialog>
       </Portal>
     );
+  }
+
+  function AlertHost() {
+    const shown = useSyncExternalStore(subscribe, current, current);
+    // A new key per alert: a prompt starts from its own text.
+    return shown ? <Shown key={shown.id} shown={shown} /> : null;
   }
 
   return {

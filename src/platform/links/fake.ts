@@ -4,6 +4,7 @@ let initialURL: string | null = null;
 let canOpen: (url: string) => boolean = () => true;
 const listeners = new Set<LinkListener>();
 const asked: string[] = [];
+const opened: string[] = [];
 
 export const links: Links = {
   getInitialURL: async () => initialURL,
@@ -19,6 +20,9 @@ export const links: Links = {
     return canOpen(url);
   },
   pageAddresses: false,
+  openURL: async (url) => {
+    opened.push(url);
+  },
 };
 
 /** Test controls of the links adapter. */
@@ -38,6 +42,8 @@ export const fakeLinks = {
   listenerCount: (): number => listeners.size,
   /** The addresses the app asked about, oldest first. */
   asked: (): readonly string[] => asked,
+  /** The addresses the app opened, oldest first. */
+  opened: (): readonly string[] => opened,
 };
 
 export function resetFakeLinks(): void {
@@ -45,4 +51,5 @@ export function resetFakeLinks(): void {
   canOpen = () => true;
   listeners.clear();
   asked.length = 0;
+  opened.length = 0;
 }

@@ -10,4 +10,7 @@ export const links: Links = {
   },
   canOpenURL: (url) => Linking.canOpenURL(url),
   pageAddresses: false,
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
 };

@@ -17,4 +17,6 @@ export interface Links {
    * address itself, and the launching link is not handed out again.
    */
   readonly pageAddresses: boolean;
+  /** Hands the address to the app that opens it (a store, a browser); fails when none can. */
+  openURL(url: string): Promise<void>;
 }

@@ -1,0 +1,81 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { alerts } from '../../platform/alert';
+import { analytics } from '../../services/analytics';
+import { fetchApi, type Identifier, isNoAnswer, isSuccess, listOf } from '../../services/api';
+import { locale, pageStrings } from '../../services/locale';
+import type { BookmarksStackParamList } from '../../shell/routes';
+import { bookmarkRow, withoutCrime } from './bookmarksLogic';
+
+const t = pageStrings('bookmarkslist');
+
+type Navigation = NativeStackNavigationProp<BookmarksStackParamList, 'BookmarksList'>;
+
+export function useBookmarksListScreen(navigation: Navigation) {
+  const [loading, setLoading] = useState(true);
+  const [crimes, setCrimes] = useState<unknown[]>([]);
+  const held = useRef<unknown[]>([]);
+  held.current = crimes;
+
+  const loadBookmarks = useCallback(async (force = false) => {
+    if (held.current.length > 0 && !force) return;
+    setLoading(true);
+    const answer = await fetchApi.bookmarksCrimes();
+    // No answer at all: the spinner stays, the next focus tries again.
+    if (isNoAnswer(answer)) return;
+    const list = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
+    held.current = list;
+    setCrimes(list);
+    setLoading(false);
+  }, []);
+
+  const onScreenFocus = useCallback(() => {
+    analytics.page('Bookmarks');
+    void loadBookmarks();
+  }, [loadBookmarks]);
+
+  useFocusEffect(onScreenFocus);
+
+  const bookmarksDelete = useCallback(async (id: Identifier) => {
+    const answer = await fetchApi.crimesDetailBookmarksRemove(id);
+    if (isSuccess(answer)) {
+      // Removals may overlap: each takes its own crime from the list held when it completes.
+      setCrimes((shown) => {
+        const next = withoutCrime(shown, id);
+        held.current = next;
+        return next;
+      });
+      Toast.show({ type: 'success', text1: t('alert_crime_follow_removed_success_title') });
+      return;
+    }
+    if (isNoAnswer(answer)) return;
+    alerts.alert(
+      t('alert_crime_follow_removed_error_title'),
+      t('alert_crime_follow_removed_error_message', { error: answer.message ?? '' }),
+      [{ text: locale.string('buttons.ok') }],
+      { cancelable: true },
+    );
+  }, []);
+
+  const gotoDetail = useCallback((id: Identifier) => navigation.navigate('Detail', { id }), [navigation]);
+  const goto = useCallback(
+    (route: 'Detail', id: Identifier) => navigation.navigate(route, { id }),
+    [navigation],
+  );
+
+  const rows = useMemo(() => crimes.map(bookmarkRow), [crimes]);
+
+  return {
+    loading,
+    count: crimes.length,
+    rows,
+    onScreenFocus,
+    loadBookmarks,
+    bookmarksDelete,
+    gotoDetail,
+    goto,
+  };
+}
