@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { UserProfile } from '../services/store/types';
+
 export type CrimeId = number | string;
 
 /** A place chosen in the location picker. */
@@ -20,6 +22,9 @@ export type LocationParams = {
 export type DetailParams = { id: CrimeId; type?: string };
 
 type Empty = undefined;
+
+/** The menu's refresh after a profile change, with the new user record when there is one. */
+export type ProfileCallBack = (user?: UserProfile) => void;
 
 export type AuthStackParamList = {
   SignSocial: Empty;
@@ -67,8 +72,8 @@ export type MenuStackParamList = {
   Menu: Empty;
   ProfileEdit: Empty;
   ProfilePassword: Empty;
-  ProfileImage: { callBack?: () => void } | undefined;
-  ProfileSocial: { callBack?: () => void } | undefined;
+  ProfileImage: { callBack?: ProfileCallBack } | undefined;
+  ProfileSocial: { callBack?: ProfileCallBack } | undefined;
   ProfileMyCrimes: Empty;
   Detail: DetailParams;
   SettingsNotification: Empty;

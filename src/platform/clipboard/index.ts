@@ -1,0 +1,7 @@
+/** The system clipboard. */
+export interface Clipboard {
+  /** Puts the text on the clipboard; a refusal of the system is swallowed. */
+  copy(text: string): Promise<void>;
+}
+
+export { clipboard } from './impl';
