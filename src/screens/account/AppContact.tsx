@@ -18,8 +18,17 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'AppContact'>;
 
 /** A message to the service's operators: a contact, an error report or a request to delete the account. */
 export function AppContact({ navigation }: Props) {
-  const { fields, errors, types, reasons, reasonsTitle, onChangeType, onChangeReason, onChangeMessage, onSubmit } =
-    useAppContact(navigation);
+  const {
+    fields,
+    errors,
+    types,
+    reasons,
+    reasonsTitle,
+    onChangeType,
+    onChangeReason,
+    onChangeMessage,
+    onSubmit,
+  } = useAppContact(navigation);
   return (
     <Container testID="AppContact.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />

@@ -54,7 +54,12 @@ export function ProfileEdit({ navigation }: Props) {
           isLast
           onChangeText={(value) => onChangeText('gender', value)}
         />
-        <Button testID="ProfileEdit.onSubmit" mode="contained" onPress={() => void onSubmit()} style={styles.button}>
+        <Button
+          testID="ProfileEdit.onSubmit"
+          mode="contained"
+          onPress={() => void onSubmit()}
+          style={styles.button}
+        >
           {locale.string('buttons.save')}
         </Button>
       </Form>

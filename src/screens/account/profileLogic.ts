@@ -131,7 +131,10 @@ export interface GraphMe {
 }
 
 /** The Facebook account to link, or null without an id; link and sex are sent as the Graph gave them. */
-export function facebookLinkAccount(me: GraphMe | null | undefined, accessToken: string): SocialAccount | null {
+export function facebookLinkAccount(
+  me: GraphMe | null | undefined,
+  accessToken: string,
+): SocialAccount | null {
   if (!me || typeof me.id !== 'string' || me.id === '') return null;
   return {
     provider: 'facebook',

@@ -66,7 +66,10 @@ export function useProfileSocial(callBack: ProfileCallBack | undefined) {
     async (provider: SocialProvider) => {
       const answer = await fetchApi.authSocialUnlink({ provider });
       if (!isSuccess(answer)) {
-        alerts.alert(t('alert_unlink_error_title'), t('alert_unlink_error_message', { error: answer.message ?? '' }));
+        alerts.alert(
+          t('alert_unlink_error_title'),
+          t('alert_unlink_error_message', { error: answer.message ?? '' }),
+        );
         return;
       }
       const cleared = withoutProvider(userProfile.get(), provider);
@@ -77,7 +80,9 @@ export function useProfileSocial(callBack: ProfileCallBack | undefined) {
       // The session goes on: the token is kept when the answer's record carries none.
       const answered = profileRecord(answer.data);
       refreshUserData(
-        Object.keys(answered).length > 0 ? { ...cleared, ...answered, token: answered.token ?? cleared.token } : cleared,
+        Object.keys(answered).length > 0
+          ? { ...cleared, ...answered, token: answered.token ?? cleared.token }
+          : cleared,
       );
       if (answer.message) Toast.show({ type: 'success', text1: answer.message });
     },
