@@ -17,12 +17,13 @@ import { InformationsQci } from './InformationsQci';
 
 const service = setupFakeService();
 const Stack = createNativeStackNavigator();
+type Screen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function MenuStandIn() {
   return <Text testID="Menu.screen">menu</Text>;
 }
 
-async function open(name: string, component: ComponentType<never>) {
+async function open(name: string, component: Screen) {
   const { navigation } = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Menu" component={MenuStandIn} />

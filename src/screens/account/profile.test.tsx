@@ -19,13 +19,14 @@ import { ProfileSocial } from './ProfileSocial';
 
 const service = setupFakeService();
 const Stack = createNativeStackNavigator();
+type Screen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function MenuStandIn() {
   return <Text testID="Menu.screen">menu</Text>;
 }
 
 /** Opens the screen from a stand-in menu, so that going back lands somewhere. */
-async function open(name: string, component: ComponentType<never>, params?: object) {
+async function open(name: string, component: Screen, params?: object) {
   const { navigation } = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Menu" component={MenuStandIn} />
