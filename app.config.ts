@@ -11,6 +11,8 @@ const local = (path: string) => `${localOrigin}${path}`;
 
 export const settingsFromEnv = () => ({
   release: env.QUOVAN_RELEASE === '1',
+  // Shows the test screens in the menu: on in local and development builds, off in release builds.
+  debug: env.QUOVAN_DEBUG === undefined ? env.QUOVAN_RELEASE !== '1' : env.QUOVAN_DEBUG === '1',
   serviceUrl: env.QUOVAN_SERVICE_URL ?? local('/api/v2/'),
   serviceUrlDevelop: env.QUOVAN_SERVICE_URL_DEVELOP ?? local('/test/api/v2/'),
   authDevelop: env.QUOVAN_AUTH_DEVELOP ?? 'mvzp58',

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { UserProfile } from '../services/store/types';
+import type { UserProfile } from '../services/store';
 
 export type CrimeId = number | string;
 
@@ -23,7 +23,7 @@ export type DetailParams = { id: CrimeId; type?: string };
 
 type Empty = undefined;
 
-/** The menu's refresh after a profile change, with the new user record when there is one. */
+/** Tells the menu that the profile changed, with the user record of the answer when there is one. */
 export type ProfileCallBack = (user?: UserProfile) => void;
 
 export type AuthStackParamList = {

@@ -28,6 +28,9 @@ import { Detail } from '../screens/crimes/Detail';
 import { List } from '../screens/crimes/List';
 import { Location } from '../screens/crimes/Location';
 import { Map } from '../screens/crimes/Map';
+import { Menu } from '../screens/account/Menu';
+import { NotificationsList } from '../screens/account/NotificationsList';
+import { SettingsNotification } from '../screens/account/SettingsNotification';
 import { Loading } from './Loading';
 import type { RouteName } from './routes';
 import { stackRoutes } from './routes';
@@ -51,6 +54,9 @@ const built: Partial<ScreenTable> = {
   List,
   Location,
   Map,
+  Menu,
+  NotificationsList,
+  SettingsNotification,
   ProfileEdit,
   ProfilePassword,
   ProfileImage,

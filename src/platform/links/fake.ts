@@ -4,6 +4,7 @@ let initialURL: string | null = null;
 let canOpen: (url: string) => boolean = () => true;
 const listeners = new Set<LinkListener>();
 const asked: string[] = [];
+const opened: string[] = [];
 
 export const links: Links = {
   getInitialURL: async () => initialURL,
@@ -17,6 +18,9 @@ export const links: Links = {
   canOpenURL: async (url) => {
     asked.push(url);
     return canOpen(url);
+  },
+  openURL: async (url) => {
+    opened.push(url);
   },
 };
 
@@ -37,6 +41,8 @@ export const fakeLinks = {
   listenerCount: (): number => listeners.size,
   /** The addresses the app asked about, oldest first. */
   asked: (): readonly string[] => asked,
+  /** The addresses the app opened, oldest first. */
+  opened: (): readonly string[] => opened,
 };
 
 export function resetFakeLinks(): void {
@@ -44,4 +50,5 @@ export function resetFakeLinks(): void {
   canOpen = () => true;
   listeners.clear();
   asked.length = 0;
+  opened.length = 0;
 }

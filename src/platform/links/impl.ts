@@ -9,4 +9,7 @@ export const links: Links = {
     return () => subscription.remove();
   },
   canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
 };

@@ -9,5 +9,9 @@ export const links: Links = {
   // (The library's web events fire on every window message with the current address, which
   // would open the launching crime again each time.)
   addUrlListener: () => () => undefined,
-  canOpenURL: (url) => Linking.canOpenURL(url),
+  // A page can open only web addresses; a store's own scheme has no handler in a browser.
+  canOpenURL: async (url) => /^https?:/i.test(url),
+  openURL: async (url) => {
+    window.open(url, '_blank', 'noopener');
+  },
 };

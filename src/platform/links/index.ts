@@ -12,6 +12,8 @@ export interface Links {
   addUrlListener(listener: LinkListener): () => void;
   /** Whether the platform can open the address. */
   canOpenURL(url: string): Promise<boolean>;
+  /** Hands the address to the app that opens it (a store, a browser); fails when none can. */
+  openURL(url: string): Promise<void>;
 }
 
 export { links } from './impl';

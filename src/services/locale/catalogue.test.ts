@@ -54,9 +54,9 @@ const formats = {
 };
 
 describe('string catalogue', () => {
-  it('holds the same 313 keys in the same order in both languages', () => {
+  it('holds the same 316 keys in the same order in both languages', () => {
     const enKeys = [...tables.en.keys()];
-    expect(enKeys).toHaveLength(313);
+    expect(enKeys).toHaveLength(316);
     expect([...tables.it.keys()]).toEqual(enKeys);
   });
 

@@ -260,6 +260,7 @@ export const en = {
       bookmarks: 'followed',
       no_crime_followed_title: 'No crime followed',
       no_crime_followed_message: 'The crimes are followed by the details of the crimes',
+      button_unfollow: 'Stop following',
     },
     appcontact: {
       toolbar_title: 'Contattaci',
@@ -391,6 +392,7 @@ export const en = {
       alert_area_success_title: 'Areas limit reached',
       alert_area_save_error_title: 'An error has occurred',
       alert_area_save_error_message: '{{error}}',
+      button_add: 'Add an area of interest',
     },
     settingsnotification: {
       toolbar_title: 'Notification settings',
@@ -418,6 +420,7 @@ export const en = {
       read_plural: 'read',
       no_crime_notifications_title: 'There are no notifications',
       no_crime_notifications_message: 'Check the notification settings',
+      mark_all_read: 'Mark all as read',
     },
   },
 };

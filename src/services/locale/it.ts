@@ -261,6 +261,7 @@ export const it: Catalogue = {
       bookmarks: 'seguiti',
       no_crime_followed_title: 'Nessun crimine seguito',
       no_crime_followed_message: 'I crimini si seguono dal dettaglio dei crimini',
+      button_unfollow: 'Smetti di seguire',
     },
     appcontact: {
       toolbar_title: 'Contattaci',
@@ -393,6 +394,7 @@ export const it: Catalogue = {
       alert_area_success_title: 'Limite di aree raggiunto',
       alert_area_save_error_title: 'Si è verificato un errore',
       alert_area_save_error_message: '{{error}}',
+      button_add: "Aggiungi un'area di interesse",
     },
     settingsnotification: {
       toolbar_title: 'Impostazioni notifiche',
@@ -419,6 +421,7 @@ export const it: Catalogue = {
       read_plural: 'lette',
       no_crime_notifications_title: 'Non ci sono notifiche',
       no_crime_notifications_message: 'Controlla le impostazioni delle notifiche',
+      mark_all_read: 'Segna tutte come lette',
     },
   },
 };

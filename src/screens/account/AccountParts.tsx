@@ -1,0 +1,111 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { config } from '../../services/store';
+import { useAppTheme } from '../../ui/AppTheme';
+import type { GlyphName } from '../../ui/glyphs';
+import { Icon } from '../../ui/Icon';
+import { Palette } from '../../ui/palette';
+import { Spinner } from '../../ui/Spinner';
+
+/** An icon-only button, named for screen readers. */
+export function IconButton(props: {
+  testID: string;
+  glyph: GlyphName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={8}
+      onPress={props.onPress}
+      style={styles.iconButton}
+    >
+      <Icon
+        name={props.glyph}
+        size={props.size ?? theme.iconHeaderSize}
+        color={props.color ?? theme.toolbarBtnColor}
+      />
+    </Pressable>
+  );
+}
+
+/** The spinner of a list that is loading. */
+export function Loading({ testID }: { testID: string }) {
+  return (
+    <View style={styles.centre}>
+      <Spinner type={config.spinnerType} color={Palette.defaultDark} testID={testID} />
+    </View>
+  );
+}
+
+/** What a list shows when it has nothing. */
+export function EmptyState(props: { testID: string; glyph?: GlyphName; title: string; message: string }) {
+  return (
+    <View style={styles.empty} testID={props.testID}>
+      {props.glyph ? <Icon name={props.glyph} size={100} color={Palette.defaultDark} /> : null}
+      <Text variant="titleMedium" style={styles.emptyText}>
+        {props.title}
+      </Text>
+      <Text style={[styles.emptyText, styles.note]}>{props.message}</Text>
+    </View>
+  );
+}
+
+/** The title of a group of rows. */
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text variant="labelLarge" style={styles.sectionText}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  note: { color: Palette.txtColoredDark },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 64,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.bdMain,
+    backgroundColor: Palette.bgLight,
+  },
+  middle: { flex: 1, marginHorizontal: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: Palette.bdMain },
+  body: { flex: 1, backgroundColor: Palette.bgLight },
+});
+
+const styles = StyleSheet.create({
+  iconButton: { padding: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bgLight },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: Palette.bgLight,
+  },
+  emptyText: { textAlign: 'center', marginTop: 8 },
+  note: { color: Palette.txtColoredDark },
+  section: {
+    paddingHorizontal: 12,
+    paddingTop: 16,
+    paddingBottom: 6,
+    backgroundColor: Palette.bgColoredLight,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.bdMain,
+  },
+  sectionText: { color: Palette.defaultDark },
+});
