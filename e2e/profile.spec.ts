@@ -28,12 +28,9 @@ describe('profile, contact and information pages', () => {
     await page.getByTestId('Menu.goto.ProfileEdit').click();
     const firstname = page.getByTestId('ProfileEdit.firstname');
     await firstname.fill('Giulietta');
+    const saved = page.waitForResponse((response) => response.url().includes('/auth/save/data'));
     await page.getByTestId('ProfileEdit.onSubmit').click();
-    await page.getByText('Giulietta').last().waitFor();
-    // The save has been answered once the date of birth is shown as sent.
-    await page
-      .waitForResponse((response) => response.url().includes('/auth/save/data'))
-      .catch(() => undefined);
+    assert.equal(((await (await saved).json()) as { status?: string }).status, 'success');
     await page.getByTestId('Toolbar.back').click();
     await page.getByTestId('Menu.screen').waitFor();
     await page.getByTestId('Menu.firstname').filter({ hasText: 'Giulietta' }).waitFor();
