@@ -4,6 +4,7 @@ import { fakeAlerts } from '../src/platform/alert/fake';
 import { resetFakeAnalytics } from '../src/platform/analytics/fake';
 import { resetFakeBackKey } from '../src/platform/backKey/fake';
 import { resetFakeBrowser } from '../src/platform/browser/fake';
+import { resetFakeClipboard } from '../src/platform/clipboard/fake';
 import { resetFakeDevice } from '../src/platform/device/fake';
 import { resetFakeFacebook } from '../src/platform/facebook/fake';
 import { resetFakeGoogle } from '../src/platform/google/fake';
@@ -41,4 +42,5 @@ afterEach(() => {
   resetFakeSheet();
   resetFakeSharer();
   resetFakeBrowser();
+  resetFakeClipboard();
 });

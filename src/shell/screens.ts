@@ -1,5 +1,17 @@
 import type { ComponentType } from 'react';
 
+import { AppContact } from '../screens/account/AppContact';
+import { DebugDetails } from '../screens/account/DebugDetails';
+import { DebugTokens } from '../screens/account/DebugTokens';
+import { InformationsApp } from '../screens/account/InformationsApp';
+import { InformationsCategories } from '../screens/account/InformationsCategories';
+import { InformationsLicenses } from '../screens/account/InformationsLicenses';
+import { InformationsPrivacy } from '../screens/account/InformationsPrivacy';
+import { InformationsQci } from '../screens/account/InformationsQci';
+import { ProfileEdit } from '../screens/account/ProfileEdit';
+import { ProfileImage } from '../screens/account/ProfileImage';
+import { ProfilePassword } from '../screens/account/ProfilePassword';
+import { ProfileSocial } from '../screens/account/ProfileSocial';
 import { PasswordRecovery } from '../screens/auth/PasswordRecovery';
 import { SignIn } from '../screens/auth/SignIn';
 import { SignSocial } from '../screens/auth/SignSocial';
@@ -51,6 +63,18 @@ const built: Partial<ScreenTable> = {
   ProfileMyCrimes,
   SettingsAreas,
   SettingsNotification,
+  ProfileEdit,
+  ProfilePassword,
+  ProfileImage,
+  ProfileSocial,
+  AppContact,
+  InformationsCategories,
+  InformationsQci,
+  InformationsApp,
+  InformationsPrivacy,
+  InformationsLicenses,
+  DebugDetails,
+  DebugTokens,
 };
 
 /** The component behind every route; a route whose screen is not built yet shows its name. */

@@ -17,9 +17,11 @@ export const device: DeviceInfo = {
     if (Platform.OS === 'android') return Application.getAndroidId();
     return (await Application.getIosIdForVendorAsync()) ?? '';
   },
+  apiLevel: () => (Device.platformApiLevel === null ? '' : String(Device.platformApiLevel)),
   deviceName: () => Device.deviceName ?? '',
   brand: () => Device.brand ?? '',
   model: () => Device.modelName ?? '',
+  modelId: () => String(Device.modelId ?? Device.designName ?? ''),
   manufacturer: () => Device.manufacturer ?? '',
   carrier: () => '',
   isEmulator: () => !Device.isDevice,

@@ -6,10 +6,14 @@ export interface DeviceInfo {
   country(): string;
   systemName(): string;
   systemVersion(): string;
+  /** The system's programming interface level (Android); empty elsewhere. */
+  apiLevel(): string;
   uniqueId(): Promise<string>;
   deviceName(): string;
   brand(): string;
   model(): string;
+  /** The model's identifier, such as "iPhone7,2"; empty when the platform has none. */
+  modelId(): string;
   manufacturer(): string;
   carrier(): string;
   isEmulator(): boolean;

@@ -1,5 +1,3 @@
-import * as Linking from 'expo-linking';
-
 import type { Links } from './types';
 
 export const links: Links = {
