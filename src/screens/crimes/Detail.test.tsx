@@ -109,6 +109,12 @@ describe('Detail screen', () => {
       );
     });
 
+    it('shows the title with its character entities decoded', async () => {
+      service.on('GET', 'crimes/{id}', success(crime(7, { title: 'Furto d&#39;auto &amp; moto' })));
+      await open({ id: 7 });
+      expect(screen.getByTestId('Detail.title').props.children).toBe("Furto d'auto & moto");
+    });
+
     it('keeps opening on the messages once a comment push opened it', async () => {
       const { navigation } = await open({ id: 7, type: 'quovan.crimes.details.comment' });
       await handOver(navigation, { id: 8, type: 'quovan.crimes.details' });

@@ -6,6 +6,7 @@ import {
   type Category,
   colourOf,
   type Comment,
+  crimeTitle,
   type Crime,
   dangerLevel,
   type Identifier,
@@ -73,6 +74,7 @@ export function detailCrime(crime: Crime): DetailCrime {
   const category = crime.category !== null && typeof crime.category === 'object' ? crime.category : undefined;
   return {
     ...crime,
+    title: crimeTitle(crime.title),
     category: { ...category, icon: requireImage('icons', category?.icon) },
     date: longDateTime(crime.date),
   };

@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { CircleProps, MapViewProps, Region } from '../../platform/map';
@@ -6,6 +5,7 @@ import {
   type Answer,
   colourOf,
   crimeCoordinate,
+  crimeTitle,
   type Identifier,
   isDrawnZone,
   isSuccess,
@@ -111,7 +111,7 @@ export function crimeMarker(crime: unknown): CrimeMarker | undefined {
     icon: requireImage('icons', textOf(category.icon)),
     color: colourOf(category) ?? Palette.default,
     date: typeof crime.date === 'string' && crime.date !== '' ? locale.datetime.short(crime.date) : '',
-    title: shortTitle(decode(textOf(crime.title)), MARKER_TITLE_LENGTH),
+    title: shortTitle(crimeTitle(crime.title), MARKER_TITLE_LENGTH),
     coordinate,
   };
 }
