@@ -255,7 +255,15 @@ describe('Detail screen', () => {
       ['unfollow accepted', true, 'DELETE', success(null, 'Removed'), false, 'Removed'],
       ['follow refused', false, 'POST', refused('Limit reached'), false, 'Limit reached'],
       ['unfollow refused', true, 'DELETE', refused('Not allowed'), true, 'Not allowed'],
-      ['follow without message', false, 'POST', { status: 'error' }, false, 'Error in sending'],
+      ['follow without message', false, 'POST', { status: 'error' }, false, undefined],
+      [
+        'unfollow without message',
+        true,
+        'DELETE',
+        { status: 'error' },
+        true,
+        'Error in removal from the followings',
+      ],
     ] as const)('%s', async (_case, favorited, method, answer, after, toast) => {
       service.on('GET', 'crimes/{id}', success(crime(7, { favorited })));
       service.on(method, 'crimes/{id}/favorites/', answer);
@@ -264,7 +272,15 @@ describe('Detail screen', () => {
       await settle();
       expect(service.requests(method, 'crimes/{id}/favorites/')).toHaveLength(1);
       expect(screen.getByTestId(after ? 'Detail.bookmarksDelete' : 'Detail.bookmarksAdd')).toBeTruthy();
-      expect(screen.getByText(toast)).toBeTruthy();
+      // Without a message of its own, a refused follow shows no other screen's error.
+      expect(screen.queryByText(toast ?? 'Error in sending') !== null).toBe(toast !== undefined);
+      expect(fakeAnalytics.hits()).toContainEqual(
+        expect.objectContaining({
+          kind: 'event',
+          category: 'Crime',
+          action: method === 'POST' ? 'Add to Bookmarks' : 'Remove to Bookmarks',
+        }),
+      );
     });
   });
 

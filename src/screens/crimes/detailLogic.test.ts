@@ -281,7 +281,8 @@ describe('follow', () => {
     ['a follow done without a message', { status: 'success' }, true, false, true, undefined],
     ['a follow refused', { status: 'error', message: 'Not allowed' }, true, false, false, 'Not allowed'],
     ['an unfollow refused', { status: 'error', message: 'Not allowed' }, false, true, true, 'Not allowed'],
-    ['a follow without an answer', EMPTY_RESULT, true, false, false, 'Error in sending'],
+    ['a follow refused without a message', { status: 'error' }, true, false, false, undefined],
+    ['a follow without an answer', EMPTY_RESULT, true, false, false, undefined],
     [
       'an unfollow without an answer',
       EMPTY_RESULT,

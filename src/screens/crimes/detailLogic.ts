@@ -285,18 +285,10 @@ export function followButton(favorited: unknown): { colour: string; follows: boo
     : { colour: Palette.light, follows: true };
 }
 
-/** The catalogue text shown when a follow or unfollow is refused without a message. */
-export function followFailureText(follow: boolean): string {
-  return locale.string(
-    follow
-      ? 'pages.detail.comment_save_error_title'
-      : 'pages.bookmarkslist.alert_crime_follow_removed_error_title',
-  );
-}
-
 /**
  * After a follow (or unfollow) answer: the icon changes only when the service did it; otherwise it
- * stays and the toast tells why.
+ * stays, and the toast shows the answer's message. A refused unfollow without one says that the
+ * removal failed.
  */
 export function followOutcome(
   answer: Answer<unknown>,
@@ -304,7 +296,10 @@ export function followOutcome(
   favorited: boolean,
 ): { favorited: boolean; toast: string | undefined } {
   if (isSuccess(answer)) return { favorited: follow, toast: optionalText(answer.message) };
-  return { favorited, toast: answerMessage(answer, followFailureText(follow)) };
+  const fallback = follow
+    ? undefined
+    : locale.string('pages.bookmarkslist.alert_crime_follow_removed_error_title');
+  return { favorited, toast: optionalText(answer.message) ?? fallback };
 }
 
 export interface ShareContent {

@@ -211,9 +211,7 @@ export function useDetail(params: DetailParams | undefined) {
         ? fetchApi.crimesDetailBookmarksAdd(id)
         : fetchApi.crimesDetailBookmarksRemove(id));
       if (guards.closed) return;
-      if (isSuccess(answer)) {
-        analytics.event('Crime', follow ? 'Add to Bookmarks' : 'Remove to Bookmarks', answer);
-      }
+      analytics.event('Crime', follow ? 'Add to Bookmarks' : 'Remove to Bookmarks', answer);
       if (isForShownCrime(id, guards.shownId)) {
         setCrime((shown) => ({
           ...shown,
