@@ -372,6 +372,20 @@ describe('Detail screen', () => {
       await settle();
     }
 
+    it('labels the day of the thread in Italian', async () => {
+      const now = new Date();
+      const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} 00:00:01`;
+      service.on(
+        'GET',
+        'crimes/{id}/comments/',
+        success([{ ...comment(1, 'from today'), created_at: today }]),
+      );
+      await openThread();
+      expect(screen.getByText('from today')).toBeTruthy();
+      expect(screen.getAllByText('Oggi').length).toBeGreaterThan(0);
+      expect(screen.queryByText('Today')).toBeNull();
+    });
+
     it('shows the thread and appends a comment the service accepted', async () => {
       service.on('POST', 'crimes/{id}/comments/', success(null));
       await openThread();

@@ -9,6 +9,10 @@ import { type ChatMessage, type ChatUser, COMMENT_MAX_LENGTH } from '../detailLo
 
 const t = pageStrings('detail');
 
+// The chat view speaks Italian in both app languages; these are its own texts.
+const DAY_LABELS_IT = { sameDay: '[Oggi]' };
+const SEND_LABEL_IT = 'Invia';
+
 interface Props {
   messages: readonly ChatMessage[];
   user: ChatUser;
@@ -20,6 +24,7 @@ function SendIcon(props: SendProps<IMessage>) {
     <Send
       {...props}
       isSendButtonAlwaysVisible
+      label={SEND_LABEL_IT}
       containerStyle={styles.send}
       sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: 'send' }}
     >
@@ -54,6 +59,7 @@ export function MessagesTab({ messages, user, onSend }: Props) {
           locale="it"
           timeFormat={locale.string('formats.datetime.time')}
           dateFormat={locale.string('formats.datetime.dateStringLong')}
+          dateFormatCalendar={DAY_LABELS_IT}
           isUserAvatarVisible
           isSendButtonAlwaysVisible
           textInputProps={textInputProps}
