@@ -14,16 +14,10 @@ import { Toolbar } from '../../ui/Toolbar';
 import { DescriptionTab } from './detail/DescriptionTab';
 import { DetailsTab } from './detail/DetailsTab';
 import { MessagesTab } from './detail/MessagesTab';
-import {
-  chatUser,
-  type DetailTab,
-  followButton,
-  showsReportButton,
-  sourceOf,
-  TAB_DESCRIPTION,
-  TAB_DETAILS,
-  TAB_MESSAGES,
-} from './detailLogic';
+import { followButton, showsReportButton } from './detail/actionsLogic';
+import { type DetailTab, TAB_DESCRIPTION, TAB_DETAILS, TAB_MESSAGES } from './detail/crimeLogic';
+import { sourceOf } from './detail/descriptionTabLogic';
+import { chatUser } from './detail/messagesTabLogic';
 import { useDetail } from './useDetail';
 
 const t = pageStrings('detail');

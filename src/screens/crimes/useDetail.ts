@@ -12,29 +12,33 @@ import { locale, pageStrings } from '../../services/locale';
 import type { DetailParams } from '../../shell/routes';
 import {
   answerMessage,
-  appendMessages,
-  type ChatMessage,
-  commentReloader,
-  commentText,
+  followButton,
+  followOutcome,
+  REPORT_CANCEL_INDEX,
+  reasonAt,
+  reportReasons,
+  shareContent,
+} from './detail/actionsLogic';
+import { commentReloader } from './detail/commentReloader';
+import {
   type DetailCrime,
   type DetailTab,
   detailCrime,
   detailPageName,
   emptyCrime,
-  followButton,
-  followOutcome,
   isForShownCrime,
-  mapLinkUrl,
-  messagesFromComments,
   opensComments,
-  REPORT_CANCEL_INDEX,
-  reasonAt,
-  reportReasons,
-  shareContent,
-  sourceOf,
   TAB_DETAILS,
   tabAfterLoading,
-} from './detailLogic';
+} from './detail/crimeLogic';
+import { sourceOf } from './detail/descriptionTabLogic';
+import { mapLinkUrl } from './detail/detailsTabLogic';
+import {
+  appendMessages,
+  type ChatMessage,
+  commentText,
+  messagesFromComments,
+} from './detail/messagesTabLogic';
 
 const t = pageStrings('detail');
 

@@ -5,7 +5,7 @@ import { GiftedChat, type IMessage, Send, type SendProps } from 'react-native-gi
 import { locale, pageStrings } from '../../../services/locale';
 import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';
-import { type ChatMessage, type ChatUser, COMMENT_MAX_LENGTH } from '../detailLogic';
+import { type ChatMessage, type ChatUser, COMMENT_MAX_LENGTH } from './messagesTabLogic';
 
 const t = pageStrings('detail');
 
