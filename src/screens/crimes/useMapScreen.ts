@@ -2,10 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../platform/alert';
-import { backKey } from '../../platform/backKey';
 import type { MapViewHandle, Region } from '../../platform/map';
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
@@ -14,13 +12,11 @@ import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
 import { actualZone, listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
+import { useDoubleBackToExit } from '../useDoubleBackToExit';
 import {
-  backPressAction,
   chosenMonthIndex,
   type CrimeMarker,
   crimeMarkers,
-  DOUBLE_BACK_MS,
-  DOUBLE_BACK_TOAST_MS,
   followedZone,
   fromAnswer,
   isKnownPlace,
@@ -58,11 +54,9 @@ export function useMapScreen(navigation: Navigation) {
   const [radius, setRadius] = useState(() => mapFilters.get().radius);
   const map = useRef<MapViewHandle>(null);
   const showSheet = useSheet();
-  // Read by the back key's handler and the sheet's callback, which outlive a render.
+  // Read by the back key's handler, which outlives a render.
   const guards = useRef({
     panelShown: false,
-    firstPressForExitApp: false,
-    backPressTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
   }).current;
   // Only the answer to the latest request of each kind is applied: an older one would bring back
   // the zones or crimes of a place or month the user has left.
@@ -200,33 +194,8 @@ export function useMapScreen(navigation: Navigation) {
     );
   }, [filtersMonths, loadCrimes, showSheet, updateFiltersMonthsText]);
 
-  const handleBackButton = useCallback(
-    (stop: () => void) => {
-      switch (backPressAction(guards.panelShown, guards.firstPressForExitApp)) {
-        case 'closePanel':
-          showPanel(false);
-          return true;
-        case 'exitApp':
-          clearTimeout(guards.backPressTimeout);
-          guards.firstPressForExitApp = false;
-          stop();
-          backKey.exitApp();
-          return true;
-        case 'armExit':
-          guards.firstPressForExitApp = true;
-          guards.backPressTimeout = setTimeout(() => {
-            guards.firstPressForExitApp = false;
-          }, DOUBLE_BACK_MS);
-          Toast.show({
-            type: 'info',
-            text1: locale.string('app.double_back_to_exit'),
-            visibilityTime: DOUBLE_BACK_TOAST_MS,
-          });
-          return true;
-      }
-    },
-    [guards, showPanel],
-  );
+  const panelShown = useCallback(() => guards.panelShown, [guards]);
+  useDoubleBackToExit(panelShown, closePanel);
 
   // Once per life of the screen.
   useEffect(() => {
@@ -243,15 +212,9 @@ export function useMapScreen(navigation: Navigation) {
 
   useFocusEffect(
     useCallback(() => {
-      const stop = backKey.subscribe(() => handleBackButton(stop));
       analytics.page('Map');
       loadMapData();
-      return () => {
-        stop();
-        clearTimeout(guards.backPressTimeout);
-        guards.firstPressForExitApp = false;
-      };
-    }, [guards, handleBackButton, loadMapData]),
+    }, [loadMapData]),
   );
 
   return {
