@@ -3,18 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { alerts } from '../../platform/alert';
 import type { MapViewHandle, Region } from '../../platform/map';
-import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
-import { locale, pageStrings } from '../../services/locale';
 import { actualZone, listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
 import { useDoubleBackToExit } from '../useDoubleBackToExit';
+import { confirmCrimeCreation, useMonthSheet } from './crimeFilters';
 import {
-  chosenMonthIndex,
   type CrimeMarker,
   crimeMarkers,
   followedZone,
@@ -29,8 +26,6 @@ import {
   type ZonePolygon,
   zonePolygons,
 } from './mapLogic';
-
-const t = pageStrings('map');
 
 type Navigation = NativeStackNavigationProp<MapStackParamList, 'Map'>;
 
@@ -53,7 +48,6 @@ export function useMapScreen(navigation: Navigation) {
   const [filtersMonthsText, setFiltersMonthsText] = useState('');
   const [radius, setRadius] = useState(() => mapFilters.get().radius);
   const map = useRef<MapViewHandle>(null);
-  const showSheet = useSheet();
   // Read by the back key's handler, which outlives a render.
   const guards = useRef({
     panelShown: false,
@@ -149,22 +143,10 @@ export function useMapScreen(navigation: Navigation) {
   }, [navigation, showPanel]);
 
   const gotoAdd = useCallback(() => {
-    alerts.alert(
-      t('alert_crime_create_title'),
-      t('alert_crime_create_message'),
-      [
-        { text: locale.string('buttons.helpful_numbers'), onPress: gotoSos },
-        { text: locale.string('buttons.no'), style: 'cancel' },
-        {
-          text: locale.string('buttons.yes'),
-          onPress: () => {
-            showPanel(false);
-            navigation.navigate('Add');
-          },
-        },
-      ],
-      { cancelable: true },
-    );
+    confirmCrimeCreation('map', gotoSos, () => {
+      showPanel(false);
+      navigation.navigate('Add');
+    });
   }, [gotoSos, navigation, showPanel]);
 
   const selectMarker = useCallback(
@@ -178,21 +160,14 @@ export function useMapScreen(navigation: Navigation) {
 
   const closePanel = useCallback(() => showPanel(false), [showPanel]);
 
+  const showMonthSheet = useMonthSheet('map');
   const showFilterDate = useCallback(() => {
-    const options = filtersMonths;
-    showSheet(
-      { title: t('selected_month_title'), options, cancelButtonIndex: options.length - 1 },
-      (index) => {
-        const position = index === undefined ? undefined : chosenMonthIndex(index, options.length);
-        if (position === undefined) return;
-        const filters = { ...mapFilters.get(), month: listsHelper.monthsSelectValue(position) };
-        mapFilters.set(filters);
-        analytics.event('Map', 'Filters', filters);
-        void LocalStore.setMapFilters(filters).then(() => loadCrimes());
-        updateFiltersMonthsText();
-      },
-    );
-  }, [filtersMonths, loadCrimes, showSheet, updateFiltersMonthsText]);
+    showMonthSheet(filtersMonths, (_month, filters) => {
+      analytics.event('Map', 'Filters', filters);
+      void LocalStore.setMapFilters(filters).then(() => loadCrimes());
+      updateFiltersMonthsText();
+    });
+  }, [filtersMonths, loadCrimes, showMonthSheet, updateFiltersMonthsText]);
 
   const panelShown = useCallback(() => guards.panelShown, [guards]);
   useDoubleBackToExit(panelShown, closePanel);
