@@ -9,6 +9,7 @@ import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { DescriptionTab } from './detail/DescriptionTab';
@@ -33,16 +34,16 @@ const TABS: { page: DetailTab; glyph: GlyphName }[] = [
 
 function ToolbarButton(props: { testID: string; glyph: GlyphName; color?: string; onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
+      glyph={props.glyph}
       accessibilityLabel={props.glyph}
-      onPress={props.onPress}
+      size={24}
+      color={props.color ?? Palette.txtLight}
       hitSlop={6}
+      onPress={props.onPress}
       style={styles.toolbarButton}
-    >
-      <Icon name={props.glyph} size={24} color={props.color ?? Palette.txtLight} />
-    </Pressable>
+    />
   );
 }
 
