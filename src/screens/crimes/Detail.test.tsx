@@ -5,25 +5,20 @@ import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBrowser, resetFakeBrowser } from '../../platform/browser/fake';
 import { fakeSharer, resetFakeSharer } from '../../platform/share/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
-import { type FakeAnswer, setupFakeService } from '../../services/api/fake';
+import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store';
 import { renderScreen, settle as settleOnce } from '../../test/render';
+import { crimeRecord, refused, success } from '../../test/fixtures';
 import { Detail } from './Detail';
 
 const service = setupFakeService();
 
 const ME = { id: 9, username: 'me', image: '' };
-const category = { id: 3, title: 'Theft', color: '#E53935', icon: 'theft.png', marker: 'theft.png' };
 const crime = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  title: `Crime ${id}`,
-  date: '2024-03-05 14:30:00',
-  latitude: '45.46',
-  longitude: '9.18',
+  ...crimeRecord(id),
   address: 'Via Roma 1',
   description: `<p>First of ${id}</p><p>Second</p>`,
-  category,
   user: { id: 4, username: 'anna', image: '' },
   verified: 'yes',
   danger: 'high',
@@ -41,8 +36,6 @@ const comment = (id: number, text: string, user = { id: 4, username: 'anna', ima
   created_at: '2024-03-05 15:00:00',
   user,
 });
-const success = (data: unknown, message = ''): FakeAnswer => ({ status: 'success', data, message });
-const refused = (message: string): FakeAnswer => ({ status: 'error', data: null, message });
 
 type Params = { id: number; type?: string };
 
