@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, type System, openApp, placeStored, serviceData, signInToken, startSystem } from './harness';
+import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
 
 interface NotificationSummary {
   id: number;
@@ -19,13 +19,7 @@ interface AreaSummary {
 const sheetEntry = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 describe('account, notifications and settings', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   const signedIn = async (options: { positionAllowed?: boolean } = {}) => {
     const token = await signInToken(system, DEMO.email, DEMO.password);

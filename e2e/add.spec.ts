@@ -1,15 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, placeStored, signInToken, startSystem } from './harness';
+import { DEMO, openApp, placeStored, signInToken, systemForSuite } from './harness';
 
 describe('sending a crime', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it('sends a new crime with a place chosen in the picker and sees the success alert', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);

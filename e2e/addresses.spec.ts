@@ -1,32 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import {
   DEMO,
   STORED_PLACE,
   type OpenOptions,
-  type System,
   openApp,
   placeStored,
   serviceData,
   signInToken,
-  startSystem,
+  systemForSuite,
 } from './harness';
 
 // The web build's addresses: each screen has one, Back and Forward stay in the app, a crime's
 // shared link opens that crime.
 
 describe('addresses on the web', () => {
-  let system: System;
+  const system = systemForSuite();
   let token: string;
   let crime: { id: number; title: string };
   before(async () => {
-    system = await startSystem();
     token = await signInToken(system, DEMO.email, DEMO.password);
     crime = await serviceData<{ id: number; title: string }>(system, token, 'crimes/1');
-  });
-  after(async () => {
-    await system?.close();
   });
 
   /** The app opened at an address, as a shared link or a reload would. */

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, placeStored, signInToken, startSystem } from './harness';
+import { DEMO, openApp, placeStored, signInToken, systemForSuite } from './harness';
 
 const COMMENT_RELOAD_MS = 10_000;
 
 describe('crime detail', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it('opens a crime from the map, comments on it, follows it and reports it', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);

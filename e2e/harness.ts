@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
@@ -55,6 +56,37 @@ export async function startSystem(): Promise<System> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * The local system for the journeys of one suite: started before the first, stopped after the
+ * last (its browser closes every page still open).
+ */
+export function systemForSuite(): System {
+  let started: System | undefined;
+  const current = () => {
+    if (!started) throw new Error('The system is started before the journeys run');
+    return started;
+  };
+  before(async () => {
+    started = await startSystem();
+  });
+  after(async () => {
+    await started?.close();
+    started = undefined;
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get server() {
+      return current().server;
+    },
+    get browser() {
+      return current().browser;
+    },
+    close: () => current().close(),
   };
 }
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { en } from '../src/services/locale/en';
-import { DEMO, STORED_PLACE, type System, openApp, serviceData, signInToken, startSystem } from './harness';
+import { DEMO, STORED_PLACE, openApp, serviceData, signInToken, systemForSuite } from './harness';
 
 const point = { latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitude };
 
@@ -24,13 +24,7 @@ async function firstTexts(page: Page, suffix: string, count: number): Promise<st
 const sheetEntry = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 describe('crime list', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it('lists the zone by distance, reorders by title and shares the chosen month with the map', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, signInToken, startSystem } from './harness';
+import { DEMO, openApp, signInToken, systemForSuite } from './harness';
 
 describe('location picker', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it('opens on a first start, finds a street of the city and closes on the chosen zone', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { DEMO, STORED_PLACE, type System, openApp, placeStored, signInToken, startSystem } from './harness';
+import { DEMO, STORED_PLACE, openApp, placeStored, signInToken, systemForSuite } from './harness';
 
 describe('crime map', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it('draws the zones and crimes of the stored place; a marker opens its panel and then Detail', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, placeStored, serviceData, signInToken, startSystem } from './harness';
+import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
 
 describe('profile, contact and information pages', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   const menu = async (password = DEMO.password) => {
     const token = await signInToken(system, DEMO.email, password);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, placeStored, serviceData, signInToken, startSystem } from './harness';
+import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
 
 interface CrimeSummary {
   id: number;
@@ -9,13 +9,7 @@ interface CrimeSummary {
 }
 
 describe('push messages', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it("another user's comment on a followed crime opens it on the messages tab of the open app", async () => {
     const demo = await signInToken(system, DEMO.email, DEMO.password);

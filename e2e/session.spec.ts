@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, placeStored, signInToken, startSystem } from './harness';
+import { DEMO, openApp, placeStored, signInToken, systemForSuite } from './harness';
 
 describe('session bootstrap', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it('restores a stored session: Loading, then the Main tabs, with one device registration', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);

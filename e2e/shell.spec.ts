@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type System, type TestWindow, openApp, startSystem } from './harness';
+import { type TestWindow, openApp, systemForSuite } from './harness';
 
 describe('app shell', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it('starts, closes the launch screen and shows the first sign-in route', async () => {
     const { page, context } = await openApp(system);

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, type System, openApp, placeStored, startSystem } from './harness';
+import { DEMO, openApp, placeStored, systemForSuite } from './harness';
 
 describe('signing in', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it('the demo user signs in by e-mail and reaches the map', async () => {
     const { page, context } = await openApp(system, { storage: placeStored });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { DEMO, type System, openApp, placeStored, signInToken, startSystem } from './harness';
+import { DEMO, openApp, placeStored, signInToken, systemForSuite } from './harness';
 
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -15,13 +15,7 @@ async function box(locator: Locator) {
 }
 
 describe('a desktop browser window', () => {
-  let system: System;
-  before(async () => {
-    system = await startSystem();
-  });
-  after(async () => {
-    await system?.close();
-  });
+  const system = systemForSuite();
 
   it('keeps the sign-in screens and forms in a centred column', async () => {
     const { page, context } = await openApp(system);

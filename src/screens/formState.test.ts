@@ -25,4 +25,16 @@ describe('errorsFromAnswer', () => {
   ])('%s', (_label, answer, expected) => {
     expect(errorsFromAnswer(answer, ['email', 'password'])).toEqual(expected);
   });
+
+  it.each([
+    ['without fields, the fields keep their messages', { status: 'error', message: 'Later' }, 'Taken'],
+    [
+      'with fields, a field not listed loses its message',
+      { status: 'error', fields: { password: ['Weak'] } },
+      '',
+    ],
+  ])('%s', (_label, answer, email) => {
+    const current = { default: 'Before', email: 'Taken', password: '' };
+    expect(errorsFromAnswer(answer, ['email', 'password'], current)).toMatchObject({ email });
+  });
 });

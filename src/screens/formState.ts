@@ -1,24 +1,25 @@
 import { useCallback, useState } from 'react';
 
+import { firstFieldMessages } from '../services/api/records';
 import type { ApiResult } from '../services/api/types';
 
 export type FieldErrors<K extends string> = Record<K | 'default', string>;
 
 /**
- * The errors of a refused answer: its message as the general one, and for each field the first
- * message the service listed for it (empty when it listed none).
+ * The errors of a refused answer: its message as the general one. When the answer lists fields,
+ * each field takes the first message listed for it (or none); otherwise the fields keep their
+ * current messages.
  */
 export function errorsFromAnswer<K extends string>(
   answer: Partial<ApiResult<unknown>>,
   fieldNames: readonly K[],
+  current?: Partial<FieldErrors<K>>,
 ): FieldErrors<K> {
-  const listed = answer.fields ?? {};
-  const errors = { default: typeof answer.message === 'string' ? answer.message : '' } as FieldErrors<K>;
-  for (const name of fieldNames) {
-    const messages = listed[name];
-    errors[name] = Array.isArray(messages) && typeof messages[0] === 'string' ? messages[0] : '';
-  }
-  return errors;
+  const fields: Record<K, string> =
+    answer.fields !== null && typeof answer.fields === 'object'
+      ? firstFieldMessages(answer.fields, fieldNames)
+      : (Object.fromEntries(fieldNames.map((name) => [name, current?.[name] ?? ''])) as Record<K, string>);
+  return { ...fields, default: typeof answer.message === 'string' ? answer.message : '' };
 }
 
 export function noErrors<K extends string>(fieldNames: readonly K[]): FieldErrors<K> {

@@ -4,7 +4,7 @@ import { loadAsync } from 'expo-font';
 import { fakeDatePicker } from '../platform/datepicker/fake';
 import { KitHost } from './KitHost';
 import { iconFont } from './Icon';
-import { Input, type InputProps } from './Input';
+import { Input, type InputProps, type InputType } from './Input';
 import { chosenIndex, keyboardOf, notAfter, pickerStart, presentationOf, readDate } from './inputRules';
 
 beforeAll(() => loadAsync(iconFont));
@@ -89,13 +89,20 @@ describe('field rules', () => {
 });
 
 describe('text entries', () => {
-  it.each([
+  it('takes only the listed kinds', () => {
+    // @ts-expect-error a misspelt kind is no field type
+    const field = <Input type="pasword" />;
+    expect(field.props.type).toBe('pasword');
+  });
+
+  it.each<[InputType | undefined, string, boolean]>([
     [undefined, 'default', false],
     ['numeric', 'numeric', false],
     ['email', 'email-address', false],
     ['tel', 'phone-pad', false],
     ['password', 'default', true],
-    ['colour', 'default', false],
+    // A kind from untyped code that the list does not know.
+    ['colour' as InputType, 'default', false],
   ])('type %p: %p keyboard, hidden %p, at most 180 characters', (type, keyboard, hidden) => {
     show({ type, label: 'Field' });
     const entry = screen.getByTestId('Form.field');
@@ -137,7 +144,7 @@ describe('text entries', () => {
 });
 
 describe('error line', () => {
-  it.each(['text', 'date', 'select', 'textarea', 'location'])(
+  it.each<InputType>(['text', 'date', 'select', 'textarea', 'location'])(
     'of a %s field appears in danger red once the error is set, and goes when it is empty',
     (type) => {
       const { again } = show({ type, label: 'Field', dataSource: [] });
@@ -170,7 +177,7 @@ describe('date line', () => {
     expect(fakeDatePicker.shown()).toBeNull();
   });
 
-  it.each([
+  it.each<[InputType, Date | string, string]>([
     ['date', new Date(2014, 1, 1, 8, 5), '01/02/2014'],
     ['time', new Date(2014, 1, 1, 8, 5), '08:05'],
     ['datetime', '2014-02-01 08:05', '01/02/2014 08:05'],

@@ -2,7 +2,6 @@ import { Children, type ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
-  Pressable,
   type StyleProp,
   StyleSheet,
   View,
@@ -11,7 +10,7 @@ import {
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from './AppTheme';
-import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 import { Palette } from './palette';
 
 const logo = require('../resources/images/logo/icon-white.png') as ImageSourcePropType;
@@ -57,16 +56,16 @@ export function Toolbar({
     >
       <View style={styles.left}>
         {hideBack ? null : (
-          <Pressable
-            onPress={() => navigation.goBack()}
+          <IconButton
             testID="Toolbar.back"
-            accessibilityRole="button"
+            glyph="arrow-back"
             accessibilityLabel="arrow-back"
+            size={theme.iconHeaderSize}
+            color={theme.toolbarBtnColor}
             hitSlop={8}
+            onPress={() => navigation.goBack()}
             style={styles.back}
-          >
-            <Icon name="arrow-back" size={theme.iconHeaderSize} color={theme.toolbarBtnColor} />
-          </Pressable>
+          />
         )}
       </View>
       <View style={styles.body}>

@@ -8,6 +8,20 @@ import type { GlyphName } from './glyphs';
 export type InputPresentation = 'text' | 'date' | 'select' | 'textarea' | 'location';
 export type InputValue = string | number | Date;
 
+/** The kinds of field: text entries, date picker lines, a dropdown, a text area and a place line. */
+export type InputType =
+  | 'text'
+  | 'numeric'
+  | 'email'
+  | 'tel'
+  | 'password'
+  | 'date'
+  | 'time'
+  | 'datetime'
+  | 'select'
+  | 'textarea'
+  | 'location';
+
 /** Characters a text entry takes unless the screen gives its own `maxLength`. */
 export const INPUT_MAX_LENGTH = 180;
 

@@ -1,7 +1,7 @@
 import { Alert, Platform } from 'react-native';
 
 import { createDialogAlerts } from './dialogHost';
-import type { AlertHostComponent, Alerts } from './types';
+import type { Alerts } from './types';
 
 // Android has no system text prompt: the app draws that one in its own dialog.
 const dialogs = createDialogAlerts();

@@ -44,10 +44,10 @@ export function PasswordRecovery({ navigation }: Props) {
       return;
     }
     if (isNoAnswer(answer)) return;
-    const refused = errorsFromAnswer(answer, FIELDS);
+    const refused = errorsFromAnswer(answer, FIELDS, errors);
     setErrors(refused);
     if (refused.default) Toast.show({ type: 'error', text1: refused.default });
-  }, [fields, navigation, setErrors]);
+  }, [errors, fields, navigation, setErrors]);
 
   return (
     <Container alternative testID="PasswordRecovery.screen">

@@ -103,6 +103,20 @@ describe('SignIn', () => {
     expect(screen.queryByText('Wrong password')).toBeNull();
   });
 
+  it('a refusal that lists no fields keeps the field messages', async () => {
+    service.on('GET', 'auth/login', {
+      status: 'error',
+      message: 'Check',
+      fields: { email: ['Unknown address'] },
+    });
+    await open();
+    await submit();
+    service.on('GET', 'auth/login', { status: 'error', message: 'Too many attempts' });
+    await submit();
+    expect(screen.getByText('Unknown address')).toBeTruthy();
+    expect(screen.getByText('Too many attempts')).toBeTruthy();
+  });
+
   it('without an answer changes nothing and keeps the entries', async () => {
     service.offline();
     await open();

@@ -58,11 +58,11 @@ export function SignIn({ navigation, route }: Props) {
       return;
     }
     if (isNoAnswer(answer)) return;
-    const refused = errorsFromAnswer(answer, FIELDS);
+    const refused = errorsFromAnswer(answer, FIELDS, errors);
     setErrors(refused);
     analytics.error('Login', false, refused);
     if (refused.default) Toast.show({ type: 'error', text1: refused.default });
-  }, [backToStart, fields, navigation, reset, setErrors]);
+  }, [backToStart, errors, fields, navigation, reset, setErrors]);
 
   return (
     <Container alternative testID="SignIn.screen">

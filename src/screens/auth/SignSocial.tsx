@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { locale, pageStrings } from '../../services/locale';
 import { config } from '../../services/store/config';
@@ -8,6 +8,7 @@ import type { AuthStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
 import { Spinner } from '../../ui/Spinner';
 import { SharedStyles } from '../../ui/theme';
@@ -63,10 +64,12 @@ export function SignSocial({ navigation }: Props) {
         <Toolbar navigation={navigation} hideBack>
           <IconButton
             testID="SignSocial.call"
+            glyph="call"
             accessibilityLabel={locale.string('buttons.helpful_numbers')}
-            icon={({ size, color }) => <Icon name="call" size={size} color={color} />}
-            iconColor={Palette.txtLight}
+            size={24}
+            color={Palette.txtLight}
             onPress={screen.gotoSos}
+            style={styles.call}
           />
         </Toolbar>
         <View style={styles.logoRow}>
@@ -111,6 +114,8 @@ export function SignSocial({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The room of the kit's round icon buttons.
+  call: { margin: 6, padding: 8 },
   fill: { flex: 1 },
   cover: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

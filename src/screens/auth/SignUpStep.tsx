@@ -56,7 +56,7 @@ export function SignUpStep<F extends Record<string, string>>({
     const answer = await config.check(prepared);
     if (isSuccess(answer)) return config.onChecked(prepared);
     if (isNoAnswer(answer)) return undefined;
-    const refused = errorsFromAnswer(answer, config.shownErrors);
+    const refused = errorsFromAnswer(answer, config.shownErrors, errors);
     setErrors({ ...errors, ...refused });
     if (refused.default) Toast.show({ type: 'error', text1: refused.default });
     return undefined;

@@ -4,22 +4,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../platform/alert';
-import { backKey } from '../../platform/backKey';
 import { facebookLogin } from '../../platform/facebook';
 import { googleSignIn } from '../../platform/google';
 import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { isNoAnswer, isSuccess, type SocialAccount } from '../../services/api/types';
-import { locale, pageStrings } from '../../services/locale';
+import { pageStrings } from '../../services/locale';
 import { settings } from '../../platform/settings';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
+import { useDoubleBackToExit } from '../useDoubleBackToExit';
 import { completeSignIn } from './completeSignIn';
 import { completeAccount, facebookAccount, googleAccount, permissions } from './social';
-
-export const EXIT_WINDOW_MS = 3000;
-export const EXIT_TOAST_MS = 2500;
 
 const t = pageStrings('signsocial');
 
@@ -40,8 +37,6 @@ export function useSignSocial(navigation: Navigation) {
     checkUserToken: false,
     redirect: false,
     googleConfigured: false,
-    firstPressForExitApp: false,
-    backPressTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
     /** The test-mode flag of the last start sequence; nothing before the first. */
     develop: undefined as boolean | undefined,
   }).current;
@@ -228,31 +223,9 @@ export function useSignSocial(navigation: Navigation) {
   useFocusEffect(
     useCallback(() => {
       guards.redirect = false;
-      const stop = backKey.subscribe(() => {
-        if (guards.firstPressForExitApp) {
-          clearTimeout(guards.backPressTimeout);
-          stop();
-          backKey.exitApp();
-          return true;
-        }
-        guards.firstPressForExitApp = true;
-        guards.backPressTimeout = setTimeout(() => {
-          guards.firstPressForExitApp = false;
-        }, EXIT_WINDOW_MS);
-        Toast.show({
-          type: 'info',
-          text1: locale.string('app.double_back_to_exit'),
-          visibilityTime: EXIT_TOAST_MS,
-        });
-        return true;
-      });
-      return () => {
-        stop();
-        clearTimeout(guards.backPressTimeout);
-        guards.firstPressForExitApp = false;
-      };
     }, [guards]),
   );
+  useDoubleBackToExit();
 
   const choosing = !state.autoLoginAuth && !state.autoLoginFacebook && !state.autoLoginGoogle;
   return { state, choosing, initScreen, loginWithFacebook, loginWithGoogle, gotoSignIn, gotoSignUp, gotoSos };

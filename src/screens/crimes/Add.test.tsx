@@ -8,6 +8,7 @@ import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import type { LocationParams, MapStackParamList } from '../../shell/routes';
 import { renderWithProviders } from '../../test/render';
+import { categoryRecord } from '../../test/fixtures';
 import { Add } from './Add';
 
 const service = setupFakeService();
@@ -58,14 +59,9 @@ async function openAdd() {
   await settle();
 }
 
-const categories = ['Theft', 'Fire', 'Drugs', 'Fraud', 'Other'].map((title, index) => ({
-  id: index + 1,
-  title,
-  slug: title.toLowerCase(),
-  color: '#112233',
-  icon: 'theft.png',
-  marker: 'theft.png',
-}));
+const categories = ['Theft', 'Fire', 'Drugs', 'Fraud', 'Other'].map((title, index) =>
+  categoryRecord(index + 1, title, { color: '#112233', icon: 'theft.png', marker: 'theft.png' }),
+);
 
 const send = async () => {
   fireEvent.press(screen.getByTestId('Add.onPressSubmit'));

@@ -5,25 +5,20 @@ import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBrowser, resetFakeBrowser } from '../../platform/browser/fake';
 import { fakeSharer, resetFakeSharer } from '../../platform/share/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
-import { type FakeAnswer, setupFakeService } from '../../services/api/fake';
+import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store';
 import { renderScreen, settle as settleOnce } from '../../test/render';
+import { crimeRecord, refused, success } from '../../test/fixtures';
 import { Detail } from './Detail';
 
 const service = setupFakeService();
 
 const ME = { id: 9, username: 'me', image: '' };
-const category = { id: 3, title: 'Theft', color: '#E53935', icon: 'theft.png', marker: 'theft.png' };
 const crime = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  title: `Crime ${id}`,
-  date: '2024-03-05 14:30:00',
-  latitude: '45.46',
-  longitude: '9.18',
+  ...crimeRecord(id),
   address: 'Via Roma 1',
   description: `<p>First of ${id}</p><p>Second</p>`,
-  category,
   user: { id: 4, username: 'anna', image: '' },
   verified: 'yes',
   danger: 'high',
@@ -41,8 +36,6 @@ const comment = (id: number, text: string, user = { id: 4, username: 'anna', ima
   created_at: '2024-03-05 15:00:00',
   user,
 });
-const success = (data: unknown, message = ''): FakeAnswer => ({ status: 'success', data, message });
-const refused = (message: string): FakeAnswer => ({ status: 'error', data: null, message });
 
 type Params = { id: number; type?: string };
 
@@ -107,6 +100,12 @@ describe('Detail screen', () => {
       expect(fakeAnalytics.hits()).toContainEqual(
         expect.objectContaining({ kind: 'screenView', name: 'Crime/[#7] Crime 7' }),
       );
+    });
+
+    it('shows the title with its character entities decoded', async () => {
+      service.on('GET', 'crimes/{id}', success(crime(7, { title: 'Furto d&#39;auto &amp; moto' })));
+      await open({ id: 7 });
+      expect(screen.getByTestId('Detail.title').props.children).toBe("Furto d'auto & moto");
     });
 
     it('keeps opening on the messages once a comment push opened it', async () => {
@@ -249,7 +248,15 @@ describe('Detail screen', () => {
       ['unfollow accepted', true, 'DELETE', success(null, 'Removed'), false, 'Removed'],
       ['follow refused', false, 'POST', refused('Limit reached'), false, 'Limit reached'],
       ['unfollow refused', true, 'DELETE', refused('Not allowed'), true, 'Not allowed'],
-      ['follow without message', false, 'POST', { status: 'error' }, false, 'Error in sending'],
+      ['follow without message', false, 'POST', { status: 'error' }, false, undefined],
+      [
+        'unfollow without message',
+        true,
+        'DELETE',
+        { status: 'error' },
+        true,
+        'Error in removal from the followings',
+      ],
     ] as const)('%s', async (_case, favorited, method, answer, after, toast) => {
       service.on('GET', 'crimes/{id}', success(crime(7, { favorited })));
       service.on(method, 'crimes/{id}/favorites/', answer);
@@ -258,7 +265,15 @@ describe('Detail screen', () => {
       await settle();
       expect(service.requests(method, 'crimes/{id}/favorites/')).toHaveLength(1);
       expect(screen.getByTestId(after ? 'Detail.bookmarksDelete' : 'Detail.bookmarksAdd')).toBeTruthy();
-      expect(screen.getByText(toast)).toBeTruthy();
+      // Without a message of its own, a refused follow shows no other screen's error.
+      expect(screen.queryByText(toast ?? 'Error in sending') !== null).toBe(toast !== undefined);
+      expect(fakeAnalytics.hits()).toContainEqual(
+        expect.objectContaining({
+          kind: 'event',
+          category: 'Crime',
+          action: method === 'POST' ? 'Add to Bookmarks' : 'Remove to Bookmarks',
+        }),
+      );
     });
   });
 
@@ -349,6 +364,20 @@ describe('Detail screen', () => {
       fireEvent.press(screen.getByTestId('Detail.saveComment'));
       await settle();
     }
+
+    it('labels the day of the thread in Italian', async () => {
+      const now = new Date();
+      const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} 00:00:01`;
+      service.on(
+        'GET',
+        'crimes/{id}/comments/',
+        success([{ ...comment(1, 'from today'), created_at: today }]),
+      );
+      await openThread();
+      expect(screen.getByText('from today')).toBeTruthy();
+      expect(screen.getAllByText('Oggi').length).toBeGreaterThan(0);
+      expect(screen.queryByText('Today')).toBeNull();
+    });
 
     it('shows the thread and appends a comment the service accepted', async () => {
       service.on('POST', 'crimes/{id}/comments/', success(null));

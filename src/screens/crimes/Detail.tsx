@@ -9,21 +9,16 @@ import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { DescriptionTab } from './detail/DescriptionTab';
 import { DetailsTab } from './detail/DetailsTab';
 import { MessagesTab } from './detail/MessagesTab';
-import {
-  chatUser,
-  type DetailTab,
-  followButton,
-  showsReportButton,
-  sourceOf,
-  TAB_DESCRIPTION,
-  TAB_DETAILS,
-  TAB_MESSAGES,
-} from './detailLogic';
+import { followButton, showsReportButton } from './detail/actionsLogic';
+import { type DetailTab, TAB_DESCRIPTION, TAB_DETAILS, TAB_MESSAGES } from './detail/crimeLogic';
+import { sourceOf } from './detail/descriptionTabLogic';
+import { chatUser } from './detail/messagesTabLogic';
 import { useDetail } from './useDetail';
 
 const t = pageStrings('detail');
@@ -39,16 +34,16 @@ const TABS: { page: DetailTab; glyph: GlyphName }[] = [
 
 function ToolbarButton(props: { testID: string; glyph: GlyphName; color?: string; onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
+      glyph={props.glyph}
       accessibilityLabel={props.glyph}
-      onPress={props.onPress}
+      size={24}
+      color={props.color ?? Palette.txtLight}
       hitSlop={6}
+      onPress={props.onPress}
       style={styles.toolbarButton}
-    >
-      <Icon name={props.glyph} size={24} color={props.color ?? Palette.txtLight} />
-    </Pressable>
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import type { MapFilters } from '../../services/store';
 import { appLists, mapFilters, mapLastRegion } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
 import { renderWithProviders, settle } from '../../test/render';
+import { crimeRecord, success, theft } from '../../test/fixtures';
 import { List } from './List';
 import { neutralSquare, requireImage } from './requireImage';
 
@@ -18,19 +19,8 @@ const service = setupFakeService();
 
 const place = { zone_id: 12, address: 'Via Roma 1', latitude: 45.4597, longitude: 9.1836 };
 const filters: MapFilters = { zoom: 14, radius: 5, month: 0, orderby: 'distance' };
-const theft = { id: 3, title: 'Theft', color: '#E53935', icon: 'theft.png', marker: 'theft.png' };
-const crime = (id: number, distance: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  title: `Crime ${id}`,
-  date: '2024-03-05 14:30:00',
-  latitude: '45.46',
-  longitude: '9.18',
-  category: theft,
-  user: { id: 9, username: 'anna', image: '' },
-  distance,
-  ...fields,
-});
-const success = (data: unknown): FakeAnswer => ({ status: 'success', data, message: '' });
+const crime = (id: number, distance: number, fields: Record<string, unknown> = {}) =>
+  crimeRecord(id, { distance, ...fields });
 
 const Stack = createNativeStackNavigator<ListStackParamList>();
 function Named({ navigation, route }: NativeStackScreenProps<ListStackParamList>) {

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
 import { Spinner } from '../../ui/Spinner';
 import { Toolbar } from '../../ui/Toolbar';
@@ -26,16 +27,16 @@ const ROW_HEIGHT = 72;
 function ToolbarButton(props: { testID: string; glyph: GlyphName; label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
+      glyph={props.glyph}
       accessibilityLabel={props.label}
+      size={theme.iconHeaderSize}
+      color={theme.toolbarBtnColor}
       hitSlop={8}
       onPress={props.onPress}
       style={styles.toolbarButton}
-    >
-      <Icon name={props.glyph} size={theme.iconHeaderSize} color={theme.toolbarBtnColor} />
-    </Pressable>
+    />
   );
 }
 

@@ -8,11 +8,12 @@ import type { CircleProps, Region } from '../../platform/map';
 import { fakeMap } from '../../platform/map/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
 import { fakeStorage } from '../../platform/storage/fake';
-import { type FakeAnswer, type FakeRequest, setupFakeService } from '../../services/api/fake';
+import { type FakeRequest, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { actualZone, appLists, mapLastRegion } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
 import { renderWithProviders, settle } from '../../test/render';
+import { crimeRecord, success } from '../../test/fixtures';
 import { Map } from './Map';
 
 const service = setupFakeService();
@@ -31,19 +32,7 @@ const zone = (id: number, fields: Record<string, unknown> = {}) => ({
   center_longitude: 9.1835,
   ...fields,
 });
-const category = { id: 3, title: 'Theft', color: '#E53935', icon: 'theft.png', marker: 'theft.png' };
-const user = { id: 9, username: 'anna', image: '' };
-const crime = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  title: `Crime ${id}`,
-  date: '2024-03-05 14:30:00',
-  latitude: '45.46',
-  longitude: '9.18',
-  category,
-  user,
-  ...fields,
-});
-const success = (data: unknown): FakeAnswer => ({ status: 'success', data, message: '' });
+const crime = crimeRecord;
 
 /** Zones and crimes named after the zone asked for, so a test sees whose answer is drawn. */
 const zonesFor = (request: FakeRequest) => success([zone(Number(request.query.zone_id) * 100)]);

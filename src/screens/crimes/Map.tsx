@@ -8,6 +8,7 @@ import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
 import { mapViewSettings, radiusCircle } from './mapLogic';
 import { useMapScreen } from './useMapScreen';
@@ -28,15 +29,15 @@ function FloatingButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
+      glyph={props.glyph}
       accessibilityLabel={props.label}
+      size={34}
+      color={props.iconColor ?? Palette.txtLight}
       onPress={props.onPress}
       style={[styles.floating, { backgroundColor: props.color }, props.style]}
-    >
-      <Icon name={props.glyph} size={34} color={props.iconColor ?? Palette.txtLight} />
-    </Pressable>
+    />
   );
 }
 

@@ -82,6 +82,5 @@ export function placeEntries(place: Partial<PickedLocation> | null | undefined) 
  * fields, each field takes its first message (or none), otherwise the field errors stay.
  */
 export function refusedErrors(answer: Answer<unknown>, current: AddErrors): AddErrors {
-  if (answer.fields && typeof answer.fields === 'object') return errorsFromAnswer(answer, NEW_CRIME_FIELDS);
-  return { ...current, default: typeof answer.message === 'string' ? answer.message : '' };
+  return errorsFromAnswer(answer, NEW_CRIME_FIELDS, current);
 }

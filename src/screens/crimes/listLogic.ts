@@ -1,9 +1,9 @@
-import { decode } from 'html-entities';
 import type { ImageSourcePropType } from 'react-native';
 
 import {
   type Answer,
   colourOf,
+  crimeTitle,
   type CrimesQuery,
   type Identifier,
   isNoAnswer,
@@ -142,7 +142,7 @@ export function crimeRow(crime: unknown): CrimeRow {
     picture: requireImage('squares', textOf(category.icon)) ?? neutralSquare,
     color: colourOf(category) ?? '',
     categoryTitle: textOf(category.title),
-    title: decode(textOf(fields.title)),
+    title: crimeTitle(fields.title),
     date: date ? locale.date.short(date) : '',
     time: date ? locale.time.short(date) : '',
     distance: distanceText(fields.distance),

@@ -1,6 +1,5 @@
 import { Palette } from '../../ui/palette';
 import {
-  backPressAction,
   chosenMonthIndex,
   crimeMarker,
   crimeMarkers,
@@ -323,14 +322,5 @@ describe('screen decisions', () => {
     [-1, undefined],
   ])('month sheet position %p chooses %p', (index, chosen) => {
     expect(chosenMonthIndex(index, 4)).toBe(chosen);
-  });
-
-  it.each([
-    [true, false, 'closePanel'],
-    [true, true, 'closePanel'],
-    [false, true, 'exitApp'],
-    [false, false, 'armExit'],
-  ])('back with the panel shown %p and a first press pending %p: %p', (panel, pending, action) => {
-    expect(backPressAction(panel, pending)).toBe(action);
   });
 });

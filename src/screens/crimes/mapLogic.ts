@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { CircleProps, MapViewProps, Region } from '../../platform/map';
@@ -6,6 +5,7 @@ import {
   type Answer,
   colourOf,
   crimeCoordinate,
+  crimeTitle,
   type Identifier,
   isDrawnZone,
   isSuccess,
@@ -31,8 +31,6 @@ const DEFAULT_ZOOM = 14;
 /** Animated moves of the map. */
 export const MOVE_DURATION_MS = 1500;
 export const MARKER_TITLE_LENGTH = 55;
-export const DOUBLE_BACK_MS = 3000;
-export const DOUBLE_BACK_TOAST_MS = 2500;
 
 export interface Spans {
   latitudeDelta: number;
@@ -111,7 +109,7 @@ export function crimeMarker(crime: unknown): CrimeMarker | undefined {
     icon: requireImage('icons', textOf(category.icon)),
     color: colourOf(category) ?? Palette.default,
     date: typeof crime.date === 'string' && crime.date !== '' ? locale.datetime.short(crime.date) : '',
-    title: shortTitle(decode(textOf(crime.title)), MARKER_TITLE_LENGTH),
+    title: shortTitle(crimeTitle(crime.title), MARKER_TITLE_LENGTH),
     coordinate,
   };
 }
@@ -226,12 +224,4 @@ export function previewAction(marker: Pick<CrimeMarker, 'id' | 'title'>): string
 /** The chosen position of a month sheet, or nothing for its cancel entry (the last option). */
 export function chosenMonthIndex(index: number, optionCount: number): number | undefined {
   return Number.isInteger(index) && index >= 0 && index < optionCount - 1 ? index : undefined;
-}
-
-export type BackPress = 'closePanel' | 'exitApp' | 'armExit';
-
-/** What the back key does on the map: close the panel, or exit on a second press within 3000 ms. */
-export function backPressAction(panelShown: boolean, firstPressPending: boolean): BackPress {
-  if (panelShown) return 'closePanel';
-  return firstPressPending ? 'exitApp' : 'armExit';
 }

@@ -13,29 +13,33 @@ import type { DetailParams } from '../../shell/routes';
 import { Palette } from '../../ui/palette';
 import {
   answerMessage,
-  appendMessages,
-  type ChatMessage,
-  commentReloader,
-  commentText,
+  followButton,
+  followOutcome,
+  REPORT_CANCEL_INDEX,
+  reasonAt,
+  reportReasons,
+  shareContent,
+} from './detail/actionsLogic';
+import { commentReloader } from './detail/commentReloader';
+import {
   type DetailCrime,
   type DetailTab,
   detailCrime,
   detailPageName,
   emptyCrime,
-  followButton,
-  followOutcome,
   isForShownCrime,
-  mapLinkUrl,
-  messagesFromComments,
   opensComments,
-  REPORT_CANCEL_INDEX,
-  reasonAt,
-  reportReasons,
-  shareContent,
-  sourceOf,
   TAB_DETAILS,
   tabAfterLoading,
-} from './detailLogic';
+} from './detail/crimeLogic';
+import { sourceOf } from './detail/descriptionTabLogic';
+import { mapLinkUrl } from './detail/detailsTabLogic';
+import {
+  appendMessages,
+  type ChatMessage,
+  commentText,
+  messagesFromComments,
+} from './detail/messagesTabLogic';
 
 const t = pageStrings('detail');
 
@@ -212,9 +216,7 @@ export function useDetail(params: DetailParams | undefined) {
         ? fetchApi.crimesDetailBookmarksAdd(id)
         : fetchApi.crimesDetailBookmarksRemove(id));
       if (guards.closed) return;
-      if (isSuccess(answer)) {
-        analytics.event('Crime', follow ? 'Add to Bookmarks' : 'Remove to Bookmarks', answer);
-      }
+      analytics.event('Crime', follow ? 'Add to Bookmarks' : 'Remove to Bookmarks', answer);
       if (isForShownCrime(id, guards.shownId)) {
         setCrime((shown) => ({
           ...shown,

@@ -2,16 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { alerts } from '../../platform/alert';
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
 import { fetchApi, type Identifier } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
-import { locale, pageStrings } from '../../services/locale';
+import { pageStrings } from '../../services/locale';
 import { listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
+import { confirmCrimeCreation, useMonthSheet } from './crimeFilters';
 import {
-  chosenMonth,
   chosenOrder,
   crimeRow,
   listQuery,
@@ -81,36 +80,21 @@ export function useListScreen(navigation: Navigation) {
     });
   }, [loadCrimes, showSheet]);
 
+  const showMonthSheet = useMonthSheet('listscreen');
   const selectMonth = useCallback(() => {
-    const options = selectMonthOptions;
-    showSheet(
-      { title: t('selected_month_title'), options, cancelButtonIndex: options.length - 1 },
-      (index) => {
-        const month = index === undefined ? undefined : chosenMonth(index, options.length);
-        if (month === undefined) return;
-        const filters = { ...mapFilters.get(), month: month.value };
-        mapFilters.set(filters);
-        setFiltersText((shown) => ({ ...shown, month: month.label }));
-        void loadCrimes();
-        void LocalStore.setMapFilters(filters);
-      },
-    );
-  }, [loadCrimes, selectMonthOptions, showSheet]);
+    showMonthSheet(selectMonthOptions, (month, filters) => {
+      setFiltersText((shown) => ({ ...shown, month: month.label }));
+      void loadCrimes();
+      void LocalStore.setMapFilters(filters);
+    });
+  }, [loadCrimes, selectMonthOptions, showMonthSheet]);
 
   const gotoSos = useCallback(() => navigation.navigate('Sos'), [navigation]);
 
-  const gotoAdd = useCallback(() => {
-    alerts.alert(
-      t('alert_crime_create_title'),
-      t('alert_crime_create_message'),
-      [
-        { text: locale.string('buttons.helpful_numbers'), onPress: gotoSos },
-        { text: locale.string('buttons.no'), style: 'cancel' },
-        { text: locale.string('buttons.yes'), onPress: () => navigation.navigate('Add') },
-      ],
-      { cancelable: true },
-    );
-  }, [gotoSos, navigation]);
+  const gotoAdd = useCallback(
+    () => confirmCrimeCreation('listscreen', gotoSos, () => navigation.navigate('Add')),
+    [gotoSos, navigation],
+  );
 
   // The picker changes the last place itself; the list shows its zone on the next focus.
   const gotoLocation = useCallback(

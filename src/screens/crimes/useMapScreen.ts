@@ -2,25 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { alerts } from '../../platform/alert';
-import { backKey } from '../../platform/backKey';
 import type { MapViewHandle, Region } from '../../platform/map';
-import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
-import { locale, pageStrings } from '../../services/locale';
 import { actualZone, listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
+import { useDoubleBackToExit } from '../useDoubleBackToExit';
+import { confirmCrimeCreation, useMonthSheet } from './crimeFilters';
 import {
-  backPressAction,
-  chosenMonthIndex,
   type CrimeMarker,
   crimeMarkers,
-  DOUBLE_BACK_MS,
-  DOUBLE_BACK_TOAST_MS,
   followedZone,
   fromAnswer,
   isKnownPlace,
@@ -33,8 +26,6 @@ import {
   type ZonePolygon,
   zonePolygons,
 } from './mapLogic';
-
-const t = pageStrings('map');
 
 type Navigation = NativeStackNavigationProp<MapStackParamList, 'Map'>;
 
@@ -57,12 +48,9 @@ export function useMapScreen(navigation: Navigation) {
   const [filtersMonthsText, setFiltersMonthsText] = useState('');
   const [radius, setRadius] = useState(() => mapFilters.get().radius);
   const map = useRef<MapViewHandle>(null);
-  const showSheet = useSheet();
-  // Read by the back key's handler and the sheet's callback, which outlive a render.
+  // Read by the back key's handler, which outlives a render.
   const guards = useRef({
     panelShown: false,
-    firstPressForExitApp: false,
-    backPressTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
   }).current;
   // Only the answer to the latest request of each kind is applied: an older one would bring back
   // the zones or crimes of a place or month the user has left.
@@ -155,22 +143,10 @@ export function useMapScreen(navigation: Navigation) {
   }, [navigation, showPanel]);
 
   const gotoAdd = useCallback(() => {
-    alerts.alert(
-      t('alert_crime_create_title'),
-      t('alert_crime_create_message'),
-      [
-        { text: locale.string('buttons.helpful_numbers'), onPress: gotoSos },
-        { text: locale.string('buttons.no'), style: 'cancel' },
-        {
-          text: locale.string('buttons.yes'),
-          onPress: () => {
-            showPanel(false);
-            navigation.navigate('Add');
-          },
-        },
-      ],
-      { cancelable: true },
-    );
+    confirmCrimeCreation('map', gotoSos, () => {
+      showPanel(false);
+      navigation.navigate('Add');
+    });
   }, [gotoSos, navigation, showPanel]);
 
   const selectMarker = useCallback(
@@ -184,49 +160,17 @@ export function useMapScreen(navigation: Navigation) {
 
   const closePanel = useCallback(() => showPanel(false), [showPanel]);
 
+  const showMonthSheet = useMonthSheet('map');
   const showFilterDate = useCallback(() => {
-    const options = filtersMonths;
-    showSheet(
-      { title: t('selected_month_title'), options, cancelButtonIndex: options.length - 1 },
-      (index) => {
-        const position = index === undefined ? undefined : chosenMonthIndex(index, options.length);
-        if (position === undefined) return;
-        const filters = { ...mapFilters.get(), month: listsHelper.monthsSelectValue(position) };
-        mapFilters.set(filters);
-        analytics.event('Map', 'Filters', filters);
-        void LocalStore.setMapFilters(filters).then(() => loadCrimes());
-        updateFiltersMonthsText();
-      },
-    );
-  }, [filtersMonths, loadCrimes, showSheet, updateFiltersMonthsText]);
+    showMonthSheet(filtersMonths, (_month, filters) => {
+      analytics.event('Map', 'Filters', filters);
+      void LocalStore.setMapFilters(filters).then(() => loadCrimes());
+      updateFiltersMonthsText();
+    });
+  }, [filtersMonths, loadCrimes, showMonthSheet, updateFiltersMonthsText]);
 
-  const handleBackButton = useCallback(
-    (stop: () => void) => {
-      switch (backPressAction(guards.panelShown, guards.firstPressForExitApp)) {
-        case 'closePanel':
-          showPanel(false);
-          return true;
-        case 'exitApp':
-          clearTimeout(guards.backPressTimeout);
-          guards.firstPressForExitApp = false;
-          stop();
-          backKey.exitApp();
-          return true;
-        case 'armExit':
-          guards.firstPressForExitApp = true;
-          guards.backPressTimeout = setTimeout(() => {
-            guards.firstPressForExitApp = false;
-          }, DOUBLE_BACK_MS);
-          Toast.show({
-            type: 'info',
-            text1: locale.string('app.double_back_to_exit'),
-            visibilityTime: DOUBLE_BACK_TOAST_MS,
-          });
-          return true;
-      }
-    },
-    [guards, showPanel],
-  );
+  const panelShown = useCallback(() => guards.panelShown, [guards]);
+  useDoubleBackToExit(panelShown, closePanel);
 
   // Once per life of the screen.
   useEffect(() => {
@@ -243,15 +187,9 @@ export function useMapScreen(navigation: Navigation) {
 
   useFocusEffect(
     useCallback(() => {
-      const stop = backKey.subscribe(() => handleBackButton(stop));
       analytics.page('Map');
       loadMapData();
-      return () => {
-        stop();
-        clearTimeout(guards.backPressTimeout);
-        guards.firstPressForExitApp = false;
-      };
-    }, [guards, handleBackButton, loadMapData]),
+    }, [loadMapData]),
   );
 
   return {

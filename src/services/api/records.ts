@@ -1,3 +1,5 @@
+import { decode } from 'html-entities';
+
 import type {
   Crime,
   Danger,
@@ -121,6 +123,11 @@ export function countUnread(items: unknown): number {
 /** An answer's list, or an empty list when the answer holds none. */
 export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/** A crime's title as it is shown: its HTML character entities decoded. */
+export function crimeTitle(title: unknown): string {
+  return typeof title === 'string' ? decode(title) : '';
 }
 
 /** A title of at most `length` characters, else its first `length` characters and "...". */

@@ -4,7 +4,7 @@ import RenderHtml from 'react-native-render-html';
 
 import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';
-import { prepareDescription } from '../detailLogic';
+import { prepareDescription } from './descriptionTabLogic';
 import { cleanElement, followedLink, keepsNode } from './descriptionHtml';
 
 interface Props {

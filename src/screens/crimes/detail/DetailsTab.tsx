@@ -7,15 +7,9 @@ import type { GlyphName } from '../../../ui/glyphs';
 import { Icon } from '../../../ui/Icon';
 import { ImageView } from '../../../ui/ImageView';
 import { Palette } from '../../../ui/palette';
-import {
-  type ChatMessage,
-  dangerDisplay,
-  type DetailCrime,
-  imageOf,
-  staticMapUrl,
-  verifiedDisplay,
-  viewsText,
-} from '../detailLogic';
+import type { DetailCrime } from './crimeLogic';
+import { dangerDisplay, imageOf, staticMapUrl, verifiedDisplay, viewsText } from './detailsTabLogic';
+import type { ChatMessage } from './messagesTabLogic';
 
 const t = pageStrings('detail');
 

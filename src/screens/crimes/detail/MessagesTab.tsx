@@ -18,9 +18,13 @@ import {
   COMMENT_MAX_LENGTH,
   type ComposerSend,
   sendOnEnter,
-} from '../detailLogic';
+} from './messagesTabLogic';
 
 const t = pageStrings('detail');
+
+// The chat view speaks Italian in both app languages; these are its own texts.
+const DAY_LABELS_IT = { sameDay: '[Oggi]' };
+const SEND_LABEL_IT = 'Invia';
 
 interface Props {
   messages: readonly ChatMessage[];
@@ -36,6 +40,7 @@ function sendIcon(latest: { current: ComposerSend }) {
       <Send
         {...props}
         isSendButtonAlwaysVisible
+        label={SEND_LABEL_IT}
         containerStyle={styles.send}
         sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: 'send' }}
       >
@@ -83,6 +88,7 @@ export function MessagesTab({ messages, user, onSend }: Props) {
           locale="it"
           timeFormat={locale.string('formats.datetime.time')}
           dateFormat={locale.string('formats.datetime.dateStringLong')}
+          dateFormatCalendar={DAY_LABELS_IT}
           isUserAvatarVisible
           isSendButtonAlwaysVisible
           textInputProps={textInputProps}

@@ -1,0 +1,32 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { GlyphName } from './glyphs';
+import { Icon } from './Icon';
+
+export interface IconButtonProps {
+  testID: string;
+  glyph: GlyphName;
+  /** What a screen reader says for the button. */
+  accessibilityLabel: string;
+  onPress: () => void;
+  size: number;
+  color: string;
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A button drawn as one glyph. */
+export function IconButton(props: IconButtonProps) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      hitSlop={props.hitSlop}
+      onPress={props.onPress}
+      style={props.style}
+    >
+      <Icon name={props.glyph} size={props.size} color={props.color} />
+    </Pressable>
+  );
+}

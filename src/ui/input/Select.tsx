@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
+
+import { locale } from '../../services/locale';
+import { runsOnIos } from '../../platform/device';
+import { useAppTheme } from '../AppTheme';
+import { Icon } from '../Icon';
+import { chosenIndex } from '../inputRules';
+import { hex2rgba, Palette } from '../palette';
+import { fieldStyles, Label, type PartProps, type SelectItem } from './parts';
+
+export function Select({ field, colours, rest }: PartProps) {
+  const { label, value, onChangeText, dataSource = [], styleLabel, style, alternativeColor, testID } = field;
+  const { itemStyle, itemTextStyle } = field;
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const chosen = dataSource[chosenIndex(value, dataSource)];
+  const textColor = alternativeColor ? Palette.txtLight : theme.textColor;
+  const choose = (item: SelectItem) => {
+    setOpen(false);
+    onChangeText?.(item.value);
+  };
+  return (
+    <View style={[fieldStyles.item, styles.select]}>
+      <Label text={label} color={colours.accent} style={[{ fontSize: theme.DefaultFontSize }, styleLabel]} />
+      <Pressable
+        onPress={() => setOpen(true)}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[fieldStyles.row, styles.dropdown, style]}
+      >
+        <Text
+          style={[styles.dropdownText, { color: textColor }]}
+          numberOfLines={1}
+          testID={testID && `${testID}.text`}
+        >
+          {chosen ? chosen.label : (rest.placeholder ?? locale.string('fields.placeholder_select'))}
+        </Text>
+        <Icon name="chevron-down" size={18} color={textColor} />
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        testID={testID && `${testID}.list`}
+      >
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="none">
+          <Pressable style={styles.sheet} accessibilityRole="none">
+            {runsOnIos && label ? <Text style={styles.sheetTitle}>{label}</Text> : null}
+            <ScrollView>
+              {dataSource.map((item, index) => (
+                <TouchableRipple
+                  key={`${index}-${String(item.value)}`}
+                  onPress={() => choose(item)}
+                  testID={testID && `${testID}.item.${index}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: item === chosen }}
+                  style={[styles.listItem, itemStyle]}
+                >
+                  <View style={fieldStyles.row}>
+                    <RadioButton.Android
+                      value={String(index)}
+                      status={item === chosen ? 'checked' : 'unchecked'}
+                      color={Palette.selected}
+                      onPress={() => choose(item)}
+                    />
+                    <Text style={[styles.listText, itemTextStyle]}>{item.label}</Text>
+                  </View>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  select: { borderBottomColor: hex2rgba(Palette.bdMain, 50), borderBottomWidth: 1 },
+  dropdown: { minHeight: 44, justifyContent: 'space-between' },
+  dropdownText: { flex: 1, fontSize: 17 },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { maxHeight: '80%', borderRadius: 8, paddingVertical: 8, backgroundColor: Palette.bgLight },
+  sheetTitle: {
+    fontSize: 18,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    color: Palette.txtDark,
+  },
+  listItem: { paddingVertical: 4, paddingHorizontal: 8 },
+  listText: { fontSize: 16, flex: 1, color: Palette.txtDark },
+});

@@ -1,0 +1,73 @@
+import {
+  type StyleProp,
+  StyleSheet,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { type InputType, type InputValue, isEmptyValue } from '../inputRules';
+import { Palette } from '../palette';
+
+// What the presentations of a form field share.
+
+export interface SelectItem {
+  label: string;
+  value: InputValue;
+}
+
+export interface Colours {
+  accent: string;
+  textColor: string;
+  placeholderColor: string;
+}
+
+/** The field's own settings, as `Input` hands them to its presentation. */
+export interface FieldSettings {
+  type?: InputType;
+  label?: string;
+  value?: InputValue | null;
+  onChangeText?(value: InputValue): void;
+  note?: string;
+  isLast?: boolean;
+  dataSource?: readonly SelectItem[];
+  styleLabel?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle & TextStyle>;
+  onFindLocation?(): void;
+  itemStyle?: StyleProp<ViewStyle>;
+  itemTextStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  alternativeColor: boolean;
+}
+
+/** One presentation: the field's own settings, its colours, and what is handed on to the entry. */
+export interface PartProps {
+  field: FieldSettings;
+  colours: Colours;
+  rest: TextInputProps;
+}
+
+export const textOf = (value: InputValue | null | undefined) => (isEmptyValue(value) ? '' : String(value));
+
+export function Label({
+  text,
+  color,
+  style,
+}: {
+  text?: string;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  if (!text) return null;
+  return <Text style={[fieldStyles.label, { color }, style]}>{text}</Text>;
+}
+
+export const fieldStyles = StyleSheet.create({
+  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.bdMain },
+  lastItem: { borderBottomWidth: 0 },
+  label: { fontSize: 15, paddingTop: 6 },
+  entry: { fontSize: 17, minHeight: 44, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowEntry: { flex: 1 },
+});
