@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
@@ -37,7 +37,7 @@ export function useListScreen(navigation: Navigation) {
   const showSheet = useSheet();
   // A reload from a sheet and one from a focus may overlap: only the latest answer is shown, an
   // older one would bring back the crimes of an order, month or place the user has left.
-  const latest = useRef(latestOnly()).current;
+  const [latest] = useState(latestOnly);
 
   const rows = useMemo(() => markers.map(crimeRow), [markers]);
 
