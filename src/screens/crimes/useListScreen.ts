@@ -54,7 +54,7 @@ export function useListScreen(navigation: Navigation) {
     const filters = mapFilters.get();
     const index = orderIndex(filters.orderby);
     if (index === 2 && filters.orderby !== 'date') mapFilters.set({ ...filters, orderby: 'date' });
-    setFiltersText({ month: monthTitle(filters.month), orderby: orderOptions()[index] });
+    setFiltersText({ month: monthTitle(filters.month), orderby: orderOptions()[index] ?? '' });
   }, []);
 
   useFocusEffect(
@@ -72,7 +72,7 @@ export function useListScreen(navigation: Navigation) {
     showSheet({ title: t('selected_order_by'), options, cancelButtonIndex: ORDER_CANCEL_INDEX }, (index) => {
       const orderby = index === undefined ? undefined : chosenOrder(index);
       if (orderby === undefined || index === undefined) return;
-      setFiltersText((shown) => ({ ...shown, orderby: options[index] }));
+      setFiltersText((shown) => ({ ...shown, orderby: options[index] ?? shown.orderby }));
       const filters = { ...mapFilters.get(), orderby };
       mapFilters.set(filters);
       void loadCrimes();
