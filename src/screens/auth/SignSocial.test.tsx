@@ -344,9 +344,18 @@ describe('SignSocial buttons', () => {
 });
 
 describe('SignSocial back key', () => {
+  // The press shows a toast, a drawing of its own.
+  const pressBack = () => {
+    let consumed = false;
+    act(() => {
+      consumed = fakeBackKey.press();
+    });
+    return consumed;
+  };
+
   it('first press shows the toast and keeps the app open', async () => {
     await open();
-    expect(fakeBackKey.press()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(await screen.findByText('Double back to exit')).toBeTruthy();
     expect(fakeBackKey.exited).toBe(0);
   });
@@ -360,11 +369,11 @@ describe('SignSocial back key', () => {
       [3000, 0],
     ])('a second press %d ms after the first exits %d time(s)', async (after, exits) => {
       await open();
-      expect(fakeBackKey.press()).toBe(true);
+      expect(pressBack()).toBe(true);
       await act(async () => {
         jest.advanceTimersByTime(after);
       });
-      expect(fakeBackKey.press()).toBe(true);
+      expect(pressBack()).toBe(true);
       expect(fakeBackKey.exited).toBe(exits);
     });
   });
