@@ -13,7 +13,7 @@ const LOAD_SECONDS = 5;
 const CONNECTIONS = 4;
 
 const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 const ms = (n: number) => n.toFixed(2).padStart(8);
 
 async function main() {

@@ -10,7 +10,7 @@ const point = { latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitu
 
 /** "250 m" or "1,50 km" back to metres. */
 function metres(text: string): number {
-  const [number, unit] = text.trim().split(' ');
+  const [number = '', unit] = text.trim().split(' ');
   const value = Number(number.replace(',', '.'));
   return unit === 'km' ? value * 1000 : value;
 }
@@ -71,13 +71,15 @@ describe('crime list', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="List.spinner"]') === null);
     const titles = await firstTexts(page, 'title', 8);
     const collator = new Intl.Collator('en', { sensitivity: 'base' });
-    for (let i = 1; i < titles.length; i += 1) {
-      assert.ok(collator.compare(titles[i - 1], titles[i]) <= 0, `${titles[i - 1]} before ${titles[i]}`);
+    for (const [i, title] of titles.entries()) {
+      const previous = titles[i - 1];
+      if (previous !== undefined)
+        assert.ok(collator.compare(previous, title) <= 0, `${previous} before ${title}`);
     }
     assert.equal(asked.at(-1)?.searchParams.get('order_by'), 'title');
 
     const month = lists.months[2];
-    assert.ok(typeof month.value === 'string');
+    assert.ok(month !== undefined && typeof month.value === 'string');
     await page.getByTestId('List.selectMonth').click();
     await sheetEntry(page, 'Select the month').waitFor();
     await sheetEntry(page, month.label).click();

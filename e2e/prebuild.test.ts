@@ -44,7 +44,7 @@ describe('generated native projects', () => {
     const filters = manifest.match(/<intent-filter[\s\S]*?<\/intent-filter>/g) ?? [];
     const appLinks = filters.filter((filter) => filter.includes('android:scheme="https"'));
     assert.equal(appLinks.length, 1);
-    const [filter] = appLinks;
+    const [filter = ''] = appLinks;
     assert.match(filter, /android:autoVerify="true"/);
     assert.match(filter, new RegExp(`android:host="${WEB_HOST.replace(/\./g, '\\.')}"`));
     assert.match(filter, /android:pathPrefix="\/crimes\/"/);

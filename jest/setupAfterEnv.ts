@@ -1,5 +1,8 @@
 // Every test starts from a clean device: fakes of the platform, the store, shared records, analytics
 // and push handling are reset after each test.
+import { cleanup } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
 import { fakeAlerts } from '../src/platform/alert/fake';
 import { resetFakeAnalytics } from '../src/platform/analytics/fake';
 import { resetFakeBackKey } from '../src/platform/backKey/fake';
@@ -21,7 +24,15 @@ import { resetAnalytics } from '../src/services/analytics';
 import { resetDeeplink, resetNotifications } from '../src/services/push';
 import { resetSharedRecords } from '../src/services/store/shared';
 
+// The spinners' endless loops do not run: nothing waits for them, and their frames would draw
+// outside act() at any moment of a test.
+jest
+  .spyOn(Animated, 'loop')
+  .mockImplementation(() => ({ start: () => undefined, stop: () => undefined, reset: () => undefined }));
+
 afterEach(() => {
+  // The tree goes first, so that no reset below redraws a screen outside act().
+  cleanup();
   resetFakeDevice();
   resetFakeStorage();
   resetSharedRecords();
@@ -43,4 +54,32 @@ afterEach(() => {
   resetFakeSharer();
   resetFakeBrowser();
   resetFakeClipboard();
+});
+
+// A test fails on any console error or warning it does not expect: React's act() warnings, failed
+// prop types, updates after unmount. Known library noise is let through, each for its reason.
+const expectedNoise: RegExp[] = [
+  // The pickers hand their answer back through a function parameter (`onGpsFound`, `callBack`,
+  // `initScreen`), so the navigation state holds functions by design.
+  /^Non-serializable values were found in the navigation state/,
+  // The Map tab's stack opens on the Map screen: the route names are the app's own.
+  /^Found screens with the same name nested inside one another/,
+  // FlatList draws its further rows in batches on a timer of its own, which no test can wrap.
+  /^An update to %s inside a test was not wrapped in act[\s\S]* VirtualizedList$/,
+  // react-native-render-html's development check on props that change between drawings.
+  /^You seem to update (the .* prop\(s\) of the "RenderHTML"|props of the "TRenderEngineProvider") component/,
+];
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level];
+  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (expectedNoise.some((noise) => noise.test(text))) return;
+    unexpected.push(`console.${level}: ${text}`);
+    original(...args);
+  });
+}
+afterEach(() => {
+  const found = unexpected.splice(0);
+  if (found.length > 0) throw new Error(`Unexpected console output:\n${found.join('\n')}`);
 });

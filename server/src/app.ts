@@ -199,7 +199,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       : undefined;
   // both handlers first: plugins registered later inherit them
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
-    const pathname = req.url.split('?')[0];
+    const pathname = req.url.split('?')[0] ?? '';
     const isWeb =
       (req.method === 'GET' || req.method === 'HEAD') &&
       !NON_WEB_PREFIXES.some((p) => pathname.startsWith(p));
@@ -225,7 +225,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(500).send(envelope('server_error', req));
   });
 
-  const databases: DB[] = [openDatabase(opts.dbPath), openDatabase(testDatabasePath(opts.dbPath))];
+  const databases: [DB, DB] = [openDatabase(opts.dbPath), openDatabase(testDatabasePath(opts.dbPath))];
   app.addHook('onClose', async () => databases.forEach((db) => db.close()));
   for (const db of databases) {
     if (isEmpty(db))

@@ -103,7 +103,7 @@ export class Backend {
   private bearer(req: FastifyRequest): string | null {
     const header = req.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/.exec(header) : null;
-    return match ? match[1] : null;
+    return match?.[1] ?? null;
   }
 
   /** The signed-in user, or null; no exception. */

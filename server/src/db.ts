@@ -228,10 +228,11 @@ export function openDatabase(file: string): DB {
 
 function migrate(db: DB) {
   const done = db.pragma('user_version', { simple: true }) as number;
-  for (let step = done; step < migrations.length; step++) {
+  migrations.slice(done).forEach((migration, index) => {
+    const step = done + index;
     db.transaction(() => {
-      db.exec(migrations[step]);
+      db.exec(migration);
       db.pragma(`user_version = ${step + 1}`);
     })();
-  }
+  });
 }

@@ -70,7 +70,7 @@ export class DevProviders implements SocialVerifier {
       email,
       firstname,
       lastname,
-      name: `${firstname} ${lastname}`.trim() || email.split('@')[0],
+      name: `${firstname} ${lastname}`.trim() || (email.split('@')[0] ?? ''),
       image: `/avatars/${provider}-${id}.png`,
     };
   }
@@ -101,14 +101,15 @@ export class DevProviders implements SocialVerifier {
   }
 
   google(idToken: string): VerifiedAccount | null {
-    const parts = idToken.split('.');
-    if (parts.length !== 3) return null;
-    const expected = this.sign(`${parts[0]}.${parts[1]}`);
-    const given = Buffer.from(parts[2], 'base64url');
+    const [header, payload, signature, ...rest] = idToken.split('.');
+    if (header === undefined || payload === undefined || signature === undefined || rest.length > 0)
+      return null;
+    const expected = this.sign(`${header}.${payload}`);
+    const given = Buffer.from(signature, 'base64url');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     let claims: Record<string, unknown>;
     try {
-      claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+      claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
     } catch {
       return null;
     }

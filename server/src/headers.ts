@@ -46,7 +46,7 @@ export function securityHeaders(app: FastifyInstance, servicePrefixes: string[],
   app.addHook('onSend', async (req, reply, payload) => {
     void reply.header('x-content-type-options', 'nosniff');
     void reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    const pathname = req.url.split('?')[0];
+    const pathname = req.url.split('?')[0] ?? '';
     if (servicePrefixes.some((prefix) => pathname.startsWith(prefix))) {
       void reply.header('cache-control', 'no-store');
     } else {

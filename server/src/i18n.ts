@@ -311,5 +311,5 @@ const monthNames: Record<Lang, string[]> = {
 };
 
 export function monthName(lang: Lang, monthIndex: number): string {
-  return monthNames[lang][monthIndex];
+  return monthNames[lang][monthIndex] ?? '';
 }

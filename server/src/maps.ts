@@ -140,7 +140,8 @@ function reverse(lat: number, lng: number): Place[] {
 
 function nameColor(name: string): Rgb {
   const h = createHash('sha256').update(name).digest();
-  return [64 + (h[0] % 160), 64 + (h[1] % 160), 64 + (h[2] % 160)];
+  // A sha-256 digest always has 32 bytes.
+  return [64 + (h[0]! % 160), 64 + (h[1]! % 160), 64 + (h[2]! % 160)];
 }
 
 /** Google-compatible answers from the city's gazetteer, so that local runs need no internet. */
@@ -198,11 +199,11 @@ export function mapsRoutes(app: FastifyInstance) {
   });
 
   app.get('/avatars/:file', async (req, reply) => {
-    const m = /^([A-Za-z0-9_-]{1,64})\.png$/.exec((req.params as { file: string }).file);
-    if (!m) return reply.code(404).type('text/plain').send('not found');
+    const name = /^([A-Za-z0-9_-]{1,64})\.png$/.exec((req.params as { file: string }).file)?.[1];
+    if (name === undefined) return reply.code(404).type('text/plain').send('not found');
     return reply
       .type('image/png')
       .header('cache-control', 'public, max-age=86400')
-      .send(avatarPng(128, nameColor(m[1])));
+      .send(avatarPng(128, nameColor(name)));
   });
 }

@@ -24,9 +24,8 @@ const DUMMY = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA$' + Buffer.alloc(KEY_LENG
 
 /** Checks a password; with no stored hash it still spends the same work, so timing tells nothing. */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = (stored ?? DUMMY).split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, N, r, p, salt, hash] = parts;
+  const [scheme, N, r, p, salt, hash, ...rest] = (stored ?? DUMMY).split('$');
+  if (scheme !== 'scrypt' || hash === undefined || salt === undefined || rest.length > 0) return false;
   const expected = Buffer.from(hash, 'base64url');
   const key = await derive(password, Buffer.from(salt, 'base64url'), {
     N: Number(N),

@@ -8,7 +8,8 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  // The table has an entry for every byte value.
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -51,9 +52,9 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
 }
 
 export function hexColor(text: string | undefined, fallback: Rgb): Rgb {
-  const m = /^(?:#|0x)?([0-9a-f]{6})$/i.exec(text ?? '');
-  if (!m) return fallback;
-  const n = parseInt(m[1], 16);
+  const hex = /^(?:#|0x)?([0-9a-f]{6})$/i.exec(text ?? '')?.[1];
+  if (hex === undefined) return fallback;
+  const n = parseInt(hex, 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 

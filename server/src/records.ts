@@ -157,7 +157,7 @@ const escapes: Record<string, string> = {
   '"': '&quot;',
   "'": '&#39;',
 };
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c]);
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
 
 /** A typed description becomes HTML paragraphs, one per line; what the user typed is never markup. */
 export function descriptionToHtml(text: string): string {

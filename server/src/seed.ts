@@ -36,15 +36,15 @@ export function prng(seed: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
-  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
-  const weighted = <T>(list: readonly T[], weights: readonly number[]) => {
+  const pick = <T>(list: readonly T[]): T => nonEmpty(list)[Math.floor(next() * list.length)]!;
+  const weighted = <T>(list: readonly T[], weights: readonly number[]): T => {
     const total = weights.reduce((s, w) => s + w, 0);
     let r = next() * total;
     for (let i = 0; i < list.length; i++) {
-      r -= weights[i];
-      if (r < 0) return list[i];
+      r -= weights[i] ?? 0;
+      if (r < 0) return list[i]!;
     }
-    return list[list.length - 1];
+    return nonEmpty(list)[list.length - 1]!;
   };
   return { next, int, pick, weighted };
 }
@@ -63,10 +63,15 @@ export function zoneCell(row: number, col: number) {
   };
 }
 
+function nonEmpty<T>(list: readonly T[]): readonly T[] {
+  if (list.length === 0) throw new Error('Nothing to choose from');
+  return list;
+}
+
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 
 function nearestPlace(lat: number, lng: number): Place {
-  let best = PLACES[0];
+  let best = nonEmpty(PLACES)[0]!;
   let bestD = Infinity;
   for (const place of PLACES) {
     if (place.kind === 'locality' || place.kind === 'neighborhood') continue;
@@ -153,9 +158,13 @@ function seedUsers(db: DB, hashes: string[], stamp: string) {
         stamp,
       }).lastInsertRowid,
     );
-  const demo = addUser({ ...ACCOUNTS.demo, password_hash: hashes[0] });
-  addUser({ ...ACCOUNTS.terms, password_hash: hashes[1] });
-  const other = addUser({ ...ACCOUNTS.other, password_hash: hashes[2] });
+  const [demoHash, termsHash, otherHash] = hashes;
+  if (demoHash === undefined || termsHash === undefined || otherHash === undefined) {
+    throw new Error('One password hash per seeded account');
+  }
+  const demo = addUser({ ...ACCOUNTS.demo, password_hash: demoHash });
+  addUser({ ...ACCOUNTS.terms, password_hash: termsHash });
+  const other = addUser({ ...ACCOUNTS.other, password_hash: otherHash });
   const community = COMMUNITY.map(([username, firstname, lastname, gender]) =>
     addUser({
       email: `${username}@community.quovan.test`,
@@ -207,7 +216,7 @@ function seedCrimes(
     const created = new Date(Math.min(now.getTime(), when.getTime() + rnd.next() * 2 * DAY_MS));
     const place = nearestPlace(lat, lng);
     const title = rnd
-      .pick(TITLES[category.slug])
+      .pick(TITLES[category.slug] ?? [])
       .replace('{place}', place.kind === 'poi' ? place.street! : place.name);
     const description = descriptionToHtml([rnd.pick(PARAGRAPHS), rnd.pick(PARAGRAPHS)].join('\n'));
     const address = `${place.kind === 'poi' ? place.street : place.name}, ${CITY.name}`;

@@ -67,7 +67,7 @@ export class FieldErrors {
 
   throwIfAny(): void {
     if (this.empty) return;
-    const first = Object.values(this.fields)[0][0];
+    const first = Object.values(this.fields)[0]?.[0];
     throw new ApiError(422, 'invalid', this.fields, {}, first);
   }
 }

@@ -369,7 +369,7 @@ describe('social sign-in', () => {
   it('refuses forged, foreign and missing tokens', async () => {
     const idToken = await googleToken('gina@quovan.test');
     const [header, payload, signature] = idToken.split('.');
-    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+    const claims = JSON.parse(Buffer.from(payload ?? '', 'base64url').toString());
     const forgedPayload = Buffer.from(JSON.stringify({ ...claims, email: 'demo@quovan.test' })).toString(
       'base64url',
     );

@@ -260,10 +260,10 @@ describe('push messages', () => {
     let buffer = '';
     const next = async (): Promise<string> => {
       for (;;) {
-        const line = buffer.split('\n\n');
-        if (line.length > 1) {
-          buffer = line.slice(1).join('\n\n');
-          return line[0];
+        const [line, ...rest] = buffer.split('\n\n');
+        if (line !== undefined && rest.length > 0) {
+          buffer = rest.join('\n\n');
+          return line;
         }
         const { value, done } = await reader.read();
         if (done) throw new Error('stream ended');

@@ -18,7 +18,7 @@ function raw(request: string): Promise<{ status: number; body: string }> {
     let data = '';
     socket.on('data', (chunk) => (data += chunk.toString()));
     socket.on('end', () => {
-      const [head, ...rest] = data.split('\r\n\r\n');
+      const [head = '', ...rest] = data.split('\r\n\r\n');
       resolve({ status: Number(head.split(' ')[1]), body: rest.join('\r\n\r\n') });
     });
     socket.on('error', reject);

@@ -30,10 +30,10 @@ async function openStream(token: string, server: TestServer = s) {
   let buffer = '';
   const next = async (): Promise<string> => {
     for (;;) {
-      const parts = buffer.split('\n\n');
-      if (parts.length > 1) {
-        buffer = parts.slice(1).join('\n\n');
-        return parts[0];
+      const [first, ...rest] = buffer.split('\n\n');
+      if (first !== undefined && rest.length > 0) {
+        buffer = rest.join('\n\n');
+        return first;
       }
       const { value, done } = await reader.read();
       if (done) throw new Error('stream ended');

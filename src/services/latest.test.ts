@@ -1,4 +1,5 @@
 import { isStale, latestOnly, STALE } from './latest';
+import { at } from '../test/at';
 
 /** A request whose answer the test hands over when it likes. */
 function deferred<T>() {
@@ -23,7 +24,7 @@ describe('latestOnly', () => {
     const kind = latestOnly();
     const requests = Array.from({ length: count }, () => deferred<string>());
     const results = requests.map((request) => kind.track(request.promise));
-    for (const index of arrival) requests[index].resolve(`answer ${index}`);
+    for (const index of arrival) at(requests, index).resolve(`answer ${index}`);
     expect(await Promise.all(results)).toEqual(expected);
   });
 

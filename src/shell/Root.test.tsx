@@ -8,6 +8,7 @@ import { mainLifecycle } from './mainLifecycle';
 import { Root } from './Root';
 import { currentRoot, switchRoot } from './rootSwitch';
 import { fixTabLabels } from './tabs';
+import { at } from '../test/at';
 
 jest.useFakeTimers();
 
@@ -99,8 +100,8 @@ describe('Root', () => {
 
     await act(async () => dispatchPush('quovan.crimes.details.comment', 42));
     const state = navigationRef.getRootState();
-    const tabs = state!.routes[0].state as { index: number; routes: { name: string; state?: unknown }[] };
-    const bookmarks = tabs.routes[tabs.index];
+    const tabs = state!.routes[0]?.state as { index: number; routes: { name: string; state?: unknown }[] };
+    const bookmarks = at(tabs.routes, tabs.index);
     expect(bookmarks.name).toBe('Bookmarks');
     expect((bookmarks.state as { routes: { name: string }[] }).routes.map((r) => r.name)).toEqual([
       'BookmarksList',

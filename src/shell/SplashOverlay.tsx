@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { splash } from '../platform/splash';
@@ -13,7 +13,7 @@ export const SPLASH_DURATION_MS = 400;
  */
 export function SplashOverlay({ ready }: { ready: boolean }) {
   const [visible, setVisible] = useState(true);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!ready) return undefined;

@@ -79,7 +79,7 @@ describe('bootstrap', () => {
     expect(ready).toHaveBeenCalledTimes(1);
 
     expect(service.requests('POST', 'devices/register')).toHaveLength(1);
-    expect(service.requests('POST', 'devices/register')[0].body).toMatchObject({
+    expect(service.requests('POST', 'devices/register')[0]?.body).toMatchObject({
       uid: 'fake-device-uid',
       fcm_token: 'push-token',
       os: 'Android',
@@ -96,7 +96,7 @@ describe('bootstrap', () => {
     expect(appVars.get()).toEqual({ crimes_days_tobe_old: 30 });
     expect(mapFilters.get()).toEqual({ zoom: 12, radius: 2, month: '2026-12', orderby: 'title' });
     expect(mapLastRegion.get()).toEqual({ zone_id: 0, address: '', latitude: 0, longitude: 0 });
-    expect(JSON.parse(fakeStorage.contents()['categories.all'])).toEqual(categories);
+    expect(JSON.parse(fakeStorage.contents()['categories.all'] ?? 'null')).toEqual(categories);
   });
 
   it.each([
@@ -140,10 +140,10 @@ describe('bootstrap', () => {
       }
       if (failing === 'lists') expect(appLists.get()).toEqual(storedLists);
       if (failing === 'vars') expect(appVars.get()).toEqual({ crimes_days_tobe_old: 7 });
-      expect(JSON.parse(fakeStorage.contents()['app.params.lists'])).toEqual(
+      expect(JSON.parse(fakeStorage.contents()['app.params.lists'] ?? 'null')).toEqual(
         failing === 'lists' ? storedLists : months,
       );
-      expect(JSON.parse(fakeStorage.contents()['app.params.vars'])).toEqual(
+      expect(JSON.parse(fakeStorage.contents()['app.params.vars'] ?? 'null')).toEqual(
         failing === 'vars' ? { crimes_days_tobe_old: 7 } : { crimes_days_tobe_old: 30 },
       );
     },
@@ -188,7 +188,9 @@ describe('bootstrap', () => {
       fireEvent.press(await screen.findByTestId('Alert.button.1'));
       await advance(600);
       expect(ready).toHaveBeenCalledTimes(1);
-      expect(service.requests('POST', 'devices/register')[0].body).toMatchObject({ fcm_token: 'late-token' });
+      expect(service.requests('POST', 'devices/register')[0]?.body).toMatchObject({
+        fcm_token: 'late-token',
+      });
     });
 
     it('on iOS does not wait for push', async () => {
@@ -214,7 +216,9 @@ describe('bootstrap', () => {
       await advance(0);
       expect(firebaseResponse.get().token).toBe('late-token');
       expect(service.requests('POST', 'devices/register')).toHaveLength(1);
-      expect(service.requests('POST', 'devices/register')[0].body).toMatchObject({ fcm_token: 'late-token' });
+      expect(service.requests('POST', 'devices/register')[0]?.body).toMatchObject({
+        fcm_token: 'late-token',
+      });
     });
 
     it('a refusal answered after Main opened: "Sì" asks again and registers', async () => {
@@ -231,7 +235,7 @@ describe('bootstrap', () => {
       await advance(0);
       expect(getPushToken).toHaveBeenCalledTimes(2);
       expect(firebaseResponse.get().token).toBe('second-token');
-      expect(service.requests('POST', 'devices/register')[0].body).toMatchObject({
+      expect(service.requests('POST', 'devices/register')[0]?.body).toMatchObject({
         fcm_token: 'second-token',
       });
     });

@@ -20,6 +20,7 @@ function focusedTab(state: NavigationState | undefined): { tab: TabRoute; stackK
   const tabs = main.state as NavigationState | undefined;
   if (!tabs || tabs.index === undefined) return { tab: 'Map' };
   const tab = tabs.routes[tabs.index];
+  if (!tab) return { tab: 'Map' };
   return { tab: tab.name as TabRoute, stackKey: (tab.state as NavigationState | undefined)?.key };
 }
 

@@ -36,7 +36,7 @@ describe('web addresses', () => {
     const state = toState('/crimes/1457/a-title') as unknown as {
       routes: [{ state: { routes: [{ state: { routes: { params?: object }[] } }] } }];
     };
-    expect(state.routes[0].state.routes[0].state.routes[1].params).toMatchObject({ id: '1457' });
+    expect(state.routes[0]?.state.routes[0]?.state.routes[1]?.params).toMatchObject({ id: '1457' });
   });
 
   it.each([

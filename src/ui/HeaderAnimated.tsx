@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette } from './palette';
@@ -26,7 +26,7 @@ export function HeaderAnimated({
   colorBackground = Palette.default,
   children,
 }: HeaderAnimatedProps) {
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const height = useMemo(() => {
     const range = maxHeight - minHeight;
     if (range <= 0) return headerHeight(0, minHeight, maxHeight);

@@ -63,7 +63,7 @@ describe('HeaderAnimated', () => {
       [214, 56],
       [400, 56],
       [0, 270],
-    ]) {
+    ] as const) {
       scrollTo(y);
       expect(heightOf()).toBe(height);
     }

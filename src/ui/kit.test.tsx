@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { alerts } from '../platform/alert';
@@ -34,11 +34,13 @@ describe('alerts', () => {
   it('shows alerts one at a time and runs the pressed button', async () => {
     const pressed: string[] = [];
     render(<KitHost>{null}</KitHost>);
-    alerts.alert('First', 'one', [
-      { text: 'No', style: 'cancel' },
-      { text: 'Sì', onPress: () => pressed.push('Sì') },
-    ]);
-    alerts.alert('Second');
+    act(() => {
+      alerts.alert('First', 'one', [
+        { text: 'No', style: 'cancel' },
+        { text: 'Sì', onPress: () => pressed.push('Sì') },
+      ]);
+      alerts.alert('Second');
+    });
     expect(await screen.findByText('First')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
     fireEvent.press(screen.getByTestId('Alert.button.1'));

@@ -40,7 +40,7 @@ describe('ImageView', () => {
     expect(screen.getByTestId('ImageView.viewer')).toBeTruthy();
     const full = screen.getAllByTestId('ImageView.full');
     expect(full).toHaveLength(1);
-    expect(full[0].props).toMatchObject({ resizeMode: 'contain', source: { uri: PHOTO } });
+    expect(full[0]?.props).toMatchObject({ resizeMode: 'contain', source: { uri: PHOTO } });
     expect(screen.getByLabelText('Close')).toBeTruthy();
     close();
     expect(screen.queryByTestId('ImageView.viewer')).toBeNull();

@@ -212,7 +212,7 @@ export function accountRoutes(api: Router, backend: Backend) {
     const user = backend.requireUser(req);
     const errors = new FieldErrors(lang);
     const data = collect(contactSchema, req.body, errors, lang);
-    if (data && !CONTACT_REASONS[data.type].includes(data.reason)) errors.add('reason', 'in');
+    if (data && !CONTACT_REASONS[data.type]?.includes(data.reason)) errors.add('reason', 'in');
     errors.throwIfAny();
     backend.data.contact.insert(user.id, data!, lang, backend.stamp());
     return success(null, t(lang, 'contact_saved'));

@@ -311,7 +311,7 @@ export function authRoutes(api: Router, backend: Backend) {
       const id = backend.data.users.insert(
         {
           email: verified.email,
-          username: uniqueUsername(backend, verified.name || verified.email.split('@')[0]),
+          username: uniqueUsername(backend, verified.name || (verified.email.split('@')[0] ?? '')),
           firstname: verified.firstname || data.firstname,
           lastname: verified.lastname || data.lastname,
           gender,

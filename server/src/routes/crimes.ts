@@ -70,7 +70,7 @@ function zoneById(backend: Backend, id: number): ZoneRow {
 /** Date bounds of the month filter: 0 is the last 30 days, "YYYY-MM" that calendar month. */
 function monthRange(month: string, now: Date): [string, string] {
   if (month === '0') return [formatDateTime(new Date(now.getTime() - 30 * DAY_MS)), '9999-12-31 23:59:59'];
-  const [y, m] = month.split('-').map(Number);
+  const [y = NaN, m = NaN] = month.split('-').map(Number);
   const next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
   return [`${month}-01 00:00:00`, `${next}-01 00:00:00`];
 }

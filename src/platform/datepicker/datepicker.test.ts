@@ -1,6 +1,7 @@
 import { type AndroidDialogRequest, askAndroid } from './androidDialogs';
 import type { PickerMode } from './types';
 import { fromInputText, inputMax } from './webInput';
+import { at } from '../../test/at';
 
 describe('Android dialogs', () => {
   const start = new Date(2020, 4, 10, 12, 0);
@@ -12,7 +13,7 @@ describe('Android dialogs', () => {
     const onCancel = jest.fn();
     askAndroid({ mode, value: start, maximumDate: latest, onConfirm, onCancel }, (request) => {
       requests.push(request);
-      const [type, date] = answers[requests.length - 1];
+      const [type, date] = at(answers, requests.length - 1);
       request.onChange({ type }, date);
     });
     return { requests, onConfirm, onCancel };
@@ -52,8 +53,8 @@ describe('Android dialogs', () => {
       ['set', day],
       ['set', day],
     ]);
-    expect(requests[0].value).toBe(start);
-    expect(requests[1].value).toBe(day);
+    expect(requests[0]?.value).toBe(start);
+    expect(requests[1]?.value).toBe(day);
   });
 });
 

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 /** The date being picked: the field's value each time the dialog opens, then the user's changes. */
 export function useDraft(visible: boolean, value: Date) {
   const [draft, setDraft] = useState(value);
-  useEffect(() => {
+  const [seen, setSeen] = useState({ visible, value });
+  if (seen.visible !== visible || seen.value !== value) {
+    setSeen({ visible, value });
     if (visible) setDraft(value);
-  }, [visible, value]);
+  }
   return [draft, setDraft] as const;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DatePickerDialogComponent, DatePickerDialogProps } from './types';
@@ -24,7 +24,9 @@ export const fakeDatePicker = {
 
 export const DatePickerDialog: DatePickerDialogComponent = (props) => {
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const { visible } = props;
   useEffect(() => {
     if (!visible) return;

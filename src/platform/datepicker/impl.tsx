@@ -1,5 +1,5 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { askAndroid } from './androidDialogs';
@@ -8,7 +8,9 @@ import type { DatePickerDialogComponent } from './types';
 
 const AndroidDatePicker: DatePickerDialogComponent = (props) => {
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const { visible } = props;
   useEffect(() => {
     if (!visible) return;

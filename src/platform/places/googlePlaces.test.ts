@@ -1,5 +1,6 @@
 import type { PlaceKind } from './types';
 import { createPlaces } from './googlePlaces';
+import { at } from '../../test/at';
 
 const BASE = 'http://127.0.0.1:8787/maps/api/';
 
@@ -27,8 +28,8 @@ describe('autocomplete', () => {
   ])('a %s search asks with the key, the language, Italy and its types', async (kind, types) => {
     const { requests, places } = service(() => json({ status: 'OK', predictions: [] }));
     await places.autocomplete('Via Roma', kind, 'it');
-    expect(requests[0].url.origin + requests[0].url.pathname).toBe(`${BASE}place/autocomplete/json`);
-    expect(query(requests[0].url)).toEqual({
+    expect(at(requests, 0).url.origin + at(requests, 0).url.pathname).toBe(`${BASE}place/autocomplete/json`);
+    expect(query(at(requests, 0).url)).toEqual({
       input: 'Via Roma',
       key: 'the-key',
       language: 'it',
@@ -40,9 +41,9 @@ describe('autocomplete', () => {
   it('keeps typed text inside its own parameter', async () => {
     const { requests, places } = service(() => json({ status: 'OK', predictions: [] }));
     await places.autocomplete('a&key=other#/../x?y', 'all', 'en');
-    expect(requests[0].url.pathname).toBe('/maps/api/place/autocomplete/json');
-    expect(requests[0].url.searchParams.getAll('key')).toEqual(['the-key']);
-    expect(requests[0].url.searchParams.get('input')).toBe('a&key=other#/../x?y');
+    expect(at(requests, 0).url.pathname).toBe('/maps/api/place/autocomplete/json');
+    expect(at(requests, 0).url.searchParams.getAll('key')).toEqual(['the-key']);
+    expect(at(requests, 0).url.searchParams.get('input')).toBe('a&key=other#/../x?y');
   });
 
   const prediction = { description: 'Duomo, Milano, MI, Italia', place_id: 'quovan-1' };
@@ -68,8 +69,8 @@ describe('place details', () => {
   it('asks for the chosen place in the language', async () => {
     const { requests, places } = service(() => json({ status: 'OK', result: {} }));
     await places.details('quovan-1', 'en');
-    expect(requests[0].url.pathname).toBe('/maps/api/place/details/json');
-    expect(query(requests[0].url)).toEqual({ place_id: 'quovan-1', key: 'the-key', language: 'en' });
+    expect(at(requests, 0).url.pathname).toBe('/maps/api/place/details/json');
+    expect(query(at(requests, 0).url)).toEqual({ place_id: 'quovan-1', key: 'the-key', language: 'en' });
   });
 
   const result = {
@@ -90,9 +91,9 @@ describe('findAddress', () => {
   it('asks the geocoding service for the point as "latitude,longitude" with JSON headers', async () => {
     const { requests, places } = service(() => json({ status: 'OK', results: [] }));
     await places.findAddress({ latitude: 45.4642, longitude: 9.19 });
-    expect(requests[0].url.pathname).toBe('/maps/api/geocode/json');
-    expect(query(requests[0].url)).toEqual({ address: '45.4642,9.19', key: 'the-key' });
-    expect(requests[0].init?.headers).toEqual({
+    expect(at(requests, 0).url.pathname).toBe('/maps/api/geocode/json');
+    expect(query(at(requests, 0).url)).toEqual({ address: '45.4642,9.19', key: 'the-key' });
+    expect(at(requests, 0).init?.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
     });

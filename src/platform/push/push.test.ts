@@ -3,6 +3,7 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type { PushMessage } from './types';
 import { fromRemoteMessage, isGranted } from './native';
 import { createWebPush, messageFromEvent, WEB_TOKEN_KEY } from './web';
+import { at } from '../../test/at';
 
 describe('native messages', () => {
   it.each([
@@ -94,9 +95,9 @@ describe('web push', () => {
     ]);
     stopFirst();
     stopFirst();
-    expect(streams[0].closed).toBe(false);
+    expect(streams[0]?.closed).toBe(false);
     stopSecond();
-    expect(streams[0].closed).toBe(true);
+    expect(streams[0]?.closed).toBe(true);
     push.onReceived(jest.fn());
     expect(streams).toHaveLength(2);
   });
@@ -106,9 +107,9 @@ describe('web push', () => {
     const listeners = [jest.fn(), jest.fn()];
     listeners.forEach((listener) => push.onReceived(listener));
     const event = { title: 'Quovan', body: 'Nuovo', data: { custom_notification: '{"crime_id":3}' } };
-    streams[0].emit('not json');
-    streams[0].emit('[1]');
-    streams[0].emit(JSON.stringify(event));
+    at(streams, 0).emit('not json');
+    at(streams, 0).emit('[1]');
+    at(streams, 0).emit(JSON.stringify(event));
     for (const listener of listeners) expect(listener.mock.calls).toEqual([[event]]);
   });
 

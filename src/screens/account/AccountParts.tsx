@@ -1,41 +1,12 @@
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { config } from '../../services/store';
-import { useAppTheme } from '../../ui/AppTheme';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { Palette } from '../../ui/palette';
 import { Spinner } from '../../ui/Spinner';
-
-/** An icon-only button, named for screen readers. */
-export function IconButton(props: {
-  testID: string;
-  glyph: GlyphName;
-  label: string;
-  onPress: () => void;
-  color?: string;
-  size?: number;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      hitSlop={8}
-      onPress={props.onPress}
-      style={styles.iconButton}
-    >
-      <Icon
-        name={props.glyph}
-        size={props.size ?? theme.iconHeaderSize}
-        color={props.color ?? theme.toolbarBtnColor}
-      />
-    </Pressable>
-  );
-}
 
 /** The spinner of a list that is loading. */
 export function Loading({ testID }: { testID: string }) {
@@ -85,10 +56,10 @@ export const accountStyles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: Palette.bdMain },
   body: { flex: 1, backgroundColor: Palette.bgLight },
+  iconButton: { padding: 8 },
 });
 
 const styles = StyleSheet.create({
-  iconButton: { padding: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bgLight },
   empty: {
     flex: 1,

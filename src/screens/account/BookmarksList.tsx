@@ -8,7 +8,8 @@ import type { BookmarksStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
-import { accountStyles, EmptyState, IconButton, Loading } from './AccountParts';
+import { IconButton } from '../../ui/IconButton';
+import { accountStyles, EmptyState, Loading } from './AccountParts';
 import { type BookmarkRow, bookmarksTitle } from './bookmarksLogic';
 import { useBookmarksListScreen } from './useBookmarksListScreen';
 
@@ -48,9 +49,11 @@ const Row = memo(function Row(props: {
       <IconButton
         testID={`BookmarksList.row.${row.id}.bookmarksDelete`}
         glyph="ios-bookmark"
-        label={t('button_unfollow')}
+        accessibilityLabel={t('button_unfollow')}
         color={Palette.danger}
         size={26}
+        hitSlop={8}
+        style={accountStyles.iconButton}
         onPress={() => props.onRemove(row)}
       />
     </View>

@@ -5,10 +5,12 @@ import { Text } from 'react-native-paper';
 import { type PageKey, pageStrings } from '../../services/locale';
 import { userProfile } from '../../services/store';
 import type { MenuStackParamList } from '../../shell/routes';
+import { useAppTheme } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { Icon } from '../../ui/Icon';
 import { Palette } from '../../ui/palette';
-import { IconButton, SectionTitle } from './AccountParts';
+import { IconButton } from '../../ui/IconButton';
+import { accountStyles, SectionTitle } from './AccountParts';
 import { genderBackground, genderPictures } from './menuLogic';
 import { type MenuRoute, useMenuScreen } from './useMenuScreen';
 
@@ -28,6 +30,7 @@ function Entry(props: { testID: string; text: string; onPress: () => void }) {
 /** The signed-in user's header and the entries to the account, settings and information screens. */
 export function Menu({ navigation }: Props) {
   const screen = useMenuScreen(navigation);
+  const theme = useAppTheme();
   // Read on every drawing; each focus draws the screen again.
   const gender = userProfile.get().gender;
   const open = (route: MenuRoute, key: PageKey<'menu'>) => (
@@ -49,8 +52,11 @@ export function Menu({ navigation }: Props) {
             <IconButton
               testID="Menu.logoutPress"
               glyph="exit"
-              label={t('alert_logout_title')}
+              accessibilityLabel={t('alert_logout_title')}
               color={Palette.light}
+              size={theme.iconHeaderSize}
+              hitSlop={8}
+              style={accountStyles.iconButton}
               onPress={screen.logoutPress}
             />
           </View>

@@ -5,11 +5,13 @@ import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../services/locale';
 import type { NotificationsStackParamList } from '../../shell/routes';
+import { useAppTheme } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { Icon } from '../../ui/Icon';
 import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
-import { EmptyState, IconButton, Loading, accountStyles } from './AccountParts';
+import { IconButton } from '../../ui/IconButton';
+import { EmptyState, Loading, accountStyles } from './AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 
@@ -55,6 +57,7 @@ const Row = memo(function Row(props: {
 /** The notifications the service keeps for the user, newest first. */
 export function NotificationsList({ navigation }: Props) {
   const screen = useNotificationsListScreen(navigation);
+  const theme = useAppTheme();
   const open = (position: number, row: NotificationRow) => void screen.read(position, row.id, row.crimeId);
 
   return (
@@ -68,20 +71,32 @@ export function NotificationsList({ navigation }: Props) {
         <IconButton
           testID="NotificationsList.settings"
           glyph="settings"
-          label={pageStrings('settingsnotification')('toolbar_title')}
+          accessibilityLabel={pageStrings('settingsnotification')('toolbar_title')}
+          size={theme.iconHeaderSize}
+          color={theme.toolbarBtnColor}
+          hitSlop={8}
+          style={accountStyles.iconButton}
           onPress={() => screen.goto('SettingsNotification')}
         />
         <IconButton
           testID="NotificationsList.grid"
           glyph="grid"
-          label={pageStrings('settingsareas')('toolbar_title')}
+          accessibilityLabel={pageStrings('settingsareas')('toolbar_title')}
+          size={theme.iconHeaderSize}
+          color={theme.toolbarBtnColor}
+          hitSlop={8}
+          style={accountStyles.iconButton}
           onPress={() => screen.goto('SettingsAreas')}
         />
         {screen.count > 0 ? (
           <IconButton
             testID="NotificationsList.askMarkAllRead"
             glyph="eye"
-            label={t('mark_all_read')}
+            accessibilityLabel={t('mark_all_read')}
+            size={theme.iconHeaderSize}
+            color={theme.toolbarBtnColor}
+            hitSlop={8}
+            style={accountStyles.iconButton}
             onPress={screen.askMarkAllRead}
           />
         ) : null}

@@ -33,9 +33,9 @@ function LocationStandIn({ navigation, route }: NativeStackScreenProps<MenuStack
   );
 }
 
-let pickerParams: object | undefined;
+const recordPickerParams = jest.fn<void, [object]>();
 function RecordingLocation(props: NativeStackScreenProps<MenuStackParamList, 'Location'>) {
-  pickerParams = { ...props.route.params, onGpsFound: typeof props.route.params?.onGpsFound };
+  recordPickerParams({ ...props.route.params, onGpsFound: typeof props.route.params?.onGpsFound });
   return <LocationStandIn {...props} />;
 }
 
@@ -59,7 +59,7 @@ async function enterName(text: string) {
 
 beforeEach(() => {
   initLocale('en');
-  pickerParams = undefined;
+  recordPickerParams.mockClear();
   appLists.set({
     months: [],
     radius: [
@@ -86,7 +86,11 @@ it('creates an area through the picker, the radius sheet and the name prompt', a
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('SettingsAreas.areaCreate')));
   await settle();
-  expect(pickerParams).toEqual({ onGpsFound: 'function', type: 'address', withAddress: true });
+  expect(recordPickerParams).toHaveBeenLastCalledWith({
+    onGpsFound: 'function',
+    type: 'address',
+    withAddress: true,
+  });
   await pick();
   expect(fakeSheet.current()).toMatchObject({
     title: 'Select the radius',

@@ -5,10 +5,12 @@ import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../services/locale';
 import type { MenuStackParamList } from '../../shell/routes';
+import { useAppTheme } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
-import { accountStyles, EmptyState, IconButton, Loading } from './AccountParts';
+import { IconButton } from '../../ui/IconButton';
+import { accountStyles, EmptyState, Loading } from './AccountParts';
 import type { AreaRow } from './settingsAreasLogic';
 import { type AreaChange, useSettingsAreasScreen } from './useSettingsAreasScreen';
 
@@ -49,9 +51,11 @@ const Row = memo(function Row(props: {
       <IconButton
         testID={`${prefix}.areaDelete`}
         glyph="trash"
-        label={t('alert_delete_title')}
+        accessibilityLabel={t('alert_delete_title')}
         color={Palette.danger}
         size={24}
+        hitSlop={8}
+        style={accountStyles.iconButton}
         onPress={() => props.onDelete(row)}
       />
     </View>
@@ -61,6 +65,7 @@ const Row = memo(function Row(props: {
 /** The user's areas of interest: create, re-size, rename and delete them. */
 export function SettingsAreas({ navigation }: Props) {
   const screen = useSettingsAreasScreen(navigation);
+  const theme = useAppTheme();
   const edit = (row: AreaRow, change: AreaChange) => screen.areaEdit(row.area, change);
   const remove = (row: AreaRow) => screen.areaDelete(row.id);
 
@@ -70,7 +75,11 @@ export function SettingsAreas({ navigation }: Props) {
         <IconButton
           testID="SettingsAreas.areaCreate"
           glyph="add"
-          label={t('button_add')}
+          accessibilityLabel={t('button_add')}
+          size={theme.iconHeaderSize}
+          color={theme.toolbarBtnColor}
+          hitSlop={8}
+          style={accountStyles.iconButton}
           onPress={() => void screen.areaCreate()}
         />
       </Toolbar>

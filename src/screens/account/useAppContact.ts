@@ -27,8 +27,8 @@ export function useAppContact(navigation: Navigation) {
     version: device.appVersion(),
   });
   const [types] = useState<SelectItem[]>(contactTypes);
-  const [reasons, setReasons] = useState<SelectItem[]>([]);
-  const [reasonsTitle, setReasonsTitle] = useState('');
+  const [reasons, setReasons] = useState<SelectItem[]>(() => reasonsOf('contact').reasons);
+  const [reasonsTitle, setReasonsTitle] = useState(() => reasonsOf('contact').reasonsTitle);
   const open = useRef(true);
 
   const onChangeText = useCallback(
@@ -52,12 +52,11 @@ export function useAppContact(navigation: Navigation) {
 
   useEffect(() => {
     analytics.page('Contact');
-    onChangeType('contact');
     open.current = true;
     return () => {
       open.current = false;
     };
-  }, [onChangeType]);
+  }, []);
 
   const onSubmit = useCallback(async () => {
     const { type, reason, message, version } = fields;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../platform/alert';
@@ -18,7 +18,9 @@ export function useBookmarksListScreen(navigation: Navigation) {
   const [loading, setLoading] = useState(true);
   const [crimes, setCrimes] = useState<unknown[]>([]);
   const held = useRef<unknown[]>([]);
-  held.current = crimes;
+  useEffect(() => {
+    held.current = crimes;
+  }, [crimes]);
 
   const loadBookmarks = useCallback(async (force = false) => {
     if (held.current.length > 0 && !force) return;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../services/analytics';
@@ -19,7 +19,9 @@ export function useNotificationsListScreen(navigation: Navigation) {
   const [unread, setUnread] = useState(0);
   // The focus handler reads the list held now, not the one of the drawing it was made in.
   const held = useRef<unknown[]>([]);
-  held.current = notifications;
+  useEffect(() => {
+    held.current = notifications;
+  }, [notifications]);
 
   const loadNotifications = useCallback(async (force = false) => {
     if (held.current.length > 0 && !force) return;

@@ -15,12 +15,11 @@ type Navigation = NativeStackNavigationProp<MenuStackParamList, 'ProfileImage'>;
 export function useProfileImage(navigation: Navigation, callBack: ProfileCallBack | undefined) {
   const [imageType, setImageType] = useState(() => String(userProfile.get().image_type ?? ''));
   const [error, setError] = useState('');
-  const [sources, setSources] = useState<ImageSource[]>([]);
+  const [sources] = useState<ImageSource[]>(() => imageSources(userProfile.get()));
   const open = useRef(true);
 
   useEffect(() => {
     analytics.page('Profile/Image', withoutToken(userProfile.get()));
-    setSources(imageSources(userProfile.get()));
     open.current = true;
     return () => {
       open.current = false;

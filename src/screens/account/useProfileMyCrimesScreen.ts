@@ -23,6 +23,8 @@ export function useProfileMyCrimesScreen(navigation: Navigation) {
 
   useEffect(() => {
     analytics.page('Profile/My crimes');
+    // The spinner is already up; the list is set once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadMyCrimes();
   }, [loadMyCrimes]);
 

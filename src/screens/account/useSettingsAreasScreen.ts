@@ -20,13 +20,12 @@ export type AreaChange = 'radius' | 'name';
 export function useSettingsAreasScreen(navigation: Navigation) {
   const [loading, setLoading] = useState(true);
   const [areas, setAreas] = useState<unknown[]>([]);
-  const [radius, setRadius] = useState<string[]>([]);
+  const [radius] = useState<string[]>(() => listsHelper.radiusPopulateLists());
   const showSheet = useSheet();
   // The flow under way reads and writes these between dialogs, before any drawing.
   const area = useRef<Area>(emptyArea());
   const editMode = useRef(false);
   const held = useRef<unknown[]>([]);
-  const radiusOptions = useRef<string[]>([]);
 
   const loadAreas = useCallback(async () => {
     setLoading(true);
@@ -44,9 +43,9 @@ export function useSettingsAreasScreen(navigation: Navigation) {
   }, []);
 
   useEffect(() => {
+    // The spinner is already up; the list is set once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadAreas();
-    radiusOptions.current = listsHelper.radiusPopulateLists();
-    setRadius(radiusOptions.current);
   }, [loadAreas]);
 
   const areaCreateSave = useCallback(async () => {
@@ -101,7 +100,7 @@ export function useSettingsAreasScreen(navigation: Navigation) {
   }, [registerName]);
 
   const requireRadius = useCallback(() => {
-    const options = radiusOptions.current;
+    const options = radius;
     const cancelButtonIndex = options.length - 1;
     showSheet({ title: t('alert_radius_title'), options, cancelButtonIndex }, (index) => {
       if (index === undefined || index < 0 || index >= cancelButtonIndex) return;
@@ -109,7 +108,7 @@ export function useSettingsAreasScreen(navigation: Navigation) {
       if (editMode.current) void areaEditSave();
       else requireName();
     });
-  }, [areaEditSave, requireName, showSheet]);
+  }, [areaEditSave, radius, requireName, showSheet]);
 
   const areaCreateLocationSelected = useCallback(
     (place: PickedLocation) => {

@@ -73,12 +73,12 @@ describe('SignIn', () => {
     fireEvent.changeText(screen.getByTestId('SignIn.email'), 'anna@example.org');
     fireEvent.changeText(screen.getByTestId('SignIn.password'), 'secret');
     await submit();
-    expect(service.requests('GET', 'auth/login')[0].query).toEqual({
+    expect(service.requests('GET', 'auth/login')[0]?.query).toEqual({
       email: 'anna@example.org',
       password: 'secret',
     });
     expect(await screen.findByText('Welcome Anna')).toBeTruthy();
-    expect(JSON.parse(fakeStorage.contents()['auth.user.token'])).toBe('new');
+    expect(JSON.parse(fakeStorage.contents()['auth.user.token'] ?? 'null')).toBe('new');
     expect(userProfile.get()).toMatchObject({ id: 3, token: 'new' });
     expect(screen.getByTestId(`${next}.screen`)).toBeTruthy();
     expect(initScreen).toHaveBeenCalledTimes(restarts);
@@ -135,7 +135,7 @@ describe('PasswordRecovery', () => {
     await settle();
     fireEvent.changeText(screen.getByTestId('PasswordRecovery.email'), 'anna@example.org');
     await submit();
-    expect(service.requests('PUT', 'auth/password/reset')[0].body).toEqual({
+    expect(service.requests('PUT', 'auth/password/reset')[0]?.body).toEqual({
       email: 'anna@example.org',
       password: '',
       password_confirmation: '',

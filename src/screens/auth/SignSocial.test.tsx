@@ -117,13 +117,13 @@ describe('SignSocial start sequence', () => {
       expect(shown(next)).toBe(true);
       const link = service.requests('GET', 'auth/social/link');
       expect(link).toHaveLength(1);
-      expect(link[0].query).toMatchObject({
+      expect(link[0]?.query).toMatchObject({
         provider: 'google',
         id: 'g-1090',
         id_token: 'google-id-token',
         gender: 'other',
       });
-      expect(JSON.parse(fakeStorage.contents()['auth.user.token'])).toBe('google-session');
+      expect(JSON.parse(fakeStorage.contents()['auth.user.token'] ?? 'null')).toBe('google-session');
       expect(userProfile.get().token).toBe('google-session');
       // One navigation only: the stack holds SignSocial and the one screen it opened.
       await act(async () => screen.getByTestId(`${next}.screen`));
@@ -139,11 +139,11 @@ describe('SignSocial start sequence', () => {
     service.on('GET', graphMe, reply(200, { ...fbMe, link: '', gender: '' }));
     await open();
     expect(fakeStorage.contents()['auth.user.token']).toBe(JSON.stringify('social-token'));
-    expect(service.requests('GET', graphMe)[0].queryText).toBe(
+    expect(service.requests('GET', graphMe)[0]?.queryText).toBe(
       `fields=${settings.facebookGraphFields}&access_token=stored-fb`,
     );
     const [link] = service.requests('GET', 'auth/social/link');
-    expect(link.query).toMatchObject({
+    expect(link?.query).toMatchObject({
       provider: 'facebook',
       id: 'fb-77',
       access_token: 'stored-fb',
@@ -162,10 +162,10 @@ describe('SignSocial start sequence', () => {
     });
     service.on('GET', graphMe, reply(200, fbMe));
     await open();
-    expect(service.requests('GET', graphMe)[0].queryText).toBe(
+    expect(service.requests('GET', graphMe)[0]?.queryText).toBe(
       `fields=${settings.facebookGraphFields}&access_token=fb%26fields%3Did%23x`,
     );
-    expect(service.requests('GET', 'auth/social/link')[0].query).toMatchObject({
+    expect(service.requests('GET', 'auth/social/link')[0]?.query).toMatchObject({
       access_token: 'fb&fields=id#x',
     });
   });
@@ -252,7 +252,7 @@ describe('SignSocial start sequence', () => {
       ]);
       const link = service.requests('GET', 'auth/social/link');
       expect(link.map((request) => [request.base, request.query.provider])).toEqual([[base, 'facebook']]);
-      expect(JSON.parse(fakeStorage.contents()['auth.user.token'])).toBe('social-token');
+      expect(JSON.parse(fakeStorage.contents()['auth.user.token'] ?? 'null')).toBe('social-token');
       expect(shown('Loading')).toBe(true);
     },
   );
@@ -288,7 +288,7 @@ describe('SignSocial buttons', () => {
     await open();
     fireEvent.press(screen.getByTestId('SignSocial.loginWithGoogle'));
     await settle();
-    expect(JSON.parse(fakeStorage.contents()['auth.google.token'])).toBe('google-id-token');
+    expect(JSON.parse(fakeStorage.contents()['auth.google.token'] ?? 'null')).toBe('google-id-token');
     expect(fakeAnalytics.hits()).toContainEqual(
       expect.objectContaining({ kind: 'event', category: 'Social/Google', action: 'Login' }),
     );
@@ -329,7 +329,7 @@ describe('SignSocial buttons', () => {
     await settle();
     expect(fakeFacebook.calls).toEqual(['logOut', 'logIn']);
     expect(fakeFacebook.permissions).toEqual([['public_profile', 'email', 'user_age_range']]);
-    expect(JSON.parse(fakeStorage.contents()['auth.facebook.token'])).toBe('fb-token');
+    expect(JSON.parse(fakeStorage.contents()['auth.facebook.token'] ?? 'null')).toBe('fb-token');
     expect(shown('Loading')).toBe(true);
   });
 
@@ -344,9 +344,18 @@ describe('SignSocial buttons', () => {
 });
 
 describe('SignSocial back key', () => {
+  // The press shows a toast, a drawing of its own.
+  const pressBack = () => {
+    let consumed = false;
+    act(() => {
+      consumed = fakeBackKey.press();
+    });
+    return consumed;
+  };
+
   it('first press shows the toast and keeps the app open', async () => {
     await open();
-    expect(fakeBackKey.press()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(await screen.findByText('Double back to exit')).toBeTruthy();
     expect(fakeBackKey.exited).toBe(0);
   });
@@ -360,11 +369,11 @@ describe('SignSocial back key', () => {
       [3000, 0],
     ])('a second press %d ms after the first exits %d time(s)', async (after, exits) => {
       await open();
-      expect(fakeBackKey.press()).toBe(true);
+      expect(pressBack()).toBe(true);
       await act(async () => {
         jest.advanceTimersByTime(after);
       });
-      expect(fakeBackKey.press()).toBe(true);
+      expect(pressBack()).toBe(true);
       expect(fakeBackKey.exited).toBe(exits);
     });
   });

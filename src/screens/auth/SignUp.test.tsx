@@ -67,13 +67,13 @@ describe('sign-up wizard', () => {
     type('SignUpStep2Password.password_confirmation', 'secret1');
     await submit();
     await submit();
-    expect(service.requests('GET', 'auth/signup/check/personaldata')[0].query).toMatchObject({
+    expect(service.requests('GET', 'auth/signup/check/personaldata')[0]?.query).toMatchObject({
       gender: 'other',
     });
     fireEvent.press(screen.getByTestId('SignUpStep4Terms.onConfirm'));
     await settle();
     const [created] = service.requests('POST', 'auth/signup');
-    expect(created.body).toEqual({
+    expect(created?.body).toEqual({
       firstname: 'Anna',
       lastname: 'Rossi',
       username: 'anna',
@@ -86,7 +86,7 @@ describe('sign-up wizard', () => {
     });
     expect(JSON.stringify(fakeAnalytics.hits())).not.toContain('secret1');
     expect(await screen.findByText('Welcome to Quovan')).toBeTruthy();
-    expect(JSON.parse(fakeStorage.contents()['auth.user.token'])).toBe('t9');
+    expect(JSON.parse(fakeStorage.contents()['auth.user.token'] ?? 'null')).toBe('t9');
     expect(userProfile.get()).toMatchObject({ id: 9, token: 't9' });
     expect(screen.queryByTestId('Loading.screen')).toBeNull();
     fireEvent.press(screen.getByTestId('Alert.button.0'));
@@ -196,7 +196,7 @@ describe('TermsUpdate', () => {
     await open('TermsUpdate');
     fireEvent.press(screen.getByTestId('TermsUpdate.onConfirm'));
     await settle();
-    expect(service.requests('PUT', 'auth/save/privacy')[0].body).toEqual({ privacy: 1 });
+    expect(service.requests('PUT', 'auth/save/privacy')[0]?.body).toEqual({ privacy: 1 });
     expect(screen.getByTestId('Loading.screen')).toBeTruthy();
     expect(userProfile.get()).toMatchObject({ id: 4, token: 'fresh' });
   });

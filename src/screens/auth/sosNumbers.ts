@@ -8,7 +8,7 @@ export interface SosNumber {
   colour: string;
 }
 
-export const sosNumbers: readonly SosNumber[] = [
+export const sosNumbers: readonly [SosNumber, SosNumber, SosNumber] = [
   {
     number: '112',
     titleKey: 'call_unique_european_number_title',

@@ -214,6 +214,8 @@ export function useSignSocial(navigation: Navigation) {
 
   useEffect(() => {
     analytics.page('Social');
+    // The state is already `checking` here; the sequence changes it only after awaited checks.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void initScreen();
     // The start sequence runs once when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

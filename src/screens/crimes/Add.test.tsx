@@ -115,7 +115,7 @@ describe('Add', () => {
     expect(screen.getByTestId('Add.address.text').props.value).toBe('Piazza del Duomo, Milano');
     expect(screen.getByTestId('Add.title').props.value).toBe('Scippo');
     await send();
-    expect(service.requests('POST', 'crimes/')[0].body).toMatchObject({
+    expect(service.requests('POST', 'crimes/')[0]?.body).toMatchObject({
       title: 'Scippo',
       address: 'Piazza del Duomo, Milano',
       latitude: 45.4641,
@@ -134,7 +134,7 @@ describe('Add', () => {
     fireEvent.press(screen.getByTestId('Add.danger'));
     fireEvent.press(screen.getByTestId('Add.danger.item.0'));
     await send();
-    const body = service.requests('POST', 'crimes/')[0].body as Record<string, unknown>;
+    const body = service.requests('POST', 'crimes/')[0]?.body as Record<string, unknown>;
     expect(body).toMatchObject({ category_id: 3, danger: 'high' });
     expect(body.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
     expect(screen.getByText('Crime sent')).toBeTruthy();

@@ -128,7 +128,7 @@ describe('Map opening', () => {
       longitude: place.longitude,
       latitudeDelta: 0.1,
     });
-    expect(JSON.parse(fakeStorage.contents()['map.lastRegion'])).toEqual(place);
+    expect(JSON.parse(fakeStorage.contents()['map.lastRegion'] ?? 'null')).toEqual(place);
 
     await act(async () => fakeMap.finishAnimation());
     await settle();

@@ -43,14 +43,14 @@ function FloatingButton(props: {
 
 /** The crime map: zones, crimes and the search radius around the place the user looks at. */
 export function Map({ navigation }: Props) {
-  const screen = useMapScreen(navigation);
+  const { map, ...screen } = useMapScreen(navigation);
   const selected = screen.markerSelected;
   const shown = screen.modalCrimeVisible;
 
   return (
     <Container wide testID="Map.screen">
       <MapView
-        ref={screen.map}
+        ref={map}
         testID="Map.map"
         initialRegion={screen.initialRegion}
         {...mapViewSettings}

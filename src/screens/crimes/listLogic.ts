@@ -59,7 +59,7 @@ export function orderIndex(orderby: unknown): number {
 
 /** The order that is sent and kept in memory for a stored value. */
 export function orderValue(orderby: unknown): OrderBy {
-  return ORDER_VALUES[orderIndex(orderby)];
+  return ORDER_VALUES[orderIndex(orderby)] ?? 'date';
 }
 
 /** The order sheet's options: "Distance", "Title", "Latest", then "Cancel". */

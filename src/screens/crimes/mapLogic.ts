@@ -171,8 +171,9 @@ export function monthText(month: MonthValue | unknown): string {
   if (typeof month === 'string' && month.length === 7) {
     const year = parseInt(month.slice(0, 4), 10);
     const number = parseInt(month.slice(5, 7), 10);
-    if (Number.isFinite(year) && number >= 1 && number <= 12) {
-      return `${locale.string(`lists.months_short.${MONTH_KEYS[number - 1]}`)} ${year}`;
+    const key = number >= 1 ? MONTH_KEYS[number - 1] : undefined;
+    if (Number.isFinite(year) && key !== undefined) {
+      return `${locale.string(`lists.months_short.${key}`)} ${year}`;
     }
   }
   return locale.string('lists.months_short.30_days');

@@ -1,4 +1,5 @@
 import { mapStyle } from './mapStyle';
+import { at } from '../../test/at';
 
 describe('mapStyle', () => {
   it('lists the rules in the order the map applies them', () => {
@@ -20,7 +21,7 @@ describe('mapStyle', () => {
   it('leaves elementType out of the rules for every element', () => {
     const json = JSON.parse(JSON.stringify(mapStyle)) as Record<string, unknown>[];
     for (const index of [0, 7, 9, 10]) {
-      expect(Object.keys(json[index]).sort()).toEqual(['featureType', 'stylers']);
+      expect(Object.keys(at(json, index)).sort()).toEqual(['featureType', 'stylers']);
     }
   });
 
@@ -28,7 +29,7 @@ describe('mapStyle', () => {
     for (const rule of mapStyle) {
       for (const styler of rule.stylers) expect(Object.keys(styler)).toHaveLength(1);
     }
-    expect(mapStyle[1].stylers).toEqual([{ hue: '#ff0000' }, { saturation: -100 }, { lightness: 99 }]);
-    expect(mapStyle[8].stylers).toEqual([{ visibility: 'on' }, { color: '#EBE5E0' }]);
+    expect(mapStyle[1]?.stylers).toEqual([{ hue: '#ff0000' }, { saturation: -100 }, { lightness: 99 }]);
+    expect(mapStyle[8]?.stylers).toEqual([{ visibility: 'on' }, { color: '#EBE5E0' }]);
   });
 });

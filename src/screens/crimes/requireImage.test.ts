@@ -118,10 +118,12 @@ describe('requireImage', () => {
 
 describe('packaged pictures', () => {
   const source = fs.readFileSync(path.join(__dirname, 'requireImage.ts'), 'utf8');
-  const required = [...source.matchAll(/require\('([^']+\.png)'\)/g)].map((m) => path.join(__dirname, m[1]));
+  const required = [...source.matchAll(/require\('([^']+\.png)'\)/g)].map((m) =>
+    path.join(__dirname, m[1] ?? ''),
+  );
 
   // Width and height from the PNG header.
-  const size = (png: string) => {
+  const size = (png: string): [number, number] => {
     const head = fs.readFileSync(png).subarray(0, 24);
     return [head.readUInt32BE(16), head.readUInt32BE(20)];
   };

@@ -33,16 +33,17 @@ export function useAddScreen(navigation: Navigation) {
   const [categories, setCategories] = useState<SelectItem[]>([]);
   const [sending, setSending] = useState(false);
   // The flag is read synchronously, so a second tap before the next render cannot send again.
-  const guards = useRef({ sending: false, open: true }).current;
+  const guards = useRef({ sending: false, open: true });
 
   useEffect(() => {
     analytics.page('Crime/Add');
-    guards.open = true;
+    const screen = guards.current;
+    screen.open = true;
     void fetchApi.categoriesAll().then((answer) => {
-      if (guards.open && isSuccess(answer)) setCategories(categoryOptions(answer.data));
+      if (screen.open && isSuccess(answer)) setCategories(categoryOptions(answer.data));
     });
     return () => {
-      guards.open = false;
+      screen.open = false;
     };
   }, [guards]);
 
@@ -72,15 +73,15 @@ export function useAddScreen(navigation: Navigation) {
   }, [navigation, onChangeAddress]);
 
   const onPressSubmit = useCallback(async () => {
-    if (guards.sending) return;
-    guards.sending = true;
+    if (guards.current.sending) return;
+    guards.current.sending = true;
     setSending(true);
     const body: NewCrime = newCrimeBody(fields);
     const answer = await fetchApi.crimesCreate(body);
     if (isSuccess(answer)) {
       analytics.event('Crime', 'Create', answer);
       // The button stays disabled: the only way on is the alert's OK, which leaves the form.
-      if (!guards.open) return;
+      if (!guards.current.open) return;
       alerts.alert(
         t('alert_success_title'),
         t('alert_success_message'),
@@ -89,8 +90,8 @@ export function useAddScreen(navigation: Navigation) {
       );
       return;
     }
-    guards.sending = false;
-    if (!guards.open) return;
+    guards.current.sending = false;
+    if (!guards.current.open) return;
     setSending(false);
     if (isNoAnswer(answer)) return;
     alerts.alert(

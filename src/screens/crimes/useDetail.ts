@@ -83,10 +83,10 @@ export function useDetail(params: DetailParams | undefined) {
     requestedId: undefined as Identifier | undefined,
     /** The crime on the screen, which the buttons act on. */
     shownId: undefined as Identifier | undefined,
-  }).current;
-  const latest = useRef({ detail: latestOnly(), comments: latestOnly() }).current;
+  });
+  const [latest] = useState(() => ({ detail: latestOnly(), comments: latestOnly() }));
   const isCurrent = useCallback(
-    (id: Identifier) => !guards.closed && isForShownCrime(id, guards.requestedId),
+    (id: Identifier) => !guards.current.closed && isForShownCrime(id, guards.current.requestedId),
     [guards],
   );
 
@@ -99,9 +99,12 @@ export function useDetail(params: DetailParams | undefined) {
     [isCurrent, latest],
   );
 
-  const loadCommentsRef = useRef(loadComments);
-  loadCommentsRef.current = loadComments;
-  const reloader = useRef(commentReloader((id) => void loadCommentsRef.current(id))).current;
+  const reloader = useRef<ReturnType<typeof commentReloader> | undefined>(undefined);
+  useEffect(() => {
+    const next = commentReloader((id) => void loadComments(id));
+    reloader.current = next;
+    return () => next.stop();
+  }, [loadComments]);
 
   const loadDetail = useCallback(
     async (id: Identifier) => {
@@ -109,21 +112,21 @@ export function useDetail(params: DetailParams | undefined) {
       if (isStale(answer) || !isCurrent(id)) return;
       if (!isSuccess(answer) || answer.data === null || typeof answer.data !== 'object') return;
       analytics.page(detailPageName(answer.data));
-      guards.shownId = id;
+      guards.current.shownId = id;
       setCrime(detailCrime(answer.data));
-      setPage(tabAfterLoading(guards.openTabComments));
+      setPage(tabAfterLoading(guards.current.openTabComments));
       void loadComments(id);
-      reloader.start(id);
+      reloader.current?.start(id);
     },
     [guards, isCurrent, latest, loadComments, reloader],
   );
 
   const rehydrate = useCallback(
     (next: DetailParams | undefined) => {
-      reloader.stop();
+      reloader.current?.stop();
       if (next?.id === undefined || next.id === null) return;
-      guards.openTabComments = opensComments(next.type, guards.openTabComments);
-      guards.requestedId = next.id;
+      guards.current.openTabComments = opensComments(next.type, guards.current.openTabComments);
+      guards.current.requestedId = next.id;
       void loadDetail(next.id);
     },
     [guards, loadDetail, reloader],
@@ -131,26 +134,28 @@ export function useDetail(params: DetailParams | undefined) {
 
   // Opening, and every later set of parameters the navigator hands over.
   useEffect(() => {
+    // The crime's state is set once its answers are in, not here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     rehydrate(params);
   }, [params, rehydrate]);
 
   useEffect(() => {
-    guards.closed = false;
+    const shown = guards.current;
+    shown.closed = false;
     return () => {
-      guards.closed = true;
-      reloader.stop();
+      shown.closed = true;
     };
-  }, [guards, reloader]);
+  }, [guards]);
 
   const saveComment = useCallback(
     async (sent: SentMessage[]) => {
-      const id = guards.shownId;
+      const id = guards.current.shownId;
       if (id === undefined || sent.length === 0) return;
       const answer = await fetchApi.crimesDetailCommentsCreate(id, { comment: commentText(sent) });
-      if (guards.closed) return;
+      if (guards.current.closed) return;
       if (isSuccess(answer)) {
         analytics.event('Crime', 'Create comment', answer);
-        if (isForShownCrime(id, guards.shownId))
+        if (isForShownCrime(id, guards.current.shownId))
           setMessages((thread) => appendMessages(thread, sentToChat(sent)));
         return;
       }
@@ -166,13 +171,13 @@ export function useDetail(params: DetailParams | undefined) {
 
   const postReport = useCallback(
     async (reason: string) => {
-      const id = guards.shownId;
+      const id = guards.current.shownId;
       if (id === undefined) return;
       const answer = await fetchApi.crimesDetailReport(id, { reason });
-      if (guards.closed || isNoAnswer(answer)) return;
+      if (guards.current.closed || isNoAnswer(answer)) return;
       if (isSuccess(answer)) {
         analytics.event('Crime', 'Report', answer);
-        if (isForShownCrime(id, guards.shownId)) setCrime((shown) => ({ ...shown, reported: true }));
+        if (isForShownCrime(id, guards.current.shownId)) setCrime((shown) => ({ ...shown, reported: true }));
         alerts.alert(t('reason_success_title'), t('reason_success_message'), okButton());
         return;
       }
@@ -210,14 +215,14 @@ export function useDetail(params: DetailParams | undefined) {
 
   const toggleBookmark = useCallback(
     async (follow: boolean) => {
-      const id = guards.shownId;
+      const id = guards.current.shownId;
       if (id === undefined) return;
       const answer = await (follow
         ? fetchApi.crimesDetailBookmarksAdd(id)
         : fetchApi.crimesDetailBookmarksRemove(id));
-      if (guards.closed) return;
+      if (guards.current.closed) return;
       analytics.event('Crime', follow ? 'Add to Bookmarks' : 'Remove to Bookmarks', answer);
-      if (isForShownCrime(id, guards.shownId)) {
+      if (isForShownCrime(id, guards.current.shownId)) {
         setCrime((shown) => ({
           ...shown,
           favorited: followOutcome(answer, follow, shown.favorited === true).favorited,

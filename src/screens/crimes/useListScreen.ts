@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
@@ -37,7 +37,7 @@ export function useListScreen(navigation: Navigation) {
   const showSheet = useSheet();
   // A reload from a sheet and one from a focus may overlap: only the latest answer is shown, an
   // older one would bring back the crimes of an order, month or place the user has left.
-  const latest = useRef(latestOnly()).current;
+  const [latest] = useState(latestOnly);
 
   const rows = useMemo(() => markers.map(crimeRow), [markers]);
 
@@ -54,7 +54,7 @@ export function useListScreen(navigation: Navigation) {
     const filters = mapFilters.get();
     const index = orderIndex(filters.orderby);
     if (index === 2 && filters.orderby !== 'date') mapFilters.set({ ...filters, orderby: 'date' });
-    setFiltersText({ month: monthTitle(filters.month), orderby: orderOptions()[index] });
+    setFiltersText({ month: monthTitle(filters.month), orderby: orderOptions()[index] ?? '' });
   }, []);
 
   useFocusEffect(
@@ -72,7 +72,7 @@ export function useListScreen(navigation: Navigation) {
     showSheet({ title: t('selected_order_by'), options, cancelButtonIndex: ORDER_CANCEL_INDEX }, (index) => {
       const orderby = index === undefined ? undefined : chosenOrder(index);
       if (orderby === undefined || index === undefined) return;
-      setFiltersText((shown) => ({ ...shown, orderby: options[index] }));
+      setFiltersText((shown) => ({ ...shown, orderby: options[index] ?? shown.orderby }));
       const filters = { ...mapFilters.get(), orderby };
       mapFilters.set(filters);
       void loadCrimes();

@@ -44,21 +44,21 @@ export function useMapScreen(navigation: Navigation) {
   const [zones, setZones] = useState<ZonePolygon[]>([]);
   const [modalCrimeVisible, setModalCrimeVisible] = useState(false);
   const [markerSelected, setMarkerSelected] = useState<CrimeMarker | undefined>(undefined);
-  const [filtersMonths, setFiltersMonths] = useState<string[]>([]);
-  const [filtersMonthsText, setFiltersMonthsText] = useState('');
+  const [filtersMonths] = useState(() => listsHelper.monthsPopulateLists());
+  const [filtersMonthsText, setFiltersMonthsText] = useState(() => monthText(mapFilters.get().month));
   const [radius, setRadius] = useState(() => mapFilters.get().radius);
   const map = useRef<MapViewHandle>(null);
   // Read by the back key's handler, which outlives a render.
   const guards = useRef({
     panelShown: false,
-  }).current;
+  });
   // Only the answer to the latest request of each kind is applied: an older one would bring back
   // the zones or crimes of a place or month the user has left.
-  const latest = useRef({ zones: latestOnly(), crimes: latestOnly(), zoneLookup: latestOnly() }).current;
+  const [latest] = useState(() => ({ zones: latestOnly(), crimes: latestOnly(), zoneLookup: latestOnly() }));
 
   const showPanel = useCallback(
     (shown: boolean) => {
-      guards.panelShown = shown;
+      guards.current.panelShown = shown;
       setModalCrimeVisible(shown);
     },
     [guards],
@@ -169,21 +169,21 @@ export function useMapScreen(navigation: Navigation) {
     });
   }, [filtersMonths, loadCrimes, showMonthSheet, updateFiltersMonthsText]);
 
-  const panelShown = useCallback(() => guards.panelShown, [guards]);
+  const panelShown = useCallback(() => guards.current.panelShown, [guards]);
   useDoubleBackToExit(panelShown, closePanel);
 
   // Once per life of the screen.
   useEffect(() => {
-    if (!isKnownPlace(mapLastRegion.get())) openLocation(true);
-    setFiltersMonths(listsHelper.monthsPopulateLists());
-    updateFiltersMonthsText();
+    // The panel is not open yet: only the place picker is needed.
+    if (!isKnownPlace(mapLastRegion.get())) {
+      navigation.navigate('Location', { required: true, onGpsFound: onLocationSeleted, type: 'address' });
+    }
     return () => {
       latest.zones.drop();
       latest.crimes.drop();
       latest.zoneLookup.drop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [latest, navigation, onLocationSeleted]);
 
   useFocusEffect(
     useCallback(() => {

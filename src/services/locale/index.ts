@@ -100,7 +100,7 @@ function toDayjs(input: DateInput): dayjs.Dayjs {
 function formatNumber(value: number): string {
   const { precision, separator, delimiter, strip_insignificant_zeros } = numberFormats();
   const fixed = Math.abs(value).toFixed(precision);
-  let [integer, decimals = ''] = fixed.split('.');
+  let [integer = '', decimals = ''] = fixed.split('.');
   if (strip_insignificant_zeros) decimals = decimals.replace(/0+$/, '');
   integer = integer.replace(/\B(?=(\d{3})+(?!\d))/g, delimiter);
   const sign = value < 0 && Number(fixed) !== 0 ? '-' : '';

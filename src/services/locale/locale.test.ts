@@ -86,7 +86,7 @@ describe('dates', () => {
     initLocale(language);
     const [group, name] = operation.split('.') as ['date' | 'time' | 'datetime', string];
     const formatter = (locale[group] as unknown as Record<string, (input: Date | string) => string>)[name];
-    expect(formatter(kind === 'date' ? date : text)).toBe(expected);
+    expect(formatter?.(kind === 'date' ? date : text)).toBe(expected);
   });
 
   it('writes ISO text with milliseconds and the local offset', () => {

@@ -80,7 +80,7 @@ describe('deeplink', () => {
   });
 
   it('acts on the launching link at the first start that reads it, not again at the next', async () => {
-    const receivers = [jest.fn(), jest.fn(), jest.fn()];
+    const receivers = [jest.fn(), jest.fn(), jest.fn()] as const;
     fakeLinks.setInitialURL('https://www.quovan.it/crimes/57/a-title');
     deeplink.init(receivers[0]);
     deeplink.removeListener();

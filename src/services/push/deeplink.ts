@@ -23,10 +23,9 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   const given = path.replace(/\/$/, '').split('/').slice(1);
   if (!path.startsWith('/') || given.length !== wanted.length) return null;
   const params: Record<string, string> = {};
-  for (let index = 0; index < wanted.length; index += 1) {
+  for (const [index, part] of wanted.entries()) {
     const segment = given[index];
-    const part = wanted[index];
-    if (segment === '') return null;
+    if (segment === undefined || segment === '') return null;
     if (part.startsWith(':')) params[part.slice(1)] = segment;
     else if (part !== segment) return null;
   }
@@ -82,7 +81,14 @@ function init(receiver: LinkReceiver): void {
   removeListener();
   const current = session;
   unsubscribe = links.addUrlListener(handleOpenURL);
-  routes = [{ pattern: CRIME_ROUTE, handler: ({ id }) => receiver(id) }];
+  routes = [
+    {
+      pattern: CRIME_ROUTE,
+      handler: ({ id }) => {
+        if (id !== undefined) receiver(id);
+      },
+    },
+  ];
   if (launchHandled) return;
   links
     .getInitialURL()

@@ -6,6 +6,7 @@ import type { PushMessage } from '../../platform/push';
 import { fakePush } from '../../platform/push/fake';
 import { FRONT_TOAST, notifications } from './notifications';
 import { readPayload } from './payload';
+import { at } from '../../test/at';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -108,7 +109,7 @@ describe('createAllListens', () => {
     notifications.createAllListens(() => order.push('dispatch'));
     notifications.show(message(JSON.stringify(details)));
     expect(FRONT_TOAST).toBe('Apertura del crimine di tuo interesse appena creato...');
-    expect(show.mock.calls[0][0]?.visibilityTime).toBeGreaterThanOrEqual(3500);
+    expect(show.mock.calls[0]?.[0]?.visibilityTime).toBeGreaterThanOrEqual(3500);
     expect(order).toEqual(['toast', 'dispatch']);
     show.mockRestore();
   });
@@ -134,7 +135,7 @@ describe('createAllListens', () => {
   });
 
   it('acts on the launching message once per run, at the first listening that sees it', async () => {
-    const receivers = [jest.fn(), jest.fn(), jest.fn()];
+    const receivers = [jest.fn(), jest.fn(), jest.fn()] as const;
     fakePush.set({ initial: message(details) });
     // Stopped before the launching message was read: the next listening takes it.
     notifications.createAllListens(receivers[0]);
@@ -204,7 +205,7 @@ describe('local display', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
     }
-    const [shown] = fakePush.displayed();
+    const shown = at(fakePush.displayed(), 0);
     expect(fakePush.channels().map((channel) => channel.id)).toEqual(['quovan.crimes.details']);
     expect(shown).toMatchObject({
       id: 'msg-1',

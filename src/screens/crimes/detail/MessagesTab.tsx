@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   type NativeSyntheticEvent,
   Platform,
@@ -33,21 +33,21 @@ interface Props {
 }
 
 /** The send button, which also hands the composer's text and sender to Enter. */
-function sendIcon(latest: { current: ComposerSend }) {
-  return function SendIcon(props: SendProps<IMessage>) {
-    latest.current = { text: props.text, onSend: props.onSend as ComposerSend['onSend'] };
-    return (
-      <Send
-        {...props}
-        isSendButtonAlwaysVisible
-        label={SEND_LABEL_IT}
-        containerStyle={styles.send}
-        sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: 'send' }}
-      >
-        <Icon name="send" size={26} color={Palette.default} />
-      </Send>
-    );
-  };
+function SendIcon({ latestRef, ...props }: SendProps<IMessage> & { latestRef: { current: ComposerSend } }) {
+  useLayoutEffect(() => {
+    latestRef.current = { text: props.text, onSend: props.onSend as ComposerSend['onSend'] };
+  });
+  return (
+    <Send
+      {...props}
+      isSendButtonAlwaysVisible
+      label={SEND_LABEL_IT}
+      containerStyle={styles.send}
+      sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: 'send' }}
+    >
+      <Icon name="send" size={26} color={Palette.default} />
+    </Send>
+  );
 }
 
 export function MessagesTab({ messages, user, onSend }: Props) {
@@ -60,7 +60,10 @@ export function MessagesTab({ messages, user, onSend }: Props) {
     [messages],
   );
   const latestSend = useRef<ComposerSend>({});
-  const renderSend = useMemo(() => sendIcon(latestSend), []);
+  const renderSend = useCallback(
+    (props: SendProps<IMessage>) => <SendIcon {...props} latestRef={latestSend} />,
+    [],
+  );
   const textInputProps = useMemo(
     () => ({
       placeholder: t('chat_placeholder'),
