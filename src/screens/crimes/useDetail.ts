@@ -9,6 +9,7 @@ import { analytics } from '../../services/analytics';
 import { fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
+import { LocalStore } from '../../services/store';
 import type { DetailParams } from '../../shell/routes';
 import { Palette } from '../../ui/palette';
 import {
@@ -75,6 +76,10 @@ export function useDetail(params: DetailParams | undefined) {
   const [crime, setCrime] = useState<DetailCrime>(emptyCrime);
   const [page, setPage] = useState<DetailTab>(TAB_DETAILS);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  /** The comment being typed for the crime on the screen; it is kept on the device until sent. */
+  const [composer, setComposer] = useState('');
+  const composerRef = useRef('');
+  composerRef.current = composer;
   const showSheet = useSheet();
   const guards = useRef({
     closed: false,
@@ -112,6 +117,11 @@ export function useDetail(params: DetailParams | undefined) {
       guards.shownId = id;
       setCrime(detailCrime(answer.data));
       setPage(tabAfterLoading(guards.openTabComments));
+      void LocalStore.getCommentDrafts()
+        .catch(() => null)
+        .then((drafts) => {
+          if (isCurrent(id) && isForShownCrime(id, guards.shownId)) setComposer(drafts?.[String(id)] ?? '');
+        });
       void loadComments(id);
       reloader.start(id);
     },
@@ -142,12 +152,28 @@ export function useDetail(params: DetailParams | undefined) {
     };
   }, [guards, reloader]);
 
+  const onChangeComposer = useCallback(
+    (text: string) => {
+      setComposer(text);
+      if (guards.shownId !== undefined)
+        void LocalStore.setCommentDraft(guards.shownId, text).catch(() => undefined);
+    },
+    [guards],
+  );
+
   const saveComment = useCallback(
     async (sent: SentMessage[]) => {
       const id = guards.shownId;
       if (id === undefined || sent.length === 0) return;
-      const answer = await fetchApi.crimesDetailCommentsCreate(id, { comment: commentText(sent) });
+      const text = commentText(sent);
+      // The box empties at once; the kept draft goes only once the service has the comment.
+      setComposer('');
+      const answer = await fetchApi.crimesDetailCommentsCreate(id, { comment: text });
+      const typedMeanwhile = composerRef.current !== '' || !isForShownCrime(id, guards.shownId);
+      if (isSuccess(answer) && !typedMeanwhile)
+        void LocalStore.setCommentDraft(id, '').catch(() => undefined);
       if (guards.closed) return;
+      if (!isSuccess(answer) && !typedMeanwhile) setComposer(text);
       if (isSuccess(answer)) {
         analytics.event('Crime', 'Create comment', answer);
         if (isForShownCrime(id, guards.shownId))
@@ -269,6 +295,8 @@ export function useDetail(params: DetailParams | undefined) {
     page,
     setPage,
     messages,
+    composer,
+    onChangeComposer,
     saveComment,
     confirmReport,
     sendReport,
