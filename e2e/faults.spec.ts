@@ -30,9 +30,9 @@ const slow = (seconds: number) => (route: Route) =>
     route.continue().catch(() => undefined),
   );
 
-const failedCall = (page: Page, part: string, method = 'GET') =>
+const failedCall = (page: Page, part: string, method?: string) =>
   page.waitForEvent('requestfailed', {
-    predicate: (request: Request) => request.method() === method && request.url().includes(part),
+    predicate: (request: Request) => (!method || request.method() === method) && request.url().includes(part),
     timeout: COMMENT_RELOAD_MS + 10_000,
   });
 
@@ -53,8 +53,18 @@ describe('lost and slow connections', () => {
 
   const signedIn = async (storage: Record<string, string> = {}) => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
+    const zone = await serviceData<{ id: number }>(
+      system,
+      token,
+      `zones/find?latitude=${STORED_PLACE.latitude}&longitude=${STORED_PLACE.longitude}`,
+    );
+    const place = { ...STORED_PLACE, zone_id: zone.id };
     const opened = await openApp(system, {
-      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored, ...storage },
+      storage: {
+        'auth.user.token': JSON.stringify(token),
+        'map.lastRegion': JSON.stringify(place),
+        ...storage,
+      },
     });
     await opened.page.getByTestId('Map.screen').waitFor();
     return { ...opened, token };
@@ -93,9 +103,11 @@ describe('lost and slow connections', () => {
     await context.route('**/api/v2/crimes/**', slow(4));
     const late = answered(page, '/crimes/');
     await page.getByTestId('tab.List').click();
-    assert.equal(await rows.count(), listed);
+    // A slow answer is waited for under the spinner, and then shown.
+    await page.getByTestId('List.spinner').waitFor();
     await late;
     await rows.first().waitFor();
+    assert.equal(await rows.count(), listed);
     await noAlert(page);
     await context.close();
   });
@@ -218,9 +230,9 @@ describe('lost and slow connections', () => {
     await openForm();
     assert.equal(await page.getByTestId('Add.title').inputValue(), 'Car window smashed');
 
+    // The address keeps the form open across the reload.
     await page.reload();
-    await page.getByTestId('Map.screen').waitFor();
-    await openForm();
+    await page.getByTestId('Add.screen').waitFor();
     assert.equal(await page.getByTestId('Add.title').inputValue(), 'Car window smashed');
     assert.equal(await page.getByTestId('Add.description').inputValue(), 'Glass all over the pavement.');
 
@@ -239,14 +251,14 @@ describe('lost and slow connections', () => {
     await firstname.fill('Ottavia');
 
     await serviceGone(context);
-    const failed = failedCall(page, '/auth/save/data', 'POST');
+    const failed = failedCall(page, '/auth/save/data');
     await page.getByTestId('ProfileEdit.onSubmit').click();
     await failed;
     await noAlert(page);
     assert.equal(await firstname.inputValue(), 'Ottavia');
 
     await serviceBack(context);
-    const saved = answered(page, '/auth/save/data', 'POST');
+    const saved = answered(page, '/auth/save/data', 'PUT');
     await page.getByTestId('ProfileEdit.onSubmit').click();
     assert.equal(((await (await saved).json()) as { status?: string }).status, 'success');
     await page.getByTestId('Toolbar.back').click();
