@@ -3,15 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
-import {
-  DEMO,
-  openApp,
-  placeStored,
-  serviceData,
-  signInToken,
-  STORED_PLACE,
-  systemForSuite,
-} from './harness';
+import { DEMO, openApp, serviceData, signInToken, STORED_PLACE, systemForSuite } from './harness';
 
 const API = '**/api/**';
 const COMMENT_RELOAD_MS = 10_000;
