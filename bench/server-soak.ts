@@ -140,6 +140,8 @@ async function loadRun(dir: string) {
         );
       }
     });
+    // A short warm-up first, so the figures are of a running service rather than of its first queue.
+    await autocannon({ url: `http://127.0.0.1:${port}`, connections: 10, duration: 3, requests });
     const result = await autocannon({
       url: `http://127.0.0.1:${port}`,
       connections: CONNECTIONS,
