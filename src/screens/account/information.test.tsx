@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { setFakeDevice } from '../../platform/device/fake';
+import { fakeStorage } from '../../platform/storage/fake';
 import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store/shared';
@@ -24,14 +25,15 @@ function MenuStandIn() {
 }
 
 async function open(name: string, component: Screen) {
-  const { navigation } = renderWithProviders(
+  const rendered = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Menu" component={MenuStandIn} />
       <Stack.Screen name={name} component={component} />
     </Stack.Navigator>,
   );
-  await act(async () => navigation.navigate(name));
+  await act(async () => rendered.navigation.navigate(name));
   await settle();
+  return rendered;
 }
 
 const press = async (testID: string) => {
@@ -91,6 +93,47 @@ describe('AppContact', () => {
     expect(screen.getByTestId('AppContact.message').props.value).toBe('Hello');
     expect(screen.getByTestId('AppContact.message.error')).toHaveTextContent('Write a message');
     expect(screen.queryByTestId('AppContact.reason.error')).toBeNull();
+  });
+});
+
+describe('AppContact draft', () => {
+  const typeMessage = async () => {
+    await choose('AppContact.type', 1);
+    await choose('AppContact.reason', 2);
+    fireEvent.changeText(screen.getByTestId('AppContact.message'), 'The map stays grey');
+    await settle();
+  };
+
+  it('the message comes back after Back and after a restart', async () => {
+    const first = await open('AppContact', AppContact);
+    await typeMessage();
+    await press('Toolbar.back');
+    await act(async () => first.navigation.navigate('AppContact'));
+    await settle();
+    expect(screen.getByTestId('AppContact.message').props.value).toBe('The map stays grey');
+    first.unmount();
+
+    await open('AppContact', AppContact);
+    expect(screen.getByTestId('AppContact.message').props.value).toBe('The map stays grey');
+    expect(screen.getByText('Error screen')).toBeTruthy();
+    expect(screen.getByTestId('AppContact.reason.text')).toHaveTextContent('Crimes list');
+  });
+
+  it.each([
+    ['no answer', 'stays', () => service.offline(), true],
+    ['a refusal', 'stays', () => service.on('POST', 'app/contact', { status: 'error', message: 'No' }), true],
+    [
+      'a sent message',
+      'goes',
+      () => service.on('POST', 'app/contact', { status: 'success', data: null }),
+      false,
+    ],
+  ])('after %s the draft %s', async (_case, _verdict, answer, kept) => {
+    await open('AppContact', AppContact);
+    await typeMessage();
+    answer();
+    await press('AppContact.onSubmit');
+    expect(fakeStorage.contents()['drafts.contact'] !== undefined).toBe(kept);
   });
 });
 

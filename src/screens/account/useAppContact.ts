@@ -8,6 +8,7 @@ import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { type ContactRequest, isNoAnswer, isSuccess } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
+import { type ContactDraft, LocalStore } from '../../services/store';
 import type { MenuStackParamList } from '../../shell/routes';
 import type { SelectItem } from '../../ui/Input';
 import { useFormState } from '../formState';
@@ -18,6 +19,13 @@ const t = pageStrings('appcontact');
 type Navigation = NativeStackNavigationProp<MenuStackParamList, 'AppContact'>;
 type ContactField = 'type' | 'reason' | 'message';
 type ContactFields = { type: string; reason: string; message: string; version: string };
+
+/** The message as kept on the device; nothing while the form is as it opened. */
+function contactDraft({ type, reason, message }: ContactFields): ContactDraft | undefined {
+  return message === '' && type === 'contact' && reason === DEFAULT_REASON
+    ? undefined
+    : { type, reason, message };
+}
 
 export function useAppContact(navigation: Navigation) {
   const { fields, errors, setErrors, setField } = useFormState<ContactFields>({
@@ -30,6 +38,8 @@ export function useAppContact(navigation: Navigation) {
   const [reasons, setReasons] = useState<SelectItem[]>(() => reasonsOf('contact').reasons);
   const [reasonsTitle, setReasonsTitle] = useState(() => reasonsOf('contact').reasonsTitle);
   const open = useRef(true);
+  const sent = useRef(false);
+  const [restored, setRestored] = useState(false);
 
   const onChangeText = useCallback(
     (field: ContactField, value: unknown) => setField(field, String(value)),
@@ -58,11 +68,39 @@ export function useAppContact(navigation: Navigation) {
     };
   }, []);
 
+  const latestFields = useRef(fields);
+  useEffect(() => {
+    latestFields.current = fields;
+  }, [fields]);
+  useEffect(() => {
+    void LocalStore.getContactDraft()
+      .catch(() => null)
+      .then((draft) => {
+        if (!open.current) return;
+        // Entries made while the draft was being read win over it.
+        if (draft && !contactDraft(latestFields.current)) {
+          onChangeType(draft.type);
+          onChangeText('reason', draft.reason);
+          onChangeText('message', draft.message);
+        }
+        setRestored(true);
+      });
+  }, [onChangeText, onChangeType]);
+
+  // What is entered stays on the device until the message is sent.
+  useEffect(() => {
+    if (!restored || sent.current) return;
+    const draft = contactDraft(fields);
+    void (draft ? LocalStore.setContactDraft(draft) : LocalStore.delContactDraft()).catch(() => undefined);
+  }, [fields, restored]);
+
   const onSubmit = useCallback(async () => {
     const { type, reason, message, version } = fields;
     const body = { type, reason, message, version } as ContactRequest;
     const answer = await fetchApi.appContact(body);
     if (isSuccess(answer)) {
+      sent.current = true;
+      void LocalStore.delContactDraft().catch(() => undefined);
       analytics.event('App', 'Contact', answer);
       if (!open.current) return;
       alerts.alert(

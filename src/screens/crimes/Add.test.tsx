@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeAnalytics } from '../../platform/analytics/fake';
+import { fakeStorage } from '../../platform/storage/fake';
 import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import type { LocationParams, MapStackParamList } from '../../shell/routes';
@@ -48,16 +49,27 @@ async function settle() {
 }
 
 async function openAdd() {
-  const { navigation } = renderWithProviders(
+  const rendered = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Map">
       <Stack.Screen name="Map" component={MapStandIn} />
       <Stack.Screen name="Add" component={Add} />
       <Stack.Screen name="Location" component={LocationStandIn} />
     </Stack.Navigator>,
   );
-  await act(async () => navigation.navigate('Add'));
+  await act(async () => rendered.navigation.navigate('Add'));
   await settle();
+  return rendered;
 }
+
+const typeCrime = () => {
+  fireEvent.changeText(screen.getByTestId('Add.title'), 'Bike stolen');
+  fireEvent.changeText(screen.getByTestId('Add.description'), 'Outside the station, around noon');
+};
+
+const keptDraft = () => {
+  const text = fakeStorage.contents()['drafts.crime'];
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+};
 
 const categories = ['Theft', 'Fire', 'Drugs', 'Fraud', 'Other'].map((title, index) =>
   categoryRecord(index + 1, title, { color: '#112233', icon: 'theft.png', marker: 'theft.png' }),
@@ -212,5 +224,68 @@ describe('Add', () => {
     expect((service.requests('POST', 'crimes/').at(-1)?.body as { category_id: unknown }).category_id).toBe(
       '1',
     );
+  });
+
+  describe('draft', () => {
+    it('what was typed comes back after Back and after a restart', async () => {
+      const first = await openAdd();
+      typeCrime();
+      await settle();
+      fireEvent.press(screen.getByTestId('Toolbar.back'));
+      await settle();
+      expect(screen.getByTestId('Map.screen')).toBeTruthy();
+      await act(async () => first.navigation.navigate('Add'));
+      await settle();
+      expect(screen.getByTestId('Add.title').props.value).toBe('Bike stolen');
+      first.unmount();
+
+      await openAdd();
+      expect(screen.getByTestId('Add.title').props.value).toBe('Bike stolen');
+      expect(screen.getByTestId('Add.description').props.value).toBe('Outside the station, around noon');
+    });
+
+    it.each([
+      ['no answer', 'stays', () => service.offline(), true],
+      [
+        'a refusal',
+        'stays',
+        () => service.on('POST', 'crimes/', { status: 'error', message: 'Not now' }),
+        true,
+      ],
+      [
+        'a sent crime',
+        'goes',
+        () => service.on('POST', 'crimes/', { status: 'success', data: { id: 9 } }),
+        false,
+      ],
+    ])('after %s the draft %s', async (_case, _verdict, answer, kept) => {
+      await openAdd();
+      typeCrime();
+      await settle();
+      answer();
+      await send();
+      await act(() => fakeAlerts.reset());
+      await settle();
+      expect(keptDraft()?.title).toBe(kept ? 'Bike stolen' : undefined);
+    });
+
+    it('the clear action empties the form and forgets the draft', async () => {
+      await openAdd();
+      expect(screen.queryByTestId('Add.onPressClear')).toBeNull();
+      typeCrime();
+      await settle();
+      expect(keptDraft()?.description).toBe('Outside the station, around noon');
+      fireEvent.press(screen.getByTestId('Add.onPressClear'));
+      await settle();
+      expect(screen.getByTestId('Add.title').props.value).toBe('');
+      expect(keptDraft()).toBeUndefined();
+      expect(screen.queryByTestId('Add.onPressClear')).toBeNull();
+    });
+
+    it('an unreadable draft opens an empty form', async () => {
+      fakeStorage.preload({ 'drafts.crime': '{"title": 5, "danger": "extreme"}' });
+      await openAdd();
+      expect(screen.getByTestId('Add.title').props.value).toBe('');
+    });
   });
 });

@@ -19,8 +19,17 @@ type Props = NativeStackScreenProps<MapStackParamList, 'Add'>;
 
 /** The form that reports a new crime; the service checks it and answers field by field. */
 export function Add({ navigation }: Props) {
-  const { fields, errors, categories, sending, onChangeText, onFindLocation, onPressSubmit } =
-    useAddScreen(navigation);
+  const {
+    fields,
+    errors,
+    categories,
+    sending,
+    canClear,
+    onChangeText,
+    onFindLocation,
+    onPressSubmit,
+    onPressClear,
+  } = useAddScreen(navigation);
 
   return (
     <Container testID="Add.screen">
@@ -91,6 +100,18 @@ export function Add({ navigation }: Props) {
         >
           {t('crime_send')}
         </Button>
+        {canClear ? (
+          <Button
+            testID="Add.onPressClear"
+            mode="text"
+            textColor={Palette.default}
+            disabled={sending}
+            onPress={onPressClear}
+            style={styles.clear}
+          >
+            {t('crime_clear')}
+          </Button>
+        ) : null}
       </Form>
     </Container>
   );
@@ -100,4 +121,5 @@ const styles = StyleSheet.create({
   notice: { backgroundColor: Palette.danger, padding: 10, marginBottom: 15 },
   noticeText: { color: Palette.txtLight },
   send: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
+  clear: { alignSelf: 'center', marginTop: -10, marginBottom: 20 },
 });

@@ -5,6 +5,7 @@ import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBrowser, resetFakeBrowser } from '../../platform/browser/fake';
 import { fakeSharer, resetFakeSharer } from '../../platform/share/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
+import { fakeStorage } from '../../platform/storage/fake';
 import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store';
@@ -351,12 +352,13 @@ describe('Detail screen', () => {
 
   describe('Detail messages', () => {
     async function openThread() {
-      await open({ id: 7, type: 'quovan.crimes.details.comment' });
+      const result = await open({ id: 7, type: 'quovan.crimes.details.comment' });
       // The chat view draws its thread once it knows its size.
       fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
       });
       await settle();
+      return result;
     }
 
     async function send(text: string) {
@@ -405,6 +407,30 @@ describe('Detail screen', () => {
       await send('Lost words');
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('Lost words')).toBeNull();
+      // What was typed goes back into the box, and stays on the device.
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('Lost words');
+      expect(JSON.parse(fakeStorage.contents()['drafts.comment'] ?? '{}')).toEqual({ 7: 'Lost words' });
+    });
+
+    it('a comment being typed is kept for its crime and comes back when the crime opens again', async () => {
+      fakeStorage.preload({ 'drafts.comment': JSON.stringify({ 8: 'For the other crime' }) });
+      const { navigation } = await openThread();
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('');
+      fireEvent.changeText(screen.getByTestId('Detail.comment'), 'Half a thought');
+      await settle();
+
+      await handOver(navigation, { id: 8, type: 'quovan.crimes.details.comment' });
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('For the other crime');
+      await handOver(navigation, { id: 7, type: 'quovan.crimes.details.comment' });
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('Half a thought');
+
+      service.on('POST', 'crimes/{id}/comments/', success(null));
+      fireEvent.press(screen.getByTestId('Detail.saveComment'));
+      await settle();
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('');
+      expect(JSON.parse(fakeStorage.contents()['drafts.comment'] ?? '{}')).toEqual({
+        8: 'For the other crime',
+      });
     });
   });
 });

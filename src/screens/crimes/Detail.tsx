@@ -103,6 +103,8 @@ export function Detail({ navigation, route }: Props) {
           <MessagesTab
             messages={screen.messages}
             user={user}
+            text={screen.composer}
+            onChangeText={screen.onChangeComposer}
             onSend={(sent) => void screen.saveComment(sent)}
           />
         )}

@@ -10,6 +10,7 @@ import {
 import { locale } from '../../services/locale';
 import type { PickedLocation } from '../../shell/routes';
 import type { SelectItem } from '../../ui/Input';
+import type { CrimeDraft } from '../../services/store';
 import { errorsFromAnswer, type FieldErrors } from '../formState';
 
 // Decisions of the crime submission form that do not need the screen.
@@ -83,4 +84,21 @@ export function placeEntries(place: Partial<PickedLocation> | null | undefined) 
  */
 export function refusedErrors(answer: Answer<unknown>, current: AddErrors): AddErrors {
   return errorsFromAnswer(answer, NEW_CRIME_FIELDS, current);
+}
+
+/** The form as kept on the device; nothing when the user has entered nothing yet. */
+export function crimeDraft(fields: AddFields, initial: AddFields): CrimeDraft | undefined {
+  const edited = (['category_id', 'title', 'danger', 'image', 'address', 'description'] as const).some(
+    (name) => String(fields[name]) !== String(initial[name]),
+  );
+  if (!edited) return undefined;
+  const date = fields.date instanceof Date ? fields.date.toISOString() : fields.date;
+  return { ...fields, date };
+}
+
+/** The kept form back as entries: a date kept as an ISO text becomes a date again. */
+export function fieldsFromDraft(draft: CrimeDraft, initial: AddFields): AddFields {
+  const when = /^\d{4}-\d\d-\d\dT/.test(draft.date) ? new Date(draft.date) : undefined;
+  const date = when && !Number.isNaN(when.getTime()) ? when : draft.date || initial.date;
+  return { ...initial, ...draft, date };
 }

@@ -7,12 +7,15 @@ import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { type Danger, isNoAnswer, isSuccess, type NewCrime } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
+import { LocalStore } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
 import type { InputValue, SelectItem } from '../../ui/Input';
 import { useFormState } from '../formState';
 import {
   type AddFields,
   categoryOptions,
+  crimeDraft,
+  fieldsFromDraft,
   initialAddFields,
   newCrimeBody,
   placeEntries,
@@ -27,13 +30,33 @@ export type TypedField = 'date' | 'category_id' | 'title' | 'danger' | 'descript
 type Navigation = NativeStackNavigationProp<MapStackParamList, 'Add'>;
 
 export function useAddScreen(navigation: Navigation) {
-  const { fields, errors, setErrors, setField, setFields } = useFormState<AddFields>(
-    initialAddFields(new Date()),
-  );
+  const [initial] = useState(() => initialAddFields(new Date()));
+  const { fields, errors, setErrors, setField, setFields, reset } = useFormState<AddFields>(initial);
   const [categories, setCategories] = useState<SelectItem[]>([]);
   const [sending, setSending] = useState(false);
+  /** Whether the kept draft has been read: until then nothing overwrites it. */
+  const [restored, setRestored] = useState(false);
   // The flag is read synchronously, so a second tap before the next render cannot send again.
-  const guards = useRef({ sending: false, open: true });
+  const guards = useRef({ sending: false, open: true, sent: false });
+
+  useEffect(() => {
+    void LocalStore.getCrimeDraft()
+      .catch(() => null)
+      .then((draft) => {
+        if (!guards.current.open) return;
+        // Entries made while the draft was being read win over it.
+        if (draft)
+          setFields((current) => (crimeDraft(current, initial) ? current : fieldsFromDraft(draft, initial)));
+        setRestored(true);
+      });
+  }, [initial, setFields]);
+
+  // What is entered stays on the device until the crime is sent or the form is cleared.
+  useEffect(() => {
+    if (!restored || guards.current.sent) return;
+    const draft = crimeDraft(fields, initial);
+    void (draft ? LocalStore.setCrimeDraft(draft) : LocalStore.delCrimeDraft()).catch(() => undefined);
+  }, [fields, initial, restored]);
 
   useEffect(() => {
     analytics.page('Crime/Add');
@@ -79,6 +102,8 @@ export function useAddScreen(navigation: Navigation) {
     const body: NewCrime = newCrimeBody(fields);
     const answer = await fetchApi.crimesCreate(body);
     if (isSuccess(answer)) {
+      guards.current.sent = true;
+      void LocalStore.delCrimeDraft().catch(() => undefined);
       analytics.event('Crime', 'Create', answer);
       // The button stays disabled: the only way on is the alert's OK, which leaves the form.
       if (!guards.current.open) return;
@@ -107,11 +132,18 @@ export function useAddScreen(navigation: Navigation) {
     if (refused.default) Toast.show({ type: 'error', text1: refused.default });
   }, [errors, fields, guards, navigation, setErrors]);
 
+  const onPressClear = useCallback(() => {
+    reset();
+    void LocalStore.delCrimeDraft().catch(() => undefined);
+  }, [reset]);
+
   return {
     fields,
     errors,
     categories,
     sending,
+    canClear: crimeDraft(fields, initial) !== undefined,
+    onPressClear,
     onChangeText,
     onChangeAddress,
     onFindLocation,

@@ -9,6 +9,7 @@ import { analytics } from '../../services/analytics';
 import { fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
+import { LocalStore } from '../../services/store';
 import type { DetailParams } from '../../shell/routes';
 import { Palette } from '../../ui/palette';
 import {
@@ -75,6 +76,13 @@ export function useDetail(params: DetailParams | undefined) {
   const [crime, setCrime] = useState<DetailCrime>(emptyCrime);
   const [page, setPage] = useState<DetailTab>(TAB_DETAILS);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  /** The comment being typed for the crime on the screen; it is kept on the device until sent. */
+  const [composer, setComposer] = useState('');
+  // What the box holds now, for a send that completes after more was typed.
+  const composerRef = useRef('');
+  useEffect(() => {
+    composerRef.current = composer;
+  }, [composer]);
   const showSheet = useSheet();
   const guards = useRef({
     closed: false,
@@ -115,6 +123,12 @@ export function useDetail(params: DetailParams | undefined) {
       guards.current.shownId = id;
       setCrime(detailCrime(answer.data));
       setPage(tabAfterLoading(guards.current.openTabComments));
+      void LocalStore.getCommentDrafts()
+        .catch(() => null)
+        .then((drafts) => {
+          if (isCurrent(id) && isForShownCrime(id, guards.current.shownId))
+            setComposer(drafts?.[String(id)] ?? '');
+        });
       void loadComments(id);
       reloader.current?.start(id);
     },
@@ -147,12 +161,28 @@ export function useDetail(params: DetailParams | undefined) {
     };
   }, [guards]);
 
+  const onChangeComposer = useCallback(
+    (text: string) => {
+      setComposer(text);
+      if (guards.current.shownId !== undefined)
+        void LocalStore.setCommentDraft(guards.current.shownId, text).catch(() => undefined);
+    },
+    [guards],
+  );
+
   const saveComment = useCallback(
     async (sent: SentMessage[]) => {
       const id = guards.current.shownId;
       if (id === undefined || sent.length === 0) return;
-      const answer = await fetchApi.crimesDetailCommentsCreate(id, { comment: commentText(sent) });
+      const text = commentText(sent);
+      // The box empties at once; the kept draft goes only once the service has the comment.
+      setComposer('');
+      const answer = await fetchApi.crimesDetailCommentsCreate(id, { comment: text });
+      const typedMeanwhile = composerRef.current !== '' || !isForShownCrime(id, guards.current.shownId);
+      if (isSuccess(answer) && !typedMeanwhile)
+        void LocalStore.setCommentDraft(id, '').catch(() => undefined);
       if (guards.current.closed) return;
+      if (!isSuccess(answer) && !typedMeanwhile) setComposer(text);
       if (isSuccess(answer)) {
         analytics.event('Crime', 'Create comment', answer);
         if (isForShownCrime(id, guards.current.shownId))
@@ -274,6 +304,8 @@ export function useDetail(params: DetailParams | undefined) {
     page,
     setPage,
     messages,
+    composer,
+    onChangeComposer,
     saveComment,
     confirmReport,
     sendReport,

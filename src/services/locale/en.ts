@@ -173,6 +173,7 @@ export const en = {
       crime_address: 'Where did it happen?',
       crime_description: 'Provide all possible info',
       crime_send: 'SEND CRIME',
+      crime_clear: 'CLEAR FORM',
       alert_success_title: 'Crime sent',
       alert_success_message: 'Thank you for your recommendation.\nIt will be visible soon on Quovan.',
       alert_error_title: 'Error in sending the crime',

@@ -173,6 +173,7 @@ export const it: Catalogue = {
       crime_address: 'Dove è successo?',
       crime_description: 'Fornisci tutte le informazioni possibili',
       crime_send: 'INVIA CRIMINE',
+      crime_clear: 'SVUOTA MODULO',
       alert_success_title: 'Crimine inviato',
       alert_success_message: 'Grazie per la segnalazione.\nSarà presto visibile su Quovan.',
       alert_error_title: "Errore nell'invio del crimine",

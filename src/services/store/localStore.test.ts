@@ -14,6 +14,9 @@ describe('LocalStore reads on a fresh install', () => {
     ['getFacebookToken', ''],
     ['getMapFilters', { zoom: 14, radius: 5, month: 0, orderby: 'distance' }],
     ['getMapLastRegion', { zone_id: 0, address: '', latitude: 0, longitude: 0 }],
+    ['getCrimeDraft', null],
+    ['getContactDraft', null],
+    ['getCommentDrafts', {}],
   ] as const)('%s gives its default', async (getter, expected) => {
     await expect(LocalStore[getter]()).resolves.toEqual(expected);
   });
@@ -273,5 +276,21 @@ describe('LocalStore deletes', () => {
 
     expect(fakeStorage.operations().map((operation) => operation.key)).toEqual(removedBefore);
     expect(fakeStorage.contents()).toHaveProperty([failing]);
+  });
+});
+
+describe('LocalStore comment drafts', () => {
+  it('keeps one text per crime, forgets an emptied one and drops the key with the last', async () => {
+    await LocalStore.setCommentDraft(7, 'first');
+    await LocalStore.setCommentDraft('8', 'second');
+    await LocalStore.setCommentDraft(7, '');
+    await expect(LocalStore.getCommentDrafts()).resolves.toEqual({ 8: 'second' });
+    await LocalStore.setCommentDraft(8, '');
+    expect(fakeStorage.contents()[storageKeys.draftComment]).toBeUndefined();
+  });
+
+  it('reads only the texts of a damaged copy', async () => {
+    fakeStorage.preload({ [storageKeys.draftComment]: JSON.stringify({ 1: 'kept', 2: 5, 3: '', 4: null }) });
+    await expect(LocalStore.getCommentDrafts()).resolves.toEqual({ 1: 'kept' });
   });
 });

@@ -14,7 +14,16 @@ import {
   recordReader,
 } from '../api/readers';
 import type { Category } from '../api/types';
-import type { AppLists, AppVars, MapFilters, MapRegion } from './types';
+import type { Identifier } from '../api/identifier';
+import type {
+  AppLists,
+  AppVars,
+  CommentDrafts,
+  ContactDraft,
+  CrimeDraft,
+  MapFilters,
+  MapRegion,
+} from './types';
 
 /** The store keys by their name in the app. */
 export const storageKeys = {
@@ -31,6 +40,10 @@ export const storageKeys = {
   mapLastRegion: 'map.lastRegion',
   mapFilters: 'map.filters',
   resourceCategories: 'categories.all',
+  draftCrime: 'drafts.crime',
+  draftContact: 'drafts.contact',
+  /** The comments being typed, by crime id. */
+  draftComment: 'drafts.comment',
 } as const;
 
 /** What a fresh install reads; the categories default to an empty record, not an empty list. */
@@ -83,6 +96,31 @@ const readMapRegion = recordReader<MapRegion>({
 const readStoredCategories: Reader<StoredCategories> = (value) =>
   Array.isArray(value) ? listReader(readCategory)(value) : undefined;
 
+const DANGERS = ['high', 'normal', 'low'];
+const readCrimeDraft = recordReader<CrimeDraft>({
+  date: or(readText, ''),
+  category_id: or(readIdentifier, '1'),
+  title: or(readText, ''),
+  danger: or((value) => (typeof value === 'string' && DANGERS.includes(value) ? value : undefined), 'normal'),
+  image: or(readText, ''),
+  address: or(readText, ''),
+  latitude: or(readNumber, 0),
+  longitude: or(readNumber, 0),
+  description: or(readText, ''),
+});
+
+const readContactDraft = recordReader<ContactDraft>({
+  type: or(readText, 'contact'),
+  reason: or(readText, ''),
+  message: or(readText, ''),
+});
+
+/** Only the texts of the record: an entry of another kind is dropped. */
+const readCommentDrafts: Reader<CommentDrafts> = (value) =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? Object.fromEntries(Object.entries(value).filter(([, text]) => typeof text === 'string' && text !== ''))
+    : undefined;
+
 function remove(key: string): Promise<void> {
   return storage.removeItem(key);
 }
@@ -130,6 +168,25 @@ export const LocalStore = {
 
   setMapLastRegion: (region: MapRegion | undefined) => write(storageKeys.mapLastRegion, region),
   getMapLastRegion: () => read(storageKeys.mapLastRegion, readMapRegion, defaultMapRegion),
+
+  setCrimeDraft: (draft: CrimeDraft | undefined) => write(storageKeys.draftCrime, draft),
+  getCrimeDraft: () => read(storageKeys.draftCrime, readCrimeDraft, () => null),
+  delCrimeDraft: () => remove(storageKeys.draftCrime),
+
+  setContactDraft: (draft: ContactDraft | undefined) => write(storageKeys.draftContact, draft),
+  getContactDraft: () => read(storageKeys.draftContact, readContactDraft, () => null),
+  delContactDraft: () => remove(storageKeys.draftContact),
+
+  getCommentDrafts: () => read(storageKeys.draftComment, readCommentDrafts, (): CommentDrafts => ({})),
+  /** Keeps the text typed for a crime; an empty text forgets it. */
+  async setCommentDraft(crimeId: Identifier, text: string): Promise<void> {
+    const drafts: CommentDrafts = { ...((await LocalStore.getCommentDrafts().catch(() => null)) ?? {}) };
+    if (text === '') delete drafts[String(crimeId)];
+    else drafts[String(crimeId)] = text;
+    return Object.keys(drafts).length
+      ? write(storageKeys.draftComment, drafts)
+      : remove(storageKeys.draftComment);
+  },
 
   /**
    * Forgets the sign-in state, one removal after the other; stops at the first failed removal.

@@ -100,3 +100,25 @@ export interface PreparedCategory {
   icon: ImageSourcePropType;
   marker: ImageSourcePropType;
 }
+
+/** A crime form as it was left: the date as an ISO text or as typed. */
+export interface CrimeDraft {
+  date: string;
+  category_id: Identifier;
+  title: string;
+  danger: 'high' | 'normal' | 'low';
+  image: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  description: string;
+}
+
+export interface ContactDraft {
+  type: string;
+  reason: string;
+  message: string;
+}
+
+/** Texts by crime id. */
+export type CommentDrafts = Record<string, string>;

@@ -7,7 +7,14 @@ import {
   type TextInputKeyPressEventData,
   View,
 } from 'react-native';
-import { GiftedChat, type IMessage, Send, type SendProps } from 'react-native-gifted-chat';
+import {
+  Composer,
+  type ComposerProps,
+  GiftedChat,
+  type IMessage,
+  Send,
+  type SendProps,
+} from 'react-native-gifted-chat';
 
 import { locale, pageStrings } from '../../../services/locale';
 import { Icon } from '../../../ui/Icon';
@@ -29,6 +36,9 @@ const SEND_LABEL_IT = 'Invia';
 interface Props {
   messages: readonly ChatMessage[];
   user: ChatUser;
+  /** The text in the box, and what the user types into it. */
+  text: string;
+  onChangeText: (text: string) => void;
   onSend: (sent: IMessage[]) => void;
 }
 
@@ -50,7 +60,23 @@ function SendIcon({ latestRef, ...props }: SendProps<IMessage> & { latestRef: { 
   );
 }
 
-export function MessagesTab({ messages, user, onSend }: Props) {
+/**
+ * The text box. Only what the user types reaches `onChangeText`: the chat also reports an empty
+ * text when it lays itself out and after a send, and the box's text is the screen's to decide.
+ */
+function TypedComposer({
+  latestRef,
+  ...props
+}: ComposerProps & { latestRef: { current: (text: string) => void } }) {
+  return (
+    <Composer
+      {...props}
+      textInputProps={{ ...props.textInputProps, onChangeText: (text: string) => latestRef.current(text) }}
+    />
+  );
+}
+
+export function MessagesTab({ messages, user, text, onChangeText, onSend }: Props) {
   const thread = useMemo<IMessage[]>(
     () =>
       messages.map((message) => ({
@@ -62,6 +88,14 @@ export function MessagesTab({ messages, user, onSend }: Props) {
   const latestSend = useRef<ComposerSend>({});
   const renderSend = useCallback(
     (props: SendProps<IMessage>) => <SendIcon {...props} latestRef={latestSend} />,
+    [],
+  );
+  const latestChange = useRef(onChangeText);
+  useLayoutEffect(() => {
+    latestChange.current = onChangeText;
+  });
+  const renderComposer = useCallback(
+    (props: ComposerProps) => <TypedComposer {...props} latestRef={latestChange} />,
     [],
   );
   const textInputProps = useMemo(
@@ -88,6 +122,7 @@ export function MessagesTab({ messages, user, onSend }: Props) {
           messages={thread}
           user={user}
           onSend={onSend}
+          text={text}
           locale="it"
           timeFormat={locale.string('formats.datetime.time')}
           dateFormat={locale.string('formats.datetime.dateStringLong')}
@@ -96,6 +131,7 @@ export function MessagesTab({ messages, user, onSend }: Props) {
           isSendButtonAlwaysVisible
           textInputProps={textInputProps}
           renderSend={renderSend}
+          renderComposer={renderComposer}
         />
       </View>
     </View>

@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
+
+import { DEMO, openApp, serviceData, signInToken, STORED_PLACE, systemForSuite } from './harness';
+
+const API = '**/api/**';
+const COMMENT_RELOAD_MS = 10_000;
+
+/** The service stops answering this browser: every call fails as on a dropped connection. */
+const serviceGone = (context: BrowserContext) =>
+  context.route(API, (route) => route.abort('connectionrefused'));
+const serviceBack = (context: BrowserContext) => context.unroute(API);
+
+const notJson = (route: Route) =>
+  route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' });
+
+/** Holds every matching answer back for a few seconds, then lets it through. */
+const slow = (seconds: number) => (route: Route) =>
+  void new Promise((resolve) => setTimeout(resolve, seconds * 1000)).then(() =>
+    route.continue().catch(() => undefined),
+  );
+
+const failedCall = (page: Page, part: string, method?: string) =>
+  page.waitForEvent('requestfailed', {
+    predicate: (request: Request) => (!method || request.method() === method) && request.url().includes(part),
+    timeout: COMMENT_RELOAD_MS + 10_000,
+  });
+
+const answered = (page: Page, part: string, method = 'GET') =>
+  page.waitForResponse(
+    (response) => response.request().method() === method && response.url().includes(part),
+    {
+      timeout: COMMENT_RELOAD_MS + 10_000,
+    },
+  );
+
+const noAlert = async (page: Page) => assert.equal(await page.getByTestId('Alert.title').count(), 0);
+
+const draftOf = (page: Page) => page.evaluate(() => window.localStorage.getItem('drafts.crime'));
+
+describe('lost and slow connections', () => {
+  const system = systemForSuite();
+
+  const signedIn = async (storage: Record<string, string> = {}) => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const zone = await serviceData<{ id: number }>(
+      system,
+      token,
+      `zones/find?latitude=${STORED_PLACE.latitude}&longitude=${STORED_PLACE.longitude}`,
+    );
+    const place = { ...STORED_PLACE, zone_id: zone.id };
+    const opened = await openApp(system, {
+      storage: {
+        'auth.user.token': JSON.stringify(token),
+        'map.lastRegion': JSON.stringify(place),
+        ...storage,
+      },
+    });
+    await opened.page.getByTestId('Map.screen').waitFor();
+    return { ...opened, token };
+  };
+
+  it('map and list keep what they show while the service is gone, slow or garbled, and load again once it is back', async () => {
+    const { page, context } = await signedIn();
+    const markers = page.locator('[data-testid^="Map.marker."]');
+    await markers.first().waitFor();
+    const shown = await markers.count();
+
+    await serviceGone(context);
+    let failed = failedCall(page, '/crimes/');
+    await page.getByTestId('tab.List').click();
+    await page.getByTestId('List.screen').waitFor();
+    await failed;
+    failed = failedCall(page, '/crimes/');
+    await page.getByTestId('tab.Map').click();
+    await failed;
+    assert.equal(await markers.count(), shown);
+    await noAlert(page);
+
+    await serviceBack(context);
+    await page.getByTestId('tab.List').click();
+    const rows = page.locator('[data-testid^="List.row."]');
+    await rows.first().waitFor();
+    const listed = await rows.count();
+
+    await context.route('**/api/v2/crimes/**', notJson);
+    const garbled = answered(page, '/crimes/');
+    await page.getByTestId('tab.Map').click();
+    await garbled;
+    assert.equal(await markers.count(), shown);
+    await context.unroute('**/api/v2/crimes/**');
+
+    await context.route('**/api/v2/crimes/**', slow(4));
+    const late = answered(page, '/crimes/');
+    await page.getByTestId('tab.List').click();
+    // A slow answer is waited for under the spinner, and then shown.
+    await page.getByTestId('List.spinner').waitFor();
+    await late;
+    await rows.first().waitFor();
+    assert.equal(await rows.count(), listed);
+    await noAlert(page);
+    await context.close();
+  });
+
+  it('the detail keeps its thread while the reload gets no answer, keeps an unsent comment, and catches up once the service is back', async () => {
+    const { page, context, token } = await signedIn();
+    const marker = page.locator('[data-testid^="Map.marker."]').first();
+    await marker.waitFor();
+    const id = (await marker.getAttribute('data-testid'))?.slice('Map.marker.'.length);
+    assert.ok(id && /^\d+$/.test(id));
+    const earlier = `Before the outage ${Date.now()}`;
+    await serviceData(system, token, `crimes/${id}/comments/`, {
+      method: 'POST',
+      body: { comment: earlier },
+    });
+    await marker.dispatchEvent('click');
+    await page.getByTestId('Map.information-circle').click();
+    const detail = page.getByTestId('Detail.screen');
+    await detail.getByTestId('Detail.description').waitFor();
+    await detail.getByTestId('Detail.tab.chatbubbles').click();
+    await detail.getByText(earlier).waitFor();
+
+    await serviceGone(context);
+    await failedCall(page, `/crimes/${id}/comments/`);
+    await detail.getByText(earlier).waitFor();
+    await noAlert(page);
+
+    const unsent = 'Typed while the line was down';
+    await detail.getByTestId('Detail.comment').fill(unsent);
+    await detail.getByTestId('Detail.saveComment').click();
+    await page.getByText('Error in sending').first().waitFor();
+    await page.getByTestId('Alert.button.0').click();
+    assert.equal(await detail.getByTestId('Detail.comment').inputValue(), unsent);
+
+    const meanwhile = `Written elsewhere ${Date.now()}`;
+    await serviceData(system, token, `crimes/${id}/comments/`, {
+      method: 'POST',
+      body: { comment: meanwhile },
+    });
+    await serviceBack(context);
+    // The running reload brings the comment written elsewhere, without a page reload.
+    await detail.getByText(meanwhile).waitFor({ timeout: COMMENT_RELOAD_MS + 10_000 });
+
+    await context.route(`**/api/v2/crimes/${id}/comments/`, slow(3));
+    const sent = answered(page, `/crimes/${id}/comments/`, 'POST');
+    await detail.getByTestId('Detail.saveComment').click();
+    await sent;
+    await context.unroute(`**/api/v2/crimes/${id}/comments/`);
+    await detail.getByText(unsent).waitFor();
+    assert.equal(await detail.getByTestId('Detail.comment').inputValue(), '');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('drafts.comment')), null);
+    await context.close();
+  });
+
+  it('a crime sent without an answer or with a garbled one stays in the form; a slow answer is waited for and sends once', async () => {
+    const when = new Date(Date.now() - 3600 * 1000).toISOString();
+    const draft = {
+      date: when,
+      category_id: 2,
+      title: 'Scooter stolen outside the bakery',
+      danger: 'normal',
+      image: '',
+      address: 'Via Brera, Milano',
+      latitude: STORED_PLACE.latitude,
+      longitude: STORED_PLACE.longitude,
+      description: 'Taken in the early morning.',
+    };
+    const { page, context } = await signedIn({ 'drafts.crime': JSON.stringify(draft) });
+    await page.getByTestId('Map.gotoAdd').click();
+    await page.getByTestId('Alert.button.2').click();
+    const add = page.getByTestId('Add.screen');
+    await add.waitFor();
+    assert.equal(await add.getByTestId('Add.title').inputValue(), draft.title);
+
+    await context.route('**/api/v2/crimes/', (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+    );
+    const failed = failedCall(page, '/crimes/', 'POST');
+    await add.getByTestId('Add.onPressSubmit').click();
+    await failed;
+    await context.unroute('**/api/v2/crimes/');
+    await context.route('**/api/v2/crimes/', notJson);
+    const garbled = answered(page, '/crimes/', 'POST');
+    await add.getByTestId('Add.onPressSubmit').click();
+    await garbled;
+    await context.unroute('**/api/v2/crimes/');
+    await noAlert(page);
+    assert.equal(await add.getByTestId('Add.title').inputValue(), draft.title);
+    assert.equal(await add.getByTestId('Add.description').inputValue(), draft.description);
+    assert.ok(await add.getByTestId('Add.onPressSubmit').isEnabled());
+    assert.ok((await draftOf(page))?.includes(draft.title));
+
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/v2/crimes/')) posts.push(request.url());
+    });
+    await context.route('**/api/v2/crimes/', slow(4));
+    await add.getByTestId('Add.onPressSubmit').click();
+    await add.getByTestId('Add.onPressSubmit').click({ force: true });
+    await page.getByText('Crime sent').waitFor();
+    assert.equal(posts.length, 1);
+    await page.getByTestId('Alert.button.0').click();
+    await page.getByTestId('Map.screen').waitFor();
+    assert.equal(await draftOf(page), null);
+    await context.close();
+  });
+
+  it('typed crime texts survive Back and a page reload', async () => {
+    const { page, context } = await signedIn();
+    const openForm = async () => {
+      await page.getByTestId('Map.gotoAdd').click();
+      await page.getByTestId('Alert.button.2').click();
+      await page.getByTestId('Add.screen').waitFor();
+    };
+    await openForm();
+    await page.getByTestId('Add.title').fill('Car window smashed');
+    await page.getByTestId('Add.description').fill('Glass all over the pavement.');
+    await page.getByTestId('Toolbar.back').click();
+    await page.getByTestId('Map.screen').waitFor();
+    await openForm();
+    assert.equal(await page.getByTestId('Add.title').inputValue(), 'Car window smashed');
+
+    // The address keeps the form open across the reload.
+    await page.reload();
+    await page.getByTestId('Add.screen').waitFor();
+    assert.equal(await page.getByTestId('Add.title').inputValue(), 'Car window smashed');
+    assert.equal(await page.getByTestId('Add.description').inputValue(), 'Glass all over the pavement.');
+
+    await page.getByTestId('Add.onPressClear').click();
+    assert.equal(await page.getByTestId('Add.title').inputValue(), '');
+    assert.equal(await draftOf(page), null);
+    await context.close();
+  });
+
+  it('a profile saved without an answer keeps its entries and saves once the service is back', async () => {
+    const { page, context } = await signedIn();
+    await page.getByTestId('tab.Menu').click();
+    await page.getByTestId('Menu.screen').waitFor();
+    await page.getByTestId('Menu.goto.ProfileEdit').click();
+    const firstname = page.getByTestId('ProfileEdit.firstname');
+    await firstname.fill('Ottavia');
+
+    await serviceGone(context);
+    const failed = failedCall(page, '/auth/save/data');
+    await page.getByTestId('ProfileEdit.onSubmit').click();
+    await failed;
+    await noAlert(page);
+    assert.equal(await firstname.inputValue(), 'Ottavia');
+
+    await serviceBack(context);
+    const saved = answered(page, '/auth/save/data', 'PUT');
+    await page.getByTestId('ProfileEdit.onSubmit').click();
+    assert.equal(((await (await saved).json()) as { status?: string }).status, 'success');
+    await page.getByTestId('Toolbar.back').click();
+    await page.getByTestId('Menu.firstname').filter({ hasText: 'Ottavia' }).waitFor();
+    await context.close();
+  });
+
+  it('logout without an answer still signs out, and signing in works once the service is back', async () => {
+    const { page, context } = await signedIn();
+    await page.getByTestId('tab.Menu').click();
+    await page.getByTestId('Menu.screen').waitFor();
+    await serviceGone(context);
+    await page.getByTestId('Menu.logoutPress').click();
+    await page.getByText('Do you really want to logout?').waitFor();
+    await page.getByTestId('Alert.button.1').click();
+    await page.getByTestId('SignSocial.gotoSignIn').waitFor();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('auth.user.token')), null);
+
+    await serviceBack(context);
+    await page.getByTestId('SignSocial.gotoSignIn').click();
+    await page.getByTestId('SignIn.email').fill(DEMO.email);
+    await page.getByTestId('SignIn.password').fill(DEMO.password);
+    await page.getByTestId('FooterWrap').click();
+    await page.getByTestId('Map.screen').waitFor();
+    await context.close();
+  });
+});
