@@ -54,9 +54,9 @@ const formats = {
 };
 
 describe('string catalogue', () => {
-  it('holds the same 317 keys in the same order in both languages', () => {
+  it('holds the same 320 keys in the same order in both languages', () => {
     const enKeys = [...tables.en.keys()];
-    expect(enKeys).toHaveLength(317);
+    expect(enKeys).toHaveLength(320);
     expect([...tables.it.keys()]).toEqual(enKeys);
   });
 
