@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { type EndpointName, endpoints } from '../services/api/endpoints';
+
 // Answers of a service that cannot be trusted, for property tests: records of every family with
 // members that are right, of the wrong type, null or missing, texts that are huge or hold markup,
 // and members nobody knows. Test code only.
@@ -46,6 +48,8 @@ export const junk = fc.oneof(
 const member = <T>(good: fc.Arbitrary<T>) =>
   fc.oneof({ weight: 3, arbitrary: good as fc.Arbitrary<unknown> }, { weight: 1, arbitrary: junk });
 
+const MISSING = Symbol('missing');
+
 const identifier = fc.oneof(
   fc.integer({ min: 1, max: 1_000_000 }),
   fc.integer({ min: 1, max: 1_000_000 }).map(String),
@@ -75,10 +79,22 @@ const count = fc.oneof(fc.nat(1000), fc.constantFrom(-1, 1e9, 0.5), fc.nat(1000)
 export function shaped(
   members: Record<string, fc.Arbitrary<unknown>>,
 ): fc.Arbitrary<Record<string, unknown>> {
-  const loose = Object.fromEntries(Object.entries(members).map(([name, good]) => [name, member(good)]));
+  // Mostly of the expected form, sometimes of another or missing.
+  const loose = Object.fromEntries(
+    Object.entries(members).map(([name, good]) => [
+      name,
+      fc.oneof(
+        { weight: 8, arbitrary: good as fc.Arbitrary<unknown> },
+        { weight: 1, arbitrary: junk },
+        { weight: 1, arbitrary: fc.constant(MISSING) },
+      ),
+    ]),
+  );
   return fc
     .tuple(
-      fc.record(loose, { requiredKeys: [] }),
+      fc
+        .record(loose)
+        .map((record) => Object.fromEntries(Object.entries(record).filter(([, value]) => value !== MISSING))),
       fc.dictionary(fc.constantFrom('extra', 'html', 'nested', '__proto__', 'toString'), junk, {
         maxKeys: 2,
       }),
@@ -239,3 +255,44 @@ export function envelope(data: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
     { weight: 1, arbitrary: junk },
   );
 }
+
+/** The answer data each endpoint with a reader may receive, by family. */
+export const families: Record<string, [EndpointName[], fc.Arbitrary<unknown>]> = {
+  crimes: [['crimesAll', 'authCrimes', 'bookmarksCrimes'], listOf(crimeRecord)],
+  crime: [['crimesDetail'], crimeRecord],
+  comments: [['crimesDetailComments'], listOf(commentRecord)],
+  zones: [['zonesAll'], listOf(zoneRecord)],
+  zone: [['zonesFind'], zoneRecord],
+  categories: [['categoriesAll'], listOf(categoryRecord)],
+  levels: [['levelsAll'], listOf(levelRecord)],
+  cameras: [['camerasAll'], listOf(cameraRecord)],
+  camera: [['camerasDetail'], cameraRecord],
+  notifications: [['notificationsAll'], listOf(notificationRecord)],
+  areas: [['areasAll'], listOf(areaRecord)],
+  profile: [
+    [
+      'authCheck',
+      'authLogin',
+      'authSignup',
+      'authSaveImage',
+      'authSavePrivacy',
+      'authSocialLink',
+      'authSocialUnlink',
+    ],
+    profileRecord,
+  ],
+  counters: [['authCounters'], countersRecord],
+  profileData: [['authSaveData'], profileDataRecord],
+  parameterLists: [['appParamsLists'], listsRecord],
+  parameterVariables: [['appParamsVars'], varsRecord],
+};
+
+/** The answers of every endpoint, one each, for a screen that may ask any of them. */
+export const serviceAnswers: fc.Arbitrary<Record<EndpointName, unknown>> = fc.record(
+  Object.fromEntries(
+    (Object.keys(endpoints) as EndpointName[]).map((name) => {
+      const family = Object.values(families).find(([names]) => names.includes(name));
+      return [name, envelope(family ? family[1] : junk)];
+    }),
+  ) as Record<EndpointName, fc.Arbitrary<unknown>>,
+);

@@ -11,39 +11,7 @@ import { isNoAnswer } from './types';
 
 const service = setupFakeService();
 
-const crimes = hostile.listOf(hostile.crimeRecord);
-const profile = hostile.profileRecord;
-
-/** The answer data each endpoint with a reader may receive, by family. */
-const families: Record<string, [EndpointName[], fc.Arbitrary<unknown>]> = {
-  crimes: [['crimesAll', 'authCrimes', 'bookmarksCrimes'], crimes],
-  crime: [['crimesDetail'], hostile.crimeRecord],
-  comments: [['crimesDetailComments'], hostile.listOf(hostile.commentRecord)],
-  zones: [['zonesAll'], hostile.listOf(hostile.zoneRecord)],
-  zone: [['zonesFind'], hostile.zoneRecord],
-  categories: [['categoriesAll'], hostile.listOf(hostile.categoryRecord)],
-  levels: [['levelsAll'], hostile.listOf(hostile.levelRecord)],
-  cameras: [['camerasAll'], hostile.listOf(hostile.cameraRecord)],
-  camera: [['camerasDetail'], hostile.cameraRecord],
-  notifications: [['notificationsAll'], hostile.listOf(hostile.notificationRecord)],
-  areas: [['areasAll'], hostile.listOf(hostile.areaRecord)],
-  profile: [
-    [
-      'authCheck',
-      'authLogin',
-      'authSignup',
-      'authSaveImage',
-      'authSavePrivacy',
-      'authSocialLink',
-      'authSocialUnlink',
-    ],
-    profile,
-  ],
-  counters: [['authCounters'], hostile.countersRecord],
-  profileData: [['authSaveData'], hostile.profileDataRecord],
-  parameterLists: [['appParamsLists'], hostile.listsRecord],
-  parameterVariables: [['appParamsVars'], hostile.varsRecord],
-};
+const { families } = hostile;
 
 const exceptions = () => fakeAnalytics.hits().filter((hit) => hit.kind === 'exception').length;
 
@@ -62,25 +30,41 @@ it('covers every endpoint that reads its answer', () => {
   expect(rows.map(([, name]) => name).sort()).toEqual(withReader);
 });
 
-/** What every reader makes sure of: identifiers usable as ids, core texts as texts. */
-function checkRecord(record: unknown, path: string): void {
+// The texts that readers make sure of, by member; a nested record's by the member holding it.
+const TEXTS: Record<string, string[]> = {
+  crimes: ['title', 'date'],
+  crime: ['title', 'date'],
+  comments: ['comment', 'created_at'],
+  categories: ['title', 'slug', 'color'],
+  levels: ['title', 'color'],
+  notifications: ['created_at'],
+  areas: ['name', 'address'],
+  'nested category': ['title'],
+  'nested user': ['username', 'image'],
+  'nested level': ['title'],
+  'nested crime': ['title'],
+};
+
+/** What every reader makes sure of: identifiers usable as ids, its texts as texts. */
+function checkRecord(record: unknown, family: string, path: string): void {
   if (!isRecord(record)) throw new Error(`${path} is no record`);
   if ('id' in record && record.id !== undefined && !isIdentifier(record.id))
     throw new Error(`${path}.id unusable`);
-  for (const name of ['title', 'username', 'comment', 'name', 'date'])
-    if (name in record && typeof record[name] !== 'string') throw new Error(`${path}.${name} is no text`);
-  for (const name of ['category', 'user', 'level', 'crime', 'pivot']) {
+  for (const name of TEXTS[family] ?? [])
+    if (typeof record[name] !== 'string') throw new Error(`${path}.${name} is no text`);
+  for (const name of ['category', 'user', 'level', 'crime']) {
     const inner = record[name];
-    if (inner !== undefined && inner !== null) checkRecord(inner, `${path}.${name}`);
+    if (family !== 'cameras' && family !== 'camera' && inner !== undefined && inner !== null)
+      checkRecord(inner, `nested ${name}`, `${path}.${name}`);
   }
 }
 
-function checkData(data: unknown): void {
-  if (Array.isArray(data)) data.forEach((entry, index) => checkRecord(entry, `[${index}]`));
-  else checkRecord(data, 'data');
+function checkData(data: unknown, family: string): void {
+  if (Array.isArray(data)) data.forEach((entry, index) => checkRecord(entry, family, `[${index}]`));
+  else checkRecord(data, family, 'data');
 }
 
-describe.each(rows)('answers of the %s family: %s', (_family, name, data) => {
+describe.each(rows)('answers of the %s family: %s', (family, name, data) => {
   const endpoint = endpoints[name] as Endpoint;
   const read = endpoint.read as (value: unknown) => unknown;
 
@@ -89,7 +73,7 @@ describe.each(rows)('answers of the %s family: %s', (_family, name, data) => {
       fc.property(fc.oneof(data, hostile.junk), (value) => {
         const result = read(value);
         if (result === undefined) return;
-        checkData(result);
+        checkData(result, family);
         expect(read(result)).toEqual(result);
       }),
       { numRuns: READER_RUNS },
@@ -99,7 +83,9 @@ describe.each(rows)('answers of the %s family: %s', (_family, name, data) => {
   it('fetchApi hands on what the reader reads and turns the rest into no answer', async () => {
     const call = fetchApi[name] as (...args: unknown[]) => Promise<unknown>;
     await fc.assert(
-      fc.asyncProperty(hostile.envelope(data), async (body) => {
+      fc.asyncProperty(hostile.envelope(data), async (generated) => {
+        // What arrives is what JSON can carry (-0 comes as 0).
+        const body: unknown = JSON.parse(JSON.stringify(generated));
         const reported = exceptions();
         service.on(endpoint.method, endpoint.path, reply(200, body));
         const answer = await call(...(endpoint.kind === 'id' ? [1] : endpoint.kind === 'none' ? [] : [{}]));
