@@ -57,12 +57,14 @@ while (pending.length > 0) {
 }
 
 const nameOf = (key: string) => key.slice(key.lastIndexOf('node_modules/') + 'node_modules/'.length);
-const rows = [...shipped]
-  .map((key) => {
-    const entry = lock.packages[key] ?? {};
-    return [nameOf(key), entry.version ?? '?', entry.license ?? 'UNKNOWN'] as const;
-  })
-  .sort((a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]));
+// One row per name and version, however many copies are installed.
+const unique = new Map<string, readonly [string, string, string]>();
+for (const key of shipped) {
+  const entry = lock.packages[key] ?? {};
+  const row = [nameOf(key), entry.version ?? '?', entry.license ?? 'UNKNOWN'] as const;
+  unique.set(`${row[0]}@${row[1]}`, row);
+}
+const rows = [...unique.values()].sort((a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]));
 const width = Math.max(...rows.map(([name]) => name.length));
 const versionWidth = Math.max(...rows.map(([, version]) => version.length));
 const lines = rows.map(
