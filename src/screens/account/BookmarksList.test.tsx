@@ -13,7 +13,7 @@ const crime = (id: number) => ({
   id,
   title: `Crime ${id}`,
   date: '2024-03-05 14:30:00',
-  category: { title: 'Theft', icon: 'theft.png', color: '#E53935' },
+  category: { id: 1, title: 'Theft', icon: 'theft.png', color: '#E53935' },
   user: { id: 2, username: 'marco', image: '' },
 });
 

@@ -40,6 +40,8 @@ export function Menu({ navigation }: Props) {
         <ImageBackground
           source={genderPictures[genderBackground(gender)]}
           style={styles.header}
+          // Without a size of its own the web picture keeps its file's height, shorter than the header.
+          imageStyle={styles.headerPicture}
           resizeMode="cover"
           testID={`Menu.background.${genderBackground(gender)}`}
         >
@@ -139,6 +141,7 @@ export function Menu({ navigation }: Props) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Palette.bgLight },
   header: { paddingTop: 8, paddingBottom: 12 },
+  headerPicture: { width: '100%', height: '100%' },
   logout: { alignItems: 'flex-end', paddingHorizontal: 4 },
   identity: { alignItems: 'center' },
   avatar: {
