@@ -211,6 +211,9 @@ const BROWSER_NOISE = [
   /^Failed to load resource:/,
   // Chromium's advice on the page's markup ("Password field is not contained in a form").
   /^\[DOM\] /,
+  // react-native-web's own notice, once per page, that animations run without a native driver
+  // (the kit's controls and the toasts ask for one).
+  /^Animated: `useNativeDriver` is not supported/,
 ];
 
 interface Watched {
