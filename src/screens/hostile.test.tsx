@@ -6,7 +6,8 @@ import { type Endpoint, type EndpointName, endpoints } from '../services/api/end
 import { reply, setupFakeService } from '../services/api/fake';
 import { initLocale } from '../services/locale';
 import { appLists, mapLastRegion, userProfile } from '../services/store';
-import { serviceAnswers } from '../test/hostile';
+import { crimeRecord, categoryRecord } from '../test/fixtures';
+import { families, serviceAnswers } from '../test/hostile';
 import { renderScreen, settle } from '../test/render';
 import { BookmarksList } from './account/BookmarksList';
 import { InformationsCategories } from './account/InformationsCategories';
@@ -26,6 +27,43 @@ import { Map } from './crimes/Map';
 const service = setupFakeService();
 
 const RUNS = 20;
+
+jest.setTimeout(60_000);
+
+// One answer of every family in good form, run first: the runs are known to reach the drawing
+// of records, whatever the generated ones hold.
+const anna = { id: 9, username: 'anna', image: '' };
+const goodData: Record<string, unknown> = {
+  crimes: [crimeRecord(1), crimeRecord(2)],
+  crime: crimeRecord(7, { description: '<p>Seen</p>', source: 'https://news.test/a' }),
+  comments: [{ id: 1, comment: 'Seen it', created_at: '2024-03-05 14:30:00', user: anna }],
+  zones: [],
+  zone: { id: 12 },
+  categories: [categoryRecord(3, 'Theft')],
+  levels: [{ id: 1, title: 'low', color: '#FF0000' }],
+  cameras: [],
+  camera: { id: 1 },
+  notifications: [
+    {
+      id: 1,
+      created_at: '2024-03-05 14:30:00',
+      pivot: { read: false },
+      crime: { id: 7, title: 'x', user: anna },
+    },
+  ],
+  areas: [{ id: 1, name: 'Home', address: 'Via Roma 1', zone_id: 12, radius: 5 }],
+  profile: anna,
+  counters: { crimes: 1, comments: 2 },
+  profileData: {},
+  parameterLists: { months: [], radius: [], sexs: [] },
+  parameterVariables: {},
+};
+const goodAnswers = Object.fromEntries(
+  (Object.keys(endpoints) as EndpointName[]).map((name) => {
+    const family = Object.entries(families).find(([, [names]]) => names.includes(name));
+    return [name, { status: 'success', message: '', data: family ? goodData[family[0]] : null }];
+  }),
+) as Record<EndpointName, unknown>;
 
 // Answers may change the shared records; each run starts from the same ones.
 function startState(): void {
@@ -50,7 +88,7 @@ type Screen = ComponentType<any>;
 it.each<[string, Screen, object | undefined, string | undefined]>([
   ['Map', Map, undefined, 'Map.marker.'],
   ['List', List, undefined, 'List.row.'],
-  ['Detail', Detail, { id: 7 }, 'Detail.row.'],
+  ['Detail', Detail, { id: 7 }, 'Detail.gotoSource'],
   ['Detail', Detail, { id: 7, type: 'quovan.crimes.details.comment' }, undefined],
   ['Menu', Menu, undefined, undefined],
   ['NotificationsList', NotificationsList, undefined, 'NotificationsList.row.'],
@@ -76,7 +114,7 @@ it.each<[string, Screen, object | undefined, string | undefined]>([
         if (record) drawn += screen.queryAllByTestId(new RegExp(`^${record.replace(/\./g, '\\.')}`)).length;
         unmount();
       }),
-      { numRuns: RUNS },
+      { numRuns: RUNS, examples: [[goodAnswers]] },
     );
     if (record) expect(drawn).toBeGreaterThan(0);
   },

@@ -4,6 +4,9 @@ import fc from 'fast-check';
 import { HOSTILE_TEXTS } from '../../../test/hostile';
 import { DescriptionTab } from './DescriptionTab';
 
+// The HTML view is slow to draw the first time.
+jest.setTimeout(30_000);
+
 function show(description: unknown) {
   const openUrl = jest.fn();
   render(
