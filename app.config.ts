@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment settings. Every value can be overridden by an environment variable at build time;
@@ -27,7 +29,10 @@ export const settingsFromEnv = () => ({
   debug: env.QUOVAN_DEBUG === undefined ? env.QUOVAN_RELEASE !== '1' : env.QUOVAN_DEBUG === '1',
   serviceUrl: env.QUOVAN_SERVICE_URL ?? local('/api/v2/'),
   serviceUrlDevelop: env.QUOVAN_SERVICE_URL_DEVELOP ?? local('/test/api/v2/'),
-  authDevelop: env.QUOVAN_AUTH_DEVELOP ?? 'mvzp58',
+  // Only the SHA-256 of the test-mode code is shipped; the app compares the hash of what is typed.
+  authDevelopHash: createHash('sha256')
+    .update(env.QUOVAN_AUTH_DEVELOP ?? 'mvzp58', 'utf8')
+    .digest('hex'),
   analyticsTracker: (env.QUOVAN_ANALYTICS_TRACKER ?? 'memory') as 'memory' | 'ga4',
   analyticsTrackId: env.QUOVAN_ANALYTICS_TRACK_ID ?? 'UA-000000000-1',
   analyticsApiSecret: env.QUOVAN_ANALYTICS_API_SECRET ?? '',

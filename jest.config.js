@@ -4,6 +4,8 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+  // The machine is shared: cold imports of the kit can take several seconds in a busy run.
+  testTimeout: 20_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   cacheDirectory: '<rootDir>/.jest-cache',
   // A guard against a hung test, not a speed check: a cold transform cache makes first tests slow.

@@ -73,8 +73,11 @@ export function systemForSuite(): System {
     started = await startSystem();
   });
   after(async () => {
+    // Pages a journey left open are checked too, before the browser closes them.
+    const problems = await checkOpenPages();
     await started?.close();
     started = undefined;
+    if (problems.length > 0) throw new Error(problems.join('\n'));
   });
   return {
     get url() {
@@ -115,6 +118,8 @@ export async function signInToken(system: System, email: string, password: strin
     token?: string;
   };
   if (!answer.token) throw new Error(`Sign-in of ${email} failed`);
+  knownSecrets.add(answer.token);
+  knownSecrets.add(password);
   return answer.token;
 }
 
@@ -171,6 +176,7 @@ export async function openApp(system: System, options: OpenOptions = {}): Promis
     }, options.storage);
   }
   const page = await context.newPage();
+  watchPage(context, page, options.storage ?? {});
   const onRequest = options.onRequest;
   if (onRequest) page.on('request', (request) => onRequest(request.method(), request.url()));
   options.beforeLoad?.(page);
@@ -184,4 +190,149 @@ export async function openApp(system: System, options: OpenOptions = {}): Promis
 export interface TestWindow {
   __quovanTest: { switchRoot(route: 'Auth' | 'Main'): void; currentRoot(): string };
   __quovanAnalytics?: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What must never leave the app: every page opened by `openApp` is watched, and checked when its
+// context closes (or when the suite ends): the analytics tracker's reports hold no credential, and
+// the app wrote nothing to the console.
+
+/** Members that hold credentials: password, password_confirmation, token, fcm_token, access_token... */
+const SECRET_MEMBER = /password|token|secret/i;
+const SECRET_STORE_KEYS = ['auth.user.token', 'auth.google.token', 'auth.facebook.token'];
+
+/** Credentials known to every journey: the demo password and the tokens minted for journeys. */
+const knownSecrets = new Set<string>([DEMO.password]);
+
+// Messages of the browser itself, not of the app's code.
+const BROWSER_NOISE = [
+  // Chromium reports every request that fails or is refused (tiles kept off the internet,
+  // 4xx answers of the service, a stopped service) as a console error of its own.
+  /^Failed to load resource:/,
+  // Chromium's advice on the page's markup ("Password field is not contained in a form").
+  /^\[DOM\] /,
+  // react-native-web's own notice, once per page, that animations run without a native driver
+  // (the kit's controls and the toasts ask for one).
+  /^Animated: `useNativeDriver` is not supported/,
+];
+
+interface Watched {
+  page: Page;
+  secrets: Set<string>;
+  consoleLines: string[];
+  pending: Promise<unknown>[];
+}
+
+const watchedPages = new Set<Watched>();
+
+/** Collects the values of secret members of a JSON value. */
+function collectSecrets(value: unknown, into: Set<string>, member = SECRET_MEMBER, secret = false): void {
+  if (typeof value === 'string') {
+    if (secret && value.length >= 4) into.add(value);
+  } else if (Array.isArray(value)) {
+    for (const entry of value) collectSecrets(entry, into, member, secret);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [name, entry] of Object.entries(value))
+      collectSecrets(entry, into, member, secret || member.test(name));
+  }
+}
+
+/** The names of members that look like credentials, at any depth. */
+function secretMembers(value: unknown, path = ''): string[] {
+  if (Array.isArray(value)) return value.flatMap((entry, index) => secretMembers(entry, `${path}[${index}]`));
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([name, entry]) => [
+    ...(SECRET_MEMBER.test(name) ? [`${path}.${name}`] : []),
+    ...secretMembers(entry, `${path}.${name}`),
+  ]);
+}
+
+function parseJson(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function watchPage(context: BrowserContext, page: Page, storage: Record<string, string>): void {
+  const watched: Watched = { page, secrets: new Set(knownSecrets), consoleLines: [], pending: [] };
+  watchedPages.add(watched);
+  for (const key of SECRET_STORE_KEYS) {
+    const stored = parseJson(storage[key]);
+    if (typeof stored === 'string' && stored !== '') watched.secrets.add(stored);
+  }
+  // Credentials the app sends or receives: queries and bodies of requests, bodies of answers.
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    for (const [name, value] of url.searchParams)
+      if (SECRET_MEMBER.test(name) && value.length >= 4) watched.secrets.add(value);
+    collectSecrets(parseJson(request.postData()), watched.secrets);
+    const authorization = request.headers().authorization;
+    if (authorization?.startsWith('Bearer ')) watched.secrets.add(authorization.slice(7));
+  });
+  page.on('response', (response) => {
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    watched.pending.push(
+      response
+        .text()
+        // Answers name fields in their messages ("fields": {"password": [...]}): only tokens count.
+        .then((text) => collectSecrets(parseJson(text), watched.secrets, /token/i))
+        .catch(() => undefined),
+    );
+  });
+  page.on('console', (message) => {
+    const text = message.text();
+    if (BROWSER_NOISE.some((noise) => noise.test(text))) return;
+    watched.consoleLines.push(`${message.type()}: ${text.slice(0, 300)}`);
+  });
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    const problems = await checkPages([...watchedPages].filter((entry) => entry.page.context() === context));
+    await close(options);
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+  };
+}
+
+/** What a page's tracker received, and the credentials the page holds now. */
+async function pageReports(watched: Watched): Promise<string | undefined> {
+  if (watched.page.isClosed()) return undefined;
+  const found = await watched.page
+    .evaluate((keys) => {
+      const stored = keys.map((key) => window.localStorage.getItem(key));
+      const reports = (window as unknown as { __quovanAnalytics?: unknown }).__quovanAnalytics;
+      return { stored, reports: JSON.stringify(reports ?? null) };
+    }, SECRET_STORE_KEYS)
+    .catch(() => undefined);
+  if (!found) return undefined;
+  for (const text of found.stored) {
+    const value = parseJson(text);
+    if (typeof value === 'string' && value !== '') watched.secrets.add(value);
+  }
+  return found.reports;
+}
+
+async function checkPages(pages: Watched[]): Promise<string[]> {
+  const problems: string[] = [];
+  for (const watched of pages) {
+    watchedPages.delete(watched);
+    await Promise.all(watched.pending);
+    const reports = await pageReports(watched);
+    if (reports !== undefined) {
+      const members = secretMembers(parseJson(reports));
+      if (members.length > 0)
+        problems.push(`The analytics reports hold credential members: ${members.join(', ')}`);
+      for (const secret of watched.secrets)
+        if (reports.includes(secret))
+          problems.push(`The analytics reports hold a credential (${secret.slice(0, 3)}...)`);
+    }
+    if (watched.consoleLines.length > 0)
+      problems.push(`The app wrote to the console:\n  ${watched.consoleLines.join('\n  ')}`);
+  }
+  return problems;
+}
+
+function checkOpenPages(): Promise<string[]> {
+  return checkPages([...watchedPages]);
 }

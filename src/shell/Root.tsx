@@ -6,6 +6,7 @@ import { links } from '../platform/links';
 import { iconFont } from '../ui/Icon';
 import { KitHost } from '../ui/KitHost';
 import { navigationRef } from './dispatch';
+import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { AppNavigator } from './navigators';
 import { SplashOverlay } from './SplashOverlay';
@@ -17,9 +18,11 @@ export function Root() {
     <View style={styles.root}>
       <KitHost>
         {ready ? (
-          <NavigationContainer ref={navigationRef} linking={links.pageAddresses ? linking : undefined}>
-            <AppNavigator />
-          </NavigationContainer>
+          <ErrorBoundary>
+            <NavigationContainer ref={navigationRef} linking={links.pageAddresses ? linking : undefined}>
+              <AppNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
         ) : null}
       </KitHost>
       <SplashOverlay ready={ready} />

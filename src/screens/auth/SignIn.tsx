@@ -9,7 +9,7 @@ import { fetchApi } from '../../services/api';
 import { isNoAnswer, isSuccess } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
 import { LocalStore } from '../../services/store';
-import { config } from '../../services/store/config';
+import { isTestModeCode } from '../../services/store/config';
 import type { AuthStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import { FooterWrap } from '../../ui/FooterWrap';
@@ -38,7 +38,7 @@ export function SignIn({ navigation, route }: Props) {
   }, [navigation, route.params]);
 
   const onRecoveryPassword = useCallback(async () => {
-    if (fields.email === config.authDevelop) {
+    if (await isTestModeCode(fields.email)) {
       await LocalStore.setDevelop(true);
       // A session of the production service must not reach the test installation.
       await LocalStore.delAuthToken().catch(() => undefined);

@@ -54,9 +54,9 @@ const formats = {
 };
 
 describe('string catalogue', () => {
-  it('holds the same 318 keys in the same order in both languages', () => {
+  it('holds the same 321 keys in the same order in both languages', () => {
     const enKeys = [...tables.en.keys()];
-    expect(enKeys).toHaveLength(318);
+    expect(enKeys).toHaveLength(321);
     expect([...tables.it.keys()]).toEqual(enKeys);
   });
 

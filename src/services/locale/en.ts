@@ -84,6 +84,9 @@ export const en = {
   app: {
     welcome: 'Welcome {{name}}',
     double_back_to_exit: 'Double back to exit',
+    crash_title: 'Something went wrong',
+    crash_message: 'This page could not be shown. The problem has been reported.',
+    crash_restart: 'Back to the start',
   },
   tabmenu: {
     map: 'Map',

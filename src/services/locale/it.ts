@@ -85,6 +85,9 @@ export const it: Catalogue = {
   app: {
     welcome: 'Bentornato {{name}}',
     double_back_to_exit: 'Premi di nuovo Indietro per uscire',
+    crash_title: 'Qualcosa è andato storto',
+    crash_message: 'Questa pagina non può essere mostrata. Il problema è stato segnalato.',
+    crash_restart: "Torna all'inizio",
   },
   tabmenu: {
     map: 'Mappa',
