@@ -8,8 +8,6 @@ module.exports = {
   testTimeout: 20_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   cacheDirectory: '<rootDir>/.jest-cache',
-  // A guard against a hung test, not a speed check: a cold transform cache makes first tests slow.
-  testTimeout: 15000,
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-toast-message|react-native-safe-area-context|react-native-screens|react-native-vector-icons))',
   ],

@@ -81,7 +81,7 @@ async function call(base: string, url: string, token: string, init: RequestInit 
   return (await res.json()) as Envelope;
 }
 
-async function signIn(base: string): Promise<string[]> {
+async function signIn(base: string): Promise<[string, ...string[]]> {
   const tokens: string[] = [];
   for (const email of ACCOUNTS) {
     const res = await fetch(
@@ -91,7 +91,9 @@ async function signIn(base: string): Promise<string[]> {
     if (!body.token) throw new Error(`${email} could not sign in (${res.status})`);
     tokens.push(body.token);
   }
-  return tokens;
+  const [first, ...rest] = tokens;
+  if (first === undefined) throw new Error('no account to sign in');
+  return [first, ...rest];
 }
 
 async function someCrimes(base: string, token: string) {
@@ -99,8 +101,9 @@ async function someCrimes(base: string, token: string) {
   const crimes = (await call(base, `crimes/?zone_id=${zone.id}&radius=5&month=0&order_by=distance`, token))
     .data as { id: number }[];
   if (!crimes.length) throw new Error('no crimes near the centre');
-  const categories = (await call(base, 'categories/', token)).data as { id: number }[];
-  return { zone: zone.id, ids: crimes.slice(0, 20).map((c) => c.id), category: categories[0].id };
+  const [category] = (await call(base, 'categories/', token)).data as { id: number }[];
+  if (!category) throw new Error('no categories');
+  return { zone: zone.id, ids: crimes.slice(0, 20).map((c) => c.id), category: category.id };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -177,7 +180,7 @@ async function crashRun(dir: string) {
     const { ids, category } = await someCrimes(base, tokens[0]);
     let running = true;
     const writer = async (w: number) => {
-      const token = tokens[w % tokens.length];
+      const token = tokens[w % tokens.length] ?? tokens[0];
       for (let n = 0; running; n++) {
         attempted++;
         try {
@@ -196,7 +199,7 @@ async function crashRun(dir: string) {
             const id = (answer.data as { id?: number } | undefined)?.id;
             if (answer.status === 'success' && typeof id === 'number') acked.push({ kind: 'crime', id });
           } else {
-            const crime = ids[(w + n) % ids.length];
+            const crime = ids[(w + n) % ids.length] ?? 0;
             const text = `Crash comment ${w}.${n}`;
             const answer = await call(base, `crimes/${crime}/comments/`, token, {
               method: 'POST',
