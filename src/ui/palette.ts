@@ -35,6 +35,22 @@ export const Palette = {
 
 export type PaletteName = keyof typeof Palette;
 
+/**
+ * Shades of the palette's hues for text and the surfaces behind it, readable at WCAG AA
+ * (4.5:1 for body text). Ratios measured against the colour they stand on.
+ */
+export const Readable = {
+  /** Palette.default darkened, same hue: white text on it 5.24:1 (3.58:1 on Palette.default). */
+  surface: '#3370A6',
+  /** Secondary text on the surface: 4.73:1 (Palette.txtColoredLight gave 2.04:1 on Palette.default). */
+  mutedOnSurface: Palette.txtDisabled,
+  /** Field messages, drawn on a light chip: 6.54:1 on white (Palette.danger on Palette.default, 1.02:1). */
+  error: '#B3261E',
+  errorChip: Palette.bgLight,
+  /** Palette.google darkened: white text on it 5.50:1 (4.08:1). */
+  google: '#C33321',
+} as const;
+
 /** "#RRGGBB" (or without "#") and an opacity in percent to "rgba(r,g,b,a)". */
 export function hex2rgba(hex: string | null | undefined, opacity: number): string {
   if (!hex) return 'transparent';

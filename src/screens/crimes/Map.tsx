@@ -110,7 +110,10 @@ export function Map({ navigation }: Props) {
       <Pressable
         testID="Map.showFilterDate"
         accessibilityRole="button"
-        accessibilityLabel={t('selected_month_title')}
+        accessibilityLabel={locale.string('a11y.action_value', {
+          action: t('selected_month_title'),
+          value: screen.filtersMonthsText,
+        })}
         onPress={screen.showFilterDate}
         style={[styles.month, shown ? styles.invisible : null]}
       >

@@ -5,7 +5,7 @@ import { DatePickerDialog } from '../../platform/datepicker';
 import { locale } from '../../services/locale';
 import { Icon } from '../Icon';
 import { dateFormatKey, notAfter, pickerIconOf, pickerModeOf, pickerStart, readDate } from '../inputRules';
-import { fieldStyles, Label, type PartProps } from './parts';
+import { fieldStyles, Label, type PartProps, shownOnly, spokenLabel } from './parts';
 
 export function DateLine({ field, colours, rest }: PartProps) {
   const { type, label, value, onChangeText, isLast, testID } = field;
@@ -47,7 +47,7 @@ export function DateLine({ field, colours, rest }: PartProps) {
         onPress={open}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spokenLabel(label, dtValueText)}
         style={fieldStyles.row}
       >
         <TextInput
@@ -55,6 +55,7 @@ export function DateLine({ field, colours, rest }: PartProps) {
           value={dtValueText}
           editable={false}
           pointerEvents="none"
+          {...shownOnly}
           testID={testID && `${testID}.text`}
           {...rest}
         />

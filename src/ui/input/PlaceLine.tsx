@@ -3,7 +3,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { locale } from '../../services/locale';
 import { Icon } from '../Icon';
 import { INPUT_MAX_LENGTH } from '../inputRules';
-import { fieldStyles, Label, type PartProps, textOf } from './parts';
+import { fieldStyles, Label, type PartProps, shownOnly, spokenLabel, textOf } from './parts';
 
 export function PlaceLine({ field, colours, rest }: PartProps) {
   const { label, value, onFindLocation, isLast, testID } = field;
@@ -14,7 +14,7 @@ export function PlaceLine({ field, colours, rest }: PartProps) {
         onPress={() => onFindLocation?.()}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spokenLabel(label, textOf(value) || locale.string('fields.placeholder_location'))}
         style={fieldStyles.row}
       >
         <TextInput
@@ -25,6 +25,7 @@ export function PlaceLine({ field, colours, rest }: PartProps) {
           maxLength={INPUT_MAX_LENGTH}
           editable={false}
           pointerEvents="none"
+          {...shownOnly}
           testID={testID && `${testID}.text`}
           {...rest}
         />

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { locale } from '../../services/locale';
 import { type InputType, type InputValue, isEmptyValue } from '../inputRules';
 import { Palette } from '../palette';
 
@@ -49,6 +50,22 @@ export interface PartProps {
 }
 
 export const textOf = (value: InputValue | null | undefined) => (isEmptyValue(value) ? '' : String(value));
+
+/**
+ * For an entry that only shows the value of the button around it: it takes no focus and is left
+ * to the button's name.
+ */
+export const shownOnly = {
+  focusable: false,
+  tabIndex: -1,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const satisfies TextInputProps;
+
+/** The name of a button that shows a value: what it is for, then what it shows. */
+export const spokenLabel = (label: string | undefined, shown: string) =>
+  label && shown ? locale.string('a11y.action_value', { action: label, value: shown }) : label || shown;
 
 export function Label({
   text,

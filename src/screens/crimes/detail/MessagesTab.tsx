@@ -42,7 +42,7 @@ function sendIcon(latest: { current: ComposerSend }) {
         isSendButtonAlwaysVisible
         label={SEND_LABEL_IT}
         containerStyle={styles.send}
-        sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: 'send' }}
+        sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: locale.string('a11y.send_comment') }}
       >
         <Icon name="send" size={26} color={Palette.default} />
       </Send>
