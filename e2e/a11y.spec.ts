@@ -19,9 +19,9 @@ const glyphNames = new Set<string>([
       ),
     ) as Record<string, number>,
   ),
-  ...[...readFileSync(path.join(repoRoot, 'src/ui/glyphs.ts'), 'utf8').matchAll(/'([a-z-]+)': '[a-z-]+'/g)].map(
-    (match) => match[1] ?? '',
-  ),
+  ...[
+    ...readFileSync(path.join(repoRoot, 'src/ui/glyphs.ts'), 'utf8').matchAll(/'([a-z-]+)': '[a-z-]+'/g),
+  ].map((match) => match[1] ?? ''),
 ]);
 
 /** Icon fonts draw their glyphs from the private use area. */
@@ -70,7 +70,7 @@ async function controlNames(page: Page): Promise<{ role: string; name: string }[
   const tree = await page.locator('body').ariaSnapshot();
   const controls: { role: string; name: string }[] = [];
   for (const line of tree.split('\n')) {
-    const match = /^\s*- (button|link|tab)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    const match = /^\s*- (button|link|tab)(?=[\s:"]|$)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
     if (match) controls.push({ role: match[1] ?? '', name: JSON.parse(`"${match[2] ?? ''}"`) as string });
   }
   return controls;
@@ -90,7 +90,8 @@ async function audit(page: Page, screen: string): Promise<void> {
       name.split(/\s+/).some((word) => word.includes('-') && glyphNames.has(word)) ||
       glyphNames.has(name.trim()),
   );
-  if (!process.env.A11Y_REPORT) assert.deepEqual(glyphNamed, [], `${screen}: controls named after their glyph or unnamed`);
+  if (!process.env.A11Y_REPORT)
+    assert.deepEqual(glyphNamed, [], `${screen}: controls named after their glyph or unnamed`);
 }
 
 /** The test ids of the elements that take focus, in the order Tab reaches them. */
@@ -175,7 +176,8 @@ describe('accessibility', () => {
     await detail.waitFor({ state: 'detached' });
 
     await page.getByTestId('tab.List').click();
-    await page.locator('[data-testid^="List.row."]').first().waitFor();
+    await page.getByTestId('List.screen').waitFor();
+    await page.locator('[data-testid^="List.row."]').first().waitFor({ state: 'attached' });
     await audit(page, 'List');
 
     await page.getByTestId('tab.Map').click();

@@ -53,7 +53,9 @@ function FilterButton(props: {
       accessibilityRole="button"
       // The name holds the shown value, as speech input users say what they see.
       accessibilityLabel={
-        props.text ? locale.string('a11y.action_value', { action: props.label, value: props.text }) : props.label
+        props.text
+          ? locale.string('a11y.action_value', { action: props.label, value: props.text })
+          : props.label
       }
       onPress={props.onPress}
       style={styles.filterButton}

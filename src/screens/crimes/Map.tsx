@@ -49,39 +49,7 @@ export function Map({ navigation }: Props) {
 
   return (
     <Container wide testID="Map.screen">
-      <MapView
-        ref={screen.map}
-        testID="Map.map"
-        initialRegion={screen.initialRegion}
-        {...mapViewSettings}
-        onMapReady={screen.onMapReady}
-        onRegionChangeComplete={(region) => void screen.findZoneId(region)}
-        style={StyleSheet.absoluteFill}
-      >
-        <Circle testID="Map.circle" {...radiusCircle(screen.mapRegion, screen.radius)} />
-        {screen.zones.map((zone) => (
-          <Polygon
-            key={`zone-${zone.id}`}
-            testID={`Map.zone.${zone.id}`}
-            coordinates={zone.coordinates}
-            strokeWidth={1}
-            strokeColor={zone.borderColor}
-            fillColor={zone.areaColor}
-            tappable={false}
-          />
-        ))}
-        {screen.markers.map((marker) => (
-          <Marker
-            key={`marker-${marker.id}`}
-            testID={`Map.marker.${marker.id}`}
-            coordinate={marker.coordinate}
-            title={marker.title}
-            image={marker.marker}
-            onPress={() => screen.selectMarker(marker)}
-          />
-        ))}
-      </MapView>
-
+      {/* The controls come first, so a keyboard reaches them before the markers; they are drawn above the map. */}
       <FloatingButton
         testID="Map.navigate"
         glyph="navigate"
@@ -169,6 +137,39 @@ export function Map({ navigation }: Props) {
           </>
         ) : null}
       </View>
+
+      <MapView
+        ref={screen.map}
+        testID="Map.map"
+        initialRegion={screen.initialRegion}
+        {...mapViewSettings}
+        onMapReady={screen.onMapReady}
+        onRegionChangeComplete={(region) => void screen.findZoneId(region)}
+        style={StyleSheet.absoluteFill}
+      >
+        <Circle testID="Map.circle" {...radiusCircle(screen.mapRegion, screen.radius)} />
+        {screen.zones.map((zone) => (
+          <Polygon
+            key={`zone-${zone.id}`}
+            testID={`Map.zone.${zone.id}`}
+            coordinates={zone.coordinates}
+            strokeWidth={1}
+            strokeColor={zone.borderColor}
+            fillColor={zone.areaColor}
+            tappable={false}
+          />
+        ))}
+        {screen.markers.map((marker) => (
+          <Marker
+            key={`marker-${marker.id}`}
+            testID={`Map.marker.${marker.id}`}
+            coordinate={marker.coordinate}
+            title={marker.title}
+            image={marker.marker}
+            onPress={() => screen.selectMarker(marker)}
+          />
+        ))}
+      </MapView>
     </Container>
   );
 }
@@ -182,6 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
+    zIndex: 1,
   },
   topLeft: { top: 20, left: 20 },
   topRight: { top: 20, right: 20 },
@@ -197,6 +199,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Palette.defaultDark,
     elevation: 4,
+    zIndex: 1,
   },
   monthText: { color: Palette.txtLight, marginLeft: 8 },
   invisible: { opacity: 0 },
@@ -207,6 +210,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
     backgroundColor: Palette.bgLight,
+    zIndex: 2,
   },
   panelShown: { height: PANEL_HEIGHT, opacity: 1, elevation: 8 },
   panelHidden: { height: 0, opacity: 0 },

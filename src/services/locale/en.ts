@@ -104,7 +104,6 @@ export const en = {
     locate: 'Use my position',
     send_comment: 'Send comment',
     action_value: '{{action}}: {{value}}',
-    call_number: 'Call {{number}}: {{name}}',
   },
   pages: {
     loading: {

@@ -105,7 +105,6 @@ export const it: Catalogue = {
     locate: 'Usa la mia posizione',
     send_comment: 'Invia il commento',
     action_value: '{{action}}: {{value}}',
-    call_number: 'Chiama il {{number}}: {{name}}',
   },
   pages: {
     loading: {

@@ -52,16 +52,31 @@ export interface PartProps {
 export const textOf = (value: InputValue | null | undefined) => (isEmptyValue(value) ? '' : String(value));
 
 /**
- * For an entry that only shows the value of the button around it: it takes no focus and is left
- * to the button's name.
+ * The value a picker button shows, or its placeholder: plain text, so the button holds nothing
+ * else that takes focus, and its name says the same.
  */
-export const shownOnly = {
-  focusable: false,
-  tabIndex: -1,
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const satisfies TextInputProps;
+export function ShownValue(props: {
+  value: string;
+  placeholder?: string;
+  colours: Colours;
+  testID?: string;
+}) {
+  const empty = props.value === '';
+  return (
+    <Text
+      style={[
+        fieldStyles.entry,
+        fieldStyles.rowEntry,
+        fieldStyles.shown,
+        { color: empty ? props.colours.placeholderColor : props.colours.textColor },
+      ]}
+      numberOfLines={1}
+      testID={props.testID}
+    >
+      {empty ? (props.placeholder ?? '') : props.value}
+    </Text>
+  );
+}
 
 /** The name of a button that shows a value: what it is for, then what it shows. */
 export const spokenLabel = (label: string | undefined, shown: string) =>
@@ -87,4 +102,5 @@ export const fieldStyles = StyleSheet.create({
   entry: { fontSize: 17, minHeight: 44, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowEntry: { flex: 1 },
+  shown: { textAlignVertical: 'center', lineHeight: 32 },
 });

@@ -7,11 +7,18 @@ import {
   type TextInputKeyPressEventData,
   View,
 } from 'react-native';
-import { GiftedChat, type IMessage, Send, type SendProps } from 'react-native-gifted-chat';
+import {
+  Avatar,
+  type AvatarProps,
+  GiftedChat,
+  type IMessage,
+  Send,
+  type SendProps,
+} from 'react-native-gifted-chat';
 
 import { locale, pageStrings } from '../../../services/locale';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
+import { Palette, Readable } from '../../../ui/palette';
 import {
   type ChatMessage,
   type ChatUser,
@@ -42,12 +49,30 @@ function sendIcon(latest: { current: ComposerSend }) {
         isSendButtonAlwaysVisible
         label={SEND_LABEL_IT}
         containerStyle={styles.send}
-        sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: locale.string('a11y.send_comment') }}
+        sendButtonProps={{
+          testID: 'Detail.saveComment',
+          accessibilityLabel: locale.string('a11y.send_comment'),
+        }}
       >
         <Icon name="send" size={26} color={Palette.default} />
       </Send>
     );
   };
+}
+
+/** A user's picture, named after the user: the chat's own picture has no name. */
+function NamedAvatar(props: AvatarProps<IMessage>) {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={props.currentMessage.user.name ?? ''}>
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Avatar {...props} />
+      </View>
+    </View>
+  );
+}
+
+function renderAvatar(props: AvatarProps<IMessage>) {
+  return <NamedAvatar {...props} />;
 }
 
 export function MessagesTab({ messages, user, onSend }: Props) {
@@ -92,6 +117,8 @@ export function MessagesTab({ messages, user, onSend }: Props) {
           isUserAvatarVisible
           isSendButtonAlwaysVisible
           textInputProps={textInputProps}
+          timeTextStyle={timeTextStyle}
+          renderAvatar={renderAvatar}
           renderSend={renderSend}
         />
       </View>
@@ -99,9 +126,12 @@ export function MessagesTab({ messages, user, onSend }: Props) {
   );
 }
 
+// The chat's grey time (#aaa, 2.03:1 on its bubble) darkened to 6.2:1.
+const timeTextStyle = { left: { color: '#595959' } };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  notice: { backgroundColor: Palette.danger, padding: 8 },
+  notice: { backgroundColor: Readable.error, padding: 8 },
   noticeText: { color: Palette.txtLight, textAlign: 'center' },
   send: { justifyContent: 'center', paddingHorizontal: 10, height: 44 },
 });
