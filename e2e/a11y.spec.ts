@@ -5,7 +5,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp, placeStored, repoRoot, signInToken, systemForSuite } from './harness';
+import {
+  DEMO,
+  STORED_PLACE,
+  openApp,
+  placeStored,
+  repoRoot,
+  serviceData,
+  signInToken,
+  systemForSuite,
+} from './harness';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -76,12 +85,27 @@ async function controlNames(page: Page): Promise<{ role: string; name: string }[
   return controls;
 }
 
+/** What a keyboard reaches although it is parked out of sight. */
+async function hiddenFocusables(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex], a[href], button, input, textarea, select')]
+      .filter((element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled)
+      // The map's own panes place markers beyond its edges; they are clipped there.
+      .filter((element) => !element.closest('.leaflet-container'))
+      // Hosts over every screen park what they do not show above it; what is not drawn takes no focus.
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom <= 0;
+      })
+      .map((element) => element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 120)),
+  );
+}
+
 async function audit(page: Page, screen: string): Promise<void> {
+  assert.deepEqual(await hiddenFocusables(page), [], `${screen}: hidden elements take focus`);
   const findings = await seriousFindings(page);
-  if (process.env.A11Y_REPORT) process.stdout.write(`\n## ${screen}\n${JSON.stringify(findings, null, 1)}\n`);
-  else assert.deepEqual(findings, [], `${screen}: ${JSON.stringify(findings, null, 2)}`);
+  assert.deepEqual(findings, [], `${screen}: ${JSON.stringify(findings, null, 2)}`);
   const controls = await controlNames(page);
-  if (process.env.A11Y_REPORT) process.stdout.write(JSON.stringify(controls) + '\n');
   assert.ok(controls.length > 0, `${screen}: no controls found`);
   const glyphNamed = controls.filter(
     ({ name }) =>
@@ -90,8 +114,7 @@ async function audit(page: Page, screen: string): Promise<void> {
       name.split(/\s+/).some((word) => word.includes('-') && glyphNames.has(word)) ||
       glyphNames.has(name.trim()),
   );
-  if (!process.env.A11Y_REPORT)
-    assert.deepEqual(glyphNamed, [], `${screen}: controls named after their glyph or unnamed`);
+  assert.deepEqual(glyphNamed, [], `${screen}: controls named after their glyph or unnamed`);
 }
 
 /** The test ids of the elements that take focus, in the order Tab reaches them. */
@@ -125,6 +148,11 @@ describe('accessibility', () => {
     await page.getByTestId('SignIn.password').fill('not-the-password');
     await page.getByTestId('FooterWrap').click();
     await page.getByTestId('SignIn.password.error').waitFor();
+    // The refusal's toast goes, and with it out of the keyboard's way.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="toastTouchableContainer"]')?.getAttribute('tabindex') !== '0',
+    );
     await audit(page, 'SignIn with a field error');
 
     await page.getByTestId('Toolbar.back').click();
@@ -147,8 +175,17 @@ describe('accessibility', () => {
 
   it('the map, a detail, the list, the crime form, the menu and account screens', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
+    // The list shows the zone of the stored place.
+    const zone = await serviceData<{ id: number }>(
+      system,
+      token,
+      `zones/find?latitude=${STORED_PLACE.latitude}&longitude=${STORED_PLACE.longitude}`,
+    );
     const { page, context } = await openApp(system, {
-      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
+      storage: {
+        'auth.user.token': JSON.stringify(token),
+        'map.lastRegion': JSON.stringify({ ...STORED_PLACE, zone_id: zone.id }),
+      },
     });
     await page.getByTestId('Map.screen').waitFor();
     const marker = page.locator('[data-testid^="Map.marker."]').first();
@@ -164,6 +201,13 @@ describe('accessibility', () => {
     }
     assert.ok(!reached.some((id) => /toast/i.test(id)), reached.join(' '));
 
+    await page.getByTestId('tab.List').click();
+    await page.getByTestId('List.screen').waitFor();
+    await page.locator('[data-testid^="List.row."]').first().waitFor();
+    await audit(page, 'List');
+
+    await page.getByTestId('tab.Map').click();
+    await marker.waitFor();
     await marker.dispatchEvent('click');
     await page.getByTestId('Map.information-circle').click();
     const detail = page.getByTestId('Detail.screen');
@@ -174,11 +218,6 @@ describe('accessibility', () => {
     await audit(page, 'Detail comments');
     await page.getByTestId('Toolbar.back').last().click();
     await detail.waitFor({ state: 'detached' });
-
-    await page.getByTestId('tab.List').click();
-    await page.getByTestId('List.screen').waitFor();
-    await page.locator('[data-testid^="List.row."]').first().waitFor({ state: 'attached' });
-    await audit(page, 'List');
 
     await page.getByTestId('tab.Map').click();
     await page.getByTestId('Map.gotoAdd').click();

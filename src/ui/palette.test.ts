@@ -61,6 +61,8 @@ describe('readable shades', () => {
     ['pale text on the brand surface', Readable.mutedOnSurface, Readable.surface, 4.73],
     ['field messages on their chip', Readable.error, Readable.errorChip, 6.54],
     ['field messages on a white screen', Readable.error, Palette.bgLight, 6.54],
+    ['white text on warning notes', Palette.txtLight, Readable.error, 6.54],
+    ['white text on the send button', Palette.txtLight, Readable.success, 5.13],
     ['white text on the Google button', Palette.txtLight, Readable.google, 5.5],
   ])('%s reach WCAG AA (%s on %s)', (_case, text, background, ratio) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);

@@ -44,9 +44,14 @@ export const Readable = {
   surface: '#3370A6',
   /** Secondary text on the surface: 4.73:1 (Palette.txtColoredLight gave 2.04:1 on Palette.default). */
   mutedOnSurface: Palette.txtDisabled,
-  /** Field messages, drawn on a light chip: 6.54:1 on white (Palette.danger on Palette.default, 1.02:1). */
+  /**
+   * Field messages, drawn on a light chip: 6.54:1 on white (Palette.danger on Palette.default, 1.02:1);
+   * also the background of warning notes under white text (Palette.danger gave 3.68:1).
+   */
   error: '#B3261E',
   errorChip: Palette.bgLight,
+  /** Palette.success darkened, same hue: white text on it 5.13:1 (2.77:1). */
+  success: '#2E7D32',
   /** Palette.google darkened: white text on it 5.50:1 (4.08:1). */
   google: '#C33321',
 } as const;

@@ -83,6 +83,10 @@ export function Map({ navigation }: Props) {
           value: screen.filtersMonthsText,
         })}
         onPress={screen.showFilterDate}
+        // Under the open panel it is not drawn, so it takes no focus either.
+        focusable={!shown}
+        accessibilityElementsHidden={shown}
+        importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
         style={[styles.month, shown ? styles.invisible : null]}
       >
         <Icon name="calendar" size={20} color={Palette.txtLight} />
@@ -96,7 +100,7 @@ export function Map({ navigation }: Props) {
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
         style={[styles.panel, shown ? styles.panelShown : styles.panelHidden]}
       >
-        {selected ? (
+        {selected && shown ? (
           <>
             <View style={styles.panelButtons}>
               <Button
