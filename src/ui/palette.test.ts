@@ -63,6 +63,8 @@ describe('readable shades', () => {
     ['field messages on a white screen', Readable.error, Palette.bgLight, 6.54],
     ['white text on warning notes', Palette.txtLight, Readable.error, 6.54],
     ['white text on the send button', Palette.txtLight, Readable.success, 5.13],
+    ["white text on the kit's buttons", Palette.txtLight, Readable.primary, 4.98],
+    ["the kit's text buttons on white", Readable.primary, Palette.bgLight, 4.98],
     ['white text on the Google button', Palette.txtLight, Readable.google, 5.5],
   ])('%s reach WCAG AA (%s on %s)', (_case, text, background, ratio) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);

@@ -50,6 +50,8 @@ export const Readable = {
    */
   error: '#B3261E',
   errorChip: Palette.bgLight,
+  /** Palette.primary darkened, same hue, for the kit's buttons: 4.98:1 with white either way round (3.12:1). */
+  primary: '#0B72C4',
   /** Palette.success darkened, same hue: white text on it 5.13:1 (2.77:1). */
   success: '#2E7D32',
   /** Palette.google darkened: white text on it 5.50:1 (4.08:1). */
