@@ -1,5 +1,5 @@
 import type { GlyphName } from '../ui/glyphs';
-import { Palette } from '../ui/palette';
+import { Palette, Readable } from '../ui/palette';
 import { type CatalogueKey, locale } from '../services/locale';
 import type { TabRoute } from './routes';
 
@@ -18,9 +18,9 @@ export const tabDefinitions: readonly TabDefinition[] = [
 ];
 
 export const tabBarColors = {
-  background: Palette.default,
+  background: Readable.surface,
   active: Palette.light,
-  inactive: Palette.txtColoredLight,
+  inactive: Readable.mutedOnSurface,
 } as const;
 
 /** The focused tab's icon is the smaller one. */

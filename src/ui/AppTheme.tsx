@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { MD3LightTheme, type MD3Theme, ThemeProvider } from 'react-native-paper';
 
+import { Readable } from './palette';
 import { MainTheme, type ThemeSettings } from './theme';
 
 const AppThemeContext = createContext<Readonly<ThemeSettings>>(MainTheme);
@@ -16,7 +17,8 @@ export function paperTheme(settings: Readonly<ThemeSettings>): MD3Theme {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
-      primary: settings.brandPrimary,
+      // The kit draws button texts in this colour and on it: the readable shade of brandPrimary.
+      primary: Readable.primary,
       onPrimary: settings.inverseTextColor,
       secondary: settings.brandDark,
       background: settings.brandLight,

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { Palette } from './palette';
+import { Readable } from './palette';
 
 /** Header height at scroll offset `y`: `max - y`, kept between `min` and `max`. */
 export function headerHeight(y: number, min = 56, max = 270): number {
@@ -23,7 +23,7 @@ export function HeaderAnimated({
   renderHeader,
   minHeight = 56,
   maxHeight = 270,
-  colorBackground = Palette.default,
+  colorBackground = Readable.surface,
   children,
 }: HeaderAnimatedProps) {
   const [scrollY] = useState(() => new Animated.Value(0));

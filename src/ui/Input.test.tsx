@@ -145,14 +145,14 @@ describe('text entries', () => {
 
 describe('error line', () => {
   it.each<InputType>(['text', 'date', 'select', 'textarea', 'location'])(
-    'of a %s field appears in danger red once the error is set, and goes when it is empty',
+    'of a %s field appears in dark red on a light chip once the error is set, and goes when it is empty',
     (type) => {
       const { again } = show({ type, label: 'Field', dataSource: [] });
       expect(screen.queryByTestId('Form.field.error')).toBeNull();
       again({ error: 'The field is required.' });
       const line = screen.getByTestId('Form.field.error');
       expect(line).toHaveTextContent('The field is required.');
-      expect(line).toHaveStyle({ color: '#F44336', marginLeft: 10 });
+      expect(line).toHaveStyle({ color: '#B3261E', backgroundColor: '#ffffff', marginLeft: 10 });
       again({ error: '' });
       expect(screen.queryByTestId('Form.field.error')).toBeNull();
     },
@@ -160,7 +160,7 @@ describe('error line', () => {
 });
 
 describe('date line', () => {
-  const lineText = () => screen.getByTestId('Form.field.text').props.value;
+  const lineText = () => screen.getByTestId('Form.field.text').props.children;
   const open = () => fireEvent.press(screen.getByTestId('Form.field'));
   const pick = (date: Date) => act(() => fakeDatePicker.pick(date));
 
@@ -172,6 +172,8 @@ describe('date line', () => {
     expect(fakeDatePicker.shown()).toMatchObject({ mode: 'date', title: 'Date of birth' });
     pick(new Date(2001, 2, 5, 9, 0));
     expect(lineText()).toBe('05/03/2001');
+    // A screen reader and speech input hear what the button shows.
+    expect(screen.getByTestId('Form.field').props.accessibilityLabel).toBe('Date of birth: 05/03/2001');
     expect(onChangeText).toHaveBeenCalledTimes(1);
     expect(onChangeText).toHaveBeenCalledWith(new Date(2001, 2, 5, 9, 0));
     expect(fakeDatePicker.shown()).toBeNull();
@@ -252,13 +254,13 @@ describe('place line', () => {
     const onFindLocation = jest.fn();
     const { again, onChangeText } = show({ type: 'location', label: 'Address', onFindLocation });
     const text = () => screen.getByTestId('Form.field.text');
-    expect(text().props.value).toBe('');
-    expect(text().props.placeholder).toBe('Search a place');
-    expect(text().props.maxLength).toBe(180);
+    expect(text()).toHaveTextContent('Search a place');
+    expect(screen.getByTestId('Form.field').props.accessibilityLabel).toBe('Address: Search a place');
     fireEvent.press(screen.getByTestId('Form.field'));
     expect(onFindLocation).toHaveBeenCalledTimes(1);
     expect(onChangeText).not.toHaveBeenCalled();
     again({ value: 'Via Roma 1, Torino' });
-    expect(text().props.value).toBe('Via Roma 1, Torino');
+    expect(text()).toHaveTextContent('Via Roma 1, Torino');
+    expect(screen.getByTestId('Form.field').props.accessibilityLabel).toBe('Address: Via Roma 1, Torino');
   });
 });

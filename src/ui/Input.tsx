@@ -17,7 +17,7 @@ import { Select } from './input/Select';
 import { TextArea } from './input/TextArea';
 import { TextEntry } from './input/TextEntry';
 import { type InputType, type InputValue, presentationOf } from './inputRules';
-import { Palette } from './palette';
+import { Palette, Readable } from './palette';
 
 export type { InputType, InputValue } from './inputRules';
 export type { SelectItem } from './input/parts';
@@ -109,5 +109,15 @@ export function Input(props: InputProps) {
 
 const styles = StyleSheet.create({
   block: { marginBottom: 15 },
-  error: { color: Palette.danger, marginLeft: 10, marginTop: 4 },
+  // On a light chip, so the message reads on the coloured backgrounds too.
+  error: {
+    color: Readable.error,
+    backgroundColor: Readable.errorChip,
+    alignSelf: 'flex-start',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginLeft: 10,
+    marginTop: 4,
+  },
 });

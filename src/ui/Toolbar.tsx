@@ -9,9 +9,10 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { locale } from '../services/locale';
 import { useAppTheme } from './AppTheme';
 import { IconButton } from './IconButton';
-import { Palette } from './palette';
+import { Readable } from './palette';
 
 const logo = require('../resources/images/logo/icon-white.png') as ImageSourcePropType;
 
@@ -44,7 +45,7 @@ export function Toolbar({
   titleSubtitle,
   titleLogo = false,
   titleImage,
-  colorBackground = Palette.default,
+  colorBackground = Readable.surface,
   style,
   children,
 }: ToolbarProps) {
@@ -59,7 +60,7 @@ export function Toolbar({
           <IconButton
             testID="Toolbar.back"
             glyph="arrow-back"
-            accessibilityLabel="arrow-back"
+            accessibilityLabel={locale.string('buttons.back')}
             size={theme.iconHeaderSize}
             color={theme.toolbarBtnColor}
             hitSlop={8}

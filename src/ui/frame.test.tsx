@@ -87,7 +87,7 @@ describe('Toolbar', () => {
     show({});
     fireEvent.press(screen.getByTestId('Toolbar.back'));
     expect(goBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('arrow-back')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
   it('has no back button with hideBack', () => {
@@ -125,9 +125,9 @@ describe('Toolbar', () => {
     expect(screen.queryByTestId('Toolbar.right') !== null).toBe(present);
   });
 
-  it('draws in the given colour, else in the brand blue', () => {
+  it('draws in the given colour, else in the readable shade of the brand blue', () => {
     const { unmount } = show({});
-    expect(screen.getByTestId('Toolbar')).toHaveStyle({ backgroundColor: '#498CC7' });
+    expect(screen.getByTestId('Toolbar')).toHaveStyle({ backgroundColor: '#3370A6' });
     unmount();
     show({ colorBackground: '#405D8E' });
     expect(screen.getByTestId('Toolbar')).toHaveStyle({ backgroundColor: '#405D8E' });

@@ -9,7 +9,7 @@ import { Spinner } from './Spinner';
 describe('Container', () => {
   it.each([
     [false, '#FFFFFF'],
-    [true, '#498CC7'],
+    [true, '#3370A6'],
   ])('alternative %p draws the screen on %s', (alternative, background) => {
     render(
       <Container alternative={alternative} testID="frame">

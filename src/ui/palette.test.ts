@@ -1,4 +1,4 @@
-import { Palette, hex2rgba } from './palette';
+import { Palette, Readable, hex2rgba } from './palette';
 import { AlternativeTheme, MainTheme } from './theme';
 
 describe('hex2rgba', () => {
@@ -29,7 +29,7 @@ describe('Palette and themes', () => {
   });
 
   it.each([
-    ['brandLight', '#FFFFFF', '#498CC7'],
+    ['brandLight', '#FFFFFF', '#3370A6'],
     ['brandDark', '#000000', '#405D8E'],
     ['textColor', '#000000', '#ffffff'],
     ['inverseTextColor', '#ffffff', '#000000'],
@@ -39,5 +39,44 @@ describe('Palette and themes', () => {
   ] as const)('%s is %s in the main theme and %s in the alternative one', (key, main, alternative) => {
     expect(MainTheme[key]).toBe(main);
     expect(AlternativeTheme[key]).toBe(alternative);
+  });
+});
+
+/** WCAG 2 contrast ratio of two "#RRGGBB" colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+describe('readable shades', () => {
+  it.each([
+    ['white text on the brand surface', Palette.txtLight, Readable.surface, 5.24],
+    ['pale text on the brand surface', Readable.mutedOnSurface, Readable.surface, 4.73],
+    ['field messages on their chip', Readable.error, Readable.errorChip, 6.54],
+    ['field messages on a white screen', Readable.error, Palette.bgLight, 6.54],
+    ['white text on warning notes', Palette.txtLight, Readable.error, 6.54],
+    ['white text on the send button', Palette.txtLight, Readable.success, 5.13],
+    ["white text on the kit's buttons", Palette.txtLight, Readable.primary, 4.98],
+    ["the kit's text buttons on white", Readable.primary, Palette.bgLight, 4.98],
+    ['white text on the Google button', Palette.txtLight, Readable.google, 5.5],
+  ])('%s reach WCAG AA (%s on %s)', (_case, text, background, ratio) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(text, background)).toBeCloseTo(ratio, 1);
+  });
+
+  it('keep the hue of the colour they stand for', () => {
+    const hue = (hex: string) => {
+      const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+      return Math.round((Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b) * 180) / Math.PI);
+    };
+    expect(Math.abs(hue(Readable.surface) - hue(Palette.default))).toBeLessThanOrEqual(2);
+    expect(Math.abs(hue(Readable.google) - hue(Palette.google))).toBeLessThanOrEqual(2);
   });
 });

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { Palette } from './palette';
+import { Palette, Readable } from './palette';
 
 /**
  * The app's theme settings, named as the screens and kit controls refer to them.
@@ -146,7 +146,7 @@ export const MainTheme: Readonly<ThemeSettings> = Object.freeze({
 export const AlternativeTheme: Readonly<ThemeSettings> = Object.freeze({
   ...MainTheme,
   brandDark: Palette.defaultDark,
-  brandLight: Palette.default,
+  brandLight: Readable.surface,
   textColor: Palette.txtLight,
   inverseTextColor: Palette.txtDark,
   inputColor: Palette.txtLight,

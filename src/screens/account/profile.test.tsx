@@ -137,7 +137,11 @@ describe('ProfileImage', () => {
     await open('ProfileImage', ProfileImage);
     const rows = screen.getAllByTestId(/^ProfileImage\.row\.[a-z]+$/).map((row) => row.props.testID);
     expect(rows).toEqual(names.map((name) => `ProfileImage.row.${name}`));
-    expect(screen.getByTestId(`ProfileImage.row.${user.image_type}.checkmark-circle`)).toBeTruthy();
+    expect(
+      screen.getByTestId(`ProfileImage.row.${user.image_type}.checkmark-circle`, {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
   });
 
   it('merges the answer, calls back without a record and returns to the menu', async () => {
@@ -166,7 +170,9 @@ describe('ProfileImage', () => {
     await press('ProfileImage.row.google');
     expect(screen.getByTestId('Alert.title')).toHaveTextContent('Errore');
     expect(screen.getByTestId('Alert.message')).toHaveTextContent('No such picture');
-    expect(screen.getByTestId('ProfileImage.row.google.checkmark-circle')).toBeTruthy();
+    expect(
+      screen.getByTestId('ProfileImage.row.google.checkmark-circle', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });
 

@@ -15,7 +15,7 @@ import { Container } from '../../ui/Container';
 import { FooterWrap } from '../../ui/FooterWrap';
 import { Form } from '../../ui/Form';
 import { Input } from '../../ui/Input';
-import { Palette } from '../../ui/palette';
+import { Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { errorsFromAnswer, useFormState } from '../formState';
 import { Heading } from './AuthParts';
@@ -95,7 +95,7 @@ export function SignIn({ navigation, route }: Props) {
         <Button
           testID="SignIn.gotoPasswordRecovery"
           mode="text"
-          textColor={Palette.txtColoredLight}
+          textColor={Readable.mutedOnSurface}
           style={styles.link}
           onPress={() => navigation.navigate('PasswordRecovery')}
         >

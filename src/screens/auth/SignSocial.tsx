@@ -9,7 +9,7 @@ import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { Palette } from '../../ui/palette';
+import { Palette, Readable } from '../../ui/palette';
 import { Spinner } from '../../ui/Spinner';
 import { SharedStyles } from '../../ui/theme';
 import { Toolbar } from '../../ui/Toolbar';
@@ -87,7 +87,7 @@ export function SignSocial({ navigation }: Props) {
             testID="SignSocial.loginWithGoogle"
             glyph="logo-google"
             label={t('google_login')}
-            color={Palette.google}
+            color={Readable.google}
             onPress={screen.loginWithGoogle}
           />
           <View style={[SharedStyles.divider, styles.divider]} />

@@ -152,7 +152,7 @@ describe('sign-up wizard', () => {
     try {
       service.on('GET', 'auth/signup/check/personaldata', { status: 'error', message: 'No' });
       await open('SignUpStep3PersonalData');
-      expect(screen.getByTestId('SignUpStep3PersonalData.birthday.text').props.value).toBe('01/02/2014');
+      expect(screen.getByTestId('SignUpStep3PersonalData.birthday.text')).toHaveTextContent('01/02/2014');
       await submit();
       await submit();
       expect(service.requests('GET', 'auth/signup/check/personaldata').map((r) => r.query.birthday)).toEqual([

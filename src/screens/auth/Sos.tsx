@@ -26,7 +26,6 @@ function Tile({ entry, style }: { entry: SosNumber; style: object }) {
     <Pressable
       testID={`Sos.call.${entry.number}`}
       accessibilityRole="button"
-      accessibilityLabel={entry.number}
       onPress={() => callNumber(entry.number)}
       style={[styles.tile, { backgroundColor: entry.colour }, style]}
     >

@@ -15,7 +15,7 @@ export const sosNumbers: readonly [SosNumber, SosNumber, SosNumber] = [
     detailKey: 'call_unique_european_number_detail',
     colour: '#DD0B2E',
   },
-  { number: '114', titleKey: 'call_childhood_emergency', colour: '#5994C8' },
+  { number: '114', titleKey: 'call_childhood_emergency', colour: '#3A77AE' },
   { number: '117', titleKey: 'call_financial_guard', colour: '#115D0C' },
 ];
 

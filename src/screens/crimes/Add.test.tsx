@@ -124,7 +124,7 @@ describe('Add', () => {
     expect(pickerOpenedWith[0]).toMatchObject({ withAddress: true, type: 'all' });
     fireEvent.press(screen.getByTestId('Location.choose'));
     await settle();
-    expect(screen.getByTestId('Add.address.text').props.value).toBe('Piazza del Duomo, Milano');
+    expect(screen.getByTestId('Add.address.text')).toHaveTextContent('Piazza del Duomo, Milano');
     expect(screen.getByTestId('Add.title').props.value).toBe('Scippo');
     await send();
     expect(service.requests('POST', 'crimes/')[0]?.body).toMatchObject({

@@ -8,7 +8,7 @@ import { Container } from '../../ui/Container';
 import { Form } from '../../ui/Form';
 import { Icon } from '../../ui/Icon';
 import { Input } from '../../ui/Input';
-import { Palette } from '../../ui/palette';
+import { Palette, Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { chosenCategory, dangerOptions } from './addLogic';
 import { useAddScreen } from './useAddScreen';
@@ -91,7 +91,7 @@ export function Add({ navigation }: Props) {
         <Button
           testID="Add.onPressSubmit"
           mode="contained"
-          buttonColor={Palette.success}
+          buttonColor={Readable.success}
           textColor={Palette.txtLight}
           icon={({ size, color }) => <Icon name="send" size={size} color={color} />}
           disabled={sending}
@@ -118,7 +118,7 @@ export function Add({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  notice: { backgroundColor: Palette.danger, padding: 10, marginBottom: 15 },
+  notice: { backgroundColor: Readable.error, padding: 10, marginBottom: 15 },
   noticeText: { color: Palette.txtLight },
   send: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
   clear: { alignSelf: 'center', marginTop: -10, marginBottom: 20 },

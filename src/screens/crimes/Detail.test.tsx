@@ -82,6 +82,35 @@ describe('Detail screen', () => {
     jest.useRealTimers();
   });
 
+  describe('Detail names', () => {
+    it.each([
+      [
+        'en',
+        ['Back', 'Share', 'Follow this crime', 'Report this crime', 'Details', 'Description', 'Comments'],
+      ],
+      [
+        'it',
+        [
+          'Indietro',
+          'Condividi',
+          'Segui questo crimine',
+          'Segnala questo crimine',
+          'Dettagli',
+          'Descrizione',
+          'Commenti',
+        ],
+      ],
+    ])('names its icon buttons and tabs in %s, not after their glyphs', async (language, names) => {
+      initLocale(language);
+      renderScreen('Detail', Detail, { id: 7 });
+      await settle();
+      const ids = ['Toolbar.back', 'Detail.share', 'Detail.bookmarksAdd', 'Detail.confirmReport'].concat(
+        ['information-circle', 'paper', 'chatbubbles'].map((glyph) => `Detail.tab.${glyph}`),
+      );
+      expect(ids.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(names);
+    });
+  });
+
   describe('Detail opening', () => {
     it.each([
       ['a comment push', 'quovan.crimes.details.comment', 'messages', 'chatbubbles'],

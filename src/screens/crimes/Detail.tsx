@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useRecord, userProfile } from '../../services/store';
-import { pageStrings } from '../../services/locale';
+import { type CatalogueKey, locale, pageStrings } from '../../services/locale';
 import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { Palette } from '../../ui/palette';
+import { Palette, Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { DescriptionTab } from './detail/DescriptionTab';
 import { DetailsTab } from './detail/DetailsTab';
@@ -26,18 +26,24 @@ const t = pageStrings('detail');
 // Every tab stack holds a Detail route with the same parameters.
 type Props = NativeStackScreenProps<MapStackParamList, 'Detail'>;
 
-const TABS: { page: DetailTab; glyph: GlyphName }[] = [
-  { page: TAB_DETAILS, glyph: 'information-circle' },
-  { page: TAB_DESCRIPTION, glyph: 'paper' },
-  { page: TAB_MESSAGES, glyph: 'chatbubbles' },
+const TABS: { page: DetailTab; glyph: GlyphName; label: CatalogueKey }[] = [
+  { page: TAB_DETAILS, glyph: 'information-circle', label: 'a11y.tab_details' },
+  { page: TAB_DESCRIPTION, glyph: 'paper', label: 'a11y.tab_description' },
+  { page: TAB_MESSAGES, glyph: 'chatbubbles', label: 'a11y.tab_comments' },
 ];
 
-function ToolbarButton(props: { testID: string; glyph: GlyphName; color?: string; onPress: () => void }) {
+function ToolbarButton(props: {
+  testID: string;
+  glyph: GlyphName;
+  label: CatalogueKey;
+  color?: string;
+  onPress: () => void;
+}) {
   return (
     <IconButton
       testID={props.testID}
       glyph={props.glyph}
-      accessibilityLabel={props.glyph}
+      accessibilityLabel={locale.string(props.label)}
       size={24}
       color={props.color ?? Palette.txtLight}
       hitSlop={6}
@@ -57,34 +63,40 @@ export function Detail({ navigation, route }: Props) {
   return (
     <Container testID="Detail.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')}>
-        <ToolbarButton testID="Detail.share" glyph="share" onPress={screen.share} />
+        <ToolbarButton testID="Detail.share" glyph="share" label="a11y.share" onPress={screen.share} />
         <ToolbarButton
           testID={follow.tapFollows ? 'Detail.bookmarksAdd' : 'Detail.bookmarksDelete'}
           glyph="bookmark"
+          label={follow.tapFollows ? 'a11y.follow' : 'a11y.unfollow'}
           color={follow.colour}
           onPress={() => void screen.toggleFollow()}
         />
         {showsReportButton(crime) ? (
-          <ToolbarButton testID="Detail.confirmReport" glyph="megaphone" onPress={screen.confirmReport} />
+          <ToolbarButton
+            testID="Detail.confirmReport"
+            glyph="megaphone"
+            label="a11y.report"
+            onPress={screen.confirmReport}
+          />
         ) : null}
       </Toolbar>
       <Text variant="titleLarge" style={styles.title} testID="Detail.title">
         {crime.title}
       </Text>
       <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map(({ page, glyph }) => {
+        {TABS.map(({ page, glyph, label }) => {
           const selected = screen.page === page;
           return (
             <Pressable
               key={glyph}
               testID={`Detail.tab.${glyph}`}
               accessibilityRole="tab"
-              accessibilityLabel={glyph}
+              accessibilityLabel={locale.string(label)}
               accessibilityState={{ selected }}
               onPress={() => screen.setPage(page)}
               style={[styles.tab, selected ? styles.tabSelected : null]}
             >
-              <Icon name={glyph} size={26} color={selected ? Palette.txtLight : Palette.txtColoredLight} />
+              <Icon name={glyph} size={26} color={selected ? Palette.txtLight : Readable.mutedOnSurface} />
             </Pressable>
           );
         })}
@@ -116,7 +128,7 @@ export function Detail({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   toolbarButton: { paddingHorizontal: 8, paddingVertical: 4 },
   title: { paddingHorizontal: 10, paddingVertical: 8, fontWeight: 'bold' },
-  tabs: { flexDirection: 'row', backgroundColor: Palette.default },
+  tabs: { flexDirection: 'row', backgroundColor: Readable.surface },
   tab: {
     flex: 1,
     alignItems: 'center',

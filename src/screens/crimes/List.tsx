@@ -51,7 +51,12 @@ function FilterButton(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      // The name holds the shown value, as speech input users say what they see.
+      accessibilityLabel={
+        props.text
+          ? locale.string('a11y.action_value', { action: props.label, value: props.text })
+          : props.label
+      }
       onPress={props.onPress}
       style={styles.filterButton}
     >

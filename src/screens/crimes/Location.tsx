@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { locale } from '../../services/locale';
 import type { LocationParams } from '../../shell/routes';
 import { useAppTheme } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
@@ -24,7 +25,7 @@ export function Location({ navigation, route }: Props) {
         <Pressable
           testID="Location.requestLocationPermission"
           accessibilityRole="button"
-          accessibilityLabel="locate"
+          accessibilityLabel={locale.string('a11y.locate')}
           hitSlop={8}
           onPress={screen.requestLocationPermission}
           style={styles.locate}

@@ -49,39 +49,7 @@ export function Map({ navigation }: Props) {
 
   return (
     <Container wide testID="Map.screen">
-      <MapView
-        ref={map}
-        testID="Map.map"
-        initialRegion={screen.initialRegion}
-        {...mapViewSettings}
-        onMapReady={screen.onMapReady}
-        onRegionChangeComplete={(region) => void screen.findZoneId(region)}
-        style={StyleSheet.absoluteFill}
-      >
-        <Circle testID="Map.circle" {...radiusCircle(screen.mapRegion, screen.radius)} />
-        {screen.zones.map((zone) => (
-          <Polygon
-            key={`zone-${zone.id}`}
-            testID={`Map.zone.${zone.id}`}
-            coordinates={zone.coordinates}
-            strokeWidth={1}
-            strokeColor={zone.borderColor}
-            fillColor={zone.areaColor}
-            tappable={false}
-          />
-        ))}
-        {screen.markers.map((marker) => (
-          <Marker
-            key={`marker-${marker.id}`}
-            testID={`Map.marker.${marker.id}`}
-            coordinate={marker.coordinate}
-            title={marker.title}
-            image={marker.marker}
-            onPress={() => screen.selectMarker(marker)}
-          />
-        ))}
-      </MapView>
-
+      {/* The controls come first, so a keyboard reaches them before the markers; they are drawn above the map. */}
       <FloatingButton
         testID="Map.navigate"
         glyph="navigate"
@@ -110,8 +78,15 @@ export function Map({ navigation }: Props) {
       <Pressable
         testID="Map.showFilterDate"
         accessibilityRole="button"
-        accessibilityLabel={t('selected_month_title')}
+        accessibilityLabel={locale.string('a11y.action_value', {
+          action: t('selected_month_title'),
+          value: screen.filtersMonthsText,
+        })}
         onPress={screen.showFilterDate}
+        // Under the open panel it is not drawn, so it takes no focus either.
+        focusable={!shown}
+        accessibilityElementsHidden={shown}
+        importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
         style={[styles.month, shown ? styles.invisible : null]}
       >
         <Icon name="calendar" size={20} color={Palette.txtLight} />
@@ -125,7 +100,7 @@ export function Map({ navigation }: Props) {
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
         style={[styles.panel, shown ? styles.panelShown : styles.panelHidden]}
       >
-        {selected ? (
+        {selected && shown ? (
           <>
             <View style={styles.panelButtons}>
               <Button
@@ -166,6 +141,39 @@ export function Map({ navigation }: Props) {
           </>
         ) : null}
       </View>
+
+      <MapView
+        ref={map}
+        testID="Map.map"
+        initialRegion={screen.initialRegion}
+        {...mapViewSettings}
+        onMapReady={screen.onMapReady}
+        onRegionChangeComplete={(region) => void screen.findZoneId(region)}
+        style={StyleSheet.absoluteFill}
+      >
+        <Circle testID="Map.circle" {...radiusCircle(screen.mapRegion, screen.radius)} />
+        {screen.zones.map((zone) => (
+          <Polygon
+            key={`zone-${zone.id}`}
+            testID={`Map.zone.${zone.id}`}
+            coordinates={zone.coordinates}
+            strokeWidth={1}
+            strokeColor={zone.borderColor}
+            fillColor={zone.areaColor}
+            tappable={false}
+          />
+        ))}
+        {screen.markers.map((marker) => (
+          <Marker
+            key={`marker-${marker.id}`}
+            testID={`Map.marker.${marker.id}`}
+            coordinate={marker.coordinate}
+            title={marker.title}
+            image={marker.marker}
+            onPress={() => screen.selectMarker(marker)}
+          />
+        ))}
+      </MapView>
     </Container>
   );
 }
@@ -179,6 +187,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
+    zIndex: 1,
   },
   topLeft: { top: 20, left: 20 },
   topRight: { top: 20, right: 20 },
@@ -194,6 +203,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Palette.defaultDark,
     elevation: 4,
+    zIndex: 1,
   },
   monthText: { color: Palette.txtLight, marginLeft: 8 },
   invisible: { opacity: 0 },
@@ -204,6 +214,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
     backgroundColor: Palette.bgLight,
+    zIndex: 2,
   },
   panelShown: { height: PANEL_HEIGHT, opacity: 1, elevation: 8 },
   panelHidden: { height: 0, opacity: 0 },

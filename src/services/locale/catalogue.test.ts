@@ -16,6 +16,7 @@ const languages = Object.keys(tables) as Array<keyof typeof tables>;
 
 // The only keys allowed to carry a placeholder, and the one each carries.
 const placeholders: Record<string, string> = {
+  'a11y.action_value': '{{action}} {{value}}',
   'app.welcome': '{{name}}',
   'pages.settingsnotification.item_enabled_oldcrimes_info': '{{daysold}}',
   'pages.add.alert_error_message': '{{error}}',
@@ -54,9 +55,9 @@ const formats = {
 };
 
 describe('string catalogue', () => {
-  it('holds the same 321 keys in the same order in both languages', () => {
+  it('holds the same 332 keys in the same order in both languages', () => {
     const enKeys = [...tables.en.keys()];
-    expect(enKeys).toHaveLength(321);
+    expect(enKeys).toHaveLength(332);
     expect([...tables.it.keys()]).toEqual(enKeys);
   });
 

@@ -47,6 +47,7 @@ export const en = {
     send: 'Send',
     close: 'Close',
     save: 'Save',
+    back: 'Back',
     helpful_numbers: 'Helpful numbers',
   },
   lists: {
@@ -94,6 +95,18 @@ export const en = {
     favourites: 'Bookmarks',
     notification: 'Notifications',
     menu: 'Menu',
+  },
+  a11y: {
+    share: 'Share',
+    follow: 'Follow this crime',
+    unfollow: 'Stop following this crime',
+    report: 'Report this crime',
+    tab_details: 'Details',
+    tab_description: 'Description',
+    tab_comments: 'Comments',
+    locate: 'Use my position',
+    send_comment: 'Send comment',
+    action_value: '{{action}}: {{value}}',
   },
   pages: {
     loading: {

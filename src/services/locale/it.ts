@@ -48,6 +48,7 @@ export const it: Catalogue = {
     send: 'Invia',
     close: 'Chiudi',
     save: 'Salva',
+    back: 'Indietro',
     helpful_numbers: 'Numeri utili',
   },
   lists: {
@@ -95,6 +96,18 @@ export const it: Catalogue = {
     favourites: 'Seguiti',
     notification: 'Notifiche',
     menu: 'Menu',
+  },
+  a11y: {
+    share: 'Condividi',
+    follow: 'Segui questo crimine',
+    unfollow: 'Smetti di seguire questo crimine',
+    report: 'Segnala questo crimine',
+    tab_details: 'Dettagli',
+    tab_description: 'Descrizione',
+    tab_comments: 'Commenti',
+    locate: 'Usa la mia posizione',
+    send_comment: 'Invia il commento',
+    action_value: '{{action}}: {{value}}',
   },
   pages: {
     loading: {

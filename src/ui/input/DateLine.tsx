@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { DatePickerDialog } from '../../platform/datepicker';
 import { locale } from '../../services/locale';
 import { Icon } from '../Icon';
 import { dateFormatKey, notAfter, pickerIconOf, pickerModeOf, pickerStart, readDate } from '../inputRules';
-import { fieldStyles, Label, type PartProps } from './parts';
+import { fieldStyles, Label, type PartProps, ShownValue, spokenLabel } from './parts';
 
 export function DateLine({ field, colours, rest }: PartProps) {
   const { type, label, value, onChangeText, isLast, testID } = field;
@@ -47,16 +47,14 @@ export function DateLine({ field, colours, rest }: PartProps) {
         onPress={open}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spokenLabel(label, dtValueText)}
         style={fieldStyles.row}
       >
-        <TextInput
-          style={[fieldStyles.entry, fieldStyles.rowEntry, { color: colours.textColor }]}
+        <ShownValue
           value={dtValueText}
-          editable={false}
-          pointerEvents="none"
+          placeholder={rest.placeholder}
+          colours={colours}
           testID={testID && `${testID}.text`}
-          {...rest}
         />
         <Icon name={pickerIconOf(mode)} size={24} color={colours.accent} />
       </Pressable>

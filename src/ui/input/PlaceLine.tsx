@@ -1,9 +1,8 @@
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { locale } from '../../services/locale';
 import { Icon } from '../Icon';
-import { INPUT_MAX_LENGTH } from '../inputRules';
-import { fieldStyles, Label, type PartProps, textOf } from './parts';
+import { fieldStyles, Label, type PartProps, ShownValue, spokenLabel, textOf } from './parts';
 
 export function PlaceLine({ field, colours, rest }: PartProps) {
   const { label, value, onFindLocation, isLast, testID } = field;
@@ -14,19 +13,17 @@ export function PlaceLine({ field, colours, rest }: PartProps) {
         onPress={() => onFindLocation?.()}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spokenLabel(
+          label,
+          textOf(value) || (rest.placeholder ?? locale.string('fields.placeholder_location')),
+        )}
         style={fieldStyles.row}
       >
-        <TextInput
-          style={[fieldStyles.entry, fieldStyles.rowEntry, { color: colours.textColor }]}
+        <ShownValue
           value={textOf(value)}
-          placeholder={locale.string('fields.placeholder_location')}
-          placeholderTextColor={colours.placeholderColor}
-          maxLength={INPUT_MAX_LENGTH}
-          editable={false}
-          pointerEvents="none"
+          placeholder={rest.placeholder ?? locale.string('fields.placeholder_location')}
+          colours={colours}
           testID={testID && `${testID}.text`}
-          {...rest}
         />
         <Icon name="locate" size={24} color={colours.accent} />
       </Pressable>

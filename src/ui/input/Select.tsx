@@ -8,7 +8,7 @@ import { useAppTheme } from '../AppTheme';
 import { Icon } from '../Icon';
 import { chosenIndex } from '../inputRules';
 import { hex2rgba, Palette } from '../palette';
-import { fieldStyles, Label, type PartProps, type SelectItem } from './parts';
+import { fieldStyles, Label, type PartProps, type SelectItem, spokenLabel } from './parts';
 
 export function Select({ field, colours, rest }: PartProps) {
   const { label, value, onChangeText, dataSource = [], styleLabel, style, alternativeColor, testID } = field;
@@ -17,6 +17,7 @@ export function Select({ field, colours, rest }: PartProps) {
   const [open, setOpen] = useState(false);
   const chosen = dataSource[chosenIndex(value, dataSource)];
   const textColor = alternativeColor ? Palette.txtLight : theme.textColor;
+  const shown = chosen ? chosen.label : (rest.placeholder ?? locale.string('fields.placeholder_select'));
   const choose = (item: SelectItem) => {
     setOpen(false);
     onChangeText?.(item.value);
@@ -28,7 +29,7 @@ export function Select({ field, colours, rest }: PartProps) {
         onPress={() => setOpen(true)}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spokenLabel(label, shown)}
         style={[fieldStyles.row, styles.dropdown, style]}
       >
         <Text
@@ -36,7 +37,7 @@ export function Select({ field, colours, rest }: PartProps) {
           numberOfLines={1}
           testID={testID && `${testID}.text`}
         >
-          {chosen ? chosen.label : (rest.placeholder ?? locale.string('fields.placeholder_select'))}
+          {shown}
         </Text>
         <Icon name="chevron-down" size={18} color={textColor} />
       </Pressable>

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { locale } from '../../services/locale';
 import { type InputType, type InputValue, isEmptyValue } from '../inputRules';
 import { Palette } from '../palette';
 
@@ -50,6 +51,37 @@ export interface PartProps {
 
 export const textOf = (value: InputValue | null | undefined) => (isEmptyValue(value) ? '' : String(value));
 
+/**
+ * The value a picker button shows, or its placeholder: plain text, so the button holds nothing
+ * else that takes focus, and its name says the same.
+ */
+export function ShownValue(props: {
+  value: string;
+  placeholder?: string;
+  colours: Colours;
+  testID?: string;
+}) {
+  const empty = props.value === '';
+  return (
+    <Text
+      style={[
+        fieldStyles.entry,
+        fieldStyles.rowEntry,
+        fieldStyles.shown,
+        { color: empty ? props.colours.placeholderColor : props.colours.textColor },
+      ]}
+      numberOfLines={1}
+      testID={props.testID}
+    >
+      {empty ? (props.placeholder ?? '') : props.value}
+    </Text>
+  );
+}
+
+/** The name of a button that shows a value: what it is for, then what it shows. */
+export const spokenLabel = (label: string | undefined, shown: string) =>
+  label && shown ? locale.string('a11y.action_value', { action: label, value: shown }) : label || shown;
+
 export function Label({
   text,
   color,
@@ -70,4 +102,5 @@ export const fieldStyles = StyleSheet.create({
   entry: { fontSize: 17, minHeight: 44, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowEntry: { flex: 1 },
+  shown: { textAlignVertical: 'center', lineHeight: 32 },
 });

@@ -8,6 +8,8 @@ import {
   View,
 } from 'react-native';
 import {
+  Avatar,
+  type AvatarProps,
   Composer,
   type ComposerProps,
   GiftedChat,
@@ -18,7 +20,7 @@ import {
 
 import { locale, pageStrings } from '../../../services/locale';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
+import { Palette, Readable } from '../../../ui/palette';
 import {
   type ChatMessage,
   type ChatUser,
@@ -53,7 +55,10 @@ function SendIcon({ latestRef, ...props }: SendProps<IMessage> & { latestRef: { 
       isSendButtonAlwaysVisible
       label={SEND_LABEL_IT}
       containerStyle={styles.send}
-      sendButtonProps={{ testID: 'Detail.saveComment', accessibilityLabel: 'send' }}
+      sendButtonProps={{
+        testID: 'Detail.saveComment',
+        accessibilityLabel: locale.string('a11y.send_comment'),
+      }}
     >
       <Icon name="send" size={26} color={Palette.default} />
     </Send>
@@ -74,6 +79,21 @@ function TypedComposer({
       textInputProps={{ ...props.textInputProps, onChangeText: (text: string) => latestRef.current(text) }}
     />
   );
+}
+
+/** A user's picture, named after the user: the chat's own picture has no name. */
+function NamedAvatar(props: AvatarProps<IMessage>) {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={props.currentMessage.user.name ?? ''}>
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Avatar {...props} />
+      </View>
+    </View>
+  );
+}
+
+function renderAvatar(props: AvatarProps<IMessage>) {
+  return <NamedAvatar {...props} />;
 }
 
 export function MessagesTab({ messages, user, text, onChangeText, onSend }: Props) {
@@ -130,6 +150,8 @@ export function MessagesTab({ messages, user, text, onChangeText, onSend }: Prop
           isUserAvatarVisible
           isSendButtonAlwaysVisible
           textInputProps={textInputProps}
+          timeTextStyle={timeTextStyle}
+          renderAvatar={renderAvatar}
           renderSend={renderSend}
           renderComposer={renderComposer}
         />
@@ -138,9 +160,12 @@ export function MessagesTab({ messages, user, text, onChangeText, onSend }: Prop
   );
 }
 
+// The chat's grey time (#aaa, 2.03:1 on its bubble) darkened to 6.2:1.
+const timeTextStyle = { left: { color: '#595959' } };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  notice: { backgroundColor: Palette.danger, padding: 8 },
+  notice: { backgroundColor: Readable.error, padding: 8 },
   noticeText: { color: Palette.txtLight, textAlign: 'center' },
   send: { justifyContent: 'center', paddingHorizontal: 10, height: 44 },
 });

@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO,
+  STORED_PLACE,
+  openApp,
+  placeStored,
+  repoRoot,
+  serviceData,
+  signInToken,
+  systemForSuite,
+} from './harness';
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Every glyph name a control could be announced by: the icon font's and the app's older names. */
+const glyphNames = new Set<string>([
+  ...Object.keys(
+    JSON.parse(
+      readFileSync(
+        require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+        'utf8',
+      ),
+    ) as Record<string, number>,
+  ),
+  ...[
+    ...readFileSync(path.join(repoRoot, 'src/ui/glyphs.ts'), 'utf8').matchAll(/'([a-z-]+)': '[a-z-]+'/g),
+  ].map((match) => match[1] ?? ''),
+]);
+
+/** Icon fonts draw their glyphs from the private use area. */
+const iconFontCharacter = /[\uE000-\uF8FF]/u;
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  nodes: string[];
+}
+
+/** The critical and serious findings of axe-core on the page as it is now. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  // Evaluated through the debugging protocol, so the page's script policy does not apply.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{
+            violations: {
+              id: string;
+              impact: string | null;
+              nodes: { target: string[]; failureSummary?: string }[];
+            }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      }));
+  });
+}
+
+/** Buttons, links and tabs as assistive technology names them. */
+async function controlNames(page: Page): Promise<{ role: string; name: string }[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const controls: { role: string; name: string }[] = [];
+  for (const line of tree.split('\n')) {
+    const match = /^\s*- (button|link|tab)(?=[\s:"]|$)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    if (match) controls.push({ role: match[1] ?? '', name: JSON.parse(`"${match[2] ?? ''}"`) as string });
+  }
+  return controls;
+}
+
+/** What a keyboard reaches although it is parked out of sight. */
+async function hiddenFocusables(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex], a[href], button, input, textarea, select')]
+      .filter((element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled)
+      // The map's own panes place markers beyond its edges; they are clipped there.
+      .filter((element) => !element.closest('.leaflet-container'))
+      // Hosts over every screen park what they do not show above it; what is not drawn takes no focus.
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom <= 0;
+      })
+      .map((element) => element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 120)),
+  );
+}
+
+async function audit(page: Page, screen: string): Promise<void> {
+  assert.deepEqual(await hiddenFocusables(page), [], `${screen}: hidden elements take focus`);
+  const findings = await seriousFindings(page);
+  assert.deepEqual(findings, [], `${screen}: ${JSON.stringify(findings, null, 2)}`);
+  const controls = await controlNames(page);
+  assert.ok(controls.length > 0, `${screen}: no controls found`);
+  const glyphNamed = controls.filter(
+    ({ name }) =>
+      name.trim() === '' ||
+      iconFontCharacter.test(name) ||
+      name.split(/\s+/).some((word) => word.includes('-') && glyphNames.has(word)) ||
+      glyphNames.has(name.trim()),
+  );
+  assert.deepEqual(glyphNamed, [], `${screen}: controls named after their glyph or unnamed`);
+}
+
+/** The test ids of the elements that take focus, in the order Tab reaches them. */
+async function tabOrder(page: Page, presses: number): Promise<string[]> {
+  const reached: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.closest('[data-testid]')?.getAttribute('data-testid') ?? active?.tagName ?? '';
+      }),
+    );
+  }
+  return reached;
+}
+
+describe('accessibility', () => {
+  const system = systemForSuite();
+
+  it('the sign-in screens and the useful numbers', async () => {
+    const { page, context } = await openApp(system);
+    await page.getByTestId('SignSocial.gotoSignIn').waitFor();
+    await audit(page, 'SignSocial');
+
+    await page.getByTestId('SignSocial.gotoSignIn').click();
+    await page.getByTestId('SignIn.email').waitFor();
+    await audit(page, 'SignIn');
+    // The service's refusal shows under the fields, on the screen's background.
+    await page.getByTestId('SignIn.email').fill(DEMO.email);
+    await page.getByTestId('SignIn.password').fill('not-the-password');
+    await page.getByTestId('FooterWrap').click();
+    await page.getByTestId('SignIn.password.error').waitFor();
+    // The refusal's toast goes, and with it out of the keyboard's way.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="toastTouchableContainer"]')?.getAttribute('tabindex') !== '0',
+    );
+    await audit(page, 'SignIn with a field error');
+
+    await page.getByTestId('Toolbar.back').click();
+    await page.getByTestId('SignSocial.call').click();
+    await page.getByTestId('Sos.screen').waitFor();
+    await audit(page, 'Sos');
+    await context.close();
+  });
+
+  it('the first-start place picker', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const { page, context } = await openApp(system, {
+      beforeLoad: (page) => void page.context().grantPermissions(['geolocation']),
+      storage: { 'auth.user.token': JSON.stringify(token) },
+    });
+    await page.getByTestId('Location.search').waitFor();
+    await audit(page, 'Location');
+    await context.close();
+  });
+
+  it('the map, a detail, the list, the crime form, the menu and account screens', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    // The list shows the zone of the stored place.
+    const zone = await serviceData<{ id: number }>(
+      system,
+      token,
+      `zones/find?latitude=${STORED_PLACE.latitude}&longitude=${STORED_PLACE.longitude}`,
+    );
+    const { page, context } = await openApp(system, {
+      storage: {
+        'auth.user.token': JSON.stringify(token),
+        'map.lastRegion': JSON.stringify({ ...STORED_PLACE, zone_id: zone.id }),
+      },
+    });
+    await page.getByTestId('Map.screen').waitFor();
+    const marker = page.locator('[data-testid^="Map.marker."]').first();
+    await marker.waitFor();
+    await audit(page, 'Map');
+
+    // A keyboard user reaches the map's own buttons before its markers, and hidden hosts take no focus.
+    const reached = await tabOrder(page, 12);
+    const firstMarker = reached.findIndex((id) => id.startsWith('Map.marker.'));
+    for (const control of ['Map.gotoAdd', 'Map.showFilterDate']) {
+      const at = reached.indexOf(control);
+      assert.ok(at >= 0 && (firstMarker < 0 || at < firstMarker), `${control}: ${reached.join(' ')}`);
+    }
+    assert.ok(!reached.some((id) => /toast/i.test(id)), reached.join(' '));
+
+    await page.getByTestId('tab.List').click();
+    await page.getByTestId('List.screen').waitFor();
+    await page.locator('[data-testid^="List.row."]').first().waitFor();
+    await audit(page, 'List');
+
+    await page.getByTestId('tab.Map').click();
+    await marker.waitFor();
+    await marker.dispatchEvent('click');
+    await page.getByTestId('Map.information-circle').click();
+    const detail = page.getByTestId('Detail.screen');
+    await detail.getByTestId('Detail.description').waitFor();
+    await audit(page, 'Detail');
+    await detail.getByTestId('Detail.tab.chatbubbles').click();
+    await detail.getByTestId('Detail.comment').waitFor();
+    await audit(page, 'Detail comments');
+    await page.getByTestId('Toolbar.back').last().click();
+    await detail.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab.Map').click();
+    await page.getByTestId('Map.gotoAdd').click();
+    await page.getByTestId('Alert.button.2').click();
+    await page.getByTestId('Add.title').waitFor();
+    await audit(page, 'Add');
+    await page.getByTestId('Toolbar.back').last().click();
+    await page.getByTestId('Add.screen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab.Menu').click();
+    await page.getByTestId('Menu.goto.ProfileEdit').waitFor();
+    await audit(page, 'Menu');
+    for (const route of ['ProfileEdit', 'SettingsNotification']) {
+      await page.getByTestId(`Menu.goto.${route}`).click();
+      await page.getByTestId(`${route}.screen`).waitFor();
+      await audit(page, route);
+      await page.getByTestId('Toolbar.back').last().click();
+      await page.getByTestId(`${route}.screen`).waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+
+  it('names the map and detail controls in Italian too', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const { page, context } = await openApp(system, {
+      locale: 'it-IT',
+      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
+    });
+    const marker = page.locator('[data-testid^="Map.marker."]').first();
+    await marker.waitFor();
+    await audit(page, 'Map (it)');
+    const names = (await controlNames(page)).map((control) => control.name);
+    assert.ok(!names.some((name) => /^(Map|List|Add|Filter|Back|Share)$/.test(name)), names.join(' | '));
+    await context.close();
+  });
+});
