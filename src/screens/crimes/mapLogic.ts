@@ -179,6 +179,15 @@ export function monthText(month: MonthValue | unknown): string {
 }
 
 /** The zone the map follows after a `zones/find` answer; nothing when it stays the same. */
+/** The zone at the centre is not known yet (start-up sets this id): the service has nothing for it. */
+export const isZoneKnown = (zone: ActualZone) => !sameIdentifier(zone.id, -1);
+
+/** The same map centre: its zone is asked for once. */
+export const sameCentre = (
+  a: { latitude: number; longitude: number } | undefined,
+  b: { latitude: number; longitude: number },
+) => a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
+
 export function followedZone(answer: Answer<unknown>, current: ActualZone): ActualZone | undefined {
   if (!isSuccess(answer) || !isRecord(answer.data)) return undefined;
   const zone = answer.data;
