@@ -195,11 +195,13 @@ describe('Map following the zone at the centre', () => {
     await open();
     await comeToRest(region(45.4597, 9.1836));
     const loads = [asked('zones/').length, asked('crimes/').length];
+    const drawn = fakeMap.markerRenders();
     answer();
 
     await comeToRest(region(45.461, 9.185));
     expect(asked('zones/find')).toHaveLength(2);
     expect([asked('zones/').length, asked('crimes/').length]).toEqual(loads);
+    expect(fakeMap.markerRenders()).toBe(drawn);
     expect(actualZone.get().id).toBe(12);
     expect(markerIds()).toEqual(['1200']);
     // The radius circle follows the map centre all the same.

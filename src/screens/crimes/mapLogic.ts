@@ -89,6 +89,15 @@ export interface CrimeMarker {
   coordinate: LatLng;
 }
 
+/** The same pin: a new answer with the crime unchanged draws nothing again. */
+export const sameMarker = (a: CrimeMarker, b: CrimeMarker) =>
+  a === b ||
+  (a.id === b.id &&
+    a.title === b.title &&
+    a.marker === b.marker &&
+    a.coordinate.latitude === b.coordinate.latitude &&
+    a.coordinate.longitude === b.coordinate.longitude);
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
