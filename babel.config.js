@@ -1,4 +1,13 @@
+// Under Jest the modules are CommonJS, so `import()` (the screens fetched on first use) becomes a require.
+// This flag is what @babel/plugin-transform-dynamic-import sets; the CommonJS transform acts on it.
+const dynamicImportAsRequire = () => ({
+  name: 'dynamic-import-as-require',
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isTest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return { presets: ['babel-preset-expo'], plugins: isTest ? [dynamicImportAsRequire] : [] };
 };

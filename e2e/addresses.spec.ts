@@ -74,7 +74,8 @@ describe('addresses on the web', () => {
 
   it('a shared link opens its crime on top of the map, for a signed-in user', async () => {
     const { page, context } = await openAt(`/crimes/${crime.id}/a-title`, { storage: signedIn() });
-    await page.getByTestId('Detail.title').waitFor();
+    // the title shows once the crime's answer is in
+    await page.getByTestId('Detail.title').filter({ hasText: /\S/ }).waitFor();
     assert.match(await page.getByTestId('Detail.title').innerText(), /\S/);
     await page.getByTestId('Toolbar.back').click();
     await page.getByTestId('Map.screen').waitFor();

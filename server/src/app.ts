@@ -67,6 +67,16 @@ export const DEV_ACCOUNTS = ['luca.google@quovan.test', 'sara.facebook@quovan.te
 
 export const API_PREFIX = '/api/v2';
 export const TEST_API_PREFIX = '/test/api/v2';
+/** Files of the web build whose names carry a hash of their content: they never change under their name. */
+const HASHED_WEB_FOLDERS = ['_expo/static/', 'assets/'];
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Hashed files are kept for a year; everything else (index.html first) is checked again on every use. */
+export function webCacheControl(webRoot: string, file: string): string {
+  const relative = path.relative(webRoot, file).split(path.sep).join('/');
+  return HASHED_WEB_FOLDERS.some((folder) => relative.startsWith(folder)) ? IMMUTABLE : 'no-cache';
+}
+
 const NON_WEB_PREFIXES = ['/api/', '/test/', '/push/', '/dev/', '/graph/', '/maps/', '/avatars/'];
 
 /** The test installation keeps its own database beside the main one. */
@@ -298,6 +308,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       index: ['index.html'],
       // what lies under the service's own prefixes is never a file: it goes to the not-found envelope
       allowedPath: (pathname) => !NON_WEB_PREFIXES.some((p) => pathname.startsWith(p)),
+      // the .br and .gz copies that the build writes beside each file
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('cache-control', webCacheControl(webRoot, file)),
     });
 
   return app;

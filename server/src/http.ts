@@ -5,7 +5,15 @@ import { refuseUncleanText } from './validate';
 
 export type RouteHooks = Pick<RouteOptions, 'onRequest'>;
 
-export type Handler = (req: FastifyRequest, lang: Lang) => Envelope | Promise<Envelope>;
+/** An envelope already written out as JSON, for answers that are built once and sent many times. */
+export class JsonEnvelope {
+  constructor(readonly text: string) {}
+}
+
+export type Handler = (
+  req: FastifyRequest,
+  lang: Lang,
+) => Envelope | JsonEnvelope | Promise<Envelope | JsonEnvelope>;
 
 /** Registers envelope-answering routes; a path id is digits only, anything else is an unknown route. */
 export function router(app: FastifyInstance) {
@@ -32,6 +40,8 @@ export function router(app: FastifyInstance) {
         const lang = langFrom(req.headers['accept-language']);
         refuseUncleanText(lang, req.query, req.body);
         const envelope = await handler(req, lang);
+        if (envelope instanceof JsonEnvelope)
+          return reply.code(200).type('application/json; charset=utf-8').send(envelope.text);
         return reply.code(200).send(envelope);
       },
     });

@@ -132,6 +132,27 @@ describe('crimes around a zone', () => {
   }
 });
 
+describe('the same search again', () => {
+  it('shows each user their own marks and every change made in between', async () => {
+    const query = { zone_id: centre.id, radius: 5, month: 0, order_by: 'distance' };
+    const [first, second] = await crimes(query, other);
+    await s.api('POST', `crimes/${second.id}/favorites/`, { token: other, raw: '' });
+    await s.api('POST', `crimes/${first.id}/report`, { token: other, body: { reason: 'spam' } });
+    const mine = await crimes(query, other);
+    const theirs = await crimes(query, demo);
+    const marks = (list: any[], id: number) => list.find((c) => c.id === id);
+    assert.deepEqual([marks(mine, second.id).favorited, marks(mine, first.id).reported], [true, true]);
+    assert.equal(marks(theirs, second.id).favorited, false);
+    assert.equal(marks(theirs, first.id).reported, false);
+    // a view counted in between shows in the next answer
+    const before = marks(await crimes(query, demo), second.id).viewed;
+    await s.api('GET', `crimes/${second.id}`, { token: demo });
+    assert.equal(marks(await crimes(query, demo), second.id).viewed, before + 1);
+    await s.api('DELETE', `crimes/${second.id}/favorites/`, { token: other });
+    assert.equal(marks(await crimes(query, other), second.id).favorited, false);
+  });
+});
+
 describe('one crime', () => {
   it('counts one view per user', async () => {
     const [first] = await crimes({ zone_id: centre.id, radius: 5, month: 0 });

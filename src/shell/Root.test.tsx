@@ -6,6 +6,7 @@ import { mapLastRegion } from '../services/store/shared';
 import { dispatchDeepLink, dispatchPush, navigationRef } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
 import { Root } from './Root';
+import { fetchAllScreens } from './screens';
 import { currentRoot, switchRoot } from './rootSwitch';
 import { fixTabLabels } from './tabs';
 import { at } from '../test/at';
@@ -44,6 +45,9 @@ async function openMain() {
   await act(async () => switchRoot('Main'));
   await screen.findByTestId('Map.screen');
 }
+
+// the screens' code is fetched once, before any test, as a start-up would have it ready
+beforeAll(() => fetchAllScreens(), 60_000);
 
 beforeEach(() => {
   resetFakeSplash();

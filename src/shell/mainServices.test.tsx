@@ -8,6 +8,7 @@ import { resetFakeSplash } from '../platform/splash/fake';
 import { initLocale } from '../services/locale';
 import { navigationRef } from './dispatch';
 import { Root } from './Root';
+import { fetchAllScreens } from './screens';
 import { switchRoot } from './rootSwitch';
 
 jest.useFakeTimers();
@@ -60,6 +61,9 @@ const pushMessage = (crimeId: number): PushMessage => ({
     }),
   },
 });
+
+// the screens' code is fetched once, before any test, as a start-up would have it ready
+beforeAll(() => fetchAllScreens(), 60_000);
 
 beforeEach(async () => {
   resetFakeSplash();

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { Backend } from '../backend';
 import { ApiError, notFound, success } from '../envelope';
 import { boundingBox, haversine } from '../geo';
-import { pathId, type Router } from '../http';
+import { JsonEnvelope, pathId, type Router } from '../http';
 import { t, type Lang } from '../i18n';
 import {
   category,
@@ -87,12 +87,87 @@ export interface CrimeQuery {
   order_by: 'distance' | 'title' | 'date';
 }
 
-/** The crimes within the radius of a zone's centre: an indexed box first, then the exact distance. */
-export function searchCrimes(backend: Backend, query: CrimeQuery, userId: number, lang: Lang) {
+type CrimeRecord = ReturnType<Backend['crimeRecords']>[number];
+
+/**
+ * Built answers of the radius search, for everyone alike (the user's own marks are set per request); any
+ * write to the database drops them all.
+ */
+interface SearchAnswer {
+  crimes: CrimeRecord[];
+  /** each crime as JSON */
+  texts: string[];
+  /** the whole success envelope as JSON */
+  text: string;
+}
+
+const envelopeText = (crimes: string[]) => `{"status":"success","data":[${crimes.join(',')}],"message":""}`;
+
+class SearchAnswers {
+  private static readonly MAX = 200;
+  private readonly answers = new Map<string, SearchAnswer>();
+  private readonly changesStmt;
+  private changes = -1;
+
+  constructor(db: Backend['db']) {
+    this.changesStmt = db.prepare<[], number>('SELECT total_changes()').pluck();
+  }
+
+  get(key: string, build: () => CrimeRecord[]): SearchAnswer {
+    const changes = this.changesStmt.get()!;
+    if (changes !== this.changes || this.answers.size >= SearchAnswers.MAX) {
+      this.answers.clear();
+      this.changes = changes;
+    }
+    let answer = this.answers.get(key);
+    if (!answer) {
+      const crimes = build();
+      const texts = crimes.map((crime) => JSON.stringify(crime));
+      this.answers.set(key, (answer = { crimes, texts, text: envelopeText(texts) }));
+    }
+    return answer;
+  }
+}
+
+const searchAnswers = new WeakMap<Backend, SearchAnswers>();
+
+/**
+ * The success envelope of the crimes within the radius of a zone's centre, as JSON: an indexed box first,
+ * then the exact distance.
+ */
+export function searchCrimes(backend: Backend, query: CrimeQuery, userId: number, lang: Lang): JsonEnvelope {
   const centre = zoneById(backend, query.zone_id);
+  const [from, to] = monthRange(query.month, backend.now());
+  let answers = searchAnswers.get(backend);
+  if (!answers) searchAnswers.set(backend, (answers = new SearchAnswers(backend.db)));
+  const shared = answers.get(`${centre.id}|${query.radius}|${from}|${to}|${query.order_by}|${lang}`, () =>
+    buildSearch(backend, centre, query, from, to, lang),
+  );
+  const favorites = backend.data.crimes.followedIds(userId);
+  const reports = backend.data.crimes.reportedIds(userId);
+  const marked = (id: number) => favorites.has(id) || reports.has(id);
+  if (!shared.crimes.some((crime) => marked(crime.id))) return new JsonEnvelope(shared.text);
+  return new JsonEnvelope(
+    envelopeText(
+      shared.crimes.map((crime, index) =>
+        marked(crime.id)
+          ? JSON.stringify({ ...crime, favorited: favorites.has(crime.id), reported: reports.has(crime.id) })
+          : shared.texts[index],
+      ),
+    ),
+  );
+}
+
+function buildSearch(
+  backend: Backend,
+  centre: ZoneRow,
+  query: CrimeQuery,
+  from: string,
+  to: string,
+  lang: Lang,
+): CrimeRecord[] {
   const radiusM = query.radius * 1000;
   const box = boundingBox(centre.center_latitude, centre.center_longitude, radiusM);
-  const [from, to] = monthRange(query.month, backend.now());
   const candidates = backend.data.crimes.candidates(
     [box.minLat, box.maxLat, box.minLng, box.maxLng, from, to],
     query.order_by === 'title',
@@ -115,7 +190,8 @@ export function searchCrimes(backend: Backend, query: CrimeQuery, userId: number
   const chosen = top.map((c) => c.id);
   const position = new Map(chosen.map((id, index) => [id, index]));
   const rows = backend.data.crimes.byIds(chosen).sort((a, b) => position.get(a.id)! - position.get(b.id)!);
-  return backend.crimeRecords(rows, userId, lang, distances);
+  // marks of no one: the user's own are set on each answer
+  return backend.crimeRecords(rows, 0, lang, distances);
 }
 
 export function crimeRoutes(api: Router, backend: Backend) {
@@ -178,7 +254,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
   api.get('/crimes/', (req, lang) => {
     const user = backend.requireUser(req);
     const query = parse(crimesQuery, req.query, lang);
-    return success(searchCrimes(backend, query, user.id, lang));
+    return searchCrimes(backend, query, user.id, lang);
   });
 
   api.post('/crimes/', (req, lang) => {

@@ -11,9 +11,10 @@ interface Animation {
   durationMs: number;
 }
 
-const state: { props: MapViewProps | undefined; animations: Animation[] } = {
+const state: { props: MapViewProps | undefined; animations: Animation[]; markerRenders: number } = {
   props: undefined,
   animations: [],
+  markerRenders: 0,
 };
 
 export const fakeMap = {
@@ -34,11 +35,14 @@ export const fakeMap = {
   },
   animations: (): readonly Animation[] => state.animations,
   lastAnimation: (): Animation | undefined => state.animations[state.animations.length - 1],
+  /** How often any marker has been drawn. */
+  markerRenders: (): number => state.markerRenders,
 };
 
 export function resetFakeMap(): void {
   state.props = undefined;
   state.animations = [];
+  state.markerRenders = 0;
 }
 
 export function MapView(props: MapViewProps) {
@@ -77,6 +81,7 @@ export function Polygon(props: PolygonProps) {
 }
 
 export function Marker(props: MarkerProps) {
+  state.markerRenders += 1;
   return (
     <Pressable
       testID={props.testID ?? 'MapView.marker'}

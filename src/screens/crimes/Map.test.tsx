@@ -136,11 +136,11 @@ describe('Map opening', () => {
     expect(asked('crimes/').at(-1)).toMatchObject({ zone_id: '12' });
   });
 
-  it('loads with zone -1 on the first focus, then again for the zone the map comes to rest on', async () => {
+  it('asks nothing for the unknown zone at the first focus, then loads the zone the map comes to rest on', async () => {
     await open();
     expect(screen.queryByTestId('Location.screen')).toBeNull();
-    expect(asked('zones/')).toEqual([{ zone_id: '-1', radius: '5' }]);
-    expect(asked('crimes/')).toEqual([{ zone_id: '-1', radius: '5', month: '0' }]);
+    expect(asked('zones/')).toEqual([]);
+    expect(asked('crimes/')).toEqual([]);
     expect(fakeAnalytics.hits()).toContainEqual(expect.objectContaining({ kind: 'screenView', name: 'Map' }));
 
     await act(async () => fakeMap.ready());
@@ -153,11 +153,36 @@ describe('Map opening', () => {
 
     expect(asked('zones/find')).toEqual([{ latitude: '45.4597', longitude: '9.1836' }]);
     expect(actualZone.get()).toEqual({ id: 12, latitude: 45.4595, longitude: 9.1835 });
-    expect(asked('zones/').map((query) => query.zone_id)).toEqual(['-1', '12']);
-    expect(asked('crimes/').map((query) => query.zone_id)).toEqual(['-1', '12']);
+    expect(asked('zones/')).toEqual([{ zone_id: '12', radius: '5' }]);
+    expect(asked('crimes/')).toEqual([{ zone_id: '12', radius: '5', month: '0' }]);
     expect(markerIds()).toEqual(['1200']);
     expect(zoneIds()).toEqual(['1200']);
     expect(circle()).toMatchObject({ center: { latitude: 45.4597, longitude: 9.1836 }, radius: 5000 });
+  });
+
+  it.each<[string, () => void, number]>([
+    ['answered', () => undefined, 1],
+    ['failed', () => service.on('GET', 'zones/find', { status: 'error', message: 'no zone' }), 2],
+  ])('asks the zone of a centre it %s for once more only after a failure', async (_case, answer, lookups) => {
+    answer();
+    await open();
+    await comeToRest(region(45.4597, 9.1836));
+    await comeToRest(region(45.4597, 9.1836));
+    expect(asked('zones/find')).toHaveLength(lookups);
+  });
+
+  it('sends on a stored place only the requests the map needs, each once', async () => {
+    await open();
+    await act(async () => fakeMap.ready());
+    await act(async () => fakeMap.finishAnimation());
+    await settle();
+    // the map reports its rest at the same place once more
+    await comeToRest(region(place.latitude, place.longitude));
+    expect(service.requests().map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET zones/find',
+      'GET zones/',
+      'GET crimes/',
+    ]);
   });
 });
 
@@ -170,11 +195,13 @@ describe('Map following the zone at the centre', () => {
     await open();
     await comeToRest(region(45.4597, 9.1836));
     const loads = [asked('zones/').length, asked('crimes/').length];
+    const drawn = fakeMap.markerRenders();
     answer();
 
     await comeToRest(region(45.461, 9.185));
     expect(asked('zones/find')).toHaveLength(2);
     expect([asked('zones/').length, asked('crimes/').length]).toEqual(loads);
+    expect(fakeMap.markerRenders()).toBe(drawn);
     expect(actualZone.get().id).toBe(12);
     expect(markerIds()).toEqual(['1200']);
     // The radius circle follows the map centre all the same.
@@ -182,19 +209,23 @@ describe('Map following the zone at the centre', () => {
   });
 
   it('applies only the latest zones and crimes answers when older ones arrive late', async () => {
+    await open();
     const oldZones = service.hold('GET', 'zones/');
     const oldCrimes = service.hold('GET', 'crimes/');
-    await open();
     await comeToRest(region(45.4597, 9.1836));
-    expect(markerIds()).toEqual(['1200']);
+    service.on('GET', 'zones/', zonesFor);
+    service.on('GET', 'crimes/', crimesFor);
+    service.on('GET', 'zones/find', success(zone(7)));
+    await comeToRest(region(45.49, 9.15));
+    expect(markerIds()).toEqual(['700']);
 
     await act(async () => {
       oldZones.release(success([zone(1)]));
       oldCrimes.release(success([crime(1)]));
     });
     await settle();
-    expect(markerIds()).toEqual(['1200']);
-    expect(zoneIds()).toEqual(['1200']);
+    expect(markerIds()).toEqual(['700']);
+    expect(zoneIds()).toEqual(['700']);
   });
 
   it('follows only the latest zone lookup when an older one answers last', async () => {
@@ -208,12 +239,17 @@ describe('Map following the zone at the centre', () => {
     await act(async () => first.release(success(zone(12))));
     await settle();
     expect(actualZone.get().id).toBe(7);
-    expect(asked('crimes/').map((query) => query.zone_id)).toEqual(['-1', '7']);
+    expect(asked('crimes/').map((query) => query.zone_id)).toEqual(['7']);
     expect(markerIds()).toEqual(['700']);
   });
 });
 
+// back on the map with its zone known
+const onZone12 = () => actualZone.set({ id: 12, latitude: 45.4595, longitude: 9.1835 });
+
 describe('Map month sheet', () => {
+  beforeEach(onZone12);
+
   it.each([
     ['the cancel entry', 2, undefined, '30 days', 0],
     ['a month', 1, '2024-03', 'mar 2024', 1],
@@ -239,6 +275,7 @@ describe('Map month sheet', () => {
 
 describe('Map crime panel', () => {
   beforeEach(() => {
+    onZone12();
     service.on(
       'GET',
       'crimes/',

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -10,7 +11,7 @@ import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
-import { mapViewSettings, radiusCircle } from './mapLogic';
+import { type CrimeMarker, mapViewSettings, radiusCircle, sameMarker, type ZonePolygon } from './mapLogic';
 import { useMapScreen } from './useMapScreen';
 
 const t = pageStrings('map');
@@ -40,6 +41,40 @@ function FloatingButton(props: {
     />
   );
 }
+
+// A pan redraws the circle only: zones and markers draw again when their answer changes them.
+const ZoneArea = memo(function ZoneArea({ zone }: { zone: ZonePolygon }) {
+  return (
+    <Polygon
+      testID={`Map.zone.${zone.id}`}
+      coordinates={zone.coordinates}
+      strokeWidth={1}
+      strokeColor={zone.borderColor}
+      fillColor={zone.areaColor}
+      tappable={false}
+    />
+  );
+});
+
+interface CrimePinProps {
+  marker: CrimeMarker;
+  onSelect: (marker: CrimeMarker) => void;
+}
+
+const CrimePin = memo(
+  function CrimePin({ marker, onSelect }: CrimePinProps) {
+    return (
+      <Marker
+        testID={`Map.marker.${marker.id}`}
+        coordinate={marker.coordinate}
+        title={marker.title}
+        image={marker.marker}
+        onPress={() => onSelect(marker)}
+      />
+    );
+  },
+  (before, after) => before.onSelect === after.onSelect && sameMarker(before.marker, after.marker),
+);
 
 /** The crime map: zones, crimes and the search radius around the place the user looks at. */
 export function Map({ navigation }: Props) {
@@ -153,25 +188,10 @@ export function Map({ navigation }: Props) {
       >
         <Circle testID="Map.circle" {...radiusCircle(screen.mapRegion, screen.radius)} />
         {screen.zones.map((zone) => (
-          <Polygon
-            key={`zone-${zone.id}`}
-            testID={`Map.zone.${zone.id}`}
-            coordinates={zone.coordinates}
-            strokeWidth={1}
-            strokeColor={zone.borderColor}
-            fillColor={zone.areaColor}
-            tappable={false}
-          />
+          <ZoneArea key={`zone-${zone.id}`} zone={zone} />
         ))}
         {screen.markers.map((marker) => (
-          <Marker
-            key={`marker-${marker.id}`}
-            testID={`Map.marker.${marker.id}`}
-            coordinate={marker.coordinate}
-            title={marker.title}
-            image={marker.marker}
-            onPress={() => screen.selectMarker(marker)}
-          />
+          <CrimePin key={`marker-${marker.id}`} marker={marker} onSelect={screen.selectMarker} />
         ))}
       </MapView>
     </Container>

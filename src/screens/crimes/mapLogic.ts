@@ -89,6 +89,15 @@ export interface CrimeMarker {
   coordinate: LatLng;
 }
 
+/** The same pin: a new answer with the crime unchanged draws nothing again. */
+export const sameMarker = (a: CrimeMarker, b: CrimeMarker) =>
+  a === b ||
+  (a.id === b.id &&
+    a.title === b.title &&
+    a.marker === b.marker &&
+    a.coordinate.latitude === b.coordinate.latitude &&
+    a.coordinate.longitude === b.coordinate.longitude);
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -180,6 +189,15 @@ export function monthText(month: MonthValue | unknown): string {
 }
 
 /** The zone the map follows after a `zones/find` answer; nothing when it stays the same. */
+/** The zone at the centre is not known yet (start-up sets this id): the service has nothing for it. */
+export const isZoneKnown = (zone: ActualZone) => !sameIdentifier(zone.id, -1);
+
+/** The same map centre: its zone is asked for once. */
+export const sameCentre = (
+  a: { latitude: number; longitude: number } | undefined,
+  b: { latitude: number; longitude: number },
+) => a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
+
 export function followedZone(answer: Answer<unknown>, current: ActualZone): ActualZone | undefined {
   if (!isSuccess(answer) || !isRecord(answer.data)) return undefined;
   const zone = answer.data;

@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 
 import type { MapViewHandle, Region } from '../../platform/map';
 import { analytics } from '../../services/analytics';
-import { fetchApi } from '../../services/api';
+import { fetchApi, isSuccess } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
 import { actualZone, listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
@@ -17,11 +17,13 @@ import {
   followedZone,
   fromAnswer,
   isKnownPlace,
+  isZoneKnown,
   lastRegionRecord,
   monthText,
   MOVE_DURATION_MS,
   pickedRegion,
   previewAction,
+  sameCentre,
   spansForZoom,
   type ZonePolygon,
   zonePolygons,
@@ -55,6 +57,8 @@ export function useMapScreen(navigation: Navigation) {
   // Only the answer to the latest request of each kind is applied: an older one would bring back
   // the zones or crimes of a place or month the user has left.
   const [latest] = useState(() => ({ zones: latestOnly(), crimes: latestOnly(), zoneLookup: latestOnly() }));
+  // the centre whose zone was last asked for
+  const lookedUp = useRef<{ latitude: number; longitude: number } | undefined>(undefined);
 
   const showPanel = useCallback(
     (shown: boolean) => {
@@ -69,6 +73,8 @@ export function useMapScreen(navigation: Navigation) {
   }, []);
 
   const loadZones = useCallback(async () => {
+    // until the map has come to rest on a zone there is nothing to ask for
+    if (!isZoneKnown(actualZone.get())) return;
     const answer = await latest.zones.track(
       fetchApi.zonesAll({ zone_id: actualZone.get().id, radius: mapFilters.get().radius }),
     );
@@ -78,6 +84,7 @@ export function useMapScreen(navigation: Navigation) {
   }, [latest]);
 
   const loadCrimes = useCallback(async () => {
+    if (!isZoneKnown(actualZone.get())) return;
     const filters = mapFilters.get();
     const answer = await latest.crimes.track(
       fetchApi.crimesAll({ zone_id: actualZone.get().id, radius: filters.radius, month: filters.month }),
@@ -97,10 +104,14 @@ export function useMapScreen(navigation: Navigation) {
   const findZoneId = useCallback(
     async (region: Region) => {
       setMapRegion(region);
-      const answer = await latest.zoneLookup.track(
-        fetchApi.zonesFind({ latitude: region.latitude, longitude: region.longitude }),
-      );
+      // the map reports the same rest twice at times (after its first layout and after a move there)
+      if (sameCentre(lookedUp.current, region)) return;
+      const centre = { latitude: region.latitude, longitude: region.longitude };
+      lookedUp.current = centre;
+      const answer = await latest.zoneLookup.track(fetchApi.zonesFind(centre));
       if (isStale(answer)) return;
+      // a centre whose lookup failed is asked for again at the next rest
+      if (!isSuccess(answer)) lookedUp.current = undefined;
       const zone = followedZone(answer, actualZone.get());
       if (!zone) return;
       actualZone.set(zone);
