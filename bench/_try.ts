@@ -1,0 +1,3 @@
+import { browserFigures } from './browser';
+import { printTable } from './lib';
+browserFigures().then(printTable);
