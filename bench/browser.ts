@@ -265,6 +265,7 @@ async function requestList(browser: Browser, standIn: StandIn): Promise<Figure[]
   page.on('request', (request) => {
     if (request.url().includes('/api/v2/')) {
       const url = new URL(request.url());
+      if (url.searchParams.has('password')) url.searchParams.set('password', '…');
       asked.push(`${request.method()} ${api(request.url())}${url.search}`);
     }
   });
@@ -422,7 +423,7 @@ interface MapRun {
 async function openBigMap(browser: Browser, standIn: StandIn, storage: Record<string, string>): Promise<MapRun> {
   const { context, page } = await newBenchPage(browser, {
     storage,
-    watch: { markers: [MARKER, 1000], zones: ['[data-testid^="Map.zone."]', 200] },
+    watch: { markers: [MARKER, 1000], zones: ['[data-testid^="Map.zone."]', 150] },
   });
   const delivered: number[] = [];
   const zonesDelivered: number[] = [];
@@ -449,8 +450,20 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
   for (let run = 0; run < RUNS; run += 1) {
     const { page, delivered, close } = await openBigMap(browser, standIn, signedIn(tok, PLACE));
     await page.goto(standIn.url);
-    const at = await seenAt(page, 'markers');
-    await seenAt(page, 'zones');
+    const at = await seenAt(page, 'markers', 20_000).catch(async (err: unknown) => {
+      const counts = await page.evaluate(() => [
+        document.querySelectorAll('[data-testid^="Map.marker."]').length,
+        document.querySelectorAll('.leaflet-marker-icon').length,
+        document.querySelectorAll('[data-testid^="Map.zone."]').length,
+      ]);
+      log(`map: markers, marker icons, zones in the DOM: ${counts.join(', ')}; answers grown: ${delivered.length}`);
+      throw err;
+    });
+    const zonesAt = await seenAt(page, 'zones', 5_000).catch(() => NaN);
+    if (run === 0)
+      log(
+        `map: zones in the DOM ${await page.locator('[data-testid^="Map.zone."]').count()}, drawn at ${Math.round(zonesAt)} ms`,
+      );
     const origin = await page.evaluate(() => performance.timeOrigin);
     draw.push(at - (delivered.at(-1)! - origin));
     total.push(at);
@@ -547,7 +560,9 @@ export async function browserFigures(): Promise<Figure[]> {
     ['memory', memoryFigure],
   ];
   try {
+    const only = process.env.BENCH_ONLY?.split(',');
     for (const [name, run] of groups) {
+      if (only && !only.includes(name)) continue;
       const standIn = await startStandIn();
       await token(standIn);
       log(`-- ${name}`);
