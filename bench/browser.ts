@@ -36,10 +36,15 @@ const ROW = '[data-testid^="List.row."]:not([data-testid*=".title"]):not([data-t
 
 async function token(standIn: StandIn): Promise<string> {
   const query = new URLSearchParams(DEMO);
-  const answer = (await (await fetch(`${standIn.url}/api/v2/auth/login?${query}`)).json()) as { token: string };
-  const found = await fetch(`${standIn.url}/api/v2/zones/find?latitude=${PLACE.latitude}&longitude=${PLACE.longitude}`, {
-    headers: { authorization: `Bearer ${answer.token}` },
-  });
+  const answer = (await (await fetch(`${standIn.url}/api/v2/auth/login?${query}`)).json()) as {
+    token: string;
+  };
+  const found = await fetch(
+    `${standIn.url}/api/v2/zones/find?latitude=${PLACE.latitude}&longitude=${PLACE.longitude}`,
+    {
+      headers: { authorization: `Bearer ${answer.token}` },
+    },
+  );
   PLACE.zone_id = ((await found.json()) as { data: { id: number } }).data.id;
   return answer.token;
 }
@@ -47,7 +52,12 @@ async function token(standIn: StandIn): Promise<string> {
 const api = (url: string) => new URL(url).pathname.replace(/^.*\/api\/v2\//, '');
 
 /** The stand-in's own answer time over a window of the page's clock (side-by-side answers once). */
-function serviceTime(standIn: StandIn, origin: number, from: number, to: number): { ms: number; count: number } {
+function serviceTime(
+  standIn: StandIn,
+  origin: number,
+  from: number,
+  to: number,
+): { ms: number; count: number } {
   const inside = standIn.timings.filter((t) => t.at >= origin + from && t.at <= origin + to);
   return { ms: coveredTime(inside.map((t) => [t.at, t.at + t.ms])), count: inside.length };
 }
@@ -70,7 +80,12 @@ const clickedAt = (page: Page, id: string) =>
   page.evaluate((id) => (window as unknown as { __clicks: Record<string, number> }).__clicks[id], id);
 
 /** Many records out of the few of a real answer: new ids, spread a little around the originals. */
-function spread<T extends Record<string, unknown>>(records: T[], count: number, firstId: number, jitter: number): T[] {
+function spread<T extends Record<string, unknown>>(
+  records: T[],
+  count: number,
+  firstId: number,
+  jitter: number,
+): T[] {
   const out: T[] = [];
   for (let i = 0; i < count && records.length > 0; i += 1) {
     const copy: Record<string, unknown> = { ...records[i % records.length], id: firstId + i };
@@ -110,11 +125,15 @@ async function coldStart(browser: Browser, standIn: StandIn): Promise<Figure[]> 
   let encodings = new Set<string>();
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await newBenchPage(browser, {
-      watch: { signSocial: ['[data-testid="SignSocial.gotoSignIn"]', 1], signIn: ['[data-testid="SignIn.screen"]', 1] },
+      watch: {
+        signSocial: ['[data-testid="SignSocial.gotoSignIn"]', 1],
+        signIn: ['[data-testid="SignIn.screen"]', 1],
+      },
     });
     const jsEncodings = new Set<string>();
     page.on('response', (response) => {
-      if (response.url().endsWith('.js')) jsEncodings.add(response.headers()['content-encoding'] ?? 'identity');
+      if (response.url().endsWith('.js'))
+        jsEncodings.add(response.headers()['content-encoding'] ?? 'identity');
     });
     await page.goto(standIn.url);
     const button = page.getByTestId('SignSocial.gotoSignIn');
@@ -260,7 +279,9 @@ async function journeyRest(page: Page, between: (step: string) => Promise<void>)
 }
 
 async function requestList(browser: Browser, standIn: StandIn): Promise<Figure[]> {
-  const { context, page } = await newBenchPage(browser, { storage: { 'map.lastRegion': JSON.stringify(PLACE) } });
+  const { context, page } = await newBenchPage(browser, {
+    storage: { 'map.lastRegion': JSON.stringify(PLACE) },
+  });
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/v2/')) {
@@ -393,7 +414,9 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
   }
   const f = median(first);
   const w = median(worst);
-  log(`list runs: first rows ${runsText(first)}; worst frame ${runsText(worst)}; plain ${runsText(plainFirst)} / ${runsText(plainWorst)}`);
+  log(
+    `list runs: first rows ${runsText(first)}; worst frame ${runsText(worst)}; plain ${runsText(plainFirst)} / ${runsText(plainWorst)}`,
+  );
   return [
     {
       figure: 'list: 2,000 crimes, tab to first rows',
@@ -420,7 +443,11 @@ interface MapRun {
   delivered: number[];
 }
 
-async function openBigMap(browser: Browser, standIn: StandIn, storage: Record<string, string>): Promise<MapRun> {
+async function openBigMap(
+  browser: Browser,
+  standIn: StandIn,
+  storage: Record<string, string>,
+): Promise<MapRun> {
   const { context, page } = await newBenchPage(browser, {
     storage,
     watch: { markers: [MARKER, 1000], zones: ['[data-testid^="Map.zone."]', 150] },
@@ -439,7 +466,9 @@ async function openBigMap(browser: Browser, standIn: StandIn, storage: Record<st
 }
 
 const markerRenders = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __quovanRenders?: { marker: number } }).__quovanRenders?.marker ?? NaN);
+  page.evaluate(
+    () => (window as unknown as { __quovanRenders?: { marker: number } }).__quovanRenders?.marker ?? NaN,
+  );
 
 async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]> {
   const draw: number[] = [];
@@ -456,7 +485,9 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
         document.querySelectorAll('.leaflet-marker-icon').length,
         document.querySelectorAll('[data-testid^="Map.zone."]').length,
       ]);
-      log(`map: markers, marker icons, zones in the DOM: ${counts.join(', ')}; answers grown: ${delivered.length}`);
+      log(
+        `map: markers, marker icons, zones in the DOM: ${counts.join(', ')}; answers grown: ${delivered.length}`,
+      );
       throw err;
     });
     const zonesAt = await seenAt(page, 'zones', 5_000).catch(() => NaN);
@@ -491,11 +522,17 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
     await page.mouse.up();
     await page.waitForTimeout(2500);
     renders.push((await markerRenders(page)) - before);
-    replaced.push(await page.evaluate(() => (window as unknown as { __markerDom: { changed: number } }).__markerDom.changed));
+    replaced.push(
+      await page.evaluate(
+        () => (window as unknown as { __markerDom: { changed: number } }).__markerDom.changed,
+      ),
+    );
     await close();
   }
   const d = median(draw);
-  log(`map runs: draw ${runsText(draw)}; from load ${runsText(total)}; renders on pan ${runsText(renders)}; marker DOM changes ${runsText(replaced)}`);
+  log(
+    `map runs: draw ${runsText(draw)}; from load ${runsText(total)}; renders on pan ${runsText(renders)}; marker DOM changes ${runsText(replaced)}`,
+  );
   return [
     {
       figure: 'map: 1,000 markers + 200 zones, answer to drawn',
@@ -570,7 +607,13 @@ export async function browserFigures(): Promise<Figure[]> {
         figures.push(...(await run(browser, standIn)));
       } catch (err) {
         log(`${name} failed: ${err instanceof Error ? err.stack : String(err)}`);
-        figures.push({ figure: name, budget: '', measured: 'FAILED', reference: String(err).split('\n')[0].slice(0, 80), met: false });
+        figures.push({
+          figure: name,
+          budget: '',
+          measured: 'FAILED',
+          reference: String(err).split('\n')[0].slice(0, 80),
+          met: false,
+        });
       } finally {
         await standIn.close();
       }

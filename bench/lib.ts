@@ -45,7 +45,13 @@ export const runsText = (values: number[]) => values.map((v) => Math.round(v)).j
 export function printTable(figures: Figure[]): void {
   const rows = [
     ['figure', 'budget', 'measured', 'ratio / reference', 'met'],
-    ...figures.map((f) => [f.figure, f.budget, f.measured, f.reference, f.met === undefined ? '' : f.met ? 'yes' : 'NO']),
+    ...figures.map((f) => [
+      f.figure,
+      f.budget,
+      f.measured,
+      f.reference,
+      f.met === undefined ? '' : f.met ? 'yes' : 'NO',
+    ]),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   const line = (row: string[]) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |\n`;
@@ -164,7 +170,12 @@ export async function newBenchPage(
       if (pending) return;
       pending = true;
       requestAnimationFrame(check);
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
   }, options.watch ?? {});
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
@@ -177,8 +188,11 @@ export async function newBenchPage(
 export const watch = (page: Page, key: string, selector: string, count = 1) =>
   page.evaluate(
     ([key, selector, count]) => {
-      const bench = (window as unknown as { __bench: { seen: Record<string, number>; watch: Record<string, [string, number]> } })
-        .__bench;
+      const bench = (
+        window as unknown as {
+          __bench: { seen: Record<string, number>; watch: Record<string, [string, number]> };
+        }
+      ).__bench;
       delete bench.seen[key];
       bench.watch[key] = [selector, count];
     },

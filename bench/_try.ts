@@ -1,3 +1,0 @@
-import { browserFigures } from './browser';
-import { printTable } from './lib';
-browserFigures().then(printTable);
