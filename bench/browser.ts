@@ -337,6 +337,9 @@ const scrollToEnd = (page: Page, selector: string) =>
     } catch {
       // older engines: the frame gaps below still count
     }
+    // let the work of building the view end before the frames count
+    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     let worst = 0;
     let last = performance.now();
     await new Promise<void>((resolve) => {
