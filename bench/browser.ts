@@ -328,6 +328,9 @@ const scrollToEnd = (page: Page, selector: string) =>
       return /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 10;
     });
     if (!el) throw new Error('no scrolling element');
+    // let the work of building the view end before the frames count
+    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const long: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) long.push(entry.duration);
@@ -337,9 +340,6 @@ const scrollToEnd = (page: Page, selector: string) =>
     } catch {
       // older engines: the frame gaps below still count
     }
-    // let the work of building the view end before the frames count
-    await new Promise((r) => setTimeout(r, 300));
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     let worst = 0;
     let last = performance.now();
     await new Promise<void>((resolve) => {
