@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { type Endpoint, type EndpointName, endpoints } from '../services/api/endpoints';
 import { reply, setupFakeService } from '../services/api/fake';
 import { initLocale } from '../services/locale';
-import { appLists, mapLastRegion, userProfile } from '../services/store';
+import { actualZone, appLists, mapLastRegion, userProfile } from '../services/store';
 import { crimeRecord, categoryRecord } from '../test/fixtures';
 import { families, serviceAnswers } from '../test/hostile';
 import { renderScreen, settle } from '../test/render';
@@ -70,6 +70,8 @@ function startState(): void {
   initLocale('en');
   userProfile.set({ id: 9, username: 'anna', firstname: 'Anna', lastname: 'Rossi', image: '' });
   mapLastRegion.set({ zone_id: 12, address: 'Via Roma 1', latitude: 45.4597, longitude: 9.1836 });
+  // The map has come to rest on its zone before, so it asks for what lies around it.
+  actualZone.set({ id: 12, latitude: 45.4597, longitude: 9.1836 });
   appLists.set({
     months: [{ label: 'Last 30 days', value: 0 }],
     radius: [{ label: '5 km', value: 5 }],

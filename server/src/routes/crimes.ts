@@ -152,7 +152,7 @@ export function searchCrimes(backend: Backend, query: CrimeQuery, userId: number
       shared.crimes.map((crime, index) =>
         marked(crime.id)
           ? JSON.stringify({ ...crime, favorited: favorites.has(crime.id), reported: reports.has(crime.id) })
-          : shared.texts[index],
+          : (shared.texts[index] ?? JSON.stringify(crime)),
       ),
     ),
   );

@@ -81,6 +81,8 @@ export function Polygon(props: PolygonProps) {
 }
 
 export function Marker(props: MarkerProps) {
+  // Counting renders is this fake's job: tests read it to see whether a pan drew the markers again.
+  // eslint-disable-next-line react-hooks/immutability
   state.markerRenders += 1;
   return (
     <Pressable

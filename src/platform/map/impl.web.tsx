@@ -262,7 +262,16 @@ function UserLocation() {
 
 const DEFAULT_MARKER_SIZE = 40;
 
+// Local builds count marker renders, so a benchmark can tell whether a pan drew the markers again.
+const renders: { marker: number } | undefined =
+  !settings.release && typeof window !== 'undefined'
+    ? ((window as { __quovanRenders?: { marker: number } }).__quovanRenders ??= { marker: 0 })
+    : undefined;
+
 export function Marker({ coordinate, title, image, onPress, testID }: MarkerProps) {
+  // Benchmarks read this count; it is kept on purpose outside React's state.
+  // eslint-disable-next-line react-hooks/immutability
+  if (renders) renders.marker += 1;
   const press = useRef(onPress);
   useEffect(() => {
     press.current = onPress;

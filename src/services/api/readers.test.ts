@@ -130,6 +130,14 @@ const cases: Case[] = [
   ['a crime that is a list', () => fetchApi.crimesDetail(7), 'GET', 'crimes/{id}', [crime], NO_ANSWER],
   ['bookmarks: no list', () => fetchApi.bookmarksCrimes(), 'GET', 'favorites/crimes', null, NO_ANSWER],
   ['own crimes: an empty list', () => fetchApi.authCrimes(), 'GET', 'auth/crimes', [], []],
+  [
+    'own crimes: a crime listed twice is shown once',
+    () => fetchApi.authCrimes(),
+    'GET',
+    'auth/crimes',
+    [crime, { ...crime, title: 'Again' }],
+    [expect.objectContaining({ id: 7, title: 'Bike stolen' })],
+  ],
   // Zones
   ['zones: not a list', () => fetchApi.zonesAll({ zone_id: 1, radius: 5 }), 'GET', 'zones/', zone, NO_ANSWER],
   [

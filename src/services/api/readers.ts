@@ -84,9 +84,30 @@ export function recordReader<T>(rules: { [K in keyof T]?: Rule }): Reader<T> {
 }
 
 /** A list; entries that cannot be read are left out, so one broken entry hides no other. */
+/** An entry's identity in a list, when it has one. */
+function listKey(item: unknown): string | undefined {
+  if (item === null || typeof item !== 'object') return undefined;
+  const id = (item as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+}
+
+/**
+ * A list of entries; an entry that cannot be read is left out, and so is a second entry with an id
+ * already listed (the screens key their rows and markers by id).
+ */
 export function listReader<T>(entry: Reader<T>): Reader<T[]> {
-  return (value) =>
-    Array.isArray(value) ? value.map(entry).filter((item): item is T => item !== undefined) : undefined;
+  return (value) => {
+    if (!Array.isArray(value)) return undefined;
+    const seen = new Set<string>();
+    return value.map(entry).filter((item): item is T => {
+      if (item === undefined) return false;
+      const key = listKey(item);
+      if (key === undefined) return true;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
+
 import { buildServer } from '../server/src/app';
+import { type Figure, median, ratioText } from './lib';
 
 const CRIMES = Number(process.env.BENCH_CRIMES ?? 100_000);
 const REPEAT = 15;
@@ -15,8 +17,13 @@ const CONNECTIONS = 4;
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 const ms = (n: number) => n.toFixed(2).padStart(8);
+const out = (text: string) => process.stderr.write(text);
 
-async function main() {
+/** The crimes/ figures; the details go to stderr. */
+export async function serviceFigures(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const radii = [5, 20] as const;
+  const byRadius: Record<(typeof radii)[number], number[]> = { 5: [], 20: [] };
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovan-bench-'));
   const started = performance.now();
   const app = await buildServer({
@@ -24,7 +31,7 @@ async function main() {
     seed: { crimes: CRIMES },
     logger: false,
   });
-  process.stdout.write(
+  out(
     `seeded ${CRIMES} crimes (main and test installation) in ${((performance.now() - started) / 1000).toFixed(1)} s\n`,
   );
   try {
@@ -47,11 +54,9 @@ async function main() {
     const lists = (await app.inject({ url: '/api/v2/app/parameters/lists', headers })).json().data;
     const aMonth = lists.months[3].value as string;
 
-    process.stdout.write(
-      `\ncrimes/ query over ${zones.length} zones, ${REPEAT} runs each (ms, through routing and JSON)\n`,
-    );
-    process.stdout.write('radius  month      median      p95   crimes(avg)\n');
-    for (const radius of [5, 20]) {
+    out(`\ncrimes/ query over ${zones.length} zones, ${REPEAT} runs each (ms, through routing and JSON)\n`);
+    out('radius  month      median      p95   crimes(avg)\n');
+    for (const radius of radii) {
       for (const month of [0, aMonth]) {
         const times: number[] = [];
         let found = 0;
@@ -67,11 +72,23 @@ async function main() {
             if (i === 0) found += res.json().data.length;
           }
         }
+        byRadius[radius].push(...times);
         times.sort((a, b) => a - b);
-        process.stdout.write(
+        out(
           `${String(radius).padStart(6)}  ${String(month).padEnd(8)} ${ms(percentile(times, 50))} ${ms(percentile(times, 95))}   ${Math.round(found / zones.length)}\n`,
         );
       }
+    }
+
+    for (const radius of radii) {
+      const value = median(byRadius[radius]);
+      figures.push({
+        figure: `service: crimes/ ${radius} km, per query (median)`,
+        budget: '<= 10 ms',
+        measured: `${value.toFixed(1)} ms`,
+        reference: `${ratioText(value, 10)} of budget; ${CRIMES} crimes, through routing and JSON`,
+        met: value <= 10,
+      });
     }
 
     const runs: [string, string][] = [
@@ -81,10 +98,18 @@ async function main() {
       ],
       ['zones/find', `${base}/zones/find?latitude=45.4642&longitude=9.19`],
     ];
-    process.stdout.write(`\nload run: ${LOAD_SECONDS} s each, ${CONNECTIONS} connections, 127.0.0.1\n`);
+    out(`\nload run: ${LOAD_SECONDS} s each, ${CONNECTIONS} connections, 127.0.0.1\n`);
     for (const [name, url] of runs) {
       const result = await autocannon({ url, connections: CONNECTIONS, duration: LOAD_SECONDS, headers });
-      process.stdout.write(
+      if (name.startsWith('crimes/'))
+        figures.push({
+          figure: `service: crimes/ under load, ${CONNECTIONS} connections`,
+          budget: '>= 150 req/s',
+          measured: `${result.requests.average.toFixed(0)} req/s`,
+          reference: `${ratioText(result.requests.average, 150)} of budget; p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, non-2xx ${result.non2xx}`,
+          met: result.requests.average >= 150 && result.non2xx === 0 && result.errors === 0,
+        });
+      out(
         `${name.padEnd(34)} ${result.requests.average.toFixed(0).padStart(7)} req/s   latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms   errors ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx}\n`,
       );
     }
@@ -92,9 +117,5 @@ async function main() {
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  return figures;
 }
-
-main().catch((err: unknown) => {
-  process.stderr.write(`bench failed: ${err instanceof Error ? err.stack : String(err)}\n`);
-  process.exit(1);
-});
