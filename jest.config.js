@@ -6,6 +6,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   // The machine is shared: cold imports of the kit can take several seconds in a busy run.
   testTimeout: 20_000,
+  // Each test file leaves the heavy React Native modules behind in its worker; a worker that grows
+  // past this is started anew rather than left to spin in garbage collection.
+  workerIdleMemoryLimit: '1GB',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   cacheDirectory: '<rootDir>/.jest-cache',
   transformIgnorePatterns: [
