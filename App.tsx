@@ -1,5 +1,5 @@
-import { startUp } from './src/shell/startup';
 import { Root } from './src/shell/Root';
+import { startUp } from './src/shell/startup';
 import { exposeTestHooks } from './src/shell/testHooks';
 
 startUp();

@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 // Native and browser SDKs that only the adapters in src/platform/ import (.dependency-cruiser.cjs has the same list).
@@ -31,6 +32,11 @@ export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.jest-cache/', 'coverage/', 'server/data/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Imports in one order everywhere: packages first, then the app's own modules, nearest last.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {

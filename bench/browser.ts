@@ -3,21 +3,21 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { GRID } from '../server/src/gazetteer';
 import {
-  type Figure,
-  LONG_RUNS,
-  RUNS,
-  type StandIn,
   coveredTime,
+  type Figure,
   kbText,
   launchBrowser,
   log,
+  LONG_RUNS,
   median,
   msText,
   newBenchPage,
   ratioText,
+  RUNS,
   runsText,
   seenAt,
   signedIn,
+  type StandIn,
   startStandIn,
   watch,
 } from './lib';

@@ -3,7 +3,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { type Figure, chromiumPath, median, msText, repoRoot, startStandIn } from './lib';
+import { chromiumPath, type Figure, median, msText, repoRoot, startStandIn } from './lib';
 
 const run = promisify(execFile);
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 

@@ -1,9 +1,10 @@
 // Service query benchmark: 100,000 seeded crimes in a temporary file database, the crimes/ query timed
 // over several zones, radii and months, then a short load run on the loopback address.
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+
 import autocannon from 'autocannon';
 
 import { buildServer } from '../server/src/app';

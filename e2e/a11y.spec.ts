@@ -7,12 +7,12 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO,
-  STORED_PLACE,
   openApp,
   placeStored,
   repoRoot,
   serviceData,
   signInToken,
+  STORED_PLACE,
   systemForSuite,
 } from './harness';
 

@@ -3,12 +3,12 @@ import { before, describe, it } from 'node:test';
 
 import {
   DEMO,
-  STORED_PLACE,
-  type OpenOptions,
   openApp,
+  type OpenOptions,
   placeStored,
   serviceData,
   signInToken,
+  STORED_PLACE,
   systemForSuite,
 } from './harness';
 

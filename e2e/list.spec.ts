@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en } from '../src/services/locale/en';
-import { DEMO, STORED_PLACE, openApp, serviceData, signInToken, systemForSuite } from './harness';
+import { DEMO, openApp, serviceData, signInToken, STORED_PLACE, systemForSuite } from './harness';
 
 const point = { latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitude };
 

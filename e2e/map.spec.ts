@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { DEMO, STORED_PLACE, openApp, placeStored, signInToken, systemForSuite } from './harness';
+import { DEMO, openApp, placeStored, signInToken, STORED_PLACE, systemForSuite } from './harness';
 
 describe('crime map', () => {
   const system = systemForSuite();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type TestWindow, openApp, systemForSuite } from './harness';
+import { openApp, systemForSuite, type TestWindow } from './harness';
 
 describe('app shell', () => {
   const system = systemForSuite();

@@ -1,37 +1,39 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
+
 import { Backend, DEFAULT_SESSION_IDLE_DAYS, type SocialVerifier } from './backend';
-import { openDatabase, type DB } from './db';
+import { type DB, openDatabase } from './db';
 import { DevProviders, devRoutes, NO_VERIFIER } from './dev';
-import { ApiError, success, type Envelope } from './envelope';
-import { router } from './http';
-import { langFrom, t, type MessageKey } from './i18n';
-import { mapsRoutes } from './maps';
+import { ApiError, type Envelope, success } from './envelope';
 import {
   contentSecurityPolicy,
+  type ContentSources,
   DEFAULT_CONTENT_SOURCES,
   securityHeaders,
-  type ContentSources,
 } from './headers';
+import { router } from './http';
+import { langFrom, type MessageKey, t } from './i18n';
+import { mapsRoutes } from './maps';
 import { DEFAULT_STREAM_LIMITS, PushHub, type StreamLimits } from './push';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crimeRoutes } from './routes/crimes';
-import { wellKnownRoutes } from './wellKnown';
 import { isEmpty, seed } from './seed';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle';
 import { DAY_MS } from './time';
 import { FieldErrors, parse } from './validate';
+import { wellKnownRoutes } from './wellKnown';
 
 export interface ServerOptions {
   /** ':memory:' for tests */

@@ -1,22 +1,23 @@
 import type { FastifyRequest } from 'fastify';
-import { openData, type Data } from './data';
+
+import { type Data, openData } from './data';
 import type { DB } from './db';
 import { ApiError, unauthorized } from './envelope';
-import { t, type Lang, type MessageKey } from './i18n';
+import { haversine } from './geo';
+import { type Lang, type MessageKey, t } from './i18n';
 import { newSessionToken, sha256 } from './passwords';
 import type { PushHub } from './push';
-import { haversine } from './geo';
 import {
-  crime,
-  parseSettings,
-  PARAMETERS,
   type CategoryRow,
+  crime,
   type CrimeRow,
   type LevelRow,
+  PARAMETERS,
+  parseSettings,
   type UserRow,
 } from './records';
 import { LoginThrottle } from './throttle';
-import { formatDateTime, DAY_MS } from './time';
+import { DAY_MS, formatDateTime } from './time';
 
 export interface VerifiedAccount {
   provider: 'google' | 'facebook';

@@ -1,10 +1,12 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
 import type { SocialVerifier, VerifiedAccount } from './backend';
 import { DevFacebookTokens } from './data/devTokens';
 import type { DB } from './db';
-import { langFrom, type Lang } from './i18n';
+import { type Lang, langFrom } from './i18n';
 import { sha256 } from './passwords';
 import { formatDateTime } from './time';
 import { FieldErrors, optionalText, parse } from './validate';

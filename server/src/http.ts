@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
+
 import type { Envelope } from './envelope';
-import { langFrom, type Lang } from './i18n';
+import { type Lang, langFrom } from './i18n';
 import { refuseUncleanText } from './validate';
 
 export type RouteHooks = Pick<RouteOptions, 'onRequest'>;

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { buildServer, DEV_ACCOUNTS } from './app';
 import { SEED_ACCOUNTS } from './seed';
 

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
-import { CITY, PLACES, placeAddress, type Place } from './gazetteer';
+
+import { CITY, type Place, placeAddress, PLACES } from './gazetteer';
 import { haversine } from './geo';
-import { langFrom, type Lang } from './i18n';
-import { avatarPng, hexColor, staticMapPng, type Rgb } from './png';
+import { type Lang, langFrom } from './i18n';
+import { avatarPng, hexColor, type Rgb, staticMapPng } from './png';
 
 type Query = Record<string, unknown>;
 

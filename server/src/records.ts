@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import type { CategoryRow, LevelRow, ZoneRow } from './data/catalogue';
 import type { CrimeRow } from './data/crimes';
 import type { UserRow } from './data/users';

@@ -1,7 +1,6 @@
 import type { DB } from './db';
-import { CITY, GRID, PLACES, type Place } from './gazetteer';
+import { CITY, GRID, type Place, PLACES } from './gazetteer';
 import { hashPassword } from './passwords';
-import { DAY_MS, formatDateTime } from './time';
 import { DEFAULT_SETTINGS, descriptionToHtml, gravatarPath, PARAMETERS } from './records';
 import {
   ACCOUNTS,
@@ -16,6 +15,7 @@ import {
   TITLES,
   VERIFIED_WEIGHTS,
 } from './seed/data';
+import { DAY_MS, formatDateTime } from './time';
 
 export { SEED_ACCOUNTS } from './seed/data';
 

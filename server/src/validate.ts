@@ -1,6 +1,7 @@
 import { z } from 'zod';
+
 import { ApiError, type Fields } from './envelope';
-import { attribute, isMessageKey, t, type Lang, type MessageKey } from './i18n';
+import { attribute, isMessageKey, type Lang, type MessageKey, t } from './i18n';
 
 type Issue = z.core.$ZodIssue;
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+
 import { DEV_SECRET, isFailure, NOW, startServer, type TestServer } from './helpers';
 
 let s: TestServer;

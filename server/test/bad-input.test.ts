@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type CallOptions, type TestServer } from './helpers';
+
+import Database from 'better-sqlite3';
+
+import { type CallOptions, startServer, type TestServer } from './helpers';
 
 const INJECTIONS = [
   "' OR 1=1 --",

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { haversine } from '../src/geo';
 import { isFailure, NOW, startServer, type TestServer } from './helpers';
 

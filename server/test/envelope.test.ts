@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { isFailure, startServer, type TestServer } from './helpers';
 
 let s: TestServer;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { PASSWORD, startServer, type TestServer } from './helpers';
 
 let s: TestServer;

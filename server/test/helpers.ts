@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+
 import { buildServer, type ServerOptions } from '../src/app';
 
 /** A fixed clock, so months and ages in the tests do not depend on the day they run. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { inflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
+
 import { isFailure, startServer, type TestServer } from './helpers';
 
 let s: TestServer;

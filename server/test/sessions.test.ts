@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { isFailure, NOW, PASSWORD, startServer, type TestServer } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;

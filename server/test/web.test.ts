@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
 import { startServer, type TestServer } from './helpers';
 
 const SCRIPT = `globalThis.quovan = ${JSON.stringify('x'.repeat(4000))};`;

@@ -6,7 +6,7 @@ import { type Endpoint, type EndpointName, endpoints } from '../services/api/end
 import { reply, setupFakeService } from '../services/api/fake';
 import { initLocale } from '../services/locale';
 import { actualZone, appLists, mapLastRegion, userProfile } from '../services/store';
-import { crimeRecord, categoryRecord } from '../test/fixtures';
+import { categoryRecord, crimeRecord } from '../test/fixtures';
 import { families, serviceAnswers } from '../test/hostile';
 import { renderScreen, settle } from '../test/render';
 import { BookmarksList } from './account/BookmarksList';

@@ -1,5 +1,5 @@
-import { isStale, latestOnly, STALE } from './latest';
 import { at } from '../test/at';
+import { isStale, latestOnly, STALE } from './latest';
 
 /** A request whose answer the test hands over when it likes. */
 function deferred<T>() {

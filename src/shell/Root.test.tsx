@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeSplash, resetFakeSplash } from '../platform/splash/fake';
 import { initLocale } from '../services/locale';
 import { mapLastRegion } from '../services/store/shared';
+import { at } from '../test/at';
 import { dispatchDeepLink, dispatchPush, navigationRef } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
 import { Root } from './Root';
-import { fetchAllScreens } from './screens';
 import { currentRoot, switchRoot } from './rootSwitch';
+import { fetchAllScreens } from './screens';
 import { fixTabLabels } from './tabs';
-import { at } from '../test/at';
 
 jest.useFakeTimers();
 

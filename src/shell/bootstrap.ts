@@ -1,13 +1,14 @@
 import { alerts } from '../platform/alert';
 import { device } from '../platform/device';
+import { requireImage } from '../screens/crimes/requireImage';
 import { analytics } from '../services/analytics';
 import { fetchApi } from '../services/api';
 import type { Category, DeviceRecord } from '../services/api/types';
 import { isSuccess } from '../services/api/types';
 import { pageStrings } from '../services/locale';
 import { LocalStore } from '../services/store';
-import { defaultParamsLists } from '../services/store/localStore';
 import { sameValue } from '../services/store/listsHelper';
+import { defaultParamsLists } from '../services/store/localStore';
 import {
   actualZone,
   appCategories,
@@ -18,7 +19,6 @@ import {
   mapLastRegion,
 } from '../services/store/shared';
 import type { AppLists, AppVars, PreparedCategory } from '../services/store/types';
-import { requireImage } from '../screens/crimes/requireImage';
 
 export const READY_CHECK_MS = 200;
 export const MAIN_DELAY_MS = 350;

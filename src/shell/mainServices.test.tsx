@@ -8,8 +8,8 @@ import { resetFakeSplash } from '../platform/splash/fake';
 import { initLocale } from '../services/locale';
 import { navigationRef } from './dispatch';
 import { Root } from './Root';
-import { fetchAllScreens } from './screens';
 import { switchRoot } from './rootSwitch';
+import { fetchAllScreens } from './screens';
 
 jest.useFakeTimers();
 

@@ -6,6 +6,7 @@ import { links } from '../platform/links';
 import { startMainServices } from '../services/push/mainServices';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
+import { mainLifecycle } from './mainLifecycle';
 import { useRootRoute } from './rootSwitch';
 import {
   type AuthStackParamList,
@@ -21,7 +22,6 @@ import {
 } from './routes';
 import { screens } from './screens';
 import { tabBarColors, tabDefinitions, tabIconSize, tabLabel } from './tabs';
-import { mainLifecycle } from './mainLifecycle';
 
 // Links and push messages are handled for as long as Main exists, with Main's receivers.
 mainLifecycle.register(startMainServices);

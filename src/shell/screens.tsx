@@ -5,9 +5,9 @@ import { SignSocial } from '../screens/auth/SignSocial';
 import { Palette } from '../ui/palette';
 import { Spinner } from '../ui/Spinner';
 import { Loading } from './Loading';
+import { routePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 import { stackRoutes } from './routes';
-import { routePlaceholder } from './RoutePlaceholder';
 
 type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type ScreenTable = Record<RouteName, AnyScreen>;

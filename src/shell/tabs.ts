@@ -1,6 +1,6 @@
+import { type CatalogueKey, locale } from '../services/locale';
 import type { GlyphName } from '../ui/glyphs';
 import { Palette, Readable } from '../ui/palette';
-import { type CatalogueKey, locale } from '../services/locale';
 import type { TabRoute } from './routes';
 
 export interface TabDefinition {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppThemeProvider } from './AppTheme';
 import { AlternativeTheme, MainTheme } from './theme';

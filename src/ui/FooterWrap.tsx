@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { locale } from '../services/locale';
 import { runsOnIos } from '../platform/device';
+import { locale } from '../services/locale';
 import { Icon } from './Icon';
 import { Palette } from './palette';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { type GlyphName, glyph } from './glyphs';
+import { glyph, type GlyphName } from './glyphs';
 
 type IconProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & { name: GlyphName };
 

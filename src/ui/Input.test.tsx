@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { loadAsync } from 'expo-font';
 
 import { fakeDatePicker } from '../platform/datepicker/fake';
-import { KitHost } from './KitHost';
 import { iconFont } from './Icon';
 import { Input, type InputProps, type InputType } from './Input';
 import { chosenIndex, keyboardOf, notAfter, pickerStart, presentationOf, readDate } from './inputRules';
+import { KitHost } from './KitHost';
 
 beforeAll(() => loadAsync(iconFont));
 

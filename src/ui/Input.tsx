@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import {
-  StyleSheet,
   type StyleProp,
+  StyleSheet,
   type TextInputProps,
   type TextStyle,
   View,
@@ -19,8 +19,8 @@ import { TextEntry } from './input/TextEntry';
 import { type InputType, type InputValue, presentationOf } from './inputRules';
 import { Palette, Readable } from './palette';
 
-export type { InputType, InputValue } from './inputRules';
 export type { SelectItem } from './input/parts';
+export type { InputType, InputValue } from './inputRules';
 
 export interface InputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
   /** The presentation; a name outside the list is a type error. */

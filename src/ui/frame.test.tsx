@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
 import { loadAsync } from 'expo-font';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FooterWrap } from './FooterWrap';
-import { iconFont } from './Icon';
 import { HeaderAnimated, headerHeight } from './HeaderAnimated';
+import { iconFont } from './Icon';
 import { Toolbar, type ToolbarProps } from './Toolbar';
 
 // Icons that find their font loaded draw at once, not after the test.

@@ -1,6 +1,6 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
-import { type GlyphName, glyph } from './glyphs';
+import { glyph, type GlyphName } from './glyphs';
 
 // Every glyph the screens name must exist in the bundled font, or it renders as an empty box.
 const usedGlyphs: GlyphName[] = [

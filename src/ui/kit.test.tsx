@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { alerts } from '../platform/alert';
-import { KitHost } from './KitHost';
 import { Container } from './Container';
+import { KitHost } from './KitHost';
 import { Spinner } from './Spinner';
 
 describe('Container', () => {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { KitHost } from './KitHost';
 import { Container } from './Container';
 import { iconFont } from './Icon';
 import { ImageView } from './ImageView';
+import { KitHost } from './KitHost';
 import { ModalPrivacy } from './ModalPrivacy';
 import { privacyPolicy, sectionText } from './privacyPolicy';
 

@@ -1,4 +1,4 @@
-import { Palette, Readable, hex2rgba } from './palette';
+import { hex2rgba, Palette, Readable } from './palette';
 import { AlternativeTheme, MainTheme } from './theme';
 
 describe('hex2rgba', () => {

@@ -1,9 +1,10 @@
 import { z } from 'zod';
+
 import type { Backend } from '../backend';
+import type { AreaRow } from '../data/areas';
 import { ApiError, forbidden, notFound, success } from '../envelope';
 import { pathId, type Router } from '../http';
-import { monthName, t, type Lang } from '../i18n';
-import type { AreaRow } from '../data/areas';
+import { type Lang, monthName, t } from '../i18n';
 import { RADIUS_VALUES, SEXES } from '../records';
 import { collect, FieldErrors, flag, int, num, optionalText, parse, text } from '../validate';
 

@@ -1,8 +1,9 @@
 import { z } from 'zod';
+
 import type { Backend, VerifiedAccount } from '../backend';
 import { ApiError, success } from '../envelope';
 import type { Router } from '../http';
-import { t, type Lang } from '../i18n';
+import { type Lang, t } from '../i18n';
 import { hashPassword, verifyPassword } from '../passwords';
 import {
   DEFAULT_SETTINGS,
@@ -14,7 +15,6 @@ import {
   SEXES,
   type UserRow,
 } from '../records';
-
 import { ageOn } from '../time';
 import { calendarDate, collect, FieldErrors, flag, num, optionalText, parse, text } from '../validate';
 

@@ -1,20 +1,21 @@
 import { z } from 'zod';
+
 import type { Backend } from '../backend';
+import type { CommentRow } from '../data/comments';
 import { ApiError, notFound, success } from '../envelope';
 import { boundingBox, haversine } from '../geo';
 import { JsonEnvelope, pathId, type Router } from '../http';
-import { t, type Lang } from '../i18n';
+import { type Lang, t } from '../i18n';
 import {
   category,
+  type CategoryRow,
   DANGERS,
   descriptionToHtml,
   level,
-  zone,
-  type CategoryRow,
   type LevelRow,
+  zone,
   type ZoneRow,
 } from '../records';
-import type { CommentRow } from '../data/comments';
 import { DAY_MS, formatDateTime } from '../time';
 import { calendarDateTime, collect, FieldErrors, int, num, parse, text } from '../validate';
 

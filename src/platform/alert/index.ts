@@ -1,2 +1,2 @@
-export * from './types';
 export { AlertHost, alerts } from './impl';
+export * from './types';

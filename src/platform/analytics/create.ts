@@ -1,6 +1,6 @@
 import { Ga4Tracker } from './ga4';
-import type { Tracker, TrackerOptions } from './types';
 import { MemoryTracker } from './memory';
+import type { Tracker, TrackerOptions } from './types';
 
 export function createConfiguredTracker(
   options: TrackerOptions,

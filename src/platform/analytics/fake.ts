@@ -1,5 +1,5 @@
-import type { Tracker, TrackerOptions } from './types';
 import { type Hit, MemoryTracker } from './memory';
+import type { Tracker, TrackerOptions } from './types';
 
 type Method = keyof Tracker;
 

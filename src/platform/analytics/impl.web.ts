@@ -1,6 +1,6 @@
 import { createConfiguredTracker } from './create';
-import type { Tracker, TrackerOptions } from './types';
 import type { Hit, TrackerState } from './memory';
+import type { Tracker, TrackerOptions } from './types';
 
 declare global {
   interface Window {

@@ -1,2 +1,2 @@
-export * from './types';
 export { createTracker } from './impl';
+export * from './types';

@@ -1,8 +1,8 @@
+import { createConfiguredTracker } from './create';
 import { eventFields } from './eventFields';
 import { eventName, Ga4Tracker } from './ga4';
-import { createConfiguredTracker } from './create';
-import type { Tracker } from './types';
 import { MemoryTracker } from './memory';
+import type { Tracker } from './types';
 
 type Sent = {
   url: URL;

@@ -1,2 +1,2 @@
-export * from './types';
 export { backKey } from './impl';
+export * from './types';

@@ -1,3 +1,3 @@
+export { browser } from './impl';
 export * from './types';
 export { isWebAddress } from './webAddress';
-export { browser } from './impl';

@@ -1,2 +1,2 @@
-export * from './types';
 export { clipboard } from './impl';
+export * from './types';

@@ -1,7 +1,7 @@
+import { at } from '../../test/at';
 import { type AndroidDialogRequest, askAndroid } from './androidDialogs';
 import type { PickerMode } from './types';
 import { fromInputText, inputMax } from './webInput';
-import { at } from '../../test/at';
 
 describe('Android dialogs', () => {
   const start = new Date(2020, 4, 10, 12, 0);

@@ -1,2 +1,2 @@
-export * from './types';
 export { DatePickerDialog } from './impl';
+export * from './types';

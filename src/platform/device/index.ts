@@ -1,3 +1,3 @@
-export * from './types';
 export { device } from './impl';
 export { isIosSystem, runsOnIos } from './os';
+export * from './types';

@@ -1,2 +1,2 @@
-export * from './types';
 export { digest } from './impl';
+export * from './types';

@@ -1,2 +1,2 @@
-export * from './types';
 export { facebookLogin } from './impl';
+export * from './types';

@@ -1,2 +1,2 @@
-export * from './types';
 export { useFontsSettled } from './impl';
+export * from './types';

@@ -1,2 +1,2 @@
-export * from './types';
 export { googleSignIn } from './impl';
+export * from './types';

@@ -1,2 +1,2 @@
-export * from './types';
 export { links } from './impl';
+export * from './types';

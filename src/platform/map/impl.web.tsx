@@ -6,8 +6,8 @@ import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { settings } from '../settings';
-import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './types';
 import { regionToView, viewToRegion } from './leafletView';
+import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './types';
 
 // The web map: Leaflet on the DOM element of a View, on the tiles of the configured tile address
 // (OpenStreetMap's by default) with their attribution. With an empty address there is no base map;

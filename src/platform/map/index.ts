@@ -1,2 +1,2 @@
-export * from './types';
 export { Circle, MapView, Marker, Polygon } from './impl';
+export * from './types';

@@ -1,8 +1,8 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { Circle, MapView, type MapViewHandle, Marker, Polygon } from './index';
 import { fakeMap } from './fake';
+import { Circle, MapView, type MapViewHandle, Marker, Polygon } from './index';
 import { regionToView, viewToRegion } from './leafletView';
 
 const milan = { latitude: 45.4642, longitude: 9.19 };

@@ -1,2 +1,2 @@
-export * from './types';
 export { phone } from './impl';
+export * from './types';

@@ -1,6 +1,6 @@
-import type { PlaceKind } from './types';
-import { createPlaces } from './googlePlaces';
 import { at } from '../../test/at';
+import { createPlaces } from './googlePlaces';
+import type { PlaceKind } from './types';
 
 const BASE = 'http://127.0.0.1:8787/maps/api/';
 

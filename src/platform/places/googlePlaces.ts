@@ -1,5 +1,5 @@
-import { settings } from '../settings';
 import type { LatLng } from '../map';
+import { settings } from '../settings';
 import type { PlaceDetails, PlaceKind, PlacePrediction, Places } from './types';
 
 // Google Places autocomplete, place details and geocoding over plain fetch. The base address is a

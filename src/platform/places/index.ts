@@ -1,2 +1,2 @@
-export * from './types';
 export { places } from './impl';
+export * from './types';

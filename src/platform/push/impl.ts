@@ -9,8 +9,8 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 
-import type { PushAdapter, PushListener, Unsubscribe } from './types';
 import { fromRemoteMessage, isGranted } from './native';
+import type { PushAdapter, PushListener, Unsubscribe } from './types';
 
 // A build without the Firebase settings files has no default app and getMessaging() throws: every
 // operation then fails softly (no token, no messages) instead of taking the app down.

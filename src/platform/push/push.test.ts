@@ -1,9 +1,9 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import type { PushMessage } from './types';
-import { fromRemoteMessage, isGranted } from './native';
-import { createWebPush, messageFromEvent, WEB_TOKEN_KEY } from './web';
 import { at } from '../../test/at';
+import { fromRemoteMessage, isGranted } from './native';
+import type { PushMessage } from './types';
+import { createWebPush, messageFromEvent, WEB_TOKEN_KEY } from './web';
 
 describe('native messages', () => {
   it.each([

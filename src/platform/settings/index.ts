@@ -1,3 +1,3 @@
-export * from './types';
 export { isAllowedServiceAddress, resolveAddress } from './address';
 export { settings } from './impl';
+export * from './types';

@@ -1,2 +1,2 @@
-export * from './types';
 export { sharer } from './impl';
+export * from './types';

@@ -1,2 +1,2 @@
-export * from './types';
 export { SheetHost, useSheet } from './impl';
+export * from './types';

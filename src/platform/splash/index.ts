@@ -1,2 +1,2 @@
-export * from './types';
 export { splash } from './impl';
+export * from './types';

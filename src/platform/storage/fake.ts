@@ -1,5 +1,5 @@
-import type { KeyValueStorage } from './types';
 import { ordered } from './ordered';
+import type { KeyValueStorage } from './types';
 
 export type StorageOperation =
   { op: 'get'; key: string } | { op: 'set'; key: string; value: string } | { op: 'remove'; key: string };

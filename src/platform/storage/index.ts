@@ -1,2 +1,2 @@
-export * from './types';
 export { storage } from './impl';
+export * from './types';

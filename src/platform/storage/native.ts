@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStorage } from './types';
 import { ordered } from './ordered';
 import { isSecretKey } from './secretKeys';
+import type { KeyValueStorage } from './types';
 
 // The secure store accepts letters, digits, ".", "-" and "_" in keys, so the dotted key
 // names are used as they are.

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStorage } from './types';
 import { nativeStorage } from './native';
 import { ordered } from './ordered';
 import { SECRET_KEYS } from './secretKeys';
+import type { KeyValueStorage } from './types';
 import { createWebStorage } from './web';
 
 // Refuses keys the way the library does (letters, digits, ".", "-" and "_" only).

@@ -1,5 +1,5 @@
-import type { KeyValueStorage } from './types';
 import { ordered } from './ordered';
+import type { KeyValueStorage } from './types';
 
 /** The browser has no secure store: every key, credentials included, lives in its storage. */
 export function createWebStorage(browserStorage: () => Storage): KeyValueStorage {

@@ -8,10 +8,10 @@ import type { NotificationsStackParamList } from '../../shell/routes';
 import { useAppTheme } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
-import { IconButton } from '../../ui/IconButton';
-import { EmptyState, Loading, accountStyles } from './AccountParts';
+import { accountStyles, EmptyState, Loading } from './AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 

@@ -7,11 +7,11 @@ import { alerts } from '../../platform/alert';
 import { facebookLogin } from '../../platform/facebook';
 import { googleSignIn } from '../../platform/google';
 import { links } from '../../platform/links';
+import { settings } from '../../platform/settings';
 import { analytics } from '../../services/analytics';
 import { fetchApi, isSuccess } from '../../services/api';
 import { locale, pageStrings } from '../../services/locale';
 import { switchRoot } from '../../services/rootRoute';
-import { settings } from '../../platform/settings';
 import { config, LocalStore, type UserProfile, userProfile } from '../../services/store';
 import type { MenuStackParamList } from '../../shell/routes';
 import {

@@ -8,7 +8,7 @@ import { fetchApi } from '../../services/api';
 import { isNoAnswer, isSuccess } from '../../services/api/types';
 import { userProfile } from '../../services/store/shared';
 import type { MenuStackParamList, ProfileCallBack } from '../../shell/routes';
-import { type ImageSource, imageError, imageSources, profileRecord, withoutToken } from './profileLogic';
+import { imageError, type ImageSource, imageSources, profileRecord, withoutToken } from './profileLogic';
 
 type Navigation = NativeStackNavigationProp<MenuStackParamList, 'ProfileImage'>;
 

@@ -1,4 +1,4 @@
-import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
@@ -6,10 +6,10 @@ import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBackKey } from '../../platform/backKey/fake';
 import { fakeFacebook } from '../../platform/facebook/fake';
 import { fakeGoogle, fakeGoogleUser } from '../../platform/google/fake';
+import { settings } from '../../platform/settings';
 import { fakeStorage } from '../../platform/storage/fake';
 import { type FakeAnswer, reply, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
-import { settings } from '../../platform/settings';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';

@@ -9,8 +9,8 @@ import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
 import { renderWithProviders, settle } from '../../test/render';
-import { SignUpStep1UserData, SignUpStep2Password, SignUpStep3PersonalData } from './SignUpSteps';
 import { SignUpStep4Terms } from './SignUpStep4Terms';
+import { SignUpStep1UserData, SignUpStep2Password, SignUpStep3PersonalData } from './SignUpSteps';
 import { TermsUpdate } from './TermsUpdate';
 
 const service = setupFakeService();

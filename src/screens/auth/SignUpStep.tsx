@@ -10,7 +10,7 @@ import { Container } from '../../ui/Container';
 import { FooterWrap } from '../../ui/FooterWrap';
 import { Form } from '../../ui/Form';
 import { type BackNavigation, Toolbar } from '../../ui/Toolbar';
-import { type FieldErrors, errorsFromAnswer, useFormState } from '../formState';
+import { errorsFromAnswer, type FieldErrors, useFormState } from '../formState';
 import { Heading } from './AuthParts';
 
 export interface SignUpStepConfig<F extends Record<string, string>> {

@@ -7,7 +7,7 @@ import { fetchApi } from '../../services/api';
 import { isNoAnswer, isSuccess, type SignUpData } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
 import type { AuthStackParamList } from '../../shell/routes';
-import { TermsScreen, confirmDenial } from './AuthParts';
+import { confirmDenial, TermsScreen } from './AuthParts';
 import { completeSignIn } from './completeSignIn';
 import { withoutPasswords } from './signUpRules';
 

@@ -6,8 +6,8 @@ import { locale } from '../../services/locale';
 import type { AuthStackParamList } from '../../shell/routes';
 import { Input } from '../../ui/Input';
 import { Palette } from '../../ui/palette';
-import { SignUpStep, type SignUpStepConfig } from './SignUpStep';
 import { initialBirthday, sexes } from './signUpRules';
+import { SignUpStep, type SignUpStepConfig } from './SignUpStep';
 
 type StepProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
 const text = (value: unknown) => String(value ?? '');

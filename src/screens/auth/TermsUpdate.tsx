@@ -9,7 +9,7 @@ import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
 import { errorsFromAnswer } from '../formState';
-import { TermsScreen, confirmDenial } from './AuthParts';
+import { confirmDenial, TermsScreen } from './AuthParts';
 import { completeSignIn } from './completeSignIn';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'TermsUpdate'>;

@@ -1,7 +1,7 @@
-import type { SocialAccount, SocialProvider } from '../../services/api/types';
-import { settings } from '../../platform/settings';
 import type { FacebookMe } from '../../platform/facebook';
 import type { GoogleUser } from '../../platform/google';
+import { settings } from '../../platform/settings';
+import type { SocialAccount, SocialProvider } from '../../services/api/types';
 
 export const permissions: readonly string[] = settings.facebookPermissions;
 

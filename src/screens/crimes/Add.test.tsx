@@ -8,8 +8,8 @@ import { fakeStorage } from '../../platform/storage/fake';
 import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import type { LocationParams, MapStackParamList } from '../../shell/routes';
-import { renderWithProviders } from '../../test/render';
 import { categoryRecord } from '../../test/fixtures';
+import { renderWithProviders } from '../../test/render';
 import { Add } from './Add';
 
 const service = setupFakeService();

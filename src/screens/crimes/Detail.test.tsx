@@ -9,8 +9,8 @@ import { fakeStorage } from '../../platform/storage/fake';
 import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store';
-import { renderScreen, settle as settleOnce } from '../../test/render';
 import { crimeRecord, refused, success } from '../../test/fixtures';
+import { renderScreen, settle as settleOnce } from '../../test/render';
 import { Detail } from './Detail';
 
 const service = setupFakeService();

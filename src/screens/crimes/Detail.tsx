@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useRecord, userProfile } from '../../services/store';
 import { type CatalogueKey, locale, pageStrings } from '../../services/locale';
+import { useRecord, userProfile } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
@@ -12,12 +12,12 @@ import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette, Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
-import { DescriptionTab } from './detail/DescriptionTab';
-import { DetailsTab } from './detail/DetailsTab';
-import { MessagesTab } from './detail/MessagesTab';
 import { followButton, showsReportButton } from './detail/actionsLogic';
 import { type DetailTab, TAB_DESCRIPTION, TAB_DETAILS, TAB_MESSAGES } from './detail/crimeLogic';
+import { DescriptionTab } from './detail/DescriptionTab';
 import { sourceOf } from './detail/descriptionTabLogic';
+import { DetailsTab } from './detail/DetailsTab';
+import { MessagesTab } from './detail/MessagesTab';
 import { chatUser } from './detail/messagesTabLogic';
 import { useDetail } from './useDetail';
 

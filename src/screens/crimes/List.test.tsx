@@ -1,4 +1,4 @@
-import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, Image, Text, View } from 'react-native';
 
@@ -10,8 +10,8 @@ import { initLocale } from '../../services/locale';
 import type { MapFilters } from '../../services/store';
 import { appLists, mapFilters, mapLastRegion } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
-import { renderWithProviders, settle } from '../../test/render';
 import { crimeRecord, success, theft } from '../../test/fixtures';
+import { renderWithProviders, settle } from '../../test/render';
 import { List } from './List';
 import { neutralSquare, requireImage } from './requireImage';
 

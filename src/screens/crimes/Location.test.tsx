@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBackKey } from '../../platform/backKey/fake';
-import { fakeLocation } from '../../platform/location/fake';
 import type { LocationPermission } from '../../platform/location';
+import { fakeLocation } from '../../platform/location/fake';
 import { fakePlaces } from '../../platform/places/fake';
 import { type FakeAnswer, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';

@@ -1,4 +1,4 @@
-import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
@@ -12,8 +12,8 @@ import { type FakeRequest, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { actualZone, appLists, mapLastRegion } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
-import { renderWithProviders, settle } from '../../test/render';
 import { crimeRecord, success } from '../../test/fixtures';
+import { renderWithProviders, settle } from '../../test/render';
 import { Map } from './Map';
 
 const service = setupFakeService();

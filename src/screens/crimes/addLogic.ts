@@ -8,9 +8,9 @@ import {
   toCoordinate,
 } from '../../services/api';
 import { locale } from '../../services/locale';
+import type { CrimeDraft } from '../../services/store';
 import type { PickedLocation } from '../../shell/routes';
 import type { SelectItem } from '../../ui/Input';
-import type { CrimeDraft } from '../../services/store';
 import { errorsFromAnswer, type FieldErrors } from '../formState';
 
 // Decisions of the crime submission form that do not need the screen.

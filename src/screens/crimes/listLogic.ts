@@ -3,8 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 import {
   type Answer,
   colourOf,
-  crimeTitle,
   type CrimesQuery,
+  crimeTitle,
   type Identifier,
   isNoAnswer,
   isSuccess,
@@ -16,8 +16,8 @@ import { locale } from '../../services/locale';
 import type { Catalogue } from '../../services/locale/en';
 import type { MapFilters, MapRegion, MonthValue } from '../../services/store';
 import { listsHelper } from '../../services/store';
-import { neutralSquare, requireImage } from './requireImage';
 import { chosenMonthIndex } from './mapLogic';
+import { neutralSquare, requireImage } from './requireImage';
 
 // Decisions of the crime list that do not need the screen.
 

@@ -1,5 +1,5 @@
-import { mapStyle } from './mapStyle';
 import { at } from '../../test/at';
+import { mapStyle } from './mapStyle';
 
 describe('mapStyle', () => {
   it('lists the rules in the order the map applies them', () => {

@@ -16,17 +16,17 @@ import {
   answerMessage,
   followButton,
   followOutcome,
-  REPORT_CANCEL_INDEX,
   reasonAt,
+  REPORT_CANCEL_INDEX,
   reportReasons,
   shareContent,
 } from './detail/actionsLogic';
 import { commentReloader } from './detail/commentReloader';
 import {
   type DetailCrime,
-  type DetailTab,
   detailCrime,
   detailPageName,
+  type DetailTab,
   emptyCrime,
   isForShownCrime,
   opensComments,

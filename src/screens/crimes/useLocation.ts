@@ -21,8 +21,8 @@ import {
   pickerSettings,
   placeChoice,
   placeholderKey,
-  type PointKind,
   pointFromInput,
+  type PointKind,
   SEARCH_DEBOUNCE_MS,
   shouldSuggest,
 } from './locationLogic';

@@ -1,7 +1,7 @@
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { setFakeDevice } from '../../platform/device/fake';
-import { initLocale } from '../locale';
 import { settings } from '../../platform/settings';
+import { initLocale } from '../locale';
 import { userProfile } from '../store/shared';
 import { analytics } from './index';
 

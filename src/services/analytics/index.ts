@@ -1,7 +1,7 @@
 import { createTracker, type Payload, type Tracker } from '../../platform/analytics';
 import { device as deviceInfo } from '../../platform/device';
-import { locale } from '../locale';
 import { settings } from '../../platform/settings';
+import { locale } from '../locale';
 import { userProfile } from '../store/shared';
 import type { UserProfile } from '../store/types';
 import { withoutSecrets } from './redact';

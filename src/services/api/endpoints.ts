@@ -1,11 +1,28 @@
+import {
+  listReader,
+  readAppLists,
+  readAppVars,
+  readArea,
+  readCamera,
+  readCategory,
+  readComment,
+  readCrime,
+  type Reader,
+  readLevel,
+  readNotificationItem,
+  readProfileData,
+  readUserCounters,
+  readUserProfile,
+  readZone,
+} from './readers';
 import type {
   AppLists,
   AppVars,
   Area,
   Camera,
   Category,
-  CommentBody,
   Comment,
+  CommentBody,
   ContactRequest,
   Crime,
   CrimesQuery,
@@ -34,23 +51,6 @@ import type {
   ZoneFindQuery,
   ZonesQuery,
 } from './types';
-import {
-  type Reader,
-  listReader,
-  readAppLists,
-  readAppVars,
-  readArea,
-  readCamera,
-  readCategory,
-  readComment,
-  readCrime,
-  readLevel,
-  readNotificationItem,
-  readProfileData,
-  readUserCounters,
-  readUserProfile,
-  readZone,
-} from './readers';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -1,6 +1,6 @@
 import { fakeAnalytics } from '../../platform/analytics/fake';
-import { initLocale } from '../locale';
 import { settings } from '../../platform/settings';
+import { initLocale } from '../locale';
 import { LocalStore } from '../store';
 import { endpoints } from './endpoints';
 import { reply, replyText, setupFakeService } from './fake';

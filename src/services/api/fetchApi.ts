@@ -1,9 +1,9 @@
+import { settings } from '../../platform/settings';
 import { analytics } from '../analytics';
 import { locale } from '../locale';
-import { settings } from '../../platform/settings';
 import { LocalStore } from '../store';
 import { type Endpoint, type EndpointName, endpoints } from './endpoints';
-import { type Reader, isRecord } from './readers';
+import { isRecord, type Reader } from './readers';
 import { type Answer, type ApiResult, EMPTY_RESULT, type Identifier } from './types';
 
 export type RequestHeaders = Record<string, string>;

@@ -5,8 +5,8 @@ import * as hostile from '../../test/hostile';
 import { type Endpoint, type EndpointName, endpoints } from './endpoints';
 import { reply, setupFakeService } from './fake';
 import { fetchApi } from './fetchApi';
-import { isIdentifier } from './records';
 import { isRecord } from './readers';
+import { isIdentifier } from './records';
 import { isNoAnswer } from './types';
 
 const service = setupFakeService();

@@ -1,6 +1,6 @@
-export { endpoints } from './endpoints';
 export type { Endpoint, EndpointArgs, EndpointData, EndpointName, Method, ParamKind } from './endpoints';
-export { fetchApi, fillPath, idSegment, queryText } from './fetchApi';
+export { endpoints } from './endpoints';
 export type { EndpointOperations, FetchApi, QueryValue, RequestHeaders } from './fetchApi';
+export { fetchApi, fillPath, idSegment, queryText } from './fetchApi';
 export * from './records';
 export * from './types';

@@ -1,5 +1,6 @@
-import dayjs from 'dayjs';
 import 'dayjs/locale/it';
+
+import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import i18next, { type i18n } from 'i18next';

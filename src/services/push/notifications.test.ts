@@ -4,9 +4,9 @@ import Toast from 'react-native-toast-message';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import type { PushMessage } from '../../platform/push';
 import { fakePush } from '../../platform/push/fake';
+import { at } from '../../test/at';
 import { FRONT_TOAST, notifications } from './notifications';
 import { readPayload } from './payload';
-import { at } from '../../test/at';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,10 +1,10 @@
-export { config, createConfig } from './config';
 export type { AppConfig, SpinnerType } from './config';
+export { config, createConfig } from './config';
 export { CANCEL_OPTION, listsHelper, sameValue } from './listsHelper';
-export { LocalStore, storageKeys } from './localStore';
 export type { StoredCategories } from './localStore';
-export { createRecord, useRecord } from './record';
+export { LocalStore, storageKeys } from './localStore';
 export type { SharedRecord } from './record';
+export { createRecord, useRecord } from './record';
 export {
   actualZone,
   appCategories,

@@ -1,11 +1,12 @@
 import { storage } from '../../platform/storage';
+import type { Identifier } from '../api/identifier';
 import {
-  type Reader,
   listReader,
   or,
   readAppLists,
   readAppVars,
   readCategory,
+  type Reader,
   readFlag,
   readIdentifier,
   readMonth,
@@ -14,7 +15,6 @@ import {
   recordReader,
 } from '../api/readers';
 import type { Category } from '../api/types';
-import type { Identifier } from '../api/identifier';
 import type {
   AppLists,
   AppVars,

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { locale } from '../../services/locale';
 import { runsOnIos } from '../../platform/device';
+import { locale } from '../../services/locale';
 import { useAppTheme } from '../AppTheme';
 import { Icon } from '../Icon';
 import { chosenIndex } from '../inputRules';

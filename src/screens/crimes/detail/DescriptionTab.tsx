@@ -4,8 +4,8 @@ import RenderHtml from 'react-native-render-html';
 
 import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';
-import { prepareDescription } from './descriptionTabLogic';
 import { cleanElement, followedLink, keepsNode } from './descriptionHtml';
+import { prepareDescription } from './descriptionTabLogic';
 
 interface Props {
   description: unknown;

@@ -1,5 +1,5 @@
-import { initLocale, locale } from '../../../services/locale';
 import { EMPTY_RESULT } from '../../../services/api';
+import { initLocale, locale } from '../../../services/locale';
 import { Palette } from '../../../ui/palette';
 import {
   followButton,

@@ -1,3 +1,4 @@
+import { settings } from '../../../platform/settings';
 import {
   colourOf,
   type Crime,
@@ -7,7 +8,6 @@ import {
   verifiedState,
 } from '../../../services/api';
 import { locale } from '../../../services/locale';
-import { settings } from '../../../platform/settings';
 import type { GlyphName } from '../../../ui/glyphs';
 import { Palette } from '../../../ui/palette';
 
