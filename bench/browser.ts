@@ -313,7 +313,7 @@ async function requestList(browser: Browser, standIn: StandIn): Promise<Figure[]
   return [
     {
       figure: 'requests: sign-in, map, list, detail, map',
-      budget: 'none beyond the Parts; no zone -1; one zones/find per point',
+      budget: 'none beyond what the screens need; no zone -1; one zones/find per point',
       measured: `${asked.length} requests`,
       reference: `zone_id=-1: ${minusOne.length}; repeated zones/find: ${duplicateFinds} (list printed above)`,
       met: minusOne.length === 0 && duplicateFinds === 0,
