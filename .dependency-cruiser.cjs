@@ -1,18 +1,7 @@
 // The layers of the app, from the top: shell -> screens -> ui and services -> platform.
 // `npm run lint:layers` fails on any import against them and on any import circle.
 
-// Native and browser SDKs that only the adapters in src/platform/ may use.
-const PLATFORM_SDKS = [
-  'expo-[^/]+',
-  '@expo/react-native-action-sheet',
-  'react-native-maps',
-  '@react-native-firebase/[^/]+',
-  '@react-native-google-signin/[^/]+',
-  'react-native-fbsdk-next',
-  'leaflet',
-  '@react-native-async-storage/[^/]+',
-  '@react-native-community/datetimepicker',
-];
+const PLATFORM_SDKS = require('./platform-sdks.cjs');
 
 const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
 

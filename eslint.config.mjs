@@ -3,18 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
-// Native and browser SDKs that only the adapters in src/platform/ import (.dependency-cruiser.cjs has the same list).
-const platformSdks = [
-  'expo-[^/]+',
-  '@expo/react-native-action-sheet',
-  'react-native-maps',
-  '@react-native-firebase/[^/]+',
-  '@react-native-google-signin/[^/]+',
-  'react-native-fbsdk-next',
-  'leaflet',
-  '@react-native-async-storage/[^/]+',
-  '@react-native-community/datetimepicker',
-];
+import platformSdks from './platform-sdks.cjs';
 
 const noConsoleCall = {
   selector: "CallExpression[callee.object.name='console']",
