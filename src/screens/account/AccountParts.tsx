@@ -41,6 +41,23 @@ export function SectionTitle({ children }: { children: ReactNode }) {
   );
 }
 
+/** The text of a list row: a small note above, the title, a small line below. */
+export function RowText({ note, title, below }: { note: string; title: string; below: string }) {
+  return (
+    <View style={accountStyles.middle}>
+      <Text variant="bodySmall" style={accountStyles.note} numberOfLines={1}>
+        {note}
+      </Text>
+      <Text variant="titleSmall" numberOfLines={2}>
+        {title}
+      </Text>
+      <Text variant="bodySmall" style={accountStyles.note}>
+        {below}
+      </Text>
+    </View>
+  );
+}
+
 export const accountStyles = StyleSheet.create({
   note: { color: Palette.txtColoredDark },
   row: {

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../services/locale';
 import type { BookmarksStackParamList } from '../../shell/routes';
@@ -9,7 +8,7 @@ import { Container } from '../../ui/Container';
 import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading } from './AccountParts';
+import { accountStyles, EmptyState, Loading, RowText } from './AccountParts';
 import { type BookmarkRow, bookmarksTitle } from './bookmarksLogic';
 import { useBookmarksListScreen } from './useBookmarksListScreen';
 
@@ -34,17 +33,7 @@ const Row = memo(function Row(props: {
         <View style={styles.frame}>
           {row.image ? <Image source={{ uri: row.image }} style={styles.picture} /> : null}
         </View>
-        <View style={accountStyles.middle}>
-          <Text variant="bodySmall" style={accountStyles.note} numberOfLines={1}>
-            {row.note}
-          </Text>
-          <Text variant="titleSmall" numberOfLines={2}>
-            {row.title}
-          </Text>
-          <Text variant="bodySmall" style={accountStyles.note}>
-            {row.when}
-          </Text>
-        </View>
+        <RowText note={row.note} title={row.title} below={row.when} />
       </Pressable>
       <IconButton
         testID={`BookmarksList.row.${row.id}.bookmarksDelete`}

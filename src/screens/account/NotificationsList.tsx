@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../services/locale';
 import type { NotificationsStackParamList } from '../../shell/routes';
@@ -11,7 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading } from './AccountParts';
+import { accountStyles, EmptyState, Loading, RowText } from './AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 
@@ -38,17 +37,7 @@ const Row = memo(function Row(props: {
       ) : (
         <View style={accountStyles.avatar} />
       )}
-      <View style={accountStyles.middle}>
-        <Text variant="bodySmall" style={accountStyles.note} numberOfLines={1}>
-          {row.username}
-        </Text>
-        <Text variant="titleSmall" numberOfLines={2}>
-          {row.title}
-        </Text>
-        <Text variant="bodySmall" style={accountStyles.note}>
-          {row.age}
-        </Text>
-      </View>
+      <RowText note={row.username} title={row.title} below={row.age} />
       <Icon name="arrow-forward" size={20} color={Palette.defaultDark} />
     </Pressable>
   );

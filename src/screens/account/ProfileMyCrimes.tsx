@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../services/locale';
 import type { MenuStackParamList } from '../../shell/routes';
@@ -9,7 +8,7 @@ import { Container } from '../../ui/Container';
 import { Icon } from '../../ui/Icon';
 import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading } from './AccountParts';
+import { accountStyles, EmptyState, Loading, RowText } from './AccountParts';
 import { type MyCrimeRow, myCrimesTitle } from './bookmarksLogic';
 import { useProfileMyCrimesScreen } from './useProfileMyCrimesScreen';
 
@@ -28,17 +27,7 @@ const Row = memo(function Row({ row, onPress }: { row: MyCrimeRow; onPress: (row
       <View style={[styles.icon, { backgroundColor: row.color }]}>
         {row.picture ? <Image source={row.picture} style={styles.picture} resizeMode="contain" /> : null}
       </View>
-      <View style={accountStyles.middle}>
-        <Text variant="bodySmall" style={accountStyles.note} numberOfLines={1}>
-          {row.categoryTitle}
-        </Text>
-        <Text variant="titleSmall" numberOfLines={2}>
-          {row.title}
-        </Text>
-        <Text variant="bodySmall" style={accountStyles.note}>
-          {row.age}
-        </Text>
-      </View>
+      <RowText note={row.categoryTitle} title={row.title} below={row.age} />
       <Icon name="arrow-forward" size={20} color={Palette.defaultDark} />
     </Pressable>
   );
