@@ -21,3 +21,17 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 require('react-native-gesture-handler/jestSetup');
+
+// Node's clearImmediate trusts its argument: given a handle of Jest's fake clock (React Native's
+// StatusBar clears the handle it kept when a tree made under fake timers unmounts under real ones),
+// it decrements the worker's count of pending immediates, so that a later setImmediate never runs
+// and every test file the worker takes afterwards waits until its time-out. Only real handles reach it.
+{
+  const probe = setImmediate(() => undefined);
+  const Immediate = probe.constructor;
+  clearImmediate(probe);
+  const realClearImmediate = global.clearImmediate;
+  global.clearImmediate = function clearImmediate(handle) {
+    if (handle instanceof Immediate) realClearImmediate(handle);
+  };
+}
