@@ -91,8 +91,8 @@ export interface CrimeQuery {
 type CrimeRecord = ReturnType<Backend['crimeRecords']>[number];
 
 /**
- * Built answers of the radius search, for everyone alike (the user's own marks are set per request); any
- * write to the database drops them all.
+ * Built answers of the radius search, for everyone alike (the user's own marks are set per request); a
+ * write that can change one (a crime, its author's name or picture, a category) drops them all.
  */
 interface SearchAnswer {
   crimes: CrimeRecord[];
@@ -104,21 +104,42 @@ interface SearchAnswer {
 
 const envelopeText = (crimes: string[]) => `{"status":"success","data":[${crimes.join(',')}],"message":""}`;
 
+/** The writes that change what a search answers; follows, reports and comments are not among them. */
+const SEARCH_SOURCES: [table: string, event: string][] = [
+  ['crimes', 'INSERT'],
+  ['crimes', 'UPDATE'],
+  ['crimes', 'DELETE'],
+  ['users', 'UPDATE OF username, image_type, gravatar_image, facebook_image, google_image, twitter_image'],
+  ['users', 'DELETE'],
+  ['categories', 'INSERT'],
+  ['categories', 'UPDATE'],
+  ['categories', 'DELETE'],
+];
+
 class SearchAnswers {
   private static readonly MAX = 200;
   private readonly answers = new Map<string, SearchAnswer>();
-  private readonly changesStmt;
-  private changes = -1;
+  /** counts the writes above; a temporary trigger of this connection bumps it inside the writing statement */
+  private version = 0;
+  private builtAt = -1;
 
   constructor(db: Backend['db']) {
-    this.changesStmt = db.prepare<[], number>('SELECT total_changes()').pluck();
+    db.function('search_source_changed', { deterministic: false }, () => {
+      this.version++;
+      return null;
+    });
+    SEARCH_SOURCES.forEach(([table, event], n) =>
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS search_source_${n} AFTER ${event} ON main.${table}
+         BEGIN SELECT search_source_changed(); END`,
+      ),
+    );
   }
 
   get(key: string, build: () => CrimeRecord[]): SearchAnswer {
-    const changes = this.changesStmt.get()!;
-    if (changes !== this.changes || this.answers.size >= SearchAnswers.MAX) {
+    if (this.version !== this.builtAt || this.answers.size >= SearchAnswers.MAX) {
       this.answers.clear();
-      this.changes = changes;
+      this.builtAt = this.version;
     }
     let answer = this.answers.get(key);
     if (!answer) {
