@@ -237,3 +237,33 @@ function migrate(db: DB) {
     })();
   });
 }
+
+/** A write that a built answer depends on: AFTER `event` ON `table`; `value` is an SQL expression of the row. */
+export interface WatchedWrite {
+  table: string;
+  event: string;
+  value?: string;
+}
+
+/**
+ * Calls `listener` from within every statement of this connection that makes one of the writes (through
+ * temporary triggers, so no writer can be missed); for answers built once and kept until what they show
+ * changes. `name` is an SQL name of this connection's own.
+ */
+export function watchWrites(
+  db: DB,
+  name: string,
+  writes: WatchedWrite[],
+  listener: (value: unknown) => void,
+) {
+  db.function(name, { deterministic: false }, (value: unknown) => {
+    listener(value);
+    return null;
+  });
+  writes.forEach(({ table, event, value }, n) =>
+    db.exec(
+      `CREATE TEMP TRIGGER IF NOT EXISTS ${name}_${n} AFTER ${event} ON main.${table}
+       BEGIN SELECT ${name}(${value ?? 'NULL'}); END`,
+    ),
+  );
+}

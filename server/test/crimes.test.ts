@@ -153,7 +153,7 @@ describe('the same search again', () => {
     assert.equal(marks(await crimes(query, other), second.id).favorited, false);
   });
 
-  it('shows a new crime and a new picture of its author in the next answer', async () => {
+  it('shows a new crime, a new comment and a new picture of their author in the next answers', async () => {
     const query = { zone_id: centre.id, radius: 5, month: 0, order_by: 'date' };
     await crimes(query);
     const posted = await s.api('POST', 'crimes/', {
@@ -171,6 +171,18 @@ describe('the same search again', () => {
     assert.equal(posted.status, 200, JSON.stringify(posted.body));
     const listed = (await crimes(query)).find((c) => c.id === posted.body.data.id);
     assert.ok(listed);
+    const comments = async () =>
+      (await s.api('GET', `crimes/${listed.id}/comments/`, { token: demo })).body.data as any[];
+    assert.deepEqual(await comments(), []);
+    for (const comment of ['Seen it too.', 'Mine as well.'])
+      await s.api('POST', `crimes/${listed.id}/comments/`, { token: other, body: { comment } });
+    assert.deepEqual(
+      (await comments()).map((c) => [c.comment, c.user.image]),
+      [
+        ['Seen it too.', listed.user.image],
+        ['Mine as well.', listed.user.image],
+      ],
+    );
 
     const google = await s.call('POST', '/dev/oauth/google', {
       body: { email: 'other@quovan.test', firstname: 'Other', lastname: 'User' },
@@ -182,6 +194,10 @@ describe('the same search again', () => {
     const again = (await crimes(query)).find((c) => c.id === posted.body.data.id);
     assert.equal(again.user.image, saved.body.data.image);
     assert.notEqual(again.user.image, listed.user.image);
+    assert.deepEqual(
+      (await comments()).map((c) => c.user.image),
+      [saved.body.data.image, saved.body.data.image],
+    );
   });
 });
 

@@ -9,8 +9,7 @@ export interface SessionRow {
 
 export class Sessions {
   private readonly insertStmt;
-  private readonly sessionStmt;
-  private readonly userStmt;
+  private readonly findStmt;
   private readonly touchStmt;
   private readonly deleteStmt;
   private readonly deleteOthersStmt;
@@ -20,10 +19,13 @@ export class Sessions {
     this.insertStmt = db.prepare<[number, string, string, number]>(
       'INSERT INTO sessions (user_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
     );
-    this.sessionStmt = db.prepare<[string], SessionRow & { user_id: number }>(
-      'SELECT id AS session_id, used_at AS session_used_at, user_id FROM sessions WHERE token_hash = ?',
-    );
-    this.userStmt = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+    // one query on every signed-in request; expanded, each table's columns come in an object of its own
+    this.findStmt = db
+      .prepare<[string], { sessions: { id: number; used_at: number }; users: UserRow }>(
+        `SELECT sessions.id, sessions.used_at, users.* FROM sessions JOIN users ON users.id = sessions.user_id
+         WHERE sessions.token_hash = ?`,
+      )
+      .expand(true);
     this.touchStmt = db.prepare<[number, number]>('UPDATE sessions SET used_at = ? WHERE id = ?');
     this.deleteStmt = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
     this.deleteOthersStmt = db.prepare<[number, string]>(
@@ -38,9 +40,13 @@ export class Sessions {
 
   /** The session of the token with its user. */
   find(tokenHash: string): { session: SessionRow; user: UserRow } | undefined {
-    const session = this.sessionStmt.get(tokenHash);
-    const user = session && this.userStmt.get(session.user_id);
-    return session && user ? { session, user } : undefined;
+    const row = this.findStmt.get(tokenHash);
+    return (
+      row && {
+        session: { session_id: row.sessions.id, session_used_at: row.sessions.used_at },
+        user: row.users,
+      }
+    );
   }
 
   touch(sessionId: number, nowMs: number) {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
+import { CommentLists, type CrimeRecord, envelopeText, SearchAnswers } from '../answers';
 import type { Backend } from '../backend';
-import type { CommentRow } from '../data/comments';
 import { ApiError, notFound, success } from '../envelope';
 import { boundingBox, haversine } from '../geo';
 import { JsonEnvelope, pathId, type Router } from '../http';
@@ -9,6 +9,7 @@ import { type Lang, t } from '../i18n';
 import {
   category,
   type CategoryRow,
+  commentRecord,
   DANGERS,
   descriptionToHtml,
   level,
@@ -88,87 +89,26 @@ export interface CrimeQuery {
   order_by: 'distance' | 'title' | 'date';
 }
 
-type CrimeRecord = ReturnType<Backend['crimeRecords']>[number];
-
-/**
- * Built answers of the radius search, for everyone alike (the user's own marks are set per request); a
- * write that can change one (a crime, its author's name or picture, a category) drops them all.
- */
-interface SearchAnswer {
-  crimes: CrimeRecord[];
-  /** each crime as JSON */
-  texts: string[];
-  /** the whole success envelope as JSON */
-  text: string;
-}
-
-const envelopeText = (crimes: string[]) => `{"status":"success","data":[${crimes.join(',')}],"message":""}`;
-
-/** The writes that change what a search answers; follows, reports and comments are not among them. */
-const SEARCH_SOURCES: [table: string, event: string][] = [
-  ['crimes', 'INSERT'],
-  ['crimes', 'UPDATE'],
-  ['crimes', 'DELETE'],
-  ['users', 'UPDATE OF username, image_type, gravatar_image, facebook_image, google_image, twitter_image'],
-  ['users', 'DELETE'],
-  ['categories', 'INSERT'],
-  ['categories', 'UPDATE'],
-  ['categories', 'DELETE'],
-];
-
-class SearchAnswers {
-  private static readonly MAX = 200;
-  private readonly answers = new Map<string, SearchAnswer>();
-  /** counts the writes above; a temporary trigger of this connection bumps it inside the writing statement */
-  private version = 0;
-  private builtAt = -1;
-
-  constructor(db: Backend['db']) {
-    db.function('search_source_changed', { deterministic: false }, () => {
-      this.version++;
-      return null;
-    });
-    SEARCH_SOURCES.forEach(([table, event], n) =>
-      db.exec(
-        `CREATE TEMP TRIGGER IF NOT EXISTS search_source_${n} AFTER ${event} ON main.${table}
-         BEGIN SELECT search_source_changed(); END`,
-      ),
-    );
-  }
-
-  get(key: string, build: () => CrimeRecord[]): SearchAnswer {
-    if (this.version !== this.builtAt || this.answers.size >= SearchAnswers.MAX) {
-      this.answers.clear();
-      this.builtAt = this.version;
-    }
-    let answer = this.answers.get(key);
-    if (!answer) {
-      const crimes = build();
-      const texts = crimes.map((crime) => JSON.stringify(crime));
-      this.answers.set(key, (answer = { crimes, texts, text: envelopeText(texts) }));
-    }
-    return answer;
-  }
-}
-
-const searchAnswers = new WeakMap<Backend, SearchAnswers>();
-
 /**
  * The success envelope of the crimes within the radius of a zone's centre, as JSON: an indexed box first,
  * then the exact distance.
  */
-export function searchCrimes(backend: Backend, query: CrimeQuery, userId: number, lang: Lang): JsonEnvelope {
+export function searchCrimes(
+  backend: Backend,
+  answers: SearchAnswers,
+  query: CrimeQuery,
+  userId: number,
+  lang: Lang,
+): JsonEnvelope {
   const centre = zoneById(backend, query.zone_id);
   const [from, to] = monthRange(query.month, backend.now());
-  let answers = searchAnswers.get(backend);
-  if (!answers) searchAnswers.set(backend, (answers = new SearchAnswers(backend.db)));
   const shared = answers.get(`${centre.id}|${query.radius}|${from}|${to}|${query.order_by}|${lang}`, () =>
     buildSearch(backend, centre, query, from, to, lang),
   );
   const favorites = backend.data.crimes.followedIds(userId);
   const reports = backend.data.crimes.reportedIds(userId);
   const marked = (id: number) => favorites.has(id) || reports.has(id);
-  if (!shared.crimes.some((crime) => marked(crime.id))) return new JsonEnvelope(shared.text);
+  if (!shared.crimes.some((crime) => marked(crime.id))) return new JsonEnvelope(shared.body);
   return new JsonEnvelope(
     envelopeText(
       shared.crimes.map((crime, index) =>
@@ -217,6 +157,12 @@ function buildSearch(
 }
 
 export function crimeRoutes(api: Router, backend: Backend) {
+  const searches = new SearchAnswers(backend.db);
+  const comments = new CommentLists(
+    backend.db,
+    (crimeId, after) => backend.data.comments.byCrime(crimeId, after),
+    backend.publicUrl,
+  );
   const requireCrime = (id: number) => {
     const row = backend.crimeRow(id);
     if (!row) throw notFound();
@@ -276,7 +222,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
   api.get('/crimes/', (req, lang) => {
     const user = backend.requireUser(req);
     const query = parse(crimesQuery, req.query, lang);
-    return searchCrimes(backend, query, user.id, lang);
+    return searchCrimes(backend, searches, query, user.id, lang);
   });
 
   api.post('/crimes/', (req, lang) => {
@@ -333,7 +279,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
     backend.requireUser(req);
     const id = pathId(req);
     requireCrime(id);
-    return success(backend.data.comments.byCrime(id).map((r) => commentRecord(r, backend.publicUrl)));
+    return new JsonEnvelope(comments.body(id));
   });
 
   api.post('/crimes/:id/comments/', (req, lang) => {
@@ -379,17 +325,4 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const user = backend.requireUser(req);
     return success(backend.crimeRecords(backend.data.crimes.followedBy(user.id), user.id, lang));
   });
-}
-
-function commentRecord(r: CommentRow, publicUrl: string) {
-  return {
-    id: r.id,
-    comment: r.comment,
-    created_at: r.created_at,
-    user: {
-      id: r.user_id,
-      username: r.username,
-      image: r.image.startsWith('/') ? publicUrl + r.image : r.image,
-    },
-  };
 }
