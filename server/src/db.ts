@@ -224,7 +224,26 @@ export function openDatabase(file: string): DB {
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  keepCrimeSamplesOnly(db);
   return db;
+}
+
+/** Gathers the query planner's statistics of every table, with samples of the crimes only (see below). */
+export function analyze(db: DB) {
+  db.exec('ANALYZE');
+  keepCrimeSamplesOnly(db);
+}
+
+/**
+ * The samples of an index (sqlite_stat4) let the planner pick the better index of the radius search for
+ * each box and month, but every statement that looks a value up in a sampled index is compiled again on
+ * each run. Lookups in the other tables need no samples to find their index, so only the crimes keep them.
+ */
+function keepCrimeSamplesOnly(db: DB) {
+  if (!db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat4'").get()) return;
+  // a changed table of statistics is read again by ANALYZE sqlite_schema
+  if (db.prepare("DELETE FROM sqlite_stat4 WHERE tbl != 'crimes'").run().changes > 0)
+    db.exec('ANALYZE sqlite_schema');
 }
 
 function migrate(db: DB) {
