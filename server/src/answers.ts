@@ -1,6 +1,6 @@
 import type { Backend } from './backend';
 import type { CommentRow } from './data/comments';
-import { type WatchedWrite,watchWrites } from './db';
+import { type WatchedWrite, watchWrites } from './db';
 import { commentRecord, type crime } from './records';
 
 export type CrimeRecord = ReturnType<typeof crime>;
@@ -8,6 +8,8 @@ export type CrimeRecord = ReturnType<typeof crime>;
 /** The success envelope around records already written as JSON: the very text JSON.stringify gives it. */
 export const envelopeText = (records: string[]) =>
   `{"status":"success","data":[${records.join(',')}],"message":""}`;
+
+const OPEN_BYTES = envelopeText([]).indexOf('[') + 1;
 
 /** What the crime and comment records show of their author. */
 const AUTHOR_WRITES: WatchedWrite[] = [
@@ -18,11 +20,40 @@ const AUTHOR_WRITES: WatchedWrite[] = [
   { table: 'users', event: 'DELETE' },
 ];
 
-/** A built search: its records, each as JSON, and the whole envelope as it is sent. */
-export interface SearchAnswer {
-  crimes: CrimeRecord[];
-  texts: string[];
-  body: Buffer;
+/** A built search: its records, and the whole envelope as it is sent with where each record lies in it. */
+export class SearchAnswer {
+  readonly body: Buffer;
+  /** byte offsets of each record in `body`: record i is bytes starts[i] to starts[i + 1] - 1 (a comma follows) */
+  private readonly starts: Uint32Array;
+
+  constructor(readonly crimes: CrimeRecord[]) {
+    const texts = crimes.map((record) => JSON.stringify(record));
+    this.body = Buffer.from(envelopeText(texts));
+    this.starts = new Uint32Array(texts.length + 1);
+    let at = OPEN_BYTES;
+    texts.forEach((text, i) => {
+      this.starts[i] = at;
+      at += Buffer.byteLength(text) + 1;
+    });
+    this.starts[texts.length] = at;
+  }
+
+  /** The answer for a user with these followed and reported crimes: his records written anew, the rest as built. */
+  forUser(favorites: Set<number>, reports: Set<number>): Buffer {
+    const parts: Buffer[] = [];
+    let copied = 0;
+    this.crimes.forEach((crime, i) => {
+      const favorited = favorites.has(crime.id);
+      const reported = reports.has(crime.id);
+      if (!favorited && !reported) return;
+      parts.push(this.body.subarray(copied, this.starts[i]));
+      parts.push(Buffer.from(JSON.stringify({ ...crime, favorited, reported })));
+      copied = this.starts[i + 1]! - 1;
+    });
+    if (parts.length === 0) return this.body;
+    parts.push(this.body.subarray(copied));
+    return Buffer.concat(parts);
+  }
 }
 
 /**
@@ -50,10 +81,7 @@ export class SearchAnswers {
     }
     let answer = this.answers.get(key);
     if (!answer) {
-      const crimes = build();
-      const texts = crimes.map((record) => JSON.stringify(record));
-      answer = { crimes, texts, body: Buffer.from(envelopeText(texts)) };
-      this.answers.set(key, answer);
+      this.answers.set(key, (answer = new SearchAnswer(build())));
     }
     return answer;
   }

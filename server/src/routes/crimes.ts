@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { CommentLists, type CrimeRecord, envelopeText, SearchAnswers } from '../answers';
+import { CommentLists, type CrimeRecord, SearchAnswers } from '../answers';
 import type { Backend } from '../backend';
 import { ApiError, notFound, success } from '../envelope';
 import { boundingBox, haversine } from '../geo';
@@ -105,18 +105,8 @@ export function searchCrimes(
   const shared = answers.get(`${centre.id}|${query.radius}|${from}|${to}|${query.order_by}|${lang}`, () =>
     buildSearch(backend, centre, query, from, to, lang),
   );
-  const favorites = backend.data.crimes.followedIds(userId);
-  const reports = backend.data.crimes.reportedIds(userId);
-  const marked = (id: number) => favorites.has(id) || reports.has(id);
-  if (!shared.crimes.some((crime) => marked(crime.id))) return new JsonEnvelope(shared.body);
   return new JsonEnvelope(
-    envelopeText(
-      shared.crimes.map((crime, index) =>
-        marked(crime.id)
-          ? JSON.stringify({ ...crime, favorited: favorites.has(crime.id), reported: reports.has(crime.id) })
-          : (shared.texts[index] ?? JSON.stringify(crime)),
-      ),
-    ),
+    shared.forUser(backend.data.crimes.followedIds(userId), backend.data.crimes.reportedIds(userId)),
   );
 }
 
