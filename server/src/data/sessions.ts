@@ -7,6 +7,9 @@ export interface SessionRow {
   session_used_at: number;
 }
 
+/** What the session check knows of the signed-in user; the rest of his row is read where a route needs it. */
+export type SignedInUser = Pick<UserRow, 'id' | 'privacy'>;
+
 export class Sessions {
   private readonly insertStmt;
   private readonly findStmt;
@@ -19,13 +22,11 @@ export class Sessions {
     this.insertStmt = db.prepare<[number, string, string, number]>(
       'INSERT INTO sessions (user_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
     );
-    // one query on every signed-in request; expanded, each table's columns come in an object of its own
-    this.findStmt = db
-      .prepare<[string], { sessions: { id: number; used_at: number }; users: UserRow }>(
-        `SELECT sessions.id, sessions.used_at, users.* FROM sessions JOIN users ON users.id = sessions.user_id
-         WHERE sessions.token_hash = ?`,
-      )
-      .expand(true);
+    // on every signed-in request: only what the check needs, since each column read costs
+    this.findStmt = db.prepare<[string], SessionRow & SignedInUser>(
+      `SELECT s.id AS session_id, s.used_at AS session_used_at, u.id, u.privacy
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+    );
     this.touchStmt = db.prepare<[number, number]>('UPDATE sessions SET used_at = ? WHERE id = ?');
     this.deleteStmt = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
     this.deleteOthersStmt = db.prepare<[number, string]>(
@@ -39,14 +40,13 @@ export class Sessions {
   }
 
   /** The session of the token with its user. */
-  find(tokenHash: string): { session: SessionRow; user: UserRow } | undefined {
+  find(tokenHash: string): { session: SessionRow; user: SignedInUser } | undefined {
     const row = this.findStmt.get(tokenHash);
-    return (
-      row && {
-        session: { session_id: row.sessions.id, session_used_at: row.sessions.used_at },
-        user: row.users,
-      }
-    );
+    if (!row) return undefined;
+    return {
+      session: { session_id: row.session_id, session_used_at: row.session_used_at },
+      user: { id: row.id, privacy: row.privacy },
+    };
   }
 
   touch(sessionId: number, nowMs: number) {

@@ -154,9 +154,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
     backend.publicUrl,
   );
   const requireCrime = (id: number) => {
-    const row = backend.crimeRow(id);
-    if (!row) throw notFound();
-    return row;
+    if (!backend.data.crimes.exists(id)) throw notFound();
   };
 
   api.get('/categories/', (_req, lang) =>
@@ -262,7 +260,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const id = pathId(req);
     requireCrime(id);
     backend.data.crimes.recordView(id, user.id);
-    return success(backend.crimeRecords([requireCrime(id)], user.id, lang)[0]);
+    return success(backend.crimeRecords([backend.crimeRow(id)!], user.id, lang)[0]);
   });
 
   api.get('/crimes/:id/comments/', (req) => {
