@@ -17,7 +17,11 @@ const WRITERS = Number(process.env.SOAK_WRITERS ?? 64);
 const KILL_AFTER_MS = Number(process.env.SOAK_KILL_AFTER_MS ?? 4000);
 const PASSWORD = 'quovan123';
 const ACCOUNTS = ['demo@quovan.test', 'other@quovan.test'];
-const root = path.resolve(__dirname, '..');
+// another checkout's stand-in may be soaked for a side-by-side figure, and the service may get extra Node
+// flags (a CPU profile: SOAK_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof")
+const root = path.resolve(process.env.SOAK_SERVER_ROOT ?? path.resolve(__dirname, '..'));
+const NODE_ARGS = (process.env.SOAK_NODE_ARGS ?? '').split(/\s+/).filter(Boolean);
+const ONLY = process.env.SOAK_ONLY ?? '';
 
 type Envelope = { status?: string; data?: unknown; token?: string };
 
@@ -33,7 +37,7 @@ function freePort(): Promise<number> {
 }
 
 function startService(dbPath: string, port: number): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+  return spawn(process.execPath, [...NODE_ARGS, '--import', 'tsx', path.join(root, 'server/src/main.ts')], {
     cwd: root,
     stdio: 'ignore',
     env: {
@@ -107,6 +111,19 @@ async function someCrimes(base: string, token: string) {
   return { zone: zone.id, ids: crimes.slice(0, 20).map((c) => c.id), category: category.id };
 }
 
+/** CPU time the process has used so far, user and system, in ms; NaN where /proc cannot tell. */
+function cpuMs(pid: number | undefined): number {
+  try {
+    // the fields after the command name (which may hold spaces): state is the first, utime the 12th
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const ticksPerSecond = 100;
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / ticksPerSecond;
+  } catch {
+    return NaN;
+  }
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 function yesterday() {
   const d = new Date(Date.now() - 24 * 3600 * 1000);
@@ -146,17 +163,24 @@ async function loadRun(dir: string) {
     });
     // A short warm-up first, so the figures are of a running service rather than of its first queue.
     await autocannon({ url: `http://127.0.0.1:${port}`, connections: 10, duration: 3, requests });
+    const cpuBefore = cpuMs(child.pid);
     const result = await autocannon({
       url: `http://127.0.0.1:${port}`,
       connections: CONNECTIONS,
       duration: LOAD_SECONDS,
       requests,
     });
+    const cpu = cpuMs(child.pid) - cpuBefore;
     const out = [
       `load: ${CONNECTIONS} clients for ${LOAD_SECONDS} s on crimes/, crimes/{id}, comments (read and post), follow and unfollow`,
       `  requests       ${result.requests.total} (${result.requests.average.toFixed(0)} per second)`,
       `  latency        p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
       `  errors         ${result.errors} (timeouts ${result.timeouts}), non-2xx answers ${result.non2xx}`,
+      ...(Number.isFinite(cpu)
+        ? [
+            `  service CPU    ${((1000 * cpu) / Math.max(1, result.requests.total)).toFixed(0)} µs per request, ${((100 * cpu) / (LOAD_SECONDS * 1000)).toFixed(0)}% of one core`,
+          ]
+        : []),
       '',
     ];
     process.stdout.write(out.join('\n'));
@@ -271,7 +295,8 @@ async function main() {
     (LOAD_SECONDS + 240) * 1000,
   );
   try {
-    const failures = (await loadRun(dir)) + (await crashRun(dir));
+    const failures =
+      (ONLY === 'crash' ? 0 : await loadRun(dir)) + (ONLY === 'load' ? 0 : await crashRun(dir));
     process.exitCode = failures === 0 ? 0 : 1;
   } finally {
     clearTimeout(deadline);

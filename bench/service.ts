@@ -7,13 +7,15 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { buildServer } from '../server/src/app';
-import { type Figure, median, ratioText } from './lib';
+import type { buildServer as BuildServer } from '../server/src/app';
+import { type Figure, median, ratioText, repoRoot } from './lib';
 
 const CRIMES = Number(process.env.BENCH_CRIMES ?? 100_000);
 const REPEAT = 15;
 const LOAD_SECONDS = 5;
 const CONNECTIONS = 4;
+// another checkout's stand-in may be measured for a side-by-side figure
+const SERVER_ROOT = path.resolve(process.env.BENCH_SERVER_ROOT ?? repoRoot);
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
@@ -27,6 +29,9 @@ export async function serviceFigures(): Promise<Figure[]> {
   const byRadius: Record<(typeof radii)[number], number[]> = { 5: [], 20: [] };
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovan-bench-'));
   const started = performance.now();
+  const { buildServer } = (await import(path.join(SERVER_ROOT, 'server/src/app'))) as {
+    buildServer: typeof BuildServer;
+  };
   const app = await buildServer({
     dbPath: path.join(dir, 'bench.sqlite'),
     seed: { crimes: CRIMES },

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { type Data, openData } from './data';
+import type { SignedInUser } from './data/sessions';
 import type { DB } from './db';
 import { ApiError, unauthorized } from './envelope';
 import { haversine } from './geo';
@@ -108,7 +109,7 @@ export class Backend {
   }
 
   /** The signed-in user, or null; no exception. */
-  optionalUser(req: FastifyRequest): UserRow | null {
+  optionalUser(req: FastifyRequest): SignedInUser | null {
     const token = this.bearer(req);
     if (!token) return null;
     const found = this.data.sessions.find(sha256(token));
@@ -124,7 +125,7 @@ export class Backend {
   }
 
   /** The signed-in user; 401 without a valid session, 403 until the current terms are accepted. */
-  requireUser(req: FastifyRequest, options: { pendingTerms?: boolean } = {}): UserRow {
+  requireUser(req: FastifyRequest, options: { pendingTerms?: boolean } = {}): SignedInUser {
     const user = this.optionalUser(req);
     if (!user) throw unauthorized();
     if (!user.privacy && !options.pendingTerms) throw new ApiError(403, 'terms_required');

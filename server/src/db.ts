@@ -224,7 +224,26 @@ export function openDatabase(file: string): DB {
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  keepCrimeSamplesOnly(db);
   return db;
+}
+
+/** Gathers the query planner's statistics of every table, with samples of the crimes only (see below). */
+export function analyze(db: DB) {
+  db.exec('ANALYZE');
+  keepCrimeSamplesOnly(db);
+}
+
+/**
+ * The samples of an index (sqlite_stat4) let the planner pick the better index of the radius search for
+ * each box and month, but every statement that looks a value up in a sampled index is compiled again on
+ * each run. Lookups in the other tables need no samples to find their index, so only the crimes keep them.
+ */
+function keepCrimeSamplesOnly(db: DB) {
+  if (!db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat4'").get()) return;
+  // a changed table of statistics is read again by ANALYZE sqlite_schema
+  if (db.prepare("DELETE FROM sqlite_stat4 WHERE tbl != 'crimes'").run().changes > 0)
+    db.exec('ANALYZE sqlite_schema');
 }
 
 function migrate(db: DB) {
@@ -236,4 +255,34 @@ function migrate(db: DB) {
       db.pragma(`user_version = ${step + 1}`);
     })();
   });
+}
+
+/** A write that a built answer depends on: AFTER `event` ON `table`; `value` is an SQL expression of the row. */
+export interface WatchedWrite {
+  table: string;
+  event: string;
+  value?: string;
+}
+
+/**
+ * Calls `listener` from within every statement of this connection that makes one of the writes (through
+ * temporary triggers, so no writer can be missed); for answers built once and kept until what they show
+ * changes. `name` is an SQL name of this connection's own.
+ */
+export function watchWrites(
+  db: DB,
+  name: string,
+  writes: WatchedWrite[],
+  listener: (value: unknown) => void,
+) {
+  db.function(name, { deterministic: false }, (value: unknown) => {
+    listener(value);
+    return null;
+  });
+  writes.forEach(({ table, event, value }, n) =>
+    db.exec(
+      `CREATE TEMP TRIGGER IF NOT EXISTS ${name}_${n} AFTER ${event} ON main.${table}
+       BEGIN SELECT ${name}(${value ?? 'NULL'}); END`,
+    ),
+  );
 }

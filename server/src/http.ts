@@ -8,7 +8,7 @@ export type RouteHooks = Pick<RouteOptions, 'onRequest'>;
 
 /** An envelope already written out as JSON, for answers that are built once and sent many times. */
 export class JsonEnvelope {
-  constructor(readonly text: string) {}
+  constructor(readonly body: string | Buffer) {}
 }
 
 export type Handler = (
@@ -42,7 +42,7 @@ export function router(app: FastifyInstance) {
         refuseUncleanText(lang, req.query, req.body);
         const envelope = await handler(req, lang);
         if (envelope instanceof JsonEnvelope)
-          return reply.code(200).type('application/json; charset=utf-8').send(envelope.text);
+          return reply.code(200).type('application/json; charset=utf-8').send(envelope.body);
         return reply.code(200).send(envelope);
       },
     });

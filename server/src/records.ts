@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { CategoryRow, LevelRow, ZoneRow } from './data/catalogue';
+import type { CommentRow } from './data/comments';
 import type { CrimeRow } from './data/crimes';
 import type { UserRow } from './data/users';
 import type { Lang } from './i18n';
@@ -211,5 +212,18 @@ export function crime(
     share_hashtags: `#quovan #${cat ? cat.slug.replace(/-/g, '') : 'crime'}`,
     share_url: `${publicUrl}/crimes/${row.id}/${slugify(row.title)}`,
     ...(extras.distance === undefined ? {} : { distance: extras.distance }),
+  };
+}
+
+export function commentRecord(r: CommentRow, publicUrl: string) {
+  return {
+    id: r.id,
+    comment: r.comment,
+    created_at: r.created_at,
+    user: {
+      id: r.user_id,
+      username: r.username,
+      image: r.image.startsWith('/') ? publicUrl + r.image : r.image,
+    },
   };
 }

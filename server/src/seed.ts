@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import { analyze, type DB } from './db';
 import { CITY, GRID, type Place, PLACES } from './gazetteer';
 import { hashPassword } from './passwords';
 import { DEFAULT_SETTINGS, descriptionToHtml, gravatarPath, PARAMETERS } from './records';
@@ -315,5 +315,5 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     );
     seedCameras(db);
   })();
-  db.exec('ANALYZE');
+  analyze(db);
 }

@@ -152,6 +152,53 @@ describe('the same search again', () => {
     await s.api('DELETE', `crimes/${second.id}/favorites/`, { token: other });
     assert.equal(marks(await crimes(query, other), second.id).favorited, false);
   });
+
+  it('shows a new crime, a new comment and a new picture of their author in the next answers', async () => {
+    const query = { zone_id: centre.id, radius: 5, month: 0, order_by: 'date' };
+    await crimes(query);
+    const posted = await s.api('POST', 'crimes/', {
+      token: other,
+      body: {
+        date: '2026-12-15 09:30',
+        category_id: 1,
+        title: 'Bike stolen at the station',
+        address: 'Piazza del Duomo, Milano',
+        latitude: 45.4642,
+        longitude: 9.19,
+        description: 'Taken from the rack.',
+      },
+    });
+    assert.equal(posted.status, 200, JSON.stringify(posted.body));
+    const listed = (await crimes(query)).find((c) => c.id === posted.body.data.id);
+    assert.ok(listed);
+    const comments = async () =>
+      (await s.api('GET', `crimes/${listed.id}/comments/`, { token: demo })).body.data as any[];
+    assert.deepEqual(await comments(), []);
+    for (const comment of ['Seen it too.', 'Mine as well.'])
+      await s.api('POST', `crimes/${listed.id}/comments/`, { token: other, body: { comment } });
+    assert.deepEqual(
+      (await comments()).map((c) => [c.comment, c.user.image]),
+      [
+        ['Seen it too.', listed.user.image],
+        ['Mine as well.', listed.user.image],
+      ],
+    );
+
+    const google = await s.call('POST', '/dev/oauth/google', {
+      body: { email: 'other@quovan.test', firstname: 'Other', lastname: 'User' },
+    });
+    const link = { provider: 'google', id_token: google.body.id_token };
+    assert.equal((await s.api('GET', 'auth/social/link', { token: other, query: link })).status, 200);
+    const saved = await s.api('PUT', 'auth/save/image', { token: other, body: { image_type: 'google' } });
+    assert.equal(saved.status, 200, JSON.stringify(saved.body));
+    const again = (await crimes(query)).find((c) => c.id === posted.body.data.id);
+    assert.equal(again.user.image, saved.body.data.image);
+    assert.notEqual(again.user.image, listed.user.image);
+    assert.deepEqual(
+      (await comments()).map((c) => c.user.image),
+      [saved.body.data.image, saved.body.data.image],
+    );
+  });
 });
 
 describe('one crime', () => {

@@ -20,8 +20,8 @@ export class Comments {
   private readonly countByUserStmt;
 
   constructor(db: DB) {
-    this.byCrimeStmt = db.prepare<[number], CommentRow>(
-      `${COMMENT_SELECT} WHERE c.crime_id = ? ORDER BY c.id`,
+    this.byCrimeStmt = db.prepare<[number, number], CommentRow>(
+      `${COMMENT_SELECT} WHERE c.crime_id = ? AND c.id > ? ORDER BY c.id`,
     );
     this.byIdStmt = db.prepare<[number], CommentRow>(`${COMMENT_SELECT} WHERE c.id = ?`);
     this.insertStmt = db.prepare<[number, number, string, string]>(
@@ -32,9 +32,9 @@ export class Comments {
       .pluck();
   }
 
-  /** A crime's comments, oldest first. */
-  byCrime(crimeId: number): CommentRow[] {
-    return this.byCrimeStmt.all(crimeId);
+  /** A crime's comments, oldest first; only those after the id `after` when it is given. */
+  byCrime(crimeId: number, after = 0): CommentRow[] {
+    return this.byCrimeStmt.all(crimeId, after);
   }
 
   byId(id: number): CommentRow | undefined {

@@ -60,6 +60,7 @@ const CANDIDATES = (columns: string) =>
 /** Crimes with their follows, reports and views. */
 export class Crimes {
   private readonly byIdStmt;
+  private readonly existsStmt;
   private readonly byIdsStmt;
   private readonly byUserStmt;
   private readonly followedStmt;
@@ -78,6 +79,7 @@ export class Crimes {
 
   constructor(private readonly db: DB) {
     this.byIdStmt = db.prepare<[number], CrimeRow>(`${CRIME_SELECT} WHERE c.id = ?`);
+    this.existsStmt = db.prepare<[number], number>('SELECT 1 FROM crimes WHERE id = ?').pluck();
     this.byIdsStmt = db.prepare<[string], CrimeRow>(
       `${CRIME_SELECT} WHERE c.id IN (SELECT value FROM json_each(?))`,
     );
@@ -125,6 +127,10 @@ export class Crimes {
 
   byId(id: number): CrimeRow | undefined {
     return this.byIdStmt.get(id);
+  }
+
+  exists(id: number): boolean {
+    return this.existsStmt.get(id) !== undefined;
   }
 
   /** The crimes of the ids, in no particular order. */

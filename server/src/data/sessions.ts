@@ -7,10 +7,12 @@ export interface SessionRow {
   session_used_at: number;
 }
 
+/** What the session check knows of the signed-in user; the rest of his row is read where a route needs it. */
+export type SignedInUser = Pick<UserRow, 'id' | 'privacy'>;
+
 export class Sessions {
   private readonly insertStmt;
-  private readonly sessionStmt;
-  private readonly userStmt;
+  private readonly findStmt;
   private readonly touchStmt;
   private readonly deleteStmt;
   private readonly deleteOthersStmt;
@@ -20,10 +22,11 @@ export class Sessions {
     this.insertStmt = db.prepare<[number, string, string, number]>(
       'INSERT INTO sessions (user_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
     );
-    this.sessionStmt = db.prepare<[string], SessionRow & { user_id: number }>(
-      'SELECT id AS session_id, used_at AS session_used_at, user_id FROM sessions WHERE token_hash = ?',
+    // on every signed-in request: only what the check needs, since each column read costs
+    this.findStmt = db.prepare<[string], SessionRow & SignedInUser>(
+      `SELECT s.id AS session_id, s.used_at AS session_used_at, u.id, u.privacy
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     );
-    this.userStmt = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
     this.touchStmt = db.prepare<[number, number]>('UPDATE sessions SET used_at = ? WHERE id = ?');
     this.deleteStmt = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
     this.deleteOthersStmt = db.prepare<[number, string]>(
@@ -37,10 +40,13 @@ export class Sessions {
   }
 
   /** The session of the token with its user. */
-  find(tokenHash: string): { session: SessionRow; user: UserRow } | undefined {
-    const session = this.sessionStmt.get(tokenHash);
-    const user = session && this.userStmt.get(session.user_id);
-    return session && user ? { session, user } : undefined;
+  find(tokenHash: string): { session: SessionRow; user: SignedInUser } | undefined {
+    const row = this.findStmt.get(tokenHash);
+    if (!row) return undefined;
+    return {
+      session: { session_id: row.session_id, session_used_at: row.session_used_at },
+      user: { id: row.id, privacy: row.privacy },
+    };
   }
 
   touch(sessionId: number, nowMs: number) {

@@ -136,7 +136,7 @@ export function authRoutes(api: Router, backend: Backend) {
     return success(me(user), t(lang, 'welcome', { name: user.username }), { token });
   });
 
-  api.get('/auth/check', (req) => success(me(backend.requireUser(req, { pendingTerms: true }))));
+  api.get('/auth/check', (req) => success(me(reload(backend.requireUser(req, { pendingTerms: true }).id))));
 
   api.get('/auth/logout', (req, lang) => {
     backend.requireUser(req, { pendingTerms: true });
@@ -260,7 +260,7 @@ export function authRoutes(api: Router, backend: Backend) {
   });
 
   api.put('/auth/save/image', (req, lang) => {
-    const user = backend.requireUser(req);
+    const user = reload(backend.requireUser(req).id);
     const { image_type } = parse(z.object({ image_type: z.enum(IMAGE_TYPES) }), req.body, lang);
     if (!user[`${image_type}_image`]) new FieldErrors(lang).add('image_type', 'no_picture').throwIfAny();
     backend.data.users.saveImageType(user.id, image_type, backend.stamp());
@@ -298,7 +298,8 @@ export function authRoutes(api: Router, backend: Backend) {
     const image = verified.image || data.image;
     const link = data.link || '';
 
-    const current = backend.optionalUser(req);
+    const signedIn = backend.optionalUser(req);
+    const current = signedIn && backend.user(signedIn.id);
     const byProvider = backend.data.users.byProvider(verified.provider, verified.id);
     let target: UserRow | undefined = current ?? byProvider;
     if (current && byProvider && byProvider.id !== current.id) {

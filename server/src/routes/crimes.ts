@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
+import { CommentLists, type CrimeRecord, SearchAnswers } from '../answers';
 import type { Backend } from '../backend';
-import type { CommentRow } from '../data/comments';
 import { ApiError, notFound, success } from '../envelope';
 import { boundingBox, haversine } from '../geo';
 import { JsonEnvelope, pathId, type Router } from '../http';
@@ -9,6 +9,7 @@ import { type Lang, t } from '../i18n';
 import {
   category,
   type CategoryRow,
+  commentRecord,
   DANGERS,
   descriptionToHtml,
   level,
@@ -88,74 +89,24 @@ export interface CrimeQuery {
   order_by: 'distance' | 'title' | 'date';
 }
 
-type CrimeRecord = ReturnType<Backend['crimeRecords']>[number];
-
-/**
- * Built answers of the radius search, for everyone alike (the user's own marks are set per request); any
- * write to the database drops them all.
- */
-interface SearchAnswer {
-  crimes: CrimeRecord[];
-  /** each crime as JSON */
-  texts: string[];
-  /** the whole success envelope as JSON */
-  text: string;
-}
-
-const envelopeText = (crimes: string[]) => `{"status":"success","data":[${crimes.join(',')}],"message":""}`;
-
-class SearchAnswers {
-  private static readonly MAX = 200;
-  private readonly answers = new Map<string, SearchAnswer>();
-  private readonly changesStmt;
-  private changes = -1;
-
-  constructor(db: Backend['db']) {
-    this.changesStmt = db.prepare<[], number>('SELECT total_changes()').pluck();
-  }
-
-  get(key: string, build: () => CrimeRecord[]): SearchAnswer {
-    const changes = this.changesStmt.get()!;
-    if (changes !== this.changes || this.answers.size >= SearchAnswers.MAX) {
-      this.answers.clear();
-      this.changes = changes;
-    }
-    let answer = this.answers.get(key);
-    if (!answer) {
-      const crimes = build();
-      const texts = crimes.map((crime) => JSON.stringify(crime));
-      this.answers.set(key, (answer = { crimes, texts, text: envelopeText(texts) }));
-    }
-    return answer;
-  }
-}
-
-const searchAnswers = new WeakMap<Backend, SearchAnswers>();
-
 /**
  * The success envelope of the crimes within the radius of a zone's centre, as JSON: an indexed box first,
  * then the exact distance.
  */
-export function searchCrimes(backend: Backend, query: CrimeQuery, userId: number, lang: Lang): JsonEnvelope {
+export function searchCrimes(
+  backend: Backend,
+  answers: SearchAnswers,
+  query: CrimeQuery,
+  userId: number,
+  lang: Lang,
+): JsonEnvelope {
   const centre = zoneById(backend, query.zone_id);
   const [from, to] = monthRange(query.month, backend.now());
-  let answers = searchAnswers.get(backend);
-  if (!answers) searchAnswers.set(backend, (answers = new SearchAnswers(backend.db)));
   const shared = answers.get(`${centre.id}|${query.radius}|${from}|${to}|${query.order_by}|${lang}`, () =>
     buildSearch(backend, centre, query, from, to, lang),
   );
-  const favorites = backend.data.crimes.followedIds(userId);
-  const reports = backend.data.crimes.reportedIds(userId);
-  const marked = (id: number) => favorites.has(id) || reports.has(id);
-  if (!shared.crimes.some((crime) => marked(crime.id))) return new JsonEnvelope(shared.text);
   return new JsonEnvelope(
-    envelopeText(
-      shared.crimes.map((crime, index) =>
-        marked(crime.id)
-          ? JSON.stringify({ ...crime, favorited: favorites.has(crime.id), reported: reports.has(crime.id) })
-          : (shared.texts[index] ?? JSON.stringify(crime)),
-      ),
-    ),
+    shared.forUser(backend.data.crimes.followedIds(userId), backend.data.crimes.reportedIds(userId)),
   );
 }
 
@@ -196,10 +147,14 @@ function buildSearch(
 }
 
 export function crimeRoutes(api: Router, backend: Backend) {
+  const searches = new SearchAnswers(backend.db);
+  const comments = new CommentLists(
+    backend.db,
+    (crimeId, after) => backend.data.comments.byCrime(crimeId, after),
+    backend.publicUrl,
+  );
   const requireCrime = (id: number) => {
-    const row = backend.crimeRow(id);
-    if (!row) throw notFound();
-    return row;
+    if (!backend.data.crimes.exists(id)) throw notFound();
   };
 
   api.get('/categories/', (_req, lang) =>
@@ -255,7 +210,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
   api.get('/crimes/', (req, lang) => {
     const user = backend.requireUser(req);
     const query = parse(crimesQuery, req.query, lang);
-    return searchCrimes(backend, query, user.id, lang);
+    return searchCrimes(backend, searches, query, user.id, lang);
   });
 
   api.post('/crimes/', (req, lang) => {
@@ -305,14 +260,14 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const id = pathId(req);
     requireCrime(id);
     backend.data.crimes.recordView(id, user.id);
-    return success(backend.crimeRecords([requireCrime(id)], user.id, lang)[0]);
+    return success(backend.crimeRecords([backend.crimeRow(id)!], user.id, lang)[0]);
   });
 
   api.get('/crimes/:id/comments/', (req) => {
     backend.requireUser(req);
     const id = pathId(req);
     requireCrime(id);
-    return success(backend.data.comments.byCrime(id).map((r) => commentRecord(r, backend.publicUrl)));
+    return new JsonEnvelope(comments.body(id));
   });
 
   api.post('/crimes/:id/comments/', (req, lang) => {
@@ -358,17 +313,4 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const user = backend.requireUser(req);
     return success(backend.crimeRecords(backend.data.crimes.followedBy(user.id), user.id, lang));
   });
-}
-
-function commentRecord(r: CommentRow, publicUrl: string) {
-  return {
-    id: r.id,
-    comment: r.comment,
-    created_at: r.created_at,
-    user: {
-      id: r.user_id,
-      username: r.username,
-      image: r.image.startsWith('/') ? publicUrl + r.image : r.image,
-    },
-  };
 }
