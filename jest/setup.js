@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, global, setImmediate, clearImmediate */
 // Build settings as the app config defines them for local runs.
 jest.mock('expo-constants', () => {
   const { settingsFromEnv } = require('../app.config');
