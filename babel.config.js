@@ -7,7 +7,10 @@ const dynamicImportAsRequire = () => ({
   },
 });
 
+// Each kit component from its own module: the app's bundles carry only the components it uses.
+const paperImports = ['react-native-paper/babel', { mappings: require.resolve('./paper-imports.cjs') }];
+
 module.exports = function (api) {
   const isTest = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: isTest ? [dynamicImportAsRequire] : [] };
+  return { presets: ['babel-preset-expo'], plugins: isTest ? [dynamicImportAsRequire] : [paperImports] };
 };

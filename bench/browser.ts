@@ -143,15 +143,20 @@ async function coldStart(browser: Browser, standIn: StandIn): Promise<Figure[]> 
     });
     await page.goto(standIn.url);
     const button = page.getByTestId('SignSocial.gotoSignIn');
-    // The button may be painted before the app takes over: tap until the form shows.
+    // The button may be painted before the app takes over: tap until the form shows. A tap that
+    // worked hides the button while the form's code is still on its way.
+    const form = page.getByTestId('SignIn.screen');
     for (;;) {
       await button.click({ timeout: 60_000 });
-      const shown = await page
-        .getByTestId('SignIn.screen')
+      const shown = await form
         .waitFor({ timeout: 500 })
         .then(() => true)
         .catch(() => false);
       if (shown) break;
+      if (!(await button.isVisible())) {
+        await form.waitFor({ timeout: 60_000 });
+        break;
+      }
     }
     const signIn = await seenAt(page, 'signIn');
     const signSocial = await seenAt(page, 'signSocial');
