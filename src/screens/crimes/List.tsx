@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { locale, pageStrings } from '../../services/locale';
@@ -12,6 +12,7 @@ import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
+import { Picture } from '../../ui/Picture';
 import { Spinner } from '../../ui/Spinner';
 import { Toolbar } from '../../ui/Toolbar';
 import type { CrimeRow } from './listLogic';
@@ -75,7 +76,7 @@ const Row = memo(function Row({ row, onPress }: { row: CrimeRow; onPress: (row: 
       style={styles.row}
     >
       <View style={[styles.square, row.color ? { borderColor: row.color } : null]}>
-        <Image source={row.picture} style={styles.picture} resizeMode="cover" />
+        <Picture source={row.picture} style={styles.picture} resizeMode="cover" />
       </View>
       <View style={styles.middle}>
         <Text variant="bodySmall" style={styles.note} numberOfLines={1}>
@@ -97,10 +98,22 @@ const Row = memo(function Row({ row, onPress }: { row: CrimeRow; onPress: (row: 
   );
 });
 
+const rowKey = (row: CrimeRow, index: number) => (row.id === '' ? `row-${index}` : String(row.id));
+const rowLayout = (_data: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 /** The crimes around the last place picked, in the chosen order and month. */
 export function List({ navigation }: Props) {
   const screen = useListScreen(navigation);
-  const openRow = (row: CrimeRow) => screen.gotoDetail(row.id);
+  const { gotoDetail } = screen;
+  const openRow = useCallback((row: CrimeRow) => gotoDetail(row.id), [gotoDetail]);
+  const renderRow = useCallback<ListRenderItem<CrimeRow>>(
+    ({ item }) => <Row row={item} onPress={openRow} />,
+    [openRow],
+  );
 
   return (
     <Container wide testID="List.screen">
@@ -150,9 +163,9 @@ export function List({ navigation }: Props) {
             <FlatList
               testID="List.rows"
               data={screen.rows}
-              keyExtractor={(row, index) => (row.id === '' ? `row-${index}` : String(row.id))}
-              renderItem={({ item }) => <Row row={item} onPress={openRow} />}
-              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              getItemLayout={rowLayout}
               initialNumToRender={12}
               windowSize={7}
             />
