@@ -1,9 +1,10 @@
 // Where the list of 2,000 crimes spends its time: the steps from the tab to the first rows, and a CPU
 // profile (throttled as the benchmarks are) of opening the list and of scrolling it to its end, summed
 // by function. Run: `npx tsx bench/profile-list.ts` (after `npm run build:web`).
-import type { Page, Route } from 'playwright-core';
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 
 import { GRID } from '../server/src/gazetteer';
+import { plainList } from './browser';
 import { launchBrowser, log, newBenchPage, seenAt, signedIn, startStandIn, watch } from './lib';
 
 interface ProfileNode {
@@ -94,6 +95,65 @@ function tasks(events: TraceEvent[]): string {
   return lines.join('\n');
 }
 
+/** The main thread's time by kind of event (events inside others count in both). */
+function kinds(events: TraceEvent[]): string {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return 'no renderer main thread in the trace';
+  const byName = new Map<string, [number, number]>();
+  for (const e of events) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue;
+    const [ms, count] = byName.get(e.name) ?? [0, 0];
+    byName.set(e.name, [ms + e.dur / 1000, count + 1]);
+  }
+  return [...byName.entries()]
+    .sort((a, b) => b[1][0] - a[1][0])
+    .slice(0, 30)
+    .map(([name, [ms, count]]) => `${ms.toFixed(0).padStart(7)} ms ${String(count).padStart(6)}x  ${name}`)
+    .join('\n');
+}
+
+/** Scrolls the element's scroller to its end 500 px a frame, under the CPU profiler (and a trace). */
+async function scrollProfile(browser: Browser, page: Page, cdp: CDPSession, selector: string, what: string) {
+  await cdp.send('Profiler.start');
+  if (process.env.TRACE_SCROLL)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+  const frames = await page.evaluate(async (selector) => {
+    const root = document.querySelector(selector)!;
+    const el = [root, ...Array.from(root.querySelectorAll('*'))].find(
+      (node) =>
+        /(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight + 10,
+    )!;
+    const gaps: number[] = [];
+    let last = performance.now();
+    await new Promise<void>((resolve) => {
+      const step = (now: number) => {
+        gaps.push(now - last);
+        last = now;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
+        el.scrollTop += 500;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return gaps;
+  }, selector);
+  const scroll = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const sorted = [...frames].sort((a, b) => b - a);
+  log(
+    `\n== scrolling ${what}: ${frames.length} frames, worst ${sorted
+      .slice(0, 8)
+      .map((g) => g.toFixed(0))
+      .join(', ')} ms, total ${frames.reduce((a, b) => a + b, 0).toFixed(0)} ms`,
+  );
+  if (process.env.TRACE_SCROLL) {
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    log(`main thread by kind of event:\n${kinds(trace.traceEvents)}\n`);
+  }
+  log(summary(scroll.profile, Number(process.env.TOP ?? 25)));
+}
+
 async function main() {
   const standIn = await startStandIn();
   const browser = await launchBrowser();
@@ -112,7 +172,9 @@ async function main() {
     );
     const zone = ((await found.json()) as { data: { id: number } }).data.id;
     const place = { zone_id: zone, address: 'Milano', latitude, longitude };
-    const { page, cdp } = await newBenchPage(browser, { storage: signedIn(tok, place) });
+    const { page, cdp } = await newBenchPage(browser, {
+      storage: { ...signedIn(tok, place), 'exp.fl': process.env.FL ?? '' },
+    });
     const marks: [string, number][] = [];
     const mark = async (what: string, p: Page = page) =>
       marks.push([what, await p.evaluate(() => performance.now())]);
@@ -194,37 +256,52 @@ async function main() {
     log(`\n== opening the list\n${summary(open.profile, 25)}`);
 
     await page.waitForTimeout(1000);
-    await cdp.send('Profiler.start');
-    const frames = await page.evaluate(async () => {
-      const root = document.querySelector('[data-testid="List.rows"]')!;
-      const el = [root, ...Array.from(root.querySelectorAll('*'))].find(
-        (node) =>
-          /(auto|scroll)/.test(getComputedStyle(node).overflowY) &&
-          node.scrollHeight > node.clientHeight + 10,
-      )!;
-      const gaps: number[] = [];
-      let last = performance.now();
-      await new Promise<void>((resolve) => {
-        const step = (now: number) => {
-          gaps.push(now - last);
-          last = now;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
-          el.scrollTop += 500;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
+    if (process.env.HIDE_MAP)
+      await page.addStyleTag({ content: `.leaflet-container { ${process.env.HIDE_MAP} }` });
+    if (process.env.LAYERS) {
+      const layers: { layerId: string; backendNodeId?: number; width: number; height: number }[] = [];
+      cdp.on('LayerTree.layerTreeDidChange', (event: { layers?: typeof layers }) => {
+        if (event.layers) layers.splice(0, layers.length, ...event.layers);
       });
-      return gaps;
-    });
-    const scroll = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    const sorted = [...frames].sort((a, b) => b - a);
-    log(
-      `\n== scrolling: ${frames.length} frames, worst ${sorted
-        .slice(0, 8)
-        .map((g) => g.toFixed(0))
-        .join(', ')} ms, total ${frames.reduce((a, b) => a + b, 0).toFixed(0)} ms`,
-    );
-    log(summary(scroll.profile, 25));
+      await cdp.send('DOM.enable');
+      await cdp.send('LayerTree.enable');
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await page.waitForTimeout(500);
+      const reasons = new Map<string, number>();
+      for (const layer of layers) {
+        const { compositingReasons = [] } = (await cdp
+          .send('LayerTree.compositingReasons', { layerId: layer.layerId })
+          .catch(() => ({}))) as { compositingReasons?: string[] };
+        const key = compositingReasons.join('+') || '(none)';
+        reasons.set(key, (reasons.get(key) ?? 0) + 1);
+      }
+      log(`${layers.length} layers: ${[...reasons].map(([r, n]) => `${n}x ${r}`).join('; ')}`);
+      const nodes = new Map<string, number>();
+      for (const layer of layers) {
+        if (!layer.backendNodeId) continue;
+        const { node } = (await cdp.send('DOM.describeNode', { backendNodeId: layer.backendNodeId })) as {
+          node: { nodeName: string; attributes?: string[] };
+        };
+        const attrs = node.attributes ?? [];
+        const id = attrs[attrs.indexOf('data-testid') + 1] ?? attrs[attrs.indexOf('class') + 1] ?? '';
+        const key = `${node.nodeName} ${attrs.includes('data-testid') ? id : id.slice(0, 40)}`;
+        nodes.set(key, (nodes.get(key) ?? 0) + 1);
+      }
+      log(`layer nodes: ${[...nodes].map(([r, n]) => `${n}x ${r}`).join('; ')}`);
+      log(
+        `visible leaflet parts: ${await page.evaluate(
+          () =>
+            Array.from(document.querySelectorAll('.leaflet-container *')).filter(
+              (e) => (e as HTMLElement).offsetParent !== null,
+            ).length,
+        )}`,
+      );
+    }
+    await scrollProfile(browser, page, cdp, '[data-testid="List.rows"]', 'the list');
+    if (process.env.PLAIN) {
+      await plainList(page, COUNT);
+      await scrollProfile(browser, page, cdp, '#plain', 'the plain scroll view');
+    }
   } finally {
     await browser.close();
     await standIn.close();
