@@ -369,7 +369,7 @@ const scrollToEnd = (page: Page, selector: string) =>
   }, selector);
 
 /** A plain scroll view of all rows, built in the page: its first rows and its longest frame. */
-const plainList = (page: Page, count: number) =>
+export const plainList = (page: Page, count: number) =>
   page.evaluate(async (count) => {
     document.body.innerHTML = '';
     const start = performance.now();

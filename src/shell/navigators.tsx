@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { links } from '../platform/links';
 import { startMainServices } from '../services/push/mainServices';
@@ -56,11 +58,30 @@ const tabStacks = {
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
+/**
+ * A tab in the browser, which keeps the tabs not shown drawn beneath the one on top: hidden there,
+ * or the map's layers cost every frame of the tab in front (and its controls stay reachable).
+ */
+function WebTabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.scene, !focused && styles.hidden]}>{children}</View>;
+}
+const tabLayout =
+  Platform.OS === 'web'
+    ? ({ children }: { children: ReactNode }) => <WebTabScene>{children}</WebTabScene>
+    : undefined;
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { visibility: 'hidden' } as ViewStyle,
+});
+
 /** The main tab bar. It owns push-message and link handling for as long as it exists. */
 export function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
   return (
     <Tabs.Navigator
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: tabBarColors.background, borderTopColor: tabBarColors.background },

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { locale, pageStrings } from '../../services/locale';
@@ -12,6 +12,9 @@ import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
+import { Picture } from '../../ui/Picture';
+import { RowList } from '../../ui/RowList';
+import { useRowText } from '../../ui/rowText';
 import { Spinner } from '../../ui/Spinner';
 import { Toolbar } from '../../ui/Toolbar';
 import type { CrimeRow } from './listLogic';
@@ -67,6 +70,7 @@ function FilterButton(props: {
 }
 
 const Row = memo(function Row({ row, onPress }: { row: CrimeRow; onPress: (row: CrimeRow) => void }) {
+  const text = useRowText();
   return (
     <Pressable
       testID={`List.row.${row.id}`}
@@ -75,32 +79,34 @@ const Row = memo(function Row({ row, onPress }: { row: CrimeRow; onPress: (row: 
       style={styles.row}
     >
       <View style={[styles.square, row.color ? { borderColor: row.color } : null]}>
-        <Image source={row.picture} style={styles.picture} resizeMode="cover" />
+        <Picture source={row.picture} style={styles.picture} resizeMode="cover" />
       </View>
       <View style={styles.middle}>
-        <Text variant="bodySmall" style={styles.note} numberOfLines={1}>
+        <PlainText style={[text.bodySmall, styles.note]} numberOfLines={1}>
           {row.categoryTitle}
-        </Text>
-        <Text variant="titleSmall" numberOfLines={2} testID={`List.row.${row.id}.title`}>
+        </PlainText>
+        <PlainText style={text.titleSmall} numberOfLines={2} testID={`List.row.${row.id}.title`}>
           {row.title}
-        </Text>
+        </PlainText>
       </View>
       <View style={styles.right}>
-        <Text variant="bodySmall" style={styles.rightText}>
-          {`${row.date}\n${row.time}`}
-        </Text>
-        <Text variant="bodySmall" style={styles.rightText} testID={`List.row.${row.id}.distance`}>
+        <PlainText style={[text.bodySmall, styles.rightText]}>{`${row.date}\n${row.time}`}</PlainText>
+        <PlainText style={[text.bodySmall, styles.rightText]} testID={`List.row.${row.id}.distance`}>
           {row.distance}
-        </Text>
+        </PlainText>
       </View>
     </Pressable>
   );
 });
 
+const rowKey = (row: CrimeRow, index: number) => (row.id === '' ? `row-${index}` : String(row.id));
+
 /** The crimes around the last place picked, in the chosen order and month. */
 export function List({ navigation }: Props) {
   const screen = useListScreen(navigation);
-  const openRow = (row: CrimeRow) => screen.gotoDetail(row.id);
+  const { gotoDetail } = screen;
+  const openRow = useCallback((row: CrimeRow) => gotoDetail(row.id), [gotoDetail]);
+  const renderRow = useCallback((row: CrimeRow) => <Row row={row} onPress={openRow} />, [openRow]);
 
   return (
     <Container wide testID="List.screen">
@@ -147,14 +153,12 @@ export function List({ navigation }: Props) {
             />
           </View>
           {screen.rows.length > 0 ? (
-            <FlatList
+            <RowList
               testID="List.rows"
               data={screen.rows}
-              keyExtractor={(row, index) => (row.id === '' ? `row-${index}` : String(row.id))}
-              renderItem={({ item }) => <Row row={item} onPress={openRow} />}
-              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              initialNumToRender={12}
-              windowSize={7}
+              rowHeight={ROW_HEIGHT}
+              keyOf={rowKey}
+              renderRow={renderRow}
             />
           ) : (
             <View style={styles.empty} testID="List.empty">

@@ -33,19 +33,28 @@ function swapSeparators(text: string): string {
   return characters.join('');
 }
 
+/** Formats distances with the units of the current language, read once for many distances. */
+function distanceFormat(): (distance: unknown) => string {
+  const threshold = Number(numberFormat('multiplier_long_distance')) || 1000;
+  const longUnit = numberFormat('um_long_distance');
+  const shortUnit = numberFormat('um_short_distance');
+  return (distance) => {
+    const metres = toCoordinate(distance);
+    if (metres === undefined) return '';
+    if (metres > threshold) {
+      // Hundredths of the long unit, counted in whole numbers so that halves round up exactly.
+      const hundredths = Math.floor((metres * 100) / threshold + 0.5);
+      const whole = Math.floor(hundredths / 100);
+      const decimals = String(hundredths % 100).padStart(2, '0');
+      return swapSeparators(`${whole}.${decimals} ${longUnit}`);
+    }
+    return `${String(distance)} ${shortUnit}`;
+  };
+}
+
 /** "1000 m" up to the long-distance threshold (1000 m), then "1,50 km" with two decimals, halves up. */
 export function distanceText(distance: unknown): string {
-  const metres = toCoordinate(distance);
-  if (metres === undefined) return '';
-  const threshold = Number(numberFormat('multiplier_long_distance')) || 1000;
-  if (metres > threshold) {
-    // Hundredths of the long unit, counted in whole numbers so that halves round up exactly.
-    const hundredths = Math.floor((metres * 100) / threshold + 0.5);
-    const whole = Math.floor(hundredths / 100);
-    const decimals = String(hundredths % 100).padStart(2, '0');
-    return swapSeparators(`${whole}.${decimals} ${numberFormat('um_long_distance')}`);
-  }
-  return `${String(distance)} ${numberFormat('um_short_distance')}`;
+  return distanceFormat()(distance);
 }
 
 /** The list orders, by their position in the order sheet; the sheet's fourth option cancels. */
@@ -131,8 +140,7 @@ const record = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** What a row shows for a crime of the answer. */
-export function crimeRow(crime: unknown): CrimeRow {
+function rowOf(crime: unknown, distance: (distance: unknown) => string): CrimeRow {
   const fields = record(crime);
   const category = record(fields.category);
   const date = textOf(fields.date);
@@ -145,6 +153,17 @@ export function crimeRow(crime: unknown): CrimeRow {
     title: crimeTitle(fields.title),
     date: date ? locale.date.short(date) : '',
     time: date ? locale.time.short(date) : '',
-    distance: distanceText(fields.distance),
+    distance: distance(fields.distance),
   };
+}
+
+/** What a row shows for a crime of the answer. */
+export function crimeRow(crime: unknown): CrimeRow {
+  return rowOf(crime, distanceFormat());
+}
+
+/** The rows of an answer's crimes, in their order. */
+export function crimeRows(crimes: readonly unknown[]): CrimeRow[] {
+  const distance = distanceFormat();
+  return crimes.map((crime) => rowOf(crime, distance));
 }

@@ -12,7 +12,7 @@ import type { ListStackParamList } from '../../shell/routes';
 import { confirmCrimeCreation, useMonthSheet } from './crimeFilters';
 import {
   chosenOrder,
-  crimeRow,
+  crimeRows,
   listQuery,
   monthTitle,
   orderIndex,
@@ -39,7 +39,7 @@ export function useListScreen(navigation: Navigation) {
   // older one would bring back the crimes of an order, month or place the user has left.
   const [latest] = useState(latestOnly);
 
-  const rows = useMemo(() => markers.map(crimeRow), [markers]);
+  const rows = useMemo(() => crimeRows(markers), [markers]);
 
   const loadCrimes = useCallback(async () => {
     setLoading(true);

@@ -1,0 +1,43 @@
+import { type ImageSourcePropType, PixelRatio, StyleSheet, View, type ViewStyle } from 'react-native';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import type { PictureProps } from './Picture';
+
+// A box with the picture as its background. The browser's Image stand-in measures every picture
+// after it is drawn and loads it again on each mount, which costs a long list a frame per row.
+
+/** The address of a packaged picture (its number in the registry) or of a remote one. */
+function addressOf(source: ImageSourcePropType): string | undefined {
+  if (typeof source === 'number') {
+    const asset = getAssetByID(source);
+    if (!asset) return undefined;
+    const ratio = PixelRatio.get();
+    const scale = asset.scales.reduce(
+      (best, each) => (Math.abs(each - ratio) < Math.abs(best - ratio) ? each : best),
+      asset.scales[0] ?? 1,
+    );
+    return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
+  }
+  const first = Array.isArray(source) ? source[0] : source;
+  return first && typeof first === 'object' && typeof first.uri === 'string' ? first.uri : undefined;
+}
+
+export function Picture({ source, style, resizeMode = 'cover', testID }: PictureProps) {
+  const address = addressOf(source);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.picture,
+        style as ViewStyle,
+        address
+          ? ({ backgroundImage: `url(${JSON.stringify(address)})`, backgroundSize: resizeMode } as ViewStyle)
+          : null,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { overflow: 'hidden', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as ViewStyle,
+});
