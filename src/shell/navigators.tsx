@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
+import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
 import { startMainServices } from '../services/push/mainServices';
 import { Icon } from '../ui/Icon';
@@ -46,13 +48,27 @@ function stackNavigator<ParamList extends Record<string, object | undefined>>(st
   return StackNavigator;
 }
 
+/** A tab's stack, out of reach of the keyboard and screen readers while another tab is shown. */
+function tabStack(StackNavigator: ComponentType & { displayName: string }) {
+  function TabStack() {
+    const shown = useIsFocused();
+    return (
+      <Covered covered={!shown}>
+        <StackNavigator />
+      </Covered>
+    );
+  }
+  TabStack.displayName = `Tab(${StackNavigator.displayName})`;
+  return TabStack;
+}
+
 const AuthNavigator = stackNavigator<AuthStackParamList>('Auth');
 const tabStacks = {
-  Map: stackNavigator<MapStackParamList>('Map'),
-  List: stackNavigator<ListStackParamList>('List'),
-  Bookmarks: stackNavigator<BookmarksStackParamList>('Bookmarks'),
-  Notifications: stackNavigator<NotificationsStackParamList>('Notifications'),
-  Menu: stackNavigator<MenuStackParamList>('Menu'),
+  Map: tabStack(stackNavigator<MapStackParamList>('Map')),
+  List: tabStack(stackNavigator<ListStackParamList>('List')),
+  Bookmarks: tabStack(stackNavigator<BookmarksStackParamList>('Bookmarks')),
+  Notifications: tabStack(stackNavigator<NotificationsStackParamList>('Notifications')),
+  Menu: tabStack(stackNavigator<MenuStackParamList>('Menu')),
 };
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
