@@ -6,16 +6,23 @@ import type { Page } from 'playwright-core';
 import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
 
 // The browser's Back and Forward across a sign-in or a logout: the address always belongs to the
-// screen shown, the signed-in screens never come back after logout, and the sign-in screens never
-// after signing in.
+// screen shown, the sign-in screens are no longer in the history once signed in, and the tabs of a
+// session that ended never come back.
 
 const address = (page: Page) => new URL(page.url()).pathname;
 
-async function signInByEmail(page: Page): Promise<void> {
+async function signInByEmail(page: Page, email = DEMO.email): Promise<void> {
   await page.getByTestId('SignSocial.gotoSignIn').click();
-  await page.getByTestId('SignIn.email').fill(DEMO.email);
+  await page.getByTestId('SignIn.email').fill(email);
   await page.getByTestId('SignIn.password').fill(DEMO.password);
   await page.getByTestId('FooterWrap').click();
+}
+
+async function logout(page: Page): Promise<void> {
+  await page.getByTestId('tab.Menu').click();
+  await page.getByTestId('Menu.logoutPress').click();
+  await page.getByTestId('Alert.button.1').click();
+  await page.getByTestId('SignSocial.gotoSignIn').waitFor();
 }
 
 describe('Back and Forward across the sign-in', () => {
@@ -26,51 +33,67 @@ describe('Back and Forward across the sign-in', () => {
     crimeId = (await serviceData<{ id: number }>(system, token, 'crimes/1')).id;
   });
 
-  it('after an e-mail sign-in, Back keeps the map at its own address, and the next Back leaves the app', async () => {
-    const { page, context } = await openApp(system, { storage: placeStored });
-    await signInByEmail(page);
-    await page.getByTestId('Map.screen').waitFor();
-    await page.waitForURL(/\/map$/);
-
-    await page.goBack();
-    await page.waitForURL(/\/map$/);
-    assert.equal(await page.getByTestId('Map.screen').isVisible(), true);
-    assert.equal(await page.getByTestId('SignSocial.screen').count(), 0);
-    assert.equal(await page.getByTestId('SignIn.screen').count(), 0);
-
-    await page.goBack();
-    assert.equal(page.url(), 'about:blank');
-    await context.close();
+  // each journey signs in anew: a logout ends the session of its token
+  const signedIn = async () => ({
+    'auth.user.token': JSON.stringify(await signInToken(system, DEMO.email, DEMO.password)),
+    ...placeStored,
   });
 
-  it('after logout, Back does not bring the tabs back: the start screen stays, at its own address', async () => {
-    const token = await signInToken(system, DEMO.email, DEMO.password);
-    const { page, context } = await openApp(system, {
-      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
+  for (const [how, email, accept] of [
+    ['an e-mail sign-in', DEMO.email, false],
+    ['a sign-in that accepted new terms first', 'terms@quovan.test', true],
+  ] as const) {
+    it(`after ${how}, Back from the map leaves the app: the sign-in screens are gone from the history`, async () => {
+      const { page, context } = await openApp(system, { storage: placeStored });
+      await signInByEmail(page, email);
+      if (accept) await page.getByTestId('TermsUpdate.onConfirm').click();
+      await page.getByTestId('Map.screen').waitFor();
+      await page.waitForURL(/\/map$/);
+
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+      await context.close();
     });
+  }
+
+  it('after logout, Back does not bring the tabs back: the start screen stays, at its own address', async () => {
+    const { page, context } = await openApp(system, { storage: await signedIn() });
     await page.getByTestId('Map.screen').waitFor();
-    await page.getByTestId('tab.Menu').click();
-    await page.getByTestId('Menu.screen').waitFor();
-    await page.getByTestId('Menu.logoutPress').click();
-    await page.getByTestId('Alert.button.1').click();
-    await page.getByTestId('SignSocial.gotoSignIn').waitFor();
+    await page.getByTestId('tab.List').click();
+    await page.waitForURL(/\/list$/);
+    await logout(page);
     assert.equal(address(page), '/');
 
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     assert.equal(await page.getByTestId('SignSocial.screen').isVisible(), true);
     assert.equal(await page.getByTestId('tab.Map').count(), 0);
-    assert.equal(await page.getByTestId('Menu.screen').count(), 0);
-
-    // signing in again opens the map, as after any sign-in
-    await signInByEmail(page);
-    await page.getByTestId('Map.screen').waitFor();
-    await page.waitForURL(/\/map$/);
-    assert.equal(await page.getByTestId('Menu.screen').count(), 0);
+    assert.equal(await page.getByTestId('List.screen').count(), 0);
     await context.close();
   });
 
-  it('a shared link that needed a sign-in: Back from its crime shows the map at the map address', async () => {
+  it('after logout and a new sign-in, Back does not bring back the crime the ended session showed', async () => {
+    const { page, context } = await openApp(system, {
+      path: `/crimes/${crimeId}/a-title`,
+      storage: await signedIn(),
+    });
+    await page.getByTestId('Detail.title').waitFor();
+    await logout(page);
+    await signInByEmail(page);
+    await page.getByTestId('Map.screen').waitFor();
+    await page.waitForURL(/\/map$/);
+
+    // the entry before is the ended session's crime
+    await page.goBack();
+    await page.waitForURL(/\/map$/);
+    assert.equal(await page.getByTestId('Map.screen').isVisible(), true);
+    assert.equal(await page.getByTestId('Detail.screen').count(), 0);
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+    await context.close();
+  });
+
+  it('a shared link that needed a sign-in: its crime at its address, and Back leaves the app as from any link', async () => {
     const { page, context } = await openApp(system, {
       path: `/crimes/${crimeId}/a-title`,
       storage: placeStored,
@@ -78,21 +101,6 @@ describe('Back and Forward across the sign-in', () => {
     await signInByEmail(page);
     await page.getByTestId('Detail.title').waitFor();
     assert.equal(address(page), `/crimes/${crimeId}/a-title`);
-
-    await page.goBack();
-    await page.waitForURL(/\/map$/);
-    await page.getByTestId('Map.screen').waitFor();
-    assert.equal(await page.getByTestId('Detail.screen').count(), 0);
-    assert.equal(await page.getByTestId('SignSocial.screen').count(), 0);
-
-    // Forward opens the crime again, and Back returns to the map
-    await page.goForward();
-    await page.getByTestId('Detail.title').waitFor();
-    assert.equal(address(page), `/crimes/${crimeId}/a-title`);
-    await page.goBack();
-    await page.waitForURL(/\/map$/);
-    await page.getByTestId('Map.screen').waitFor();
-    assert.equal(await page.getByTestId('Detail.screen').count(), 0);
 
     await page.goBack();
     assert.equal(page.url(), 'about:blank');

@@ -7,9 +7,9 @@ import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
 import { startMainServices } from '../services/push/mainServices';
 import { Icon } from '../ui/Icon';
-import { dispatchDeepLink, dispatchPush, navigationRef } from './dispatch';
+import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
-import { rootRouterFor } from './rootRouter';
+import { rootRouter } from './rootRouter';
 import { useRootRoute } from './rootSwitch';
 import {
   type AuthStackParamList,
@@ -106,14 +106,6 @@ export function MainNavigator() {
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-// The browser's Back onto an address of the other side of the root switch keeps this side's screens
-// and goes back among them where it can (from a crime a shared link opened, to the map).
-const browserRootRouter = rootRouterFor(() =>
-  queueMicrotask(() => {
-    if (navigationRef.canGoBack()) navigationRef.goBack();
-  }),
-);
-
 /** The root switch: Auth or Main, never both; the side it leaves is discarded with its screens. */
 export function AppNavigator() {
   const root = useRootRoute();
@@ -122,7 +114,8 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
       // An address of Main opened while nobody is signed in opens once Main does.
       UNSTABLE_routeNamesChangeBehavior={links.pageAddresses ? 'lastUnhandled' : 'firstMatch'}
-      UNSTABLE_router={links.pageAddresses ? browserRootRouter : undefined}
+      // The browser's Back onto an address of the other side (or of an earlier sign-in) stays here.
+      UNSTABLE_router={links.pageAddresses ? rootRouter : undefined}
     >
       {root === 'Auth' ? (
         <Root.Screen name="Auth" component={AuthNavigator} />
