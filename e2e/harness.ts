@@ -146,6 +146,8 @@ export async function serviceData<T>(
 
 export interface OpenOptions {
   locale?: string;
+  /** The address the browser opens first, as a shared link would be (the start screen's by default). */
+  path?: string;
   /** Device store entries (key: JSON text) present before the app starts. */
   storage?: Record<string, string>;
   onRequest?: (method: string, url: string) => void;
@@ -181,7 +183,7 @@ export async function openApp(system: System, options: OpenOptions = {}): Promis
   if (onRequest) page.on('request', (request) => onRequest(request.method(), request.url()));
   options.beforeLoad?.(page);
   page.setDefaultTimeout(15_000);
-  await page.goto(system.url);
+  await page.goto(`${system.url}${options.path ?? ''}`);
   await page.getByTestId('Splash').waitFor({ state: 'detached' });
   return { context, page };
 }

@@ -1,6 +1,8 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { links } from '../platform/links';
 import { notifications } from '../services/push';
 import { config } from '../services/store/config';
 import { Container } from '../ui/Container';
@@ -10,6 +12,15 @@ import { switchRoot } from './rootSwitch';
 
 /** Between a sign-in and the main tabs: prepares the shared data, then opens Main. */
 export function Loading() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    // On the web the sign-in screens that led here leave the browser's history: the tabs take this
+    // screen's entry, and Back from them leaves the app rather than walk through spent sign-in steps.
+    if (!links.pageAddresses) return;
+    navigation.dispatch((state) =>
+      CommonActions.reset({ ...state, index: 0, routes: state.routes.slice(state.index, state.index + 1) }),
+    );
+  }, [navigation]);
   useEffect(
     () =>
       startBootstrap({

@@ -1,14 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ComponentType, useEffect } from 'react';
 
+import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
 import { startMainServices } from '../services/push/mainServices';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
+import { rootRouter } from './rootRouter';
 import { useRootRoute } from './rootSwitch';
 import {
   type AuthStackParamList,
@@ -47,41 +48,36 @@ function stackNavigator<ParamList extends Record<string, object | undefined>>(st
   return StackNavigator;
 }
 
+/** A tab's stack, out of reach of the keyboard and screen readers while another tab is shown. */
+function tabStack(StackNavigator: ComponentType & { displayName: string }) {
+  function TabStack() {
+    const shown = useIsFocused();
+    return (
+      <Covered covered={!shown}>
+        <StackNavigator />
+      </Covered>
+    );
+  }
+  TabStack.displayName = `Tab(${StackNavigator.displayName})`;
+  return TabStack;
+}
+
 const AuthNavigator = stackNavigator<AuthStackParamList>('Auth');
 const tabStacks = {
-  Map: stackNavigator<MapStackParamList>('Map'),
-  List: stackNavigator<ListStackParamList>('List'),
-  Bookmarks: stackNavigator<BookmarksStackParamList>('Bookmarks'),
-  Notifications: stackNavigator<NotificationsStackParamList>('Notifications'),
-  Menu: stackNavigator<MenuStackParamList>('Menu'),
+  Map: tabStack(stackNavigator<MapStackParamList>('Map')),
+  List: tabStack(stackNavigator<ListStackParamList>('List')),
+  Bookmarks: tabStack(stackNavigator<BookmarksStackParamList>('Bookmarks')),
+  Notifications: tabStack(stackNavigator<NotificationsStackParamList>('Notifications')),
+  Menu: tabStack(stackNavigator<MenuStackParamList>('Menu')),
 };
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
-
-/**
- * A tab in the browser, which keeps the tabs not shown drawn beneath the one on top: hidden there,
- * or the map's layers cost every frame of the tab in front (and its controls stay reachable).
- */
-function WebTabScene({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  return <View style={[styles.scene, !focused && styles.hidden]}>{children}</View>;
-}
-const tabLayout =
-  Platform.OS === 'web'
-    ? ({ children }: { children: ReactNode }) => <WebTabScene>{children}</WebTabScene>
-    : undefined;
-
-const styles = StyleSheet.create({
-  scene: { flex: 1 },
-  hidden: { visibility: 'hidden' } as ViewStyle,
-});
 
 /** The main tab bar. It owns push-message and link handling for as long as it exists. */
 export function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
   return (
     <Tabs.Navigator
-      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: tabBarColors.background, borderTopColor: tabBarColors.background },
@@ -118,6 +114,8 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
       // An address of Main opened while nobody is signed in opens once Main does.
       UNSTABLE_routeNamesChangeBehavior={links.pageAddresses ? 'lastUnhandled' : 'firstMatch'}
+      // The browser's Back onto an address of the other side (or of an earlier sign-in) stays here.
+      UNSTABLE_router={links.pageAddresses ? rootRouter : undefined}
     >
       {root === 'Auth' ? (
         <Root.Screen name="Auth" component={AuthNavigator} />

@@ -1,0 +1,2 @@
+export { Covered } from './impl';
+export * from './types';
