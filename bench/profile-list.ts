@@ -1,6 +1,8 @@
 // Where the list of 2,000 crimes spends its time: the steps from the tab to the first rows, and a CPU
 // profile (throttled as the benchmarks are) of opening the list and of scrolling it to its end, summed
 // by function. Run: `npx tsx bench/profile-list.ts` (after `npm run build:web`).
+import { writeFileSync } from 'node:fs';
+
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 
 import { GRID } from '../server/src/gazetteer';
@@ -140,12 +142,24 @@ async function scrollProfile(browser: Browser, page: Page, cdp: CDPSession, sele
     return gaps;
   }, selector);
   const scroll = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(scroll.profile));
   const sorted = [...frames].sort((a, b) => b - a);
   log(
     `\n== scrolling ${what}: ${frames.length} frames, worst ${sorted
       .slice(0, 8)
       .map((g) => g.toFixed(0))
       .join(', ')} ms, total ${frames.reduce((a, b) => a + b, 0).toFixed(0)} ms`,
+  );
+  const tenth = Math.ceil(frames.length / 10);
+  const tenths = Array.from({ length: 10 }, (_, i) => frames.slice(i * tenth, (i + 1) * tenth));
+  log(
+    `frames by tenth of the scroll, mean/worst ms: ${tenths
+      .filter((part) => part.length > 0)
+      .map(
+        (part) =>
+          `${(part.reduce((a, b) => a + b, 0) / part.length).toFixed(0)}/${Math.max(...part).toFixed(0)}`,
+      )
+      .join(' ')}`,
   );
   if (process.env.TRACE_SCROLL) {
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
@@ -295,6 +309,16 @@ async function main() {
               (e) => (e as HTMLElement).offsetParent !== null,
             ).length,
         )}`,
+      );
+    }
+    if (process.env.WAIT_ROWS) {
+      const wanted = Number(process.env.WAIT_ROWS);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid$=".distance"]').length >= n,
+        wanted,
+        {
+          timeout: 120_000,
+        },
       );
     }
     await scrollProfile(browser, page, cdp, '[data-testid="List.rows"]', 'the list');

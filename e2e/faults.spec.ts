@@ -83,7 +83,7 @@ describe('lost and slow connections', () => {
     await page.getByTestId('tab.List').click();
     const rows = page.locator('[data-testid^="List.row."]');
     await rows.first().waitFor();
-    const listed = await rows.count();
+    const listed = await rows.first().getAttribute('data-testid');
 
     await context.route('**/api/v2/crimes/**', notJson);
     const garbled = answered(page, '/crimes/');
@@ -99,7 +99,7 @@ describe('lost and slow connections', () => {
     await page.getByTestId('List.spinner').waitFor();
     await late;
     await rows.first().waitFor();
-    assert.equal(await rows.count(), listed);
+    assert.equal(await rows.first().getAttribute('data-testid'), listed);
     await noAlert(page);
     await context.close();
   });

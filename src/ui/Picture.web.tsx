@@ -7,7 +7,7 @@ import type { PictureProps } from './Picture';
 // after it is drawn and loads it again on each mount, which costs a long list a frame per row.
 
 /** The address of a packaged picture (its number in the registry) or of a remote one. */
-function addressOf(source: ImageSourcePropType): string | undefined {
+export function pictureAddress(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'number') {
     const asset = getAssetByID(source);
     if (!asset) return undefined;
@@ -23,7 +23,7 @@ function addressOf(source: ImageSourcePropType): string | undefined {
 }
 
 export function Picture({ source, style, resizeMode = 'cover', testID }: PictureProps) {
-  const address = addressOf(source);
+  const address = pictureAddress(source);
   return (
     <View
       testID={testID}

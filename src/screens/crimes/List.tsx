@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { locale, pageStrings } from '../../services/locale';
@@ -12,12 +12,11 @@ import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette } from '../../ui/palette';
-import { Picture } from '../../ui/Picture';
 import { RowList } from '../../ui/RowList';
-import { useRowText } from '../../ui/rowText';
 import { Spinner } from '../../ui/Spinner';
 import { Toolbar } from '../../ui/Toolbar';
-import type { CrimeRow } from './listLogic';
+import { crimeKey, type CrimeRow, LIST_ROW_HEIGHT } from './listLogic';
+import { ListRow } from './ListRow';
 import { useListScreen } from './useListScreen';
 
 const t = pageStrings('listscreen');
@@ -25,7 +24,6 @@ const t = pageStrings('listscreen');
 type Props = NativeStackScreenProps<ListStackParamList, 'List'>;
 
 const FILTER_ROW_HEIGHT = 55;
-const ROW_HEIGHT = 72;
 
 function ToolbarButton(props: { testID: string; glyph: GlyphName; label: string; onPress: () => void }) {
   const theme = useAppTheme();
@@ -69,44 +67,15 @@ function FilterButton(props: {
   );
 }
 
-const Row = memo(function Row({ row, onPress }: { row: CrimeRow; onPress: (row: CrimeRow) => void }) {
-  const text = useRowText();
-  return (
-    <Pressable
-      testID={`List.row.${row.id}`}
-      accessibilityRole="button"
-      onPress={() => onPress(row)}
-      style={styles.row}
-    >
-      <View style={[styles.square, row.color ? { borderColor: row.color } : null]}>
-        <Picture source={row.picture} style={styles.picture} resizeMode="cover" />
-      </View>
-      <View style={styles.middle}>
-        <PlainText style={[text.bodySmall, styles.note]} numberOfLines={1}>
-          {row.categoryTitle}
-        </PlainText>
-        <PlainText style={text.titleSmall} numberOfLines={2} testID={`List.row.${row.id}.title`}>
-          {row.title}
-        </PlainText>
-      </View>
-      <View style={styles.right}>
-        <PlainText style={[text.bodySmall, styles.rightText]}>{`${row.date}\n${row.time}`}</PlainText>
-        <PlainText style={[text.bodySmall, styles.rightText]} testID={`List.row.${row.id}.distance`}>
-          {row.distance}
-        </PlainText>
-      </View>
-    </Pressable>
-  );
-});
-
-const rowKey = (row: CrimeRow, index: number) => (row.id === '' ? `row-${index}` : String(row.id));
-
 /** The crimes around the last place picked, in the chosen order and month. */
 export function List({ navigation }: Props) {
   const screen = useListScreen(navigation);
-  const { gotoDetail } = screen;
+  const { gotoDetail, rowAt } = screen;
   const openRow = useCallback((row: CrimeRow) => gotoDetail(row.id), [gotoDetail]);
-  const renderRow = useCallback((row: CrimeRow) => <Row row={row} onPress={openRow} />, [openRow]);
+  const renderRow = useCallback(
+    (_crime: unknown, index: number) => <ListRow row={rowAt(index)} onPress={openRow} />,
+    [rowAt, openRow],
+  );
 
   return (
     <Container wide testID="List.screen">
@@ -152,12 +121,12 @@ export function List({ navigation }: Props) {
               onPress={screen.selectOrderBy}
             />
           </View>
-          {screen.rows.length > 0 ? (
+          {screen.crimes.length > 0 ? (
             <RowList
               testID="List.rows"
-              data={screen.rows}
-              rowHeight={ROW_HEIGHT}
-              keyOf={rowKey}
+              data={screen.crimes}
+              rowHeight={LIST_ROW_HEIGHT}
+              keyOf={crimeKey}
               renderRow={renderRow}
             />
           ) : (
@@ -199,27 +168,6 @@ const styles = StyleSheet.create({
   filterText: { color: Palette.defaultDark },
   spacer: { flex: 1 },
   orderLabel: { marginRight: 4 },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.bdMain,
-  },
-  square: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1,
-    borderColor: Palette.bdMain,
-    overflow: 'hidden',
-  },
-  picture: { width: '100%', height: '100%' },
-  middle: { flex: 1, marginHorizontal: 12 },
-  note: { color: Palette.txtColoredDark },
-  right: { width: 80, alignItems: 'flex-end' },
-  rightText: { textAlign: 'right' },
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   emptyTitle: { textAlign: 'center' },
   emptyNote: { textAlign: 'center', marginTop: 8 },

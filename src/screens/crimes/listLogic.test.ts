@@ -3,7 +3,9 @@ import { appLists } from '../../services/store';
 import {
   chosenMonth,
   chosenOrder,
+  crimeKey,
   crimeRow,
+  crimeRows,
   distanceText,
   listQuery,
   monthTitle,
@@ -165,5 +167,23 @@ describe('crime row', () => {
     expect(row.picture).toBe(neutralSquare);
     expect(row.title).toBe('Furto & rapina');
     expect(row.distance).toBe('1,50 km');
+  });
+
+  it('makes each row of an answer once, when it is first asked for, as crimeRow would', () => {
+    const crimes = [crime, { ...crime, id: 43, distance: 20 }];
+    const rowAt = crimeRows(crimes);
+    expect(rowAt(1)).toEqual(crimeRow(crimes[1]));
+    expect(rowAt(1)).toBe(rowAt(1));
+    expect(rowAt(0).id).toBe(42);
+  });
+
+  it.each<[unknown, number, string]>([
+    [{ id: 42 }, 0, '42'],
+    [{ id: 'x7' }, 3, 'x7'],
+    [{ id: '' }, 3, 'row-3'],
+    [{ id: null }, 5, 'row-5'],
+    [null, 6, 'row-6'],
+  ])('keys the row of %p at %p as %p', (record, index, key) => {
+    expect(crimeKey(record, index)).toBe(key);
   });
 });

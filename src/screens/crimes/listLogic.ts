@@ -136,6 +136,14 @@ export interface CrimeRow {
   distance: string;
 }
 
+/** The height of every row of the list. */
+export const LIST_ROW_HEIGHT = 72;
+
+export interface ListRowProps {
+  row: CrimeRow;
+  onPress: (row: CrimeRow) => void;
+}
+
 const record = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -162,8 +170,18 @@ export function crimeRow(crime: unknown): CrimeRow {
   return rowOf(crime, distanceFormat());
 }
 
-/** The rows of an answer's crimes, in their order. */
-export function crimeRows(crimes: readonly unknown[]): CrimeRow[] {
+/**
+ * The rows of an answer's crimes by their place, each made when it is first asked for and kept (a long
+ * answer is mostly never scrolled to, and its dates cost); the distance units are read once.
+ */
+export function crimeRows(crimes: readonly unknown[]): (index: number) => CrimeRow {
   const distance = distanceFormat();
-  return crimes.map((crime) => rowOf(crime, distance));
+  const made: CrimeRow[] = [];
+  return (index) => (made[index] ??= rowOf(crimes[index], distance));
+}
+
+/** The key of a crime's row: its id, or its place for a record without one. */
+export function crimeKey(crime: unknown, index: number): string {
+  const { id } = record(crime);
+  return (typeof id === 'number' || typeof id === 'string') && id !== '' ? String(id) : `row-${index}`;
 }

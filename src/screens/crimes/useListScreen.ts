@@ -39,7 +39,7 @@ export function useListScreen(navigation: Navigation) {
   // older one would bring back the crimes of an order, month or place the user has left.
   const [latest] = useState(latestOnly);
 
-  const rows = useMemo(() => crimeRows(markers), [markers]);
+  const rowAt = useMemo(() => crimeRows(markers), [markers]);
 
   const loadCrimes = useCallback(async () => {
     setLoading(true);
@@ -107,7 +107,8 @@ export function useListScreen(navigation: Navigation) {
   return {
     loading,
     filtersText,
-    rows,
+    crimes: markers,
+    rowAt,
     selectOrderBy,
     selectMonth,
     gotoSos,

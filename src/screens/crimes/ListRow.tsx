@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../ui/palette';
+import { Picture } from '../../ui/Picture';
+import { useRowText } from '../../ui/rowText';
+import { LIST_ROW_HEIGHT, type ListRowProps } from './listLogic';
+
+/** A crime of the list: its category's picture, category and title, date, time and distance. */
+export const ListRow = memo(function ListRow({ row, onPress }: ListRowProps) {
+  const text = useRowText();
+  return (
+    <Pressable
+      testID={`List.row.${row.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(row)}
+      style={styles.row}
+    >
+      <View style={[styles.square, row.color ? { borderColor: row.color } : null]}>
+        <Picture source={row.picture} style={styles.picture} resizeMode="cover" />
+      </View>
+      <View style={styles.middle}>
+        <Text style={[text.bodySmall, styles.note]} numberOfLines={1}>
+          {row.categoryTitle}
+        </Text>
+        <Text style={text.titleSmall} numberOfLines={2} testID={`List.row.${row.id}.title`}>
+          {row.title}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[text.bodySmall, styles.rightText]}>{`${row.date}\n${row.time}`}</Text>
+        <Text style={[text.bodySmall, styles.rightText]} testID={`List.row.${row.id}.distance`}>
+          {row.distance}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: LIST_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.bdMain,
+  },
+  square: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: Palette.bdMain,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  middle: { flex: 1, marginHorizontal: 12 },
+  note: { color: Palette.txtColoredDark },
+  right: { width: 80, alignItems: 'flex-end' },
+  rightText: { textAlign: 'right' },
+});
