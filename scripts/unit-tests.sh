@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Runs the Jest suites. In a full run a test file now and then stalls until each of its tests times
-# out, though it passes on its own; the files that failed are run once more, on their own, so that
-# only a failure that happens twice counts.
+# Runs the Jest suites. The files that failed are run once more, on their own, so that only a failure
+# that happens twice counts: a worker whose timers a test left broken once stalled every file after
+# it (see the clearImmediate guard in jest/setup.js), and a busy machine can still time a file out.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 report=$(mktemp)

@@ -24,8 +24,8 @@ import type { RowListProps } from './RowList';
 
 /** Rows a block holds; one block is added a frame. */
 const BLOCK = 10;
-/** Blocks drawn at first. */
-const FIRST_BLOCKS = 2;
+/** Blocks drawn at first: a phone's screen of rows; the next come a frame later. */
+const FIRST_BLOCKS = 1;
 /** Rows drawn beyond each edge of the visible ones, while the blocks have not reached them. */
 const OVERSCAN = 6;
 
