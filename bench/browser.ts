@@ -489,6 +489,7 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
   const total: number[] = [];
   const renders: number[] = [];
   const replaced: number[] = [];
+  const reloads: number[] = [];
   const tok = await token(standIn);
   for (let run = 0; run < RUNS; run += 1) {
     const { page, delivered, close } = await openBigMap(browser, standIn, signedIn(tok, PLACE));
@@ -514,8 +515,13 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
     total.push(at);
     await page.waitForTimeout(1500);
 
-    // a pan of a few pixels: the centre stays in its zone
+    // a pan of a few pixels: the centre stays in its zone (the place is a zone's centre, and at the
+    // map's zoom half a zone is about 18 px wide)
     const before = await markerRenders(page);
+    let asked = 0;
+    page.on('request', (request) => {
+      if (isZoneRequest(new URL(request.url()), 'crimes/')) asked += 1;
+    });
     await page.evaluate(() => {
       const counts = { changed: 0 };
       (window as unknown as { __markerDom: typeof counts }).__markerDom = counts;
@@ -532,10 +538,11 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
     const y = box.y + box.height / 3;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x + 20, y + 15, { steps: 5 });
+    await page.mouse.move(x + 8, y + 6, { steps: 4 });
     await page.mouse.up();
     await page.waitForTimeout(2500);
     renders.push((await markerRenders(page)) - before);
+    reloads.push(asked);
     replaced.push(
       await page.evaluate(
         () => (window as unknown as { __markerDom: { changed: number } }).__markerDom.changed,
@@ -545,7 +552,7 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
   }
   const d = median(draw);
   log(
-    `map runs: draw ${runsText(draw)}; from load ${runsText(total)}; renders on pan ${runsText(renders)}; marker DOM changes ${runsText(replaced)}`,
+    `map runs: draw ${runsText(draw)}; from load ${runsText(total)}; renders on pan ${runsText(renders)}; marker DOM changes ${runsText(replaced)}; crimes/ after the pan ${runsText(reloads)}`,
   );
   return [
     {
@@ -559,7 +566,7 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
       figure: 'map: marker renders on a pan within the zone',
       budget: '0',
       measured: `${median(renders)} renders`,
-      reference: `marker elements added/removed: ${median(replaced)}`,
+      reference: `marker elements added/removed: ${median(replaced)}; crimes/ asked after the pan: ${median(reloads)}`,
       met: median(renders) === 0,
     },
   ];
