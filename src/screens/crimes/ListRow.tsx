@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../ui/palette';
-import { Picture } from '../../ui/Picture';
 import { useRowText } from '../../ui/rowText';
 import { LIST_ROW_HEIGHT, type ListRowProps } from './listLogic';
 
@@ -17,7 +16,7 @@ export const ListRow = memo(function ListRow({ row, onPress }: ListRowProps) {
       style={styles.row}
     >
       <View style={[styles.square, row.color ? { borderColor: row.color } : null]}>
-        <Picture source={row.picture} style={styles.picture} resizeMode="cover" />
+        <Image source={row.picture} style={styles.picture} resizeMode="cover" />
       </View>
       <View style={styles.middle}>
         <Text style={[text.bodySmall, styles.note]} numberOfLines={1}>

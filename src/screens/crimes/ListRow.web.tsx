@@ -2,7 +2,7 @@ import { type KeyboardEvent, memo } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { Palette } from '../../ui/palette';
-import { pictureAddress } from '../../ui/Picture.web';
+import { pictureAddress } from '../../ui/pictureAddress.web';
 import { useRowText } from '../../ui/rowText';
 import { LIST_ROW_HEIGHT, type ListRowProps } from './listLogic';
 
