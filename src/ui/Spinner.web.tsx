@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { SpinnerProps } from './Spinner';
+import { CORNERS, cubeBox, cubeFrame, type ShapeProps, spinnerOf } from './spinnerFrame';
 
 // The browser runs these animations itself: a spinner shown while a screen's code loads or data is
 // prepared costs no script time per frame, which that work needs.
@@ -9,7 +9,6 @@ import type { SpinnerProps } from './Spinner';
 const animated = (style: object) => style as ViewStyle;
 
 // Four cubes fold in one after the other around the centre, then unfold.
-const CORNERS = [0, 1, 3, 2];
 const percent = (share: number) => `${Math.round(share * 100)}%`;
 const fold = CORNERS.map((_, order) => {
   const start = order * 0.1;
@@ -31,7 +30,7 @@ const fold = CORNERS.map((_, order) => {
 });
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  between: { opacity: 0 },
   pulse: animated({
     animationDuration: '1000ms',
     animationTimingFunction: 'linear',
@@ -48,7 +47,7 @@ const styles = StyleSheet.create({
 
 const folds = [styles.fold0, styles.fold1, styles.fold2, styles.fold3];
 
-function Pulse({ size, color }: { size: number; color: string }) {
+function Pulse({ size, color }: ShapeProps) {
   return (
     <View
       style={[styles.pulse, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
@@ -56,44 +55,16 @@ function Pulse({ size, color }: { size: number; color: string }) {
   );
 }
 
-function FoldingCube({ size, color }: { size: number; color: string }) {
+function FoldingCube({ size, color }: ShapeProps) {
   const cube = size / 2;
   return (
-    <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }] }}>
+    <View style={cubeFrame(size)}>
       {CORNERS.map((corner, order) => (
-        <View
-          key={corner}
-          style={[
-            folds[order],
-            {
-              position: 'absolute',
-              width: cube,
-              height: cube,
-              left: (corner % 2) * cube,
-              top: Math.floor(corner / 2) * cube,
-              backgroundColor: color,
-              opacity: 0,
-              transform: [{ scale: 0.92 }],
-            },
-          ]}
-        />
+        <View key={corner} style={[folds[order], cubeBox(corner, cube, color), styles.between]} />
       ))}
     </View>
   );
 }
 
 /** The busy indicator, in the two kinds the app uses. */
-export function Spinner({
-  type,
-  size = 37,
-  color = '#000000',
-  isVisible = true,
-  testID = 'Spinner',
-}: SpinnerProps) {
-  if (!isVisible) return null;
-  return (
-    <View style={styles.box} testID={testID} accessibilityRole="progressbar" accessibilityLabel={type}>
-      {type === 'Pulse' ? <Pulse size={size} color={color} /> : <FoldingCube size={size} color={color} />}
-    </View>
-  );
-}
+export const Spinner = spinnerOf({ Pulse, FoldingCube });
