@@ -10,9 +10,8 @@ import {
   openApp,
   placeStored,
   repoRoot,
-  serviceData,
+  signedInAtPlace,
   signInToken,
-  STORED_PLACE,
   systemForSuite,
 } from './harness';
 
@@ -176,17 +175,8 @@ describe('accessibility', () => {
   it('the map, a detail, the list, the crime form, the menu and account screens', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
     // The list shows the zone of the stored place.
-    const zone = await serviceData<{ id: number }>(
-      system,
-      token,
-      `zones/find?latitude=${STORED_PLACE.latitude}&longitude=${STORED_PLACE.longitude}`,
-    );
-    const { page, context } = await openApp(system, {
-      storage: {
-        'auth.user.token': JSON.stringify(token),
-        'map.lastRegion': JSON.stringify({ ...STORED_PLACE, zone_id: zone.id }),
-      },
-    });
+    const { storage } = await signedInAtPlace(system, token);
+    const { page, context } = await openApp(system, { storage });
     await page.getByTestId('Map.screen').waitFor();
     const marker = page.locator('[data-testid^="Map.marker."]').first();
     await marker.waitFor();

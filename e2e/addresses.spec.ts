@@ -7,8 +7,8 @@ import {
   type OpenOptions,
   placeStored,
   serviceData,
+  signedInAtPlace,
   signInToken,
-  STORED_PLACE,
   systemForSuite,
 } from './harness';
 
@@ -35,18 +35,8 @@ describe('addresses on the web', () => {
   const signedIn = () => ({ 'auth.user.token': JSON.stringify(token), ...placeStored });
 
   it('a crime opened from the list has its address; Back shows the list, Forward the crime again', async () => {
-    const point = { latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitude };
-    const zone = await serviceData<{ id: number }>(
-      system,
-      token,
-      `zones/find?latitude=${point.latitude}&longitude=${point.longitude}`,
-    );
-    const { page, context } = await openApp(system, {
-      storage: {
-        'auth.user.token': JSON.stringify(token),
-        'map.lastRegion': JSON.stringify({ zone_id: zone.id, address: 'Milano', ...point }),
-      },
-    });
+    const { storage } = await signedInAtPlace(system, token);
+    const { page, context } = await openApp(system, { storage });
     await page.getByTestId('tab.List').click();
     await page.getByTestId('List.screen').waitFor();
     await page.waitForURL(/\/list$/);

@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
-import { DEMO, openApp, serviceData, signInToken, STORED_PLACE, systemForSuite } from './harness';
+import {
+  DEMO,
+  openApp,
+  serviceData,
+  signedInAtPlace,
+  signInToken,
+  STORED_PLACE,
+  systemForSuite,
+} from './harness';
 
 const API = '**/api/**';
 const COMMENT_RELOAD_MS = 10_000;
@@ -45,19 +53,8 @@ describe('lost and slow connections', () => {
 
   const signedIn = async (storage: Record<string, string> = {}) => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
-    const zone = await serviceData<{ id: number }>(
-      system,
-      token,
-      `zones/find?latitude=${STORED_PLACE.latitude}&longitude=${STORED_PLACE.longitude}`,
-    );
-    const place = { ...STORED_PLACE, zone_id: zone.id };
-    const opened = await openApp(system, {
-      storage: {
-        'auth.user.token': JSON.stringify(token),
-        'map.lastRegion': JSON.stringify(place),
-        ...storage,
-      },
-    });
+    const place = await signedInAtPlace(system, token);
+    const opened = await openApp(system, { storage: { ...place.storage, ...storage } });
     await opened.page.getByTestId('Map.screen').waitFor();
     return { ...opened, token };
   };

@@ -123,6 +123,28 @@ export async function signInToken(system: System, email: string, password: strin
   return answer.token;
 }
 
+/**
+ * The stored place with the zone the stand-in finds at it, and the store entries of a device signed in
+ * with the token that has picked that place before.
+ */
+export async function signedInAtPlace(
+  system: System,
+  token: string,
+): Promise<{ zoneId: number; storage: Record<string, string> }> {
+  const zone = await serviceData<{ id: number }>(
+    system,
+    token,
+    `zones/find?latitude=${STORED_PLACE.latitude}&longitude=${STORED_PLACE.longitude}`,
+  );
+  return {
+    zoneId: zone.id,
+    storage: {
+      'auth.user.token': JSON.stringify(token),
+      'map.lastRegion': JSON.stringify({ ...STORED_PLACE, zone_id: zone.id }),
+    },
+  };
+}
+
 /** The `data` of a successful answer of the stand-in, asked as the given user. */
 export async function serviceData<T>(
   system: System,

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp, serviceData, signInToken, STORED_PLACE, systemForSuite } from './harness';
+import { DEMO, openApp, signedInAtPlace, signInToken, systemForSuite } from './harness';
 
 // Screens that another covers (the tabs not shown, the screens under the top of a stack) stay on
 // the page; neither the keyboard nor a screen reader may reach their controls.
@@ -61,18 +61,8 @@ describe('covered screens on the web', () => {
 
   it('a crime opened from the list: the keyboard and screen readers reach only it and the tab bar', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
-    const point = { latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitude };
-    const zone = await serviceData<{ id: number }>(
-      system,
-      token,
-      `zones/find?latitude=${point.latitude}&longitude=${point.longitude}`,
-    );
-    const { page, context } = await openApp(system, {
-      storage: {
-        'auth.user.token': JSON.stringify(token),
-        'map.lastRegion': JSON.stringify({ zone_id: zone.id, address: 'Milano', ...point }),
-      },
-    });
+    const { storage } = await signedInAtPlace(system, token);
+    const { page, context } = await openApp(system, { storage });
     await page.getByTestId('Map.call').waitFor();
     await page.getByTestId('tab.List').click();
     const row = page.locator('[data-testid^="List.row."][data-testid$=".title"]').first();

@@ -4,9 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en } from '../src/services/locale/en';
-import { DEMO, openApp, serviceData, signInToken, STORED_PLACE, systemForSuite } from './harness';
-
-const point = { latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitude };
+import { DEMO, openApp, serviceData, signedInAtPlace, signInToken, systemForSuite } from './harness';
 
 /** "250 m" or "1,50 km" back to metres. */
 function metres(text: string): number {
@@ -28,23 +26,15 @@ describe('crime list', () => {
 
   it('lists the zone by distance, reorders by title and shares the chosen month with the map', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
-    const zone = await serviceData<{ id: number }>(
-      system,
-      token,
-      `zones/find?latitude=${point.latitude}&longitude=${point.longitude}`,
-    );
+    const { zoneId, storage } = await signedInAtPlace(system, token);
     const lists = await serviceData<{ months: { label: string; value: number | string }[] }>(
       system,
       token,
       'app/parameters/lists',
     );
-    const place = { zone_id: zone.id, address: 'Milano', ...point };
     const asked: URL[] = [];
     const { page, context } = await openApp(system, {
-      storage: {
-        'auth.user.token': JSON.stringify(token),
-        'map.lastRegion': JSON.stringify(place),
-      },
+      storage,
       onRequest: (method, url) => {
         const address = new URL(url);
         if (method === 'GET' && address.pathname.endsWith('/api/v2/crimes/')) asked.push(address);
@@ -61,7 +51,7 @@ describe('crime list', () => {
       [...distances].sort((a, b) => a - b),
     );
     const listed = asked.filter((address) => address.searchParams.has('order_by'));
-    assert.equal(listed.at(-1)?.searchParams.get('zone_id'), String(zone.id));
+    assert.equal(listed.at(-1)?.searchParams.get('zone_id'), String(zoneId));
     assert.equal(listed.at(-1)?.searchParams.get('order_by'), 'distance');
 
     await page.getByTestId('List.selectOrderBy').click();
