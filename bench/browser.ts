@@ -23,7 +23,7 @@ import {
 } from './lib';
 
 const DEMO = { email: 'demo@quovan.test', password: process.env.QUOVAN_DEMO_PASSWORD ?? 'quovan123' };
-const PLACE = {
+export const PLACE = {
   // set to the zone at this point once the stand-in runs
   zone_id: 0,
   address: 'Milano',
@@ -34,7 +34,7 @@ const FLOOR_MS = 550;
 const MARKER = '[data-testid^="Map.marker."]';
 const ROW = '[data-testid^="List.row."]:not([data-testid*=".title"]):not([data-testid*=".distance"])';
 
-async function token(standIn: StandIn): Promise<string> {
+export async function token(standIn: StandIn): Promise<string> {
   const query = new URLSearchParams(DEMO);
   const answer = (await (await fetch(`${standIn.url}/api/v2/auth/login?${query}`)).json()) as {
     token: string;
@@ -457,7 +457,7 @@ interface MapRun {
   delivered: number[];
 }
 
-async function openBigMap(
+export async function openBigMap(
   browser: Browser,
   standIn: StandIn,
   storage: Record<string, string>,

@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { DEMO, openApp, placeStored, signInToken, STORED_PLACE, systemForSuite } from './harness';
+import {
+  DEMO,
+  openApp,
+  placeStored,
+  serviceData,
+  signInToken,
+  STORED_PLACE,
+  systemForSuite,
+} from './harness';
 
 describe('crime map', () => {
   const system = systemForSuite();
@@ -71,6 +79,69 @@ describe('crime map', () => {
     await context.setGeolocation({ latitude: STORED_PLACE.latitude, longitude: STORED_PLACE.longitude });
     await context.grantPermissions(['geolocation']);
     await page.getByTestId('Map.userLocation').waitFor();
+    await context.close();
+  });
+  it("keeps a marker on its crime's point through a zoom", async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const { page, context } = await openApp(system, {
+      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
+    });
+    const first = page.locator('[data-testid^="Map.marker."]').first();
+    await first.waitFor();
+    // the marker farthest from the centre moves most in a zoom
+    const id = await page.evaluate(() => {
+      const frame = document.querySelector('[data-testid="Map.map"]')!.getBoundingClientRect();
+      const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
+      const far = Array.from(document.querySelectorAll('[data-testid^="Map.marker."]'))
+        .map((node) => {
+          const box = node.getBoundingClientRect();
+          const inside =
+            box.x > frame.x && box.right < frame.right && box.y > frame.y && box.bottom < frame.bottom;
+          return { node, away: inside ? Math.hypot(box.x + box.width / 2 - x, box.bottom - y) : -1 };
+        })
+        .sort((a, b) => b.away - a.away)[0]!;
+      return far.node.getAttribute('data-testid')!.slice('Map.marker.'.length);
+    });
+    const marker = page.getByTestId(`Map.marker.${id}`);
+    const crime = await serviceData<{ latitude: number; longitude: number }>(system, token, `crimes/${id}`);
+    // the browser's own position dot, drawn by the map at the crime's point, is the reference
+    await context.setGeolocation({ latitude: crime.latitude, longitude: crime.longitude });
+    await context.grantPermissions(['geolocation']);
+    const dot = page.getByTestId('Map.userLocation');
+    await dot.waitFor();
+    /** How far the marker's tip (the bottom centre of its picture) lies from the dot's centre, in px. */
+    const apart = async () => {
+      const [pin, here] = [await marker.boundingBox(), await dot.boundingBox()];
+      assert.ok(pin && here);
+      return {
+        distance: Math.hypot(
+          pin.x + pin.width / 2 - (here.x + here.width / 2),
+          pin.y + pin.height - (here.y + here.height / 2),
+        ),
+        dot: here,
+      };
+    };
+    const before = await apart();
+    assert.ok(before.distance < 2, `before the zoom the marker is ${before.distance} px from its point`);
+
+    // zoomed about the centre, the map stays in its zone and keeps its crimes
+    await page.locator('.leaflet-container').focus();
+    await page.keyboard.press('Equal');
+    // the zoom animates: wait until the dot has moved and stays still
+    let after = await apart();
+    for (let tries = 0; tries < 50; tries += 1) {
+      await page.waitForTimeout(100);
+      const now = await apart();
+      const still = now.dot.x === after.dot.x && now.dot.y === after.dot.y;
+      const moved = Math.abs(now.dot.x - before.dot.x) + Math.abs(now.dot.y - before.dot.y) > 20;
+      after = now;
+      if (still && moved) break;
+    }
+    assert.ok(
+      Math.abs(after.dot.x - before.dot.x) + Math.abs(after.dot.y - before.dot.y) > 20,
+      'the wheel zoomed the map',
+    );
+    assert.ok(after.distance < 2, `after the zoom the marker is ${after.distance} px from its point`);
     await context.close();
   });
 });

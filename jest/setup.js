@@ -26,7 +26,8 @@ require('react-native-gesture-handler/jestSetup');
 // StatusBar clears the handle it kept when a tree made under fake timers unmounts under real ones),
 // it decrements the worker's count of pending immediates, so that a later setImmediate never runs
 // and every test file the worker takes afterwards waits until its time-out. Only real handles reach it.
-{
+// (A browser environment has neither.)
+if (typeof setImmediate === 'function') {
   const probe = setImmediate(() => undefined);
   const Immediate = probe.constructor;
   clearImmediate(probe);

@@ -7,6 +7,7 @@ import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { settings } from '../settings';
 import { regionToView, viewToRegion } from './leafletView';
+import { type MarkerLayer, markerLayer } from './markerLayer';
 import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './types';
 
 // The web map: Leaflet on the DOM element of a View, on the tiles of the configured tile address
@@ -14,6 +15,7 @@ import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './typ
 // zones, the circle and the markers draw without it.
 
 const LeafletMap = createContext<L.Map | null>(null);
+const Markers = createContext<MarkerLayer | null>(null);
 
 const sizeOf = (map: L.Map) => {
   const size = map.getSize();
@@ -33,7 +35,7 @@ export function MapView({
   children,
 }: MapViewProps) {
   const host = useRef<View>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
+  const [layers, setLayers] = useState<{ map: L.Map; markers: MarkerLayer } | null>(null);
   // Also a ref: the map may be moved from `onMapReady`, before the state holds it.
   const mapRef = useRef<L.Map | null>(null);
   const handlers = useRef({ onMapReady, onRegionChangeComplete });
@@ -83,11 +85,13 @@ export function MapView({
     });
     created.whenReady(() => handlers.current.onMapReady?.());
     created.setView([view.center.latitude, view.center.longitude], view.zoom, { animate: false });
-    setMap(created);
+    const markers = markerLayer(created);
+    setLayers({ map: created, markers });
     return () => {
+      markers.remove();
       created.remove();
       mapRef.current = null;
-      setMap(null);
+      setLayers(null);
     };
   }, []);
 
@@ -116,9 +120,11 @@ export function MapView({
   return (
     <View style={[styles.frame, style]} testID={testID} onLayout={onLayout}>
       <View ref={host} style={StyleSheet.absoluteFill} />
-      <LeafletMap.Provider value={map}>
-        {showsUserLocation ? <UserLocation /> : null}
-        {children}
+      <LeafletMap.Provider value={layers?.map ?? null}>
+        <Markers.Provider value={layers?.markers ?? null}>
+          {showsUserLocation ? <UserLocation /> : null}
+          {children}
+        </Markers.Provider>
       </LeafletMap.Provider>
     </View>
   );
@@ -272,25 +278,26 @@ export function Marker({ coordinate, title, image, onPress, testID }: MarkerProp
   // Benchmarks read this count; it is kept on purpose outside React's state.
   // eslint-disable-next-line react-hooks/immutability
   if (renders) renders.marker += 1;
+  const markers = useContext(Markers);
   const press = useRef(onPress);
   useEffect(() => {
     press.current = onPress;
   });
-  const picture = pictureOf(image);
-  useLayer(
-    () => {
-      const width = picture.width ?? DEFAULT_MARKER_SIZE;
-      const height = picture.height ?? DEFAULT_MARKER_SIZE;
-      const marker = L.marker([coordinate.latitude, coordinate.longitude], {
-        icon: L.icon({ iconUrl: picture.uri, iconSize: [width, height], iconAnchor: [width / 2, height] }),
+  const { uri, width = DEFAULT_MARKER_SIZE, height = DEFAULT_MARKER_SIZE } = pictureOf(image);
+  const { latitude, longitude } = coordinate;
+  useEffect(
+    () =>
+      markers?.add({
+        latitude,
+        longitude,
+        uri,
+        width,
+        height,
         title: title ?? '',
-        alt: title ?? '',
-      });
-      marker.on('click', () => press.current?.());
-      if (testID) marker.on('add', () => marker.getElement()?.setAttribute('data-testid', testID));
-      return marker;
-    },
-    JSON.stringify([coordinate.latitude, coordinate.longitude, title, picture.uri, testID]),
+        testID,
+        onPress: () => press.current?.(),
+      }),
+    [markers, latitude, longitude, uri, width, height, title, testID],
   );
   return null;
 }
