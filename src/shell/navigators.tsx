@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
@@ -23,7 +24,7 @@ import {
   type StackName,
   stackRoutes,
 } from './routes';
-import { screens } from './screens';
+import { prefetchScreens, screens } from './screens';
 import { tabBarColors, tabDefinitions, tabIconSize, tabLabel } from './tabs';
 
 // Links and push messages are handled for as long as Main exists, with Main's receivers.
@@ -73,9 +74,15 @@ const tabStacks = {
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
+const PREFETCHED = ['Map', 'List', 'Detail', 'Menu', 'NotificationsList', 'BookmarksList'] as const;
+const PREFETCH_DELAY_MS = 1500;
+
 /** The main tab bar. It owns push-message and link handling for as long as it exists. */
 export function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
+  // The browser loads each screen's code when it is first opened: the other tabs and a crime's
+  // detail are fetched once the map has had its start, so that they open without waiting.
+  useEffect(() => (Platform.OS === 'web' ? prefetchScreens(PREFETCHED, PREFETCH_DELAY_MS) : undefined), []);
   return (
     <Tabs.Navigator
       screenOptions={{

@@ -1,5 +1,5 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { SignSocial } from '../screens/auth/SignSocial';
 import { Palette } from '../ui/palette';
@@ -19,7 +19,6 @@ type ScreenTable = Record<RouteName, AnyScreen>;
 function later(load: () => Promise<AnyScreen>): AnyScreen {
   let loaded: AnyScreen | undefined;
   const fetchScreen = async () => (loaded ??= await load());
-  fetches.push(fetchScreen);
   const Pending = lazy(async () => ({ default: await fetchScreen() }));
   function Later(props: object) {
     // a screen fetched already shows at once; the choice holds for the life of this screen
@@ -31,14 +30,42 @@ function later(load: () => Promise<AnyScreen>): AnyScreen {
       </Suspense>
     );
   }
+  fetches.set(Later, fetchScreen);
   return Later;
 }
 
-const fetches: (() => Promise<AnyScreen>)[] = [];
+const fetches = new Map<AnyScreen, () => Promise<AnyScreen>>();
 
 /** Fetches the code of every screen now, so that none waits for it when opened. */
 export async function fetchAllScreens(): Promise<void> {
-  await Promise.all(fetches.map((fetchScreen) => fetchScreen()));
+  await Promise.all([...fetches.values()].map((fetchScreen) => fetchScreen()));
+}
+
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * Fetches the code of the given screens, one at a time while the app is idle, starting after a delay
+ * that lets the screen being opened have the network and the processor first. The returned call stops
+ * what has not started yet. A fetch that fails is left to the screen's own opening.
+ */
+export function prefetchScreens(routes: readonly RouteName[], delayMs: number): () => void {
+  let stopped = false;
+  const timer = setTimeout(async () => {
+    for (const route of routes) {
+      await whenIdle();
+      const fetchScreen = fetches.get(screens[route]);
+      if (stopped) return;
+      await fetchScreen?.().catch(() => undefined);
+    }
+  }, delayMs);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }
 
 function Fetching() {
@@ -51,10 +78,16 @@ function Fetching() {
 
 const styles = StyleSheet.create({ fetching: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
 
+/** Loading leads to the map: in the browser the map's code is fetched while the shared data is. */
+function LoadingThenMap() {
+  useEffect(() => (Platform.OS === 'web' ? prefetchScreens(['Map'], 0) : undefined), []);
+  return <Loading />;
+}
+
 // only the screens a start can open on are in the first file
 const built: Partial<ScreenTable> = {
   SignSocial,
-  Loading,
+  Loading: LoadingThenMap,
   PasswordRecovery: later(async () => (await import('../screens/auth/PasswordRecovery')).PasswordRecovery),
   SignIn: later(async () => (await import('../screens/auth/SignIn')).SignIn),
   SignUpStep1UserData: later(async () => (await import('../screens/auth/SignUpSteps')).SignUpStep1UserData),

@@ -1,0 +1,38 @@
+import { prefetchScreens } from './screens';
+
+const mockLoaded: string[] = [];
+jest.mock('../screens/crimes/List', () => {
+  mockLoaded.push('List');
+  return { List: () => null };
+});
+jest.mock('../screens/crimes/Detail', () => {
+  mockLoaded.push('Detail');
+  return { Detail: () => null };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('screens fetched ahead', () => {
+  const advance = async (ms: number) => {
+    for (let at = 0; at < ms; at += 50) await jest.advanceTimersByTimeAsync(50);
+  };
+
+  it('are fetched in turn after the delay, and not at all when stopped before it', async () => {
+    const stop = prefetchScreens(['List', 'Detail'], 1500);
+    await advance(1400);
+    stop();
+    await advance(5000);
+    expect(mockLoaded).toEqual([]);
+
+    prefetchScreens(['List', 'Detail'], 1500);
+    await advance(1400);
+    expect(mockLoaded).toEqual([]);
+    await advance(1000);
+    expect(mockLoaded).toEqual(['List', 'Detail']);
+  });
+});
