@@ -125,6 +125,7 @@ const isZoneRequest = (url: URL, path: string) =>
 
 async function coldStart(browser: Browser, standIn: StandIn): Promise<Figure[]> {
   const times: number[] = [];
+  const shownAt: number[] = [];
   const fcps: number[] = [];
   const scriptsDone: number[] = [];
   const firstJs: number[] = [];
@@ -172,6 +173,7 @@ async function coldStart(browser: Browser, standIn: StandIn): Promise<Figure[]> 
       };
     }, signSocial);
     times.push(signIn);
+    shownAt.push(signSocial);
     fcps.push(entries.fcp);
     scriptsDone.push(entries.scriptsEnd);
     firstJs.push(entries.bytes);
@@ -180,7 +182,7 @@ async function coldStart(browser: Browser, standIn: StandIn): Promise<Figure[]> 
   }
   const ms = median(times);
   const bytes = median(firstJs);
-  log(`cold start runs (ms): ${runsText(times)}`);
+  log(`cold start runs (ms): ${runsText(times)}; SignSocial's button in the page at ${runsText(shownAt)}`);
   return [
     {
       figure: 'cold start (tap on SignSocial shows SignIn)',

@@ -78,16 +78,23 @@ function Fetching() {
 
 const styles = StyleSheet.create({ fetching: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
 
-/** Loading leads to the map: in the browser the map's code is fetched while the shared data is. */
-function LoadingThenMap() {
-  useEffect(() => (Platform.OS === 'web' ? prefetchScreens(['Map'], 0) : undefined), []);
-  return <Loading />;
+/**
+ * A screen of the first file that, in the browser, fetches the code of the screens it leads to once
+ * it is up, so that they open without waiting.
+ */
+function leadingTo(Screen: AnyScreen, routes: readonly RouteName[]): AnyScreen {
+  function Leading(props: object) {
+    useEffect(() => (Platform.OS === 'web' ? prefetchScreens(routes, 0) : undefined), []);
+    return <Screen {...props} />;
+  }
+  return Leading;
 }
 
 // only the screens a start can open on are in the first file
 const built: Partial<ScreenTable> = {
-  SignSocial,
-  Loading: LoadingThenMap,
+  SignSocial: leadingTo(SignSocial, ['SignIn', 'SignUpStep1UserData']),
+  // Loading leads to the map; its code comes while the shared data does
+  Loading: leadingTo(Loading, ['Map']),
   PasswordRecovery: later(async () => (await import('../screens/auth/PasswordRecovery')).PasswordRecovery),
   SignIn: later(async () => (await import('../screens/auth/SignIn')).SignIn),
   SignUpStep1UserData: later(async () => (await import('../screens/auth/SignUpSteps')).SignUpStep1UserData),
