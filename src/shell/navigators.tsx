@@ -74,14 +74,15 @@ const tabStacks = {
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
-const PREFETCHED = ['Map', 'List', 'Detail', 'Menu', 'NotificationsList', 'BookmarksList'] as const;
+const PREFETCHED = ['Map', 'List', 'Menu', 'NotificationsList', 'BookmarksList'] as const;
 const PREFETCH_DELAY_MS = 1500;
 
 /** The main tab bar. It owns push-message and link handling for as long as it exists. */
 export function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
-  // The browser loads each screen's code when it is first opened: the other tabs and a crime's
-  // detail are fetched once the map has had its start, so that they open without waiting.
+  // The browser loads each screen's code when it is first opened: the other tabs' are fetched once
+  // the map has had its start, so that they open without waiting. Not the detail's: running its
+  // code (the HTML view, the chat) holds the page for most of a second, too long to do unasked.
   useEffect(() => (Platform.OS === 'web' ? prefetchScreens(PREFETCHED, PREFETCH_DELAY_MS) : undefined), []);
   return (
     <Tabs.Navigator
