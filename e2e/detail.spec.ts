@@ -69,4 +69,33 @@ describe('crime detail', () => {
     assert.equal(crime.data?.reported, true);
     await context.close();
   });
+  it("fetches the comment thread's code when the thread is first shown, again after a failed fetch", async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const { page, context } = await openApp(system, {
+      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
+    });
+    const threadCode = /\/MessagesTab-[0-9a-f]+\.js$/;
+    const asked: string[] = [];
+    let refused = 0;
+    await page.route(threadCode, async (route) => {
+      asked.push(route.request().url());
+      // the first fetch fails, as it would with the connection gone
+      if (refused === 0) {
+        refused += 1;
+        await route.abort('internetdisconnected');
+      } else await route.continue();
+    });
+    const marker = page.locator('[data-testid^="Map.marker."]').first();
+    await marker.waitFor();
+    await marker.dispatchEvent('click');
+    await page.getByTestId('Map.information-circle').click();
+    const detail = page.getByTestId('Detail.screen');
+    await detail.getByTestId('Detail.description').waitFor();
+    assert.deepEqual(asked, [], 'the detail opens without the thread code');
+
+    await detail.getByTestId('Detail.tab.chatbubbles').click();
+    await detail.getByTestId('Detail.comment').waitFor();
+    assert.equal(asked.length, 2, asked.join(' '));
+    await context.close();
+  });
 });

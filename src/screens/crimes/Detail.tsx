@@ -17,7 +17,7 @@ import { type DetailTab, TAB_DESCRIPTION, TAB_DETAILS, TAB_MESSAGES } from './de
 import { DescriptionTab } from './detail/DescriptionTab';
 import { sourceOf } from './detail/descriptionTabLogic';
 import { DetailsTab } from './detail/DetailsTab';
-import { MessagesTab } from './detail/MessagesTab';
+import { MessagesTab } from './detail/MessagesTabLoader';
 import { chatUser } from './detail/messagesTabLogic';
 import { useDetail } from './useDetail';
 

@@ -35,7 +35,7 @@ const t = pageStrings('detail');
 const DAY_LABELS_IT = { sameDay: '[Oggi]' };
 const SEND_LABEL_IT = 'Invia';
 
-interface Props {
+export interface MessagesTabProps {
   messages: readonly ChatMessage[];
   user: ChatUser;
   /** The text in the box, and what the user types into it. */
@@ -96,7 +96,7 @@ function renderAvatar(props: AvatarProps<IMessage>) {
   return <NamedAvatar {...props} />;
 }
 
-export function MessagesTab({ messages, user, text, onChangeText, onSend }: Props) {
+export function MessagesTab({ messages, user, text, onChangeText, onSend }: MessagesTabProps) {
   const thread = useMemo<IMessage[]>(
     () =>
       messages.map((message) => ({

@@ -1,0 +1,2 @@
+// The phones' bundle holds all the code: the thread is drawn at once.
+export { MessagesTab } from './MessagesTab';
