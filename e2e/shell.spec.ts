@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, systemForSuite, type TestWindow } from './harness';
+import { keepOffline, openApp, systemForSuite, type TestWindow } from './harness';
 
 describe('app shell', () => {
   const system = systemForSuite();
@@ -9,6 +9,30 @@ describe('app shell', () => {
   it('starts, closes the launch screen and shows the first sign-in route', async () => {
     const { page, context } = await openApp(system);
     await page.getByTestId('SignSocial.screen').waitFor();
+    await context.close();
+  });
+
+  it("paints the launch screen before the app's code has come, and the app closes it", async () => {
+    const context = await system.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await keepOffline(context);
+    const page = await context.newPage();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(system.url, { waitUntil: 'commit' });
+    const launch = page.getByTestId('Splash');
+    await launch.getByText('Quovan').waitFor();
+    assert.equal(
+      await launch.evaluate((node) => getComputedStyle(node).backgroundColor),
+      'rgb(73, 140, 199)',
+    );
+    assert.equal(await page.getByTestId('SignSocial.screen').count(), 0);
+    release();
+    await page.getByTestId('SignSocial.screen').waitFor();
+    await launch.waitFor({ state: 'detached' });
     await context.close();
   });
 

@@ -66,12 +66,29 @@ describe('Root', () => {
     await act(async () => {
       await Promise.resolve();
     });
+    expect(screen.getByTestId('Splash')).toBeTruthy();
     expect(fakeSplash.hidden).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
     expect(fakeSplash.hidden).toEqual([400]);
     expect(await screen.findByTestId('SignSocial.screen')).toBeTruthy();
+  });
+
+  it('draws no copy of a launch screen that closes itself, and closes it on the same timing', async () => {
+    fakeSplash.closesItself = true;
+    render(<Root />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('Splash')).toBeNull();
+    expect(fakeSplash.hidden).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(fakeSplash.hidden).toEqual([400]);
+    expect(await screen.findByTestId('SignSocial.screen')).toBeTruthy();
+    expect(screen.queryByTestId('Splash')).toBeNull();
   });
 
   it('shows the five tabs with their labels once the root switches to Main', async () => {

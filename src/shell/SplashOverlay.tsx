@@ -9,24 +9,31 @@ export const SPLASH_DURATION_MS = 400;
 
 /**
  * Closes the launch screen 100 ms after the root view exists: the native splash is hidden and this
- * copy of it scales up and fades out in 400 ms (on the web it is the only splash there is).
+ * copy of it scales up and fades out in 400 ms. A launch screen that animates itself (the web page's)
+ * needs no copy.
  */
 export function SplashOverlay({ ready }: { ready: boolean }) {
   const [visible, setVisible] = useState(true);
   const [progress] = useState(() => new Animated.Value(0));
+  // asked once: a launch screen that closed itself is gone afterwards
+  const [selfClosing] = useState(() => splash.closesItself);
 
   useEffect(() => {
     if (!ready) return undefined;
     const timer = setTimeout(() => {
       splash.hide(SPLASH_DURATION_MS);
+      if (selfClosing) {
+        setVisible(false);
+        return;
+      }
       Animated.timing(progress, { toValue: 1, duration: SPLASH_DURATION_MS, useNativeDriver: false }).start(
         () => setVisible(false),
       );
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [ready, progress]);
+  }, [ready, progress, selfClosing]);
 
-  if (!visible) return null;
+  if (!visible || selfClosing) return null;
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { Splash } from './types';
 
 export const splash: Splash = {
+  closesItself: false,
   preventAutoHide: () => {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
   },
