@@ -1,49 +1,119 @@
 // Where the cold start spends its time: a CPU profile (throttled as the benchmarks are) of the page
-// load until SignSocial shows, summed by script and by function. Run: `npx tsx bench/profile-start.ts`.
-import { launchBrowser, log, newBenchPage, startStandIn } from './lib';
+// load until SignSocial shows, summed by script and by function, over PROFILE_RUNS loads (3). Run:
+// `npx tsx bench/profile-start.ts`. With PROFILE_MAPS=1 the time is also summed by package and
+// source file: the web build is made again with source maps into .expo/bench-maps (same code, same file
+// names), and each sample is traced back to the module it ran in.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { SourceMapConsumer } from 'source-map-js';
+
+import { launchBrowser, log, newBenchPage, repoRoot, startStandIn, webRoot } from './lib';
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 interface Profile {
   nodes: ProfileNode[];
   samples: number[];
   timeDeltas: number[];
 }
+type Frame = ProfileNode['callFrame'];
+
+const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
+const mapsRoot = path.join(repoRoot, '.expo/bench-maps');
+const scriptsDir = (root: string) => path.join(root, '_expo/static/js/web');
+
+/** A source-mapped build of the code in dist/ (its scripts have the same content hashes). */
+function sourceMaps(): (frame: Frame) => string | undefined {
+  const built = (root: string) => (existsSync(scriptsDir(root)) ? readdirSync(scriptsDir(root)) : []);
+  const wanted = built(webRoot).filter((name) => name.endsWith('.js'));
+  if (!wanted.every((name) => built(mapsRoot).includes(`${name}.map`))) {
+    log('building the web app with source maps into .expo/bench-maps');
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', mapsRoot, '--source-maps', '--clear'],
+      {
+        cwd: repoRoot,
+        env: {
+          ...process.env,
+          QUOVAN_SERVICE_ORIGIN: '',
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+  }
+  const consumers = new Map<string, SourceMapConsumer | null>();
+  const consumer = (script: string) => {
+    if (!consumers.has(script)) {
+      const file = path.join(scriptsDir(mapsRoot), `${script}.map`);
+      consumers.set(
+        script,
+        existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
+      );
+    }
+    return consumers.get(script) ?? undefined;
+  };
+  return (frame) => {
+    const script = frame.url.split('/').pop() ?? '';
+    const source = consumer(script)?.originalPositionFor({
+      line: frame.lineNumber + 1,
+      column: frame.columnNumber,
+    }).source;
+    if (!source) return undefined;
+    const inPackage = /^.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    return inPackage ? inPackage[1] : source.replace(/^.*?\/?(src\/|App\.tsx|index\.ts)/, '$1');
+  };
+}
+
+const scriptOf = (frame: Frame) =>
+  frame.url ? (frame.url.split('/').pop() ?? frame.url) : `(${frame.functionName || 'native'})`;
 
 async function main() {
+  const moduleOf = process.env.PROFILE_MAPS ? sourceMaps() : undefined;
   const standIn = await startStandIn();
   const browser = await launchBrowser();
+  const byScript = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  const byModule = new Map<string, number>();
+  const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
   try {
-    const { page, cdp } = await newBenchPage(browser);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    await page.goto(standIn.url);
-    await page.getByTestId('SignSocial.gotoSignIn').waitFor();
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-    const selfMs = new Map<string, number>();
-    const byScript = new Map<string, number>();
-    profile.samples.forEach((id, i) => {
-      const frame = byId.get(id)?.callFrame;
-      if (!frame) return;
-      const ms = (profile.timeDeltas[i] ?? 0) / 1000;
-      const script = frame.url
-        ? (frame.url.split('/').pop() ?? frame.url)
-        : `(${frame.functionName || 'native'})`;
-      byScript.set(script, (byScript.get(script) ?? 0) + ms);
-      const name = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber}`;
-      selfMs.set(name, (selfMs.get(name) ?? 0) + ms);
-    });
+    for (let run = 0; run < RUNS; run += 1) {
+      const { context, page, cdp } = await newBenchPage(browser);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await page.goto(standIn.url);
+      await page.getByTestId('SignSocial.gotoSignIn').waitFor();
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      profile.samples.forEach((id, i) => {
+        const frame = byId.get(id)?.callFrame;
+        if (!frame) return;
+        const ms = (profile.timeDeltas[i] ?? 0) / 1000 / RUNS;
+        add(byScript, scriptOf(frame), ms);
+        add(byFunction, `${frame.functionName || '(anonymous)'} ${scriptOf(frame)}:${frame.lineNumber}`, ms);
+        if (moduleOf) add(byModule, moduleOf(frame) ?? scriptOf(frame), ms);
+      });
+      await context.close();
+    }
     const top = (map: Map<string, number>, n: number) =>
       [...map.entries()]
         .sort((a, b) => b[1] - a[1])
         .slice(0, n)
         .map(([name, ms]) => `${ms.toFixed(0).padStart(7)} ms  ${name}`)
         .join('\n');
-    log(`self time by script:\n${top(byScript, 8)}\n\nself time by function:\n${top(selfMs, 20)}`);
+    log(
+      `mean self time of ${RUNS} loads, by script:\n${top(byScript, 8)}\n\nby function:\n${top(byFunction, 20)}`,
+    );
+    // The module loader's own share is mostly the compiling of each module's code when it first runs.
+    if (moduleOf) log(`\nby package or source file:\n${top(byModule, 30)}`);
   } finally {
     await browser.close();
     await standIn.close();
