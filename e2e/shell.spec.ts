@@ -12,10 +12,15 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it("paints the launch screen before the app's code has come, and the app closes it", async () => {
+  it("paints the launch screen and fetches the icon font before the app's code has come", async () => {
     const context = await system.browser.newContext({ viewport: { width: 412, height: 860 } });
     await keepOffline(context);
     const page = await context.newPage();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (/\/Ionicons\.[0-9a-f]+\.ttf$/.test(request.url())) fonts.push(request.url());
+    });
+    const fontAsked = page.waitForRequest(/\/Ionicons\.[0-9a-f]+\.ttf$/);
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
@@ -30,9 +35,12 @@ describe('app shell', () => {
       'rgb(73, 140, 199)',
     );
     assert.equal(await page.getByTestId('SignSocial.screen').count(), 0);
+    // no screen is drawn before the font: the page names it, so it does not wait for the app's code
+    await fontAsked;
     release();
     await page.getByTestId('SignSocial.screen').waitFor();
     await launch.waitFor({ state: 'detached' });
+    assert.equal(fonts.length, 1, fonts.join(' '));
     await context.close();
   });
 
