@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { keptGlyphs as keptGlyphsInFont } from '../scripts/subset-icons';
 import {
   DEMO,
   openApp,
@@ -34,6 +35,8 @@ const glyphNames = new Set<string>([
 
 /** Icon fonts draw their glyphs from the private use area. */
 const iconFontCharacter = /[\uE000-\uF8FF]/u;
+// the web build's icon font holds only these
+const keptGlyphs = new Set(keptGlyphsInFont().values());
 
 interface Finding {
   id: string;
@@ -114,6 +117,17 @@ async function audit(page: Page, screen: string): Promise<void> {
       glyphNames.has(name.trim()),
   );
   assert.deepEqual(glyphNamed, [], `${screen}: controls named after their glyph or unnamed`);
+  const drawn = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('body *'))
+      .filter((node) => node.childElementCount === 0 && /ionicons/i.test(getComputedStyle(node).fontFamily))
+      .map((node) => node.textContent ?? '')
+      .join(''),
+  );
+  const left = [...new Set(drawn)]
+    .map((glyph) => glyph.codePointAt(0) ?? 0)
+    .filter((codePoint) => !keptGlyphs.has(codePoint))
+    .map((codePoint) => codePoint.toString(16));
+  assert.deepEqual(left, [], `${screen}: glyphs drawn that the web icon font leaves out`);
 }
 
 /** The test ids of the elements that take focus, in the order Tab reaches them. */
