@@ -112,12 +112,18 @@ export function crimeMarker(crime: unknown): CrimeMarker | undefined {
   const coordinate = crimeCoordinate(crime);
   if (!coordinate) return undefined;
   const category = crime.category;
+  const when = crime.date;
+  let date: string | undefined;
   return {
     id,
     marker: requireImage('markers', textOf(category.marker)),
     icon: requireImage('icons', textOf(category.icon)),
     color: colourOf(category) ?? Palette.default,
-    date: typeof crime.date === 'string' && crime.date !== '' ? locale.datetime.short(crime.date) : '',
+    // shown only in the panel of the marker chosen: formatted then, not for every crime of an answer
+    get date() {
+      date ??= typeof when === 'string' && when !== '' ? locale.datetime.short(when) : '';
+      return date;
+    },
     title: shortTitle(crimeTitle(crime.title), MARKER_TITLE_LENGTH),
     coordinate,
   };
