@@ -5,54 +5,12 @@ import { writeFileSync } from 'node:fs';
 
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 
-import { GRID } from '../server/src/gazetteer';
-import { plainList } from './browser';
+import { PLACE, plainList, token } from './browser';
 import { launchBrowser, log, newBenchPage, seenAt, signedIn, startStandIn, watch } from './lib';
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
+import { type Profile, summary } from './profiles';
 
 const ROW = '[data-testid^="List.row."]:not([data-testid*=".title"]):not([data-testid*=".distance"])';
 const COUNT = 2000;
-
-function summary(profile: Profile, n: number): string {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parents = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-  const name = (frame: ProfileNode['callFrame']) =>
-    `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}:${frame.columnNumber}`;
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
-    const frame = byId.get(id)?.callFrame;
-    if (!frame) return;
-    self.set(name(frame), (self.get(name(frame)) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
-      const key = name(byId.get(at)!.callFrame);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      total.set(key, (total.get(key) ?? 0) + ms);
-    }
-  });
-  const top = (map: Map<string, number>) =>
-    [...map.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([key, ms]) => `${ms.toFixed(0).padStart(7)} ms  ${key}`)
-      .join('\n');
-  return `self:\n${top(self)}\n\ntotal:\n${top(total)}`;
-}
 
 interface TraceEvent {
   name: string;
@@ -172,22 +130,10 @@ async function main() {
   const standIn = await startStandIn();
   const browser = await launchBrowser();
   try {
-    const login = new URLSearchParams({ email: 'demo@quovan.test', password: 'quovan123' });
-    const tok = (
-      (await (await fetch(`${standIn.url}/api/v2/auth/login?${login}`)).json()) as { token: string }
-    ).token;
-    const latitude = Math.round((GRID.north - 4.5 * GRID.latStep) * 1e6) / 1e6;
-    const longitude = Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6;
-    const found = await fetch(
-      `${standIn.url}/api/v2/zones/find?latitude=${latitude}&longitude=${longitude}`,
-      {
-        headers: { authorization: `Bearer ${tok}` },
-      },
-    );
-    const zone = ((await found.json()) as { data: { id: number } }).data.id;
-    const place = { zone_id: zone, address: 'Milano', latitude, longitude };
+    // the demo user's token, and the place set to the zone the stand-in finds there
+    const tok = await token(standIn);
     const { page, cdp } = await newBenchPage(browser, {
-      storage: { ...signedIn(tok, place), 'exp.fl': process.env.FL ?? '' },
+      storage: { ...signedIn(tok, PLACE), 'exp.fl': process.env.FL ?? '' },
     });
     const marks: [string, number][] = [];
     const mark = async (what: string, p: Page = page) =>

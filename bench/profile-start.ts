@@ -10,18 +10,7 @@ import path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { launchBrowser, log, newBenchPage, repoRoot, startStandIn, webRoot } from './lib';
-
-interface ProfileNode {
-  id: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-type Frame = ProfileNode['callFrame'];
+import type { Frame, Profile } from './profiles';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const mapsRoot = path.join(repoRoot, '.expo/bench-maps');
