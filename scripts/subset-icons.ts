@@ -8,9 +8,9 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { iconFontIn } from './iconFont';
+
 const repo = path.resolve(__dirname, '..');
-const FONTS = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
-const ICON_FONT = /^Ionicons\.[0-9a-f]+\.ttf$/;
 const glyphMap = JSON.parse(
   readFileSync(
     path.join(
@@ -38,15 +38,12 @@ export function keptGlyphs(): Map<string, number> {
 }
 
 async function main() {
-  const root = path.resolve(process.argv[2] ?? 'dist');
-  const dir = path.join(root, FONTS);
-  const font = readdirSync(dir).find((file) => ICON_FONT.test(file));
-  if (!font) throw new Error(`subset-icons: no icon font in ${FONTS}`);
+  const { file } = iconFontIn(path.resolve(process.argv[2] ?? 'dist'));
   const kept = keptGlyphs();
   const text = [...kept.values()].map((codePoint) => String.fromCodePoint(codePoint)).join('');
-  const whole = readFileSync(path.join(dir, font));
+  const whole = readFileSync(file);
   const cut = await subsetFont(whole, text, { targetFormat: 'truetype' });
-  writeFileSync(path.join(dir, font), cut);
+  writeFileSync(file, cut);
   process.stdout.write(
     `subset-icons: ${kept.size} glyphs, ${(whole.length / 1024).toFixed(0)} KB to ${(cut.length / 1024).toFixed(1)} KB\n`,
   );
@@ -54,6 +51,6 @@ async function main() {
 
 if (require.main === module)
   main().catch((err: unknown) => {
-    process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    process.stderr.write(`subset-icons: ${err instanceof Error ? err.message : String(err)}\n`);
     process.exit(1);
   });
