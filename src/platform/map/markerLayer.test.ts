@@ -120,7 +120,7 @@ describe('web map markers', () => {
     expect(one.onPress).not.toHaveBeenCalled();
   });
 
-  it('takes a drag of the map that starts on a marker for a drag, not a tap', async () => {
+  it('takes a drag of the map that starts on a marker for a drag, not a tap, and keys still press', async () => {
     const { layer, entry, icon, tick } = setUp();
     const one = entry(1);
     layer.add(one);
@@ -138,10 +138,13 @@ describe('web map markers', () => {
     mouse('mouseup', 40);
     mouse('click', 40);
     expect(one.onPress).not.toHaveBeenCalled();
+    // the keyboard is not held back by the drag before
+    element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(one.onPress).toHaveBeenCalledTimes(1);
     // a tap after the drag counts again
     mouse('mousedown', 40);
     mouse('mouseup', 40);
     mouse('click', 40);
-    expect(one.onPress).toHaveBeenCalledTimes(1);
+    expect(one.onPress).toHaveBeenCalledTimes(2);
   });
 });

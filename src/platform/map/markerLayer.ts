@@ -97,23 +97,25 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
       place(element, map._latLngToNewLayerPoint(item.latLng, zoom, center).round());
   };
 
-  const pressed = (event: Event) => {
-    const target = event.target instanceof HTMLImageElement ? placed.get(event.target) : undefined;
-    if (!target) return;
+  const markerOf = (event: Event) =>
+    event.target instanceof HTMLImageElement ? placed.get(event.target) : undefined;
+  const clicked = (event: MouseEvent) => {
+    const target = markerOf(event);
     // a drag of the map that started on a marker is not a tap on it
-    if (map.dragging?.moved()) return;
+    if (!target || map.dragging?.moved()) return;
     target.entry.onPress();
   };
   const key = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
-    if (!(event.target instanceof HTMLImageElement) || !placed.has(event.target)) return;
+    const target = markerOf(event);
+    if (!target) return;
     event.preventDefault();
-    pressed(event);
+    target.entry.onPress();
   };
 
   map.on('zoom viewreset', update);
   if (animated) map.on('zoomanim', animateZoom);
-  pane.addEventListener('click', pressed);
+  pane.addEventListener('click', clicked);
   pane.addEventListener('keydown', key);
 
   return {
@@ -136,7 +138,7 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
     remove() {
       map.off('zoom viewreset', update);
       map.off('zoomanim', animateZoom);
-      pane.removeEventListener('click', pressed);
+      pane.removeEventListener('click', clicked);
       pane.removeEventListener('keydown', key);
       for (const element of placed.keys()) element.remove();
       placed.clear();
