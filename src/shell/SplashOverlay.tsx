@@ -22,10 +22,7 @@ export function SplashOverlay({ ready }: { ready: boolean }) {
     if (!ready) return undefined;
     const timer = setTimeout(() => {
       splash.hide(SPLASH_DURATION_MS);
-      if (selfClosing) {
-        setVisible(false);
-        return;
-      }
+      if (selfClosing) return;
       Animated.timing(progress, { toValue: 1, duration: SPLASH_DURATION_MS, useNativeDriver: false }).start(
         () => setVisible(false),
       );
