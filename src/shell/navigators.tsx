@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
@@ -24,7 +23,7 @@ import {
   type StackName,
   stackRoutes,
 } from './routes';
-import { prefetchScreens, screens } from './screens';
+import { prefetchInBrowser, screens } from './screens';
 import { tabBarColors, tabDefinitions, tabIconSize, tabLabel } from './tabs';
 
 // Links and push messages are handled for as long as Main exists, with Main's receivers.
@@ -83,7 +82,7 @@ export function MainNavigator() {
   // The browser loads each screen's code when it is first opened: the other tabs' are fetched once
   // the map has had its start, so that they open without waiting. Not the detail's: running its
   // code (the HTML view, the chat) holds the page for most of a second, too long to do unasked.
-  useEffect(() => (Platform.OS === 'web' ? prefetchScreens(PREFETCHED, PREFETCH_DELAY_MS) : undefined), []);
+  useEffect(() => prefetchInBrowser(PREFETCHED, PREFETCH_DELAY_MS), []);
   return (
     <Tabs.Navigator
       screenOptions={{

@@ -79,12 +79,19 @@ function Fetching() {
 const styles = StyleSheet.create({ fetching: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
 
 /**
+ * In the browser, which loads each screen's code when it is first opened, fetches the given screens'
+ * code ahead (see `prefetchScreens`); the phones' bundle holds it all already.
+ */
+export const prefetchInBrowser = (routes: readonly RouteName[], delayMs: number): (() => void) | undefined =>
+  Platform.OS === 'web' ? prefetchScreens(routes, delayMs) : undefined;
+
+/**
  * A screen of the first file that, in the browser, fetches the code of the screens it leads to once
  * it is up, so that they open without waiting.
  */
 function leadingTo(Screen: AnyScreen, routes: readonly RouteName[]): AnyScreen {
   function Leading(props: object) {
-    useEffect(() => (Platform.OS === 'web' ? prefetchScreens(routes, 0) : undefined), []);
+    useEffect(() => prefetchInBrowser(routes, 0), []);
     return <Screen {...props} />;
   }
   return Leading;
