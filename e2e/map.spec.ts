@@ -139,7 +139,7 @@ describe('crime map', () => {
     }
     assert.ok(
       Math.abs(after.dot.x - before.dot.x) + Math.abs(after.dot.y - before.dot.y) > 20,
-      'the wheel zoomed the map',
+      'the key zoomed the map',
     );
     assert.ok(after.distance < 2, `after the zoom the marker is ${after.distance} px from its point`);
     await context.close();
