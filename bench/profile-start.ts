@@ -49,10 +49,25 @@ function sourceMaps(): (frame: Frame) => string | undefined {
     }
     return consumers.get(script) ?? undefined;
   };
+  // the served scripts begin with one line more than the mapped ones: the eager-compiling mark
+  const shifts = new Map<string, number>();
+  const shift = (script: string) => {
+    if (!shifts.has(script)) {
+      const file = path.join(scriptsDir(webRoot), script);
+      const marked =
+        script.endsWith('.js') &&
+        existsSync(file) &&
+        readFileSync(file, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+      shifts.set(script, marked ? 1 : 0);
+    }
+    return shifts.get(script) ?? 0;
+  };
   return (frame) => {
     const script = frame.url.split('/').pop() ?? '';
+    const line = frame.lineNumber + 1 - shift(script);
+    if (line < 1) return undefined;
     const source = consumer(script)?.originalPositionFor({
-      line: frame.lineNumber + 1,
+      line,
       column: frame.columnNumber,
     }).source;
     if (!source) return undefined;
