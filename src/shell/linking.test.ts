@@ -1,4 +1,6 @@
-import { linking } from './linking';
+import { getStateFromPath } from '@react-navigation/native';
+
+import { linking, restorable } from './linking';
 
 const options = { screens: linking.config!.screens };
 const toState = (path: string) => linking.getStateFromPath!(path, options);
@@ -30,6 +32,13 @@ describe('web addresses', () => {
     ['/map/place', [['Main'], ['Map'], ['Map']]],
   ])('%s opens %j', (path, expected) => {
     expect(stacks(toState(path))).toEqual(expected);
+  });
+
+  it('the start address opens what the lookup finds for it', () => {
+    const config = linking.config!;
+    expect(linking.getStateFromPath!('/', config)).toEqual(
+      restorable(getStateFromPath('/', config) as never),
+    );
   });
 
   it('a shared link gives the crime id to Detail', () => {

@@ -173,11 +173,19 @@ export function addressable(state: AnyState): AnyState {
   } as AnyState;
 }
 
+// What the start address opens, as the lookup below finds it. Nearly every start opens it, and the
+// lookup's first run costs tens of milliseconds on a slow phone: it sets up its route table and the
+// browser's string collator (routes are compared with localeCompare).
+const START_STATE = { routes: [{ name: 'Auth', state: { routes: [{ name: 'SignSocial', path: '' }] } }] };
+
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: linkingConfig,
   getStateFromPath: (path, options) =>
-    restorable(stateFromPath(path, options) as AnyState | undefined) as ReturnType<typeof stateFromPath>,
+    restorable(
+      (path === '/' && options === linkingConfig ? START_STATE : stateFromPath(path, options)) as
+        AnyState | undefined,
+    ) as ReturnType<typeof stateFromPath>,
   getPathFromState: (state, options) =>
     pathFromState(addressable(state as AnyState) as typeof state, options),
 };
