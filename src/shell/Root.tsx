@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFontsSettled } from '../platform/fonts';
@@ -12,8 +13,10 @@ import { AppNavigator } from './navigators';
 import { SplashOverlay } from './SplashOverlay';
 
 export function Root() {
-  // Glyphs render as empty boxes until the icon font is loaded, so no screen comes before it.
-  const ready = useFontsSettled(iconFont);
+  // Glyphs render as empty boxes until the icon font is loaded, so no screen comes before it. The
+  // first drawing of the screens is the longest piece of work of a start: it is done in slices, so
+  // that the page keeps answering meanwhile.
+  const ready = useDeferredValue(useFontsSettled(iconFont));
   return (
     <View style={styles.root}>
       <KitHost>
