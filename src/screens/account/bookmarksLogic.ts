@@ -1,7 +1,6 @@
-import { decode } from 'html-entities';
 import type { ImageSourcePropType } from 'react-native';
 
-import { colourOf, type Identifier, sameIdentifier, shortTitle } from '../../services/api';
+import { colourOf, decodeEntities, type Identifier, sameIdentifier, shortTitle } from '../../services/api';
 import { locale, pageStrings } from '../../services/locale';
 import { requireImage } from '../crimes/requireImage';
 import { ageText, TITLE_LENGTH } from './notificationsLogic';
@@ -47,7 +46,7 @@ export function bookmarkRow(crime: unknown, index: number): BookmarkRow {
     id: idOf(fields.id) ?? `row-${index}`,
     image: textOf(user.image),
     note: `${textOf(record(fields.category).title)} (da ${textOf(user.username)})`,
-    title: shortTitle(decode(textOf(fields.title)), TITLE_LENGTH),
+    title: shortTitle(decodeEntities(textOf(fields.title)), TITLE_LENGTH),
     when: dateAtTime(fields.date),
   };
 }
@@ -70,7 +69,7 @@ export function myCrimeRow(crime: unknown, index: number): MyCrimeRow {
     picture: requireImage('icons', textOf(category.icon)),
     color: colourOf(category) ?? 'transparent',
     categoryTitle: textOf(category.title),
-    title: shortTitle(decode(textOf(fields.title)), TITLE_LENGTH),
+    title: shortTitle(decodeEntities(textOf(fields.title)), TITLE_LENGTH),
     age: ageText(fields.created_at),
   };
 }

@@ -1,6 +1,4 @@
-import { decode } from 'html-entities';
-
-import { type Identifier, isUnread, shortTitle } from '../../services/api';
+import { decodeEntities, type Identifier, isUnread, shortTitle } from '../../services/api';
 import { locale, pageStrings } from '../../services/locale';
 
 const t = pageStrings('notificationslist');
@@ -54,7 +52,7 @@ export function notificationRow(item: unknown, index: number): NotificationRow {
     unread: isUnread(fields),
     image: textOf(user.image),
     username: textOf(user.username),
-    title: shortTitle(decode(textOf(crime.title)), TITLE_LENGTH),
+    title: shortTitle(decodeEntities(textOf(crime.title)), TITLE_LENGTH),
     age: ageText(fields.created_at),
   };
 }

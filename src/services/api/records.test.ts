@@ -1,6 +1,7 @@
 import {
   countUnread,
   crimeCoordinate,
+  crimeTitle,
   dangerLevel,
   firstFieldMessages,
   isDrawnZone,
@@ -222,6 +223,19 @@ describe('titles', () => {
     ['no title', undefined, 55, ''],
   ])('a title of %s', (_case, title, length, expected) => {
     expect(shortTitle(title, length)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'named entities of HTML5',
+      'Furto in via Sant&rsquo;Antonio &egrave; &amp; &hellip;',
+      'Furto in via Sant’Antonio è & …',
+    ],
+    ['numeric entities', '&#8364; 5 &#x2013; 10', '€ 5 – 10'],
+    ['text without entities', 'Rapina & furto', 'Rapina & furto'],
+    ['no title', 42, ''],
+  ])('a crime title with %s', (_case, title, expected) => {
+    expect(crimeTitle(title)).toBe(expected);
   });
 });
 

@@ -1,5 +1,3 @@
-import { decode } from 'html-entities';
-
 import type {
   Crime,
   Danger,
@@ -125,9 +123,21 @@ export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
 }
 
+let decode: ((text: string) => string) | undefined;
+
+/**
+ * The text with its HTML character entities decoded. The decoder builds its tables of entities when it
+ * is loaded, so it is loaded when first needed: a start that shows no crime goes without it.
+ */
+export function decodeEntities(text: string): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  decode ??= (require('html-entities') as typeof import('html-entities')).decode;
+  return decode(text);
+}
+
 /** A crime's title as it is shown: its HTML character entities decoded. */
 export function crimeTitle(title: unknown): string {
-  return typeof title === 'string' ? decode(title) : '';
+  return typeof title === 'string' ? decodeEntities(title) : '';
 }
 
 /** A title of at most `length` characters, else its first `length` characters and "...". */
