@@ -9,6 +9,18 @@ describe('app shell', () => {
   it('starts, closes the launch screen and shows the first sign-in route', async () => {
     const { page, context } = await openApp(system);
     await page.getByTestId('SignSocial.screen').waitFor();
+    // each script asks to be compiled as it streams in, not function by function on the main thread
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+    assert.ok(scripts.length >= 3, scripts.join(' '));
+    for (const script of scripts) {
+      const code = await (await page.request.get(script)).text();
+      assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), script);
+    }
     await context.close();
   });
 
