@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
+import { COMPILE_HINT } from '../scripts/compile-hints';
 import { launchBrowser, log, newBenchPage, repoRoot, startStandIn, webRoot } from './lib';
 import type { Frame, Profile } from './profiles';
 
@@ -55,9 +56,7 @@ function sourceMaps(): (frame: Frame) => string | undefined {
     if (!shifts.has(script)) {
       const file = path.join(scriptsDir(webRoot), script);
       const marked =
-        script.endsWith('.js') &&
-        existsSync(file) &&
-        readFileSync(file, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+        script.endsWith('.js') && existsSync(file) && readFileSync(file, 'utf8').startsWith(COMPILE_HINT);
       shifts.set(script, marked ? 1 : 0);
     }
     return shifts.get(script) ?? 0;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { COMPILE_HINT } from '../scripts/compile-hints';
 import { keepOffline, openApp, systemForSuite, type TestWindow } from './harness';
 
 describe('app shell', () => {
@@ -19,7 +20,7 @@ describe('app shell', () => {
     assert.ok(scripts.length >= 3, scripts.join(' '));
     for (const script of scripts) {
       const code = await (await page.request.get(script)).text();
-      assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), script);
+      assert.ok(code.startsWith(COMPILE_HINT), script);
     }
     await context.close();
   });

@@ -5,16 +5,20 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+/** The mark; it counts only as a file's first line. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-const root = path.resolve(process.argv[2] ?? 'dist');
-const dir = path.join(root, '_expo/static/js/web');
-const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
-if (scripts.length === 0) throw new Error(`no scripts in ${dir}`);
-for (const name of scripts) {
-  const file = path.join(dir, name);
-  const code = readFileSync(file, 'utf8');
-  // the mark counts only as the file's first line
-  if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+function main() {
+  const root = path.resolve(process.argv[2] ?? 'dist');
+  const dir = path.join(root, '_expo/static/js/web');
+  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  if (scripts.length === 0) throw new Error(`no scripts in ${dir}`);
+  for (const name of scripts) {
+    const file = path.join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+  }
+  process.stdout.write(`compile hints: ${scripts.length} scripts\n`);
 }
-process.stdout.write(`compile hints: ${scripts.length} scripts\n`);
+
+if (require.main === module) main();
