@@ -144,7 +144,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', name: 'Quovan' },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#498CC7', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#498CC7',
+        image: './src/resources/images/logo/icon-white-large@3x.png',
+        imageWidth: 200,
+      },
+    ],
     'expo-font',
     'expo-localization',
     'expo-secure-store',

@@ -10,12 +10,14 @@ import { after, before, describe, it } from 'node:test';
 
 const repoRoot = path.resolve(__dirname, '..');
 const WEB_HOST = 'crimes.example.org';
+// the picture the native splash shows, named by app.config.ts
+const SPLASH_MARK = 'src/resources/images/logo/icon-white-large@3x.png';
 
 describe('generated native projects', () => {
   let dir: string;
   before(() => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'quovan-prebuild-'));
-    for (const file of ['app.config.ts', 'package.json', 'tsconfig.json']) {
+    for (const file of ['app.config.ts', 'package.json', 'tsconfig.json', SPLASH_MARK]) {
       cpSync(path.join(repoRoot, file), path.join(dir, file));
     }
     symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -51,6 +53,17 @@ describe('generated native projects', () => {
     assert.match(filter, /android\.intent\.action\.VIEW/);
     assert.match(filter, /android\.intent\.category\.BROWSABLE/);
     assert.ok(filters.some((other) => other.includes('android:scheme="quovan"')));
+  });
+
+  it("both splash screens show the app's mark", () => {
+    const res = path.join(dir, 'android/app/src/main/res');
+    const drawables = readdirSync(res).filter((name) => name.startsWith('drawable'));
+    assert.ok(
+      drawables.some((folder) => readdirSync(path.join(res, folder)).includes('splashscreen_logo.png')),
+      drawables.join(' '),
+    );
+    const images = path.join(dir, 'ios/Quovan/Images.xcassets/SplashScreenLogo.imageset');
+    assert.ok(readdirSync(images).some((name) => name.endsWith('.png')));
   });
 
   it('iOS: the web host as an associated domain', () => {

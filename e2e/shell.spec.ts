@@ -25,7 +25,7 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it("paints the launch screen and fetches the icon font before the app's code has come", async () => {
+  it("paints the launch screen with the app's mark and fetches the icon font before the app's code has come", async () => {
     const context = await system.browser.newContext({ viewport: { width: 412, height: 860 } });
     await keepOffline(context);
     const page = await context.newPage();
@@ -47,6 +47,11 @@ describe('app shell', () => {
       await launch.evaluate((node) => getComputedStyle(node).backgroundColor),
       'rgb(73, 140, 199)',
     );
+    // the app's mark comes with the page, not with the app's code
+    await page.waitForFunction(() => {
+      const mark = document.querySelector<HTMLImageElement>('[data-testid="Splash"] img');
+      return mark !== null && mark.complete && mark.naturalWidth > 0;
+    });
     assert.equal(await page.getByTestId('SignSocial.screen').count(), 0);
     // no screen is drawn before the font: the page names it, so it does not wait for the app's code
     await fontAsked;

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Image, StyleSheet, Text } from 'react-native';
 
 import { splash } from '../platform/splash';
 import { Palette } from '../ui/palette';
+
+const mark = require('../resources/images/logo/icon-white-large.png');
 
 export const SPLASH_DELAY_MS = 100;
 export const SPLASH_DURATION_MS = 400;
@@ -35,7 +37,8 @@ export function SplashOverlay({ ready }: { ready: boolean }) {
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <Animated.View pointerEvents="none" style={[styles.splash, { opacity }]} testID="Splash">
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Animated.View style={[styles.content, { transform: [{ scale }] }]}>
+        <Image source={mark} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text style={styles.name}>Quovan</Text>
       </Animated.View>
     </Animated.View>
@@ -53,5 +56,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.default,
   },
+  content: { alignItems: 'center' },
+  // as wide as the native splash's picture
+  mark: { width: 200, height: 200, marginBottom: 16 },
   name: { color: Palette.txtLight, fontSize: 40, fontWeight: 'bold' },
 });
