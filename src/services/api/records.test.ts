@@ -233,6 +233,7 @@ describe('titles', () => {
     ],
     ['numeric entities', '&#8364; 5 &#x2013; 10', '€ 5 – 10'],
     ['text without entities', 'Rapina & furto', 'Rapina & furto'],
+    ['plain text', 'Rapina in via Roma; 5 < 10', 'Rapina in via Roma; 5 < 10'],
     ['no title', 42, ''],
   ])('a crime title with %s', (_case, title, expected) => {
     expect(crimeTitle(title)).toBe(expected);

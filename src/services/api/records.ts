@@ -127,9 +127,11 @@ let decode: ((text: string) => string) | undefined;
 
 /**
  * The text with its HTML character entities decoded. The decoder builds its tables of entities when it
- * is loaded, so it is loaded when first needed: a start that shows no crime goes without it.
+ * is loaded, so it is loaded when a text first holds an entity: most texts hold none, and every
+ * entity begins with "&".
  */
 export function decodeEntities(text: string): string {
+  if (!text.includes('&')) return text;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   decode ??= (require('html-entities') as typeof import('html-entities')).decode;
   return decode(text);
