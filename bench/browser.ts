@@ -62,19 +62,23 @@ function serviceTime(
   return { ms: coveredTime(inside.map((t) => [t.at, t.at + t.ms])), count: inside.length };
 }
 
-/** Records the page time of the first click on an element with one of the given test ids. */
+/**
+ * Records the page time at which the first tap on an element with a test id began: as the pointer
+ * came down (the app may start its work then), or at the click for a tap without one.
+ */
 const noteClicks = (page: Page) =>
   page.evaluate(() => {
     const clicks: Record<string, number> = {};
     (window as unknown as { __clicks: typeof clicks }).__clicks = clicks;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const id = (event.target as Element | null)?.closest('[data-testid]')?.getAttribute('data-testid');
-        if (id && clicks[id] === undefined) clicks[id] = performance.now();
-      },
-      true,
-    );
+    for (const type of ['pointerdown', 'click'])
+      document.addEventListener(
+        type,
+        (event) => {
+          const id = (event.target as Element | null)?.closest('[data-testid]')?.getAttribute('data-testid');
+          if (id && clicks[id] === undefined) clicks[id] = performance.now();
+        },
+        true,
+      );
   });
 async function clickedAt(page: Page, id: string): Promise<number> {
   const at = await page.evaluate(

@@ -41,6 +41,20 @@ describe('crime list', () => {
       },
     });
     await page.getByTestId('tab.Map').waitFor();
+    // when the list's request leaves, against when its screen is first in the page
+    await page.evaluate(() => {
+      const seen: { asked?: number; shown?: number } = {};
+      (window as unknown as { __listTap: typeof seen }).__listTap = seen;
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('order_by='))
+          seen.asked ??= performance.now();
+        return send(input, init);
+      };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="List.screen"]')) seen.shown ??= performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('tab.List').click();
     const list = page.getByTestId('List.screen');
     await list.waitFor();
@@ -51,6 +65,15 @@ describe('crime list', () => {
       [...distances].sort((a, b) => a - b),
     );
     const listed = asked.filter((address) => address.searchParams.has('order_by'));
+    // the tap asks for the crimes before the screen is drawn, and the screen asks nothing more
+    assert.equal(listed.length, 1);
+    const tap = await page.evaluate(
+      () => (window as unknown as { __listTap: { asked?: number; shown?: number } }).__listTap,
+    );
+    assert.ok(
+      tap.asked !== undefined && tap.shown !== undefined && tap.asked < tap.shown,
+      JSON.stringify(tap),
+    );
     assert.equal(listed.at(-1)?.searchParams.get('zone_id'), String(zoneId));
     assert.equal(listed.at(-1)?.searchParams.get('order_by'), 'distance');
 

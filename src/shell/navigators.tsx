@@ -1,10 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { type NavigationProp, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
 
 import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
+import { loadListAhead } from '../screens/crimes/listQuery';
 import { startMainServices } from '../services/push/mainServices';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
@@ -24,7 +26,7 @@ import {
   stackRoutes,
 } from './routes';
 import { prefetchInBrowser, screens } from './screens';
-import { tabBarColors, tabDefinitions, tabIconSize, tabLabel } from './tabs';
+import { tabBarColors, tabDefinitions, tabIconSize, tabLabel, tapShowsFirstScreen } from './tabs';
 
 // Links and push messages are handled for as long as Main exists, with Main's receivers.
 mainLifecycle.register(startMainServices);
@@ -73,6 +75,21 @@ const tabStacks = {
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
+// The list loads its crimes when it gains the focus, once it has been drawn. A tap on its tab that is
+// about to show it asks for them as the finger comes down (a tap's press comes as it lifts, and its
+// screen is drawn before any request goes), and the list takes that answer.
+function listTabButton(navigation: NavigationProp<MainTabParamList>) {
+  return (props: BottomTabBarButtonProps) => (
+    <PlatformPressable
+      {...props}
+      onPressIn={(event) => {
+        props.onPressIn?.(event);
+        if (tapShowsFirstScreen(navigation.getState(), 'List', 'List')) loadListAhead();
+      }}
+    />
+  );
+}
+
 const PREFETCHED = ['Map', 'List', 'Menu', 'NotificationsList', 'BookmarksList'] as const;
 const PREFETCH_DELAY_MS = 1500;
 
@@ -97,14 +114,15 @@ export function MainNavigator() {
           key={route}
           name={route}
           component={tabStacks[route]}
-          options={{
+          options={({ navigation }) => ({
             tabBarLabel: tabLabel(route),
             tabBarButtonTestID: `tab.${route}`,
             tabBarAccessibilityLabel: tabLabel(route),
             tabBarIcon: ({ focused, color }) => (
               <Icon name={glyph} size={tabIconSize(focused)} color={color} />
             ),
-          }}
+            ...(route === 'List' ? { tabBarButton: listTabButton(navigation) } : null),
+          })}
         />
       ))}
     </Tabs.Navigator>

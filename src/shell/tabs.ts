@@ -39,3 +39,19 @@ export function tabLabel(route: TabRoute): string {
   if (!labels) fixTabLabels();
   return labels![route];
 }
+
+interface TabsState {
+  index: number;
+  routes: readonly { name: string; state?: { index?: number; routes: readonly { name: string }[] } }[];
+}
+
+/**
+ * Whether a tap on a tab shows the first screen of its stack, which then gains the focus: the tab is
+ * not the one shown, and its stack is new or shows its first screen.
+ */
+export function tapShowsFirstScreen(tabs: TabsState, tab: TabRoute, firstScreen: string): boolean {
+  if (tabs.routes[tabs.index]?.name === tab) return false;
+  const stack = tabs.routes.find((route) => route.name === tab)?.state;
+  if (!stack) return true;
+  return stack.routes[stack.index ?? stack.routes.length - 1]?.name === firstScreen;
+}

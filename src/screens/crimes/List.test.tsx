@@ -13,6 +13,7 @@ import type { ListStackParamList } from '../../shell/routes';
 import { crimeRecord, success, theft } from '../../test/fixtures';
 import { renderWithProviders, settle } from '../../test/render';
 import { List } from './List';
+import { AHEAD_MS, loadListAhead } from './listQuery';
 import { neutralSquare, requireImage } from './requireImage';
 
 const service = setupFakeService();
@@ -222,6 +223,50 @@ describe('List loading', () => {
 
     await act(async () => second.release(success([crime(2, 20)])));
     await settle();
+    expect(rowIds()).toEqual(['2']);
+  });
+});
+
+describe('List crimes asked as its tab is tapped', () => {
+  it('takes the answer asked ahead for its first load, and asks anew on the next focus', async () => {
+    const held = service.hold('GET', 'crimes/');
+    loadListAhead();
+    const { navigation } = await open();
+    expect(asked()).toHaveLength(1);
+    expect(screen.getByTestId('List.spinner')).toBeTruthy();
+
+    await act(async () => held.release(success([crime(3, 30)])));
+    await settle();
+    expect(rowIds()).toEqual(['3']);
+
+    await act(async () => navigation.navigate('Sos'));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(asked()).toHaveLength(2);
+    expect(rowIds()).toEqual(['7', '5', '9']);
+  });
+
+  it.each<[string, () => void]>([
+    ['the place has changed since', () => mapLastRegion.set({ ...place, zone_id: 13 })],
+    ['the order has changed since', () => mapFilters.set({ ...filters, orderby: 'title' })],
+    [
+      'the answer was asked too long ago',
+      () => {
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(now + AHEAD_MS);
+      },
+    ],
+  ])('asks again when %s', async (_case, change) => {
+    service.on('GET', 'crimes/', success([crime(1, 10)]));
+    loadListAhead();
+    service.on('GET', 'crimes/', success([crime(2, 20)]));
+    change();
+    try {
+      await open();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(asked()).toHaveLength(2);
     expect(rowIds()).toEqual(['2']);
   });
 });

@@ -3,7 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 import {
   type Answer,
   colourOf,
-  type CrimesQuery,
   crimeTitle,
   type Identifier,
   isNoAnswer,
@@ -14,10 +13,13 @@ import {
 } from '../../services/api';
 import { locale } from '../../services/locale';
 import type { Catalogue } from '../../services/locale/en';
-import type { MapFilters, MapRegion, MonthValue } from '../../services/store';
+import type { MonthValue } from '../../services/store';
 import { listsHelper } from '../../services/store';
+import { ORDER_VALUES } from './listQuery';
 import { chosenMonthIndex } from './mapLogic';
 import { neutralSquare, requireImage } from './requireImage';
+
+export { listQuery, ORDER_VALUES, orderIndex, orderValue } from './listQuery';
 
 // Decisions of the crime list that do not need the screen.
 
@@ -57,20 +59,6 @@ export function distanceText(distance: unknown): string {
   return distanceFormat()(distance);
 }
 
-/** The list orders, by their position in the order sheet; the sheet's fourth option cancels. */
-export const ORDER_VALUES: readonly OrderBy[] = ['distance', 'title', 'date'];
-
-/** 0 for "distance", 1 for "title", 2 ("date") for any other stored value. */
-export function orderIndex(orderby: unknown): number {
-  const index = ORDER_VALUES.indexOf(orderby as OrderBy);
-  return index === 0 || index === 1 ? index : 2;
-}
-
-/** The order that is sent and kept in memory for a stored value. */
-export function orderValue(orderby: unknown): OrderBy {
-  return ORDER_VALUES[orderIndex(orderby)] ?? 'date';
-}
-
 /** The order sheet's options: "Distance", "Title", "Latest", then "Cancel". */
 export function orderOptions(): string[] {
   return (
@@ -103,16 +91,6 @@ export function chosenMonth(
 /** The toolbar title: the label of the month filter, empty when the months list lacks it. */
 export function monthTitle(month: MonthValue): string {
   return listsHelper.getMonthsLabel(month);
-}
-
-/** The `crimes/` query of the list: the zone of the last place picked (0 when none) and the filters. */
-export function listQuery(place: MapRegion, filters: MapFilters): CrimesQuery {
-  return {
-    zone_id: place.zone_id === '' || place.zone_id == null ? 0 : place.zone_id,
-    radius: filters.radius,
-    month: filters.month,
-    order_by: orderValue(filters.orderby),
-  };
 }
 
 /**

@@ -4,21 +4,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
-import { fetchApi, type Identifier } from '../../services/api';
+import type { Identifier } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
 import { pageStrings } from '../../services/locale';
-import { listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
+import { listsHelper, LocalStore, mapFilters } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
 import { confirmCrimeCreation, useMonthSheet } from './crimeFilters';
-import {
-  chosenOrder,
-  crimeRows,
-  listQuery,
-  monthTitle,
-  orderIndex,
-  orderOptions,
-  rowsAfter,
-} from './listLogic';
+import { chosenOrder, crimeRows, monthTitle, orderIndex, orderOptions, rowsAfter } from './listLogic';
+import { loadListCrimes } from './listQuery';
 
 const t = pageStrings('listscreen');
 
@@ -43,7 +36,7 @@ export function useListScreen(navigation: Navigation) {
 
   const loadCrimes = useCallback(async () => {
     setLoading(true);
-    const answer = await latest.track(fetchApi.crimesAll(listQuery(mapLastRegion.get(), mapFilters.get())));
+    const answer = await latest.track(loadListCrimes());
     if (isStale(answer)) return;
     setMarkers((shown) => rowsAfter(answer, shown));
     setLoading(false);
