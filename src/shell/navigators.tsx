@@ -84,7 +84,7 @@ function listTabButton(navigation: NavigationProp<MainTabParamList>) {
       {...props}
       onPressIn={(event) => {
         props.onPressIn?.(event);
-        if (tapShowsFirstScreen(navigation.getState(), 'List', 'List')) loadListAhead();
+        if (tapShowsFirstScreen(navigation.getState(), 'List')) loadListAhead();
       }}
     />
   );

@@ -21,6 +21,6 @@ describe('a tap on the List tab', () => {
     ],
     ['on the list itself', tabs(1, { index: 0, routes: [{ name: 'List' }] }), false],
   ])('%s: shows the list anew = %p', (_case, state, expected) => {
-    expect(tapShowsFirstScreen(state, 'List', 'List')).toBe(expected);
+    expect(tapShowsFirstScreen(state, 'List')).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { type CatalogueKey, locale } from '../services/locale';
 import type { GlyphName } from '../ui/glyphs';
 import { Palette, Readable } from '../ui/palette';
-import type { TabRoute } from './routes';
+import { stackRoutes, type TabRoute } from './routes';
 
 export interface TabDefinition {
   route: TabRoute;
@@ -49,9 +49,9 @@ interface TabsState {
  * Whether a tap on a tab shows the first screen of its stack, which then gains the focus: the tab is
  * not the one shown, and its stack is new or shows its first screen.
  */
-export function tapShowsFirstScreen(tabs: TabsState, tab: TabRoute, firstScreen: string): boolean {
+export function tapShowsFirstScreen(tabs: TabsState, tab: TabRoute): boolean {
   if (tabs.routes[tabs.index]?.name === tab) return false;
   const stack = tabs.routes.find((route) => route.name === tab)?.state;
   if (!stack) return true;
-  return stack.routes[stack.index ?? stack.routes.length - 1]?.name === firstScreen;
+  return stack.routes[stack.index ?? stack.routes.length - 1]?.name === stackRoutes[tab][0];
 }
