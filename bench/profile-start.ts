@@ -17,11 +17,34 @@ const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const mapsRoot = path.join(repoRoot, '.expo/bench-maps');
 const scriptsDir = (root: string) => path.join(root, '_expo/static/js/web');
 
-/** A source-mapped build of the code in dist/ (its scripts have the same content hashes). */
+const entryPart = (name: string) => /^index-[0-9a-f]+\.js$/.test(name);
+
+/**
+ * A source-mapped build of the code in dist/. Its scripts have the same content hashes, but for the
+ * first one, which dist/ serves cut in parts: each part is found in it by its code.
+ */
 function sourceMaps(): (frame: Frame) => string | undefined {
   const built = (root: string) => (existsSync(scriptsDir(root)) ? readdirSync(scriptsDir(root)) : []);
-  const wanted = built(webRoot).filter((name) => name.endsWith('.js'));
-  if (!wanted.every((name) => built(mapsRoot).includes(`${name}.map`))) {
+  const read = (root: string, name: string) => readFileSync(path.join(scriptsDir(root), name), 'utf8');
+  /** The mapped script a served one comes from, and how many lines the served one is ahead of it. */
+  const placeInMaps = (script: string): { mapped: string; lineShift: number } | undefined => {
+    if (!built(webRoot).includes(script)) return undefined;
+    const code = read(webRoot, script);
+    // the served scripts begin with one line more than the mapped ones: the eager-compiling mark
+    const marked = code.startsWith(COMPILE_HINT);
+    const maps = built(mapsRoot);
+    if (maps.includes(`${script}.map`)) return { mapped: script, lineShift: marked ? 1 : 0 };
+    const entry = entryPart(script)
+      ? maps.find((name) => entryPart(name) && maps.includes(`${name}.map`))
+      : undefined;
+    if (!entry) return undefined;
+    const whole = read(mapsRoot, entry);
+    const at = whole.indexOf(marked ? code.slice(COMPILE_HINT.length) : code);
+    if (at < 0) return undefined;
+    return { mapped: entry, lineShift: (marked ? 1 : 0) - whole.slice(0, at).split('\n').length + 1 };
+  };
+  const served = built(webRoot).filter((name) => name.endsWith('.js'));
+  if (!served.every((name) => placeInMaps(name))) {
     log('building the web app with source maps into .expo/bench-maps');
     execFileSync(
       'npx',
@@ -39,33 +62,21 @@ function sourceMaps(): (frame: Frame) => string | undefined {
       },
     );
   }
-  const consumers = new Map<string, SourceMapConsumer | null>();
-  const consumer = (script: string) => {
-    if (!consumers.has(script)) {
-      const file = path.join(scriptsDir(mapsRoot), `${script}.map`);
-      consumers.set(
-        script,
-        existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
-      );
+  const places = new Map(served.map((name) => [name, placeInMaps(name)]));
+  const consumers = new Map<string, SourceMapConsumer>();
+  const consumer = (mapped: string) => {
+    if (!consumers.has(mapped)) {
+      const file = path.join(scriptsDir(mapsRoot), `${mapped}.map`);
+      consumers.set(mapped, new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))));
     }
-    return consumers.get(script) ?? undefined;
-  };
-  // the served scripts begin with one line more than the mapped ones: the eager-compiling mark
-  const shifts = new Map<string, number>();
-  const shift = (script: string) => {
-    if (!shifts.has(script)) {
-      const file = path.join(scriptsDir(webRoot), script);
-      const marked =
-        script.endsWith('.js') && existsSync(file) && readFileSync(file, 'utf8').startsWith(COMPILE_HINT);
-      shifts.set(script, marked ? 1 : 0);
-    }
-    return shifts.get(script) ?? 0;
+    return consumers.get(mapped);
   };
   return (frame) => {
-    const script = frame.url.split('/').pop() ?? '';
-    const line = frame.lineNumber + 1 - shift(script);
+    const place = places.get(frame.url.split('/').pop() ?? '');
+    if (!place) return undefined;
+    const line = frame.lineNumber + 1 - place.lineShift;
     if (line < 1) return undefined;
-    const source = consumer(script)?.originalPositionFor({
+    const source = consumer(place.mapped)?.originalPositionFor({
       line,
       column: frame.columnNumber,
     }).source;
