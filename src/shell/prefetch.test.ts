@@ -10,6 +10,15 @@ jest.mock('../screens/crimes/Detail', () => {
   return { Detail: () => null };
 });
 
+jest.mock('../screens/account/Menu', () => {
+  mockLoaded.push('Menu');
+  return { Menu: () => null };
+});
+jest.mock('../screens/account/BookmarksList', () => {
+  mockLoaded.push('BookmarksList');
+  return { BookmarksList: () => null };
+});
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -34,5 +43,22 @@ describe('screens fetched ahead', () => {
     expect(mockLoaded).toEqual([]);
     await advance(1000);
     expect(mockLoaded).toEqual(['List', 'Detail']);
+  });
+
+  it.each([
+    ['waits for an idle moment', 'Menu', true, []],
+    ['does not wait for one with idle: false', 'BookmarksList', false, ['BookmarksList']],
+  ] as const)('%s', async (_, route, idle, loaded) => {
+    // a page that is never idle
+    const held = globalThis.requestIdleCallback;
+    globalThis.requestIdleCallback = jest.fn();
+    try {
+      mockLoaded.length = 0;
+      prefetchScreens([route], 0, { idle });
+      await advance(3000);
+      expect(mockLoaded).toEqual(loaded);
+    } finally {
+      globalThis.requestIdleCallback = held;
+    }
   });
 });

@@ -48,15 +48,20 @@ const whenIdle = () =>
   });
 
 /**
- * Fetches the code of the given screens, one at a time while the app is idle, starting after a delay
- * that lets the screen being opened have the network and the processor first. The returned call stops
- * what has not started yet. A fetch that fails is left to the screen's own opening.
+ * Fetches the code of the given screens, one at a time while the app is idle (or at once with
+ * `idle: false`), starting after a delay that lets the screen being opened have the network and the
+ * processor first. The returned call stops what has not started yet. A fetch that fails is left to the
+ * screen's own opening.
  */
-export function prefetchScreens(routes: readonly RouteName[], delayMs: number): () => void {
+export function prefetchScreens(
+  routes: readonly RouteName[],
+  delayMs: number,
+  { idle = true }: { idle?: boolean } = {},
+): () => void {
   let stopped = false;
   const timer = setTimeout(async () => {
     for (const route of routes) {
-      await whenIdle();
+      if (idle) await whenIdle();
       const fetchScreen = fetches.get(screens[route]);
       if (stopped) return;
       await fetchScreen?.().catch(() => undefined);
@@ -82,16 +87,20 @@ const styles = StyleSheet.create({ fetching: { flex: 1, alignItems: 'center', ju
  * In the browser, which loads each screen's code when it is first opened, fetches the given screens'
  * code ahead (see `prefetchScreens`); the phones' bundle holds it all already.
  */
-export const prefetchInBrowser = (routes: readonly RouteName[], delayMs: number): (() => void) | undefined =>
-  Platform.OS === 'web' ? prefetchScreens(routes, delayMs) : undefined;
+export const prefetchInBrowser = (
+  routes: readonly RouteName[],
+  delayMs: number,
+  options?: { idle?: boolean },
+): (() => void) | undefined =>
+  Platform.OS === 'web' ? prefetchScreens(routes, delayMs, options) : undefined;
 
 /**
  * A screen of the first file that, in the browser, fetches the code of the screens it leads to once
  * it is up, so that they open without waiting.
  */
-function leadingTo(Screen: AnyScreen, routes: readonly RouteName[]): AnyScreen {
+function leadingTo(Screen: AnyScreen, routes: readonly RouteName[], options?: { idle?: boolean }): AnyScreen {
   function Leading(props: object) {
-    useEffect(() => prefetchInBrowser(routes, 0), []);
+    useEffect(() => prefetchInBrowser(routes, 0, options), []);
     return <Screen {...props} />;
   }
   return Leading;
@@ -99,7 +108,9 @@ function leadingTo(Screen: AnyScreen, routes: readonly RouteName[]): AnyScreen {
 
 // only the screens a start can open on are in the first file
 const built: Partial<ScreenTable> = {
-  SignSocial: leadingTo(SignSocial, ['SignIn', 'SignUpStep1UserData']),
+  // the sign-in forms' own code is a few KB and the first tap opens one: it is asked for at once, as
+  // the page is still busy drawing the start screen (an idle moment comes after a quick first tap)
+  SignSocial: leadingTo(SignSocial, ['SignIn', 'SignUpStep1UserData'], { idle: false }),
   // Loading leads to the map; its code comes while the shared data does
   Loading: leadingTo(Loading, ['Map']),
   PasswordRecovery: later(async () => (await import('../screens/auth/PasswordRecovery')).PasswordRecovery),
