@@ -59,6 +59,26 @@ describe('lost and slow connections', () => {
     return { ...opened, token };
   };
 
+  it('a tab whose code could not come shows the spinner, and opens once the connection is back', async () => {
+    const { page, context } = await signedIn();
+    // the list's code fails to come, as with the connection gone, until it is back
+    let offline = true;
+    const asked: string[] = [];
+    await page.route(/\/List-[0-9a-f]+\.js$/, async (route) => {
+      asked.push(route.request().url());
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await page.getByTestId('tab.List').click();
+    await page.getByTestId('Screen.fetching').waitFor();
+    offline = false;
+    await page.getByTestId('List.screen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('Screen.fetching').waitFor({ state: 'detached' });
+    assert.ok(asked.length >= 2, asked.join(' '));
+    await noAlert(page);
+    await context.close();
+  });
+
   it('map and list keep what they show while the service is gone, slow or garbled, and load again once it is back', async () => {
     const { page, context } = await signedIn();
     const markers = page.locator('[data-testid^="Map.marker."]');

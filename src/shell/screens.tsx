@@ -1,7 +1,8 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SignSocial } from '../screens/auth/SignSocial';
+import { FetchedCode } from '../ui/FetchedCode';
 import { Palette } from '../ui/palette';
 import { Spinner } from '../ui/Spinner';
 import { Loading } from './Loading';
@@ -14,21 +15,14 @@ type ScreenTable = Record<RouteName, AnyScreen>;
 
 /**
  * A screen whose code is fetched when it is first opened (the web build loads it as a separate file),
- * with the spinner in its place meanwhile.
+ * with the spinner in its place meanwhile; a fetch that fails is tried again until the code comes.
  */
 function later(load: () => Promise<AnyScreen>): AnyScreen {
   let loaded: AnyScreen | undefined;
   const fetchScreen = async () => (loaded ??= await load());
-  const Pending = lazy(async () => ({ default: await fetchScreen() }));
   function Later(props: object) {
-    // a screen fetched already shows at once; the choice holds for the life of this screen
-    const [Screen] = useState(() => loaded);
-    if (Screen) return <Screen {...props} />;
-    return (
-      <Suspense fallback={<Fetching />}>
-        <Pending {...props} />
-      </Suspense>
-    );
+    // a screen fetched already shows at once
+    return <FetchedCode fetch={fetchScreen} fetched={loaded} props={props} fallback={<Fetching />} />;
   }
   fetches.set(Later, fetchScreen);
   return Later;
