@@ -69,7 +69,7 @@ describe('crime detail', () => {
     assert.equal(crime.data?.reported, true);
     await context.close();
   });
-  it("fetches the comment thread's code when the thread is first shown, again after a failed fetch", async () => {
+  it("fetches the comment thread's code as its tab is first pressed, again after a failed fetch", async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
     const { page, context } = await openApp(system, {
       storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
@@ -93,7 +93,14 @@ describe('crime detail', () => {
     await detail.getByTestId('Detail.description').waitFor();
     assert.deepEqual(asked, [], 'the detail opens without the thread code');
 
-    await detail.getByTestId('Detail.tab.chatbubbles').click();
+    // the code is asked for as the finger comes down on the thread's tab, before the tap is done
+    const box = await detail.getByTestId('Detail.tab.chatbubbles').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const asking = page.waitForRequest(threadCode);
+    await page.mouse.down();
+    await asking;
+    await page.mouse.up();
     await detail.getByTestId('Detail.comment').waitFor();
     assert.equal(asked.length, 2, asked.join(' '));
     await context.close();

@@ -17,7 +17,7 @@ import { type DetailTab, TAB_DESCRIPTION, TAB_DETAILS, TAB_MESSAGES } from './de
 import { DescriptionTab } from './detail/DescriptionTab';
 import { sourceOf } from './detail/descriptionTabLogic';
 import { DetailsTab } from './detail/DetailsTab';
-import { MessagesTab } from './detail/MessagesTabLoader';
+import { fetchMessagesTab, MessagesTab } from './detail/MessagesTabLoader';
 import { chatUser } from './detail/messagesTabLogic';
 import { useDetail } from './useDetail';
 
@@ -94,6 +94,8 @@ export function Detail({ navigation, route }: Props) {
               accessibilityLabel={locale.string(label)}
               accessibilityState={{ selected }}
               onPress={() => screen.setPage(page)}
+              // the browser fetches the thread's code on first use: it starts as the finger comes down
+              onPressIn={page === TAB_MESSAGES ? fetchMessagesTab : undefined}
               style={[styles.tab, selected ? styles.tabSelected : null]}
             >
               <Icon name={glyph} size={26} color={selected ? Palette.txtLight : Readable.mutedOnSurface} />

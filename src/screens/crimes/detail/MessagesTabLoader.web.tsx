@@ -13,6 +13,11 @@ type Thread = ComponentType<MessagesTabProps>;
 let loaded: Thread | undefined;
 const fetchThread = async () => (loaded ??= (await import('./MessagesTab')).MessagesTab);
 
+/** Starts fetching the thread's code (as the finger comes down on its tab); a failure is left to the tab. */
+export function fetchMessagesTab(): void {
+  fetchThread().catch(() => undefined);
+}
+
 export function MessagesTab(props: MessagesTabProps) {
   return (
     <FetchedCode
