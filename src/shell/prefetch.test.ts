@@ -1,23 +1,15 @@
 import { prefetchScreens } from './screens';
 
 const mockLoaded: string[] = [];
-jest.mock('../screens/crimes/List', () => {
-  mockLoaded.push('List');
-  return { List: () => null };
-});
-jest.mock('../screens/crimes/Detail', () => {
-  mockLoaded.push('Detail');
-  return { Detail: () => null };
-});
-
-jest.mock('../screens/account/Menu', () => {
-  mockLoaded.push('Menu');
-  return { Menu: () => null };
-});
-jest.mock('../screens/account/BookmarksList', () => {
-  mockLoaded.push('BookmarksList');
-  return { BookmarksList: () => null };
-});
+/** A screen module that records when it is loaded. */
+function mockScreen(name: string) {
+  mockLoaded.push(name);
+  return { [name]: () => null };
+}
+jest.mock('../screens/crimes/List', () => mockScreen('List'));
+jest.mock('../screens/crimes/Detail', () => mockScreen('Detail'));
+jest.mock('../screens/account/Menu', () => mockScreen('Menu'));
+jest.mock('../screens/account/BookmarksList', () => mockScreen('BookmarksList'));
 
 beforeEach(() => {
   jest.useFakeTimers();

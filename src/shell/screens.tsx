@@ -2,7 +2,7 @@ import { type ComponentType, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SignSocial } from '../screens/auth/SignSocial';
-import { FetchedCode } from '../ui/FetchedCode';
+import { FetchedCode, laterCode } from '../ui/FetchedCode';
 import { Palette } from '../ui/palette';
 import { Spinner } from '../ui/Spinner';
 import { Loading } from './Loading';
@@ -18,13 +18,11 @@ type ScreenTable = Record<RouteName, AnyScreen>;
  * with the spinner in its place meanwhile; a fetch that fails is tried again until the code comes.
  */
 function later(load: () => Promise<AnyScreen>): AnyScreen {
-  let loaded: AnyScreen | undefined;
-  const fetchScreen = async () => (loaded ??= await load());
+  const code = laterCode(load);
   function Later(props: object) {
-    // a screen fetched already shows at once
-    return <FetchedCode fetch={fetchScreen} fetched={loaded} props={props} fallback={<Fetching />} />;
+    return <FetchedCode code={code} props={props} fallback={<Fetching />} />;
   }
-  fetches.set(Later, fetchScreen);
+  fetches.set(Later, code.fetch);
   return Later;
 }
 

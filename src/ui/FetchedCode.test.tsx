@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FetchedCode } from './FetchedCode';
+import { FetchedCode, laterCode } from './FetchedCode';
 
 function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
@@ -19,7 +19,7 @@ describe('code fetched on first use', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
-    render(<FetchedCode fetch={fetch} fetched={undefined} props={{ name: 'Ada' }} fallback={fallback} />);
+    render(<FetchedCode code={laterCode(fetch)} props={{ name: 'Ada' }} fallback={fallback} />);
     await act(async () => undefined);
     expect(screen.getByText('fetching')).toBeTruthy();
     // the second attempt a second after the first failure, the third two seconds after that
@@ -32,13 +32,14 @@ describe('code fetched on first use', () => {
   });
 
   it('draws code fetched before at once, and tries no more once it is gone', async () => {
-    const fetch = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(new Error('offline'));
-    render(<FetchedCode fetch={fetch} fetched={Greeting} props={{ name: 'Bo' }} fallback={fallback} />);
+    const fetched = laterCode(jest.fn<Promise<typeof Greeting>, []>().mockResolvedValue(Greeting));
+    await fetched.fetch();
+    render(<FetchedCode code={fetched} props={{ name: 'Bo' }} fallback={fallback} />);
     expect(screen.getByText('hello Bo')).toBeTruthy();
-    expect(fetch).not.toHaveBeenCalled();
 
+    const fetch = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(new Error('offline'));
     const { unmount } = render(
-      <FetchedCode fetch={fetch} fetched={undefined} props={{ name: 'Cy' }} fallback={fallback} />,
+      <FetchedCode code={laterCode(fetch)} props={{ name: 'Cy' }} fallback={fallback} />,
     );
     await act(async () => undefined);
     unmount();
