@@ -174,7 +174,7 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   onRequest?: (method: string, url: string) => void;
   /** Runs before the app is loaded, e.g. to start waiting for a screen that may come and go early. */
-  beforeLoad?: (page: Page) => void;
+  beforeLoad?: (page: Page) => unknown;
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -203,7 +203,7 @@ export async function openApp(system: System, options: OpenOptions = {}): Promis
   watchPage(context, page, options.storage ?? {});
   const onRequest = options.onRequest;
   if (onRequest) page.on('request', (request) => onRequest(request.method(), request.url()));
-  options.beforeLoad?.(page);
+  await options.beforeLoad?.(page);
   page.setDefaultTimeout(15_000);
   await page.goto(`${system.url}${options.path ?? ''}`);
   await page.getByTestId('Splash').waitFor({ state: 'detached' });

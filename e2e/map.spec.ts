@@ -19,10 +19,16 @@ describe('crime map', () => {
   it('draws the zones and crimes of the stored place; a marker opens its panel and then Detail', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
     let zoneCrimes: Promise<unknown> | undefined;
+    const asked: string[] = [];
     const { page, context } = await openApp(system, {
       storage: {
         'auth.user.token': JSON.stringify(token),
         ...placeStored,
+      },
+      onRequest: (method, url) => {
+        const { pathname } = new URL(url);
+        if (method === 'GET' && /\/api\/v2\/(zones\/find|zones\/|crimes\/)$/.test(pathname))
+          asked.push(pathname.slice('/api/v2/'.length));
       },
       // The map follows the zone at its centre: crimes are asked for that zone, not only for -1.
       beforeLoad: (page) => {
@@ -30,6 +36,22 @@ describe('crime map', () => {
           const address = new URL(request.url());
           const zone = address.searchParams.get('zone_id');
           return address.pathname.endsWith('/api/v2/crimes/') && zone !== null && zone !== '-1';
+        });
+        // when the zone at the place is first asked for, against when the map is first in the page
+        return page.addInitScript(() => {
+          const seen: { asked?: number; shown?: number } = {};
+          (window as unknown as { __mapStart: typeof seen }).__mapStart = seen;
+          const send = window.fetch;
+          window.fetch = (input, init) => {
+            if (String(input instanceof Request ? input.url : input).includes('/zones/find'))
+              seen.asked ??= performance.now();
+            return send(input, init);
+          };
+          document.addEventListener('DOMContentLoaded', () =>
+            new MutationObserver(() => {
+              if (document.querySelector('[data-testid="Map.screen"]')) seen.shown ??= performance.now();
+            }).observe(document.body, { childList: true, subtree: true }),
+          );
         });
       },
     });
@@ -39,6 +61,15 @@ describe('crime map', () => {
     await marker.waitFor();
 
     await zoneCrimes;
+    // The map's first requests leave while the tabs are prepared, and the map asks nothing again.
+    const start = await page.evaluate(
+      () => (window as unknown as { __mapStart: { asked?: number; shown?: number } }).__mapStart,
+    );
+    assert.ok(
+      start.asked !== undefined && start.shown !== undefined && start.asked < start.shown,
+      JSON.stringify(start),
+    );
+    assert.deepEqual(asked, ['zones/find', 'zones/', 'crimes/']);
     // Leaflet's stylesheet places marker pictures absolutely; without it they stack up in a column.
     assert.equal(await marker.evaluate((node) => getComputedStyle(node).position), 'absolute');
     assert.equal(await page.getByTestId('Map.information-circle').count(), 0);

@@ -20,6 +20,7 @@ import { resetFakePush } from '../src/platform/push/fake';
 import { resetFakeSharer } from '../src/platform/share/fake';
 import { resetFakeSheet } from '../src/platform/sheet/fake';
 import { resetFakeStorage } from '../src/platform/storage/fake';
+import { dropAhead } from '../src/services/ahead';
 import { resetAnalytics } from '../src/services/analytics';
 import { resetDeeplink, resetNotifications } from '../src/services/push';
 import { resetSharedRecords } from '../src/services/store/shared';
@@ -36,6 +37,7 @@ afterEach(() => {
   resetFakeDevice();
   resetFakeStorage();
   resetSharedRecords();
+  dropAhead();
   resetAnalytics();
   resetFakeAnalytics();
   fakeAlerts.reset();

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { links } from '../platform/links';
+import { loadMapAhead } from '../screens/crimes/mapQuery';
 import { notifications } from '../services/push';
 import { config } from '../services/store/config';
 import { Container } from '../ui/Container';
@@ -26,6 +27,8 @@ export function Loading() {
       startBootstrap({
         ios: config.ios,
         getPushToken: () => notifications.checkPermissions(),
+        // the map's first requests go while the tabs are prepared, and the map takes their answers
+        onPrepared: loadMapAhead,
         onReady: () => switchRoot('Main'),
       }),
     [],

@@ -52,16 +52,22 @@ async function run(
   options: { ios?: boolean; token?: string | false | (() => Promise<string | false>) } = {},
 ) {
   const ready = jest.fn();
+  const prepared = jest.fn();
   const token = options.token ?? 'push-token';
   const getPushToken = jest.fn(typeof token === 'function' ? token : async () => token);
   render(<KitHost>{null}</KitHost>);
-  const stop = startBootstrap({ ios: options.ios ?? false, getPushToken, onReady: ready });
+  const stop = startBootstrap({
+    ios: options.ios ?? false,
+    getPushToken,
+    onPrepared: prepared,
+    onReady: ready,
+  });
   const advance = async (ms: number) => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
     });
   };
-  return { ready, getPushToken, stop, advance };
+  return { ready, prepared, getPushToken, stop, advance };
 }
 
 beforeEach(() => initLocale('en'));
@@ -72,8 +78,13 @@ describe('bootstrap', () => {
     fakeStorage.preload({
       'map.filters': JSON.stringify({ zoom: 12, radius: 2, month: '2026-12', orderby: 'title' }),
     });
-    const { ready, advance } = await run();
-    await advance(549);
+    const { ready, prepared, advance } = await run();
+    await advance(199);
+    expect(prepared).not.toHaveBeenCalled();
+    await advance(1);
+    // the wait before Main starts once the first check finds all done
+    expect(prepared).toHaveBeenCalledTimes(1);
+    await advance(349);
     expect(ready).not.toHaveBeenCalled();
     await advance(1);
     expect(ready).toHaveBeenCalledTimes(1);

@@ -38,6 +38,8 @@ export interface BootstrapOptions {
   ios: boolean;
   /** The push registration token, or false when there is none. */
   getPushToken: () => Promise<string | false>;
+  /** When the check finds all six done, the wait before `onReady` starting. */
+  onPrepared?: () => void;
   onReady: () => void;
 }
 
@@ -86,7 +88,7 @@ async function buildDeviceRecord(token: string): Promise<DeviceRecord> {
  * variables, filters, last region) and calls `onReady` 350 ms after a check finds all six done.
  * A preparation whose request fails falls back to the stored copy, so none can hold the user here.
  */
-export function startBootstrap({ ios, getPushToken, onReady }: BootstrapOptions): () => void {
+export function startBootstrap({ ios, getPushToken, onPrepared, onReady }: BootstrapOptions): () => void {
   const done = new Set<Preparation>();
   let stopped = false;
   let readyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -193,6 +195,7 @@ export function startBootstrap({ ios, getPushToken, onReady }: BootstrapOptions)
   const check = setInterval(() => {
     if (done.size < PREPARATIONS.length) return;
     clearInterval(check);
+    onPrepared?.();
     readyTimer = setTimeout(() => {
       if (!stopped) onReady();
     }, MAIN_DELAY_MS);

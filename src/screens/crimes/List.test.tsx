@@ -5,6 +5,7 @@ import { Button, Image, Text, View } from 'react-native';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
 import { fakeStorage } from '../../platform/storage/fake';
+import { AHEAD_MS } from '../../services/ahead';
 import { type FakeAnswer, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import type { MapFilters } from '../../services/store';
@@ -13,7 +14,7 @@ import type { ListStackParamList } from '../../shell/routes';
 import { crimeRecord, success, theft } from '../../test/fixtures';
 import { renderWithProviders, settle } from '../../test/render';
 import { List } from './List';
-import { AHEAD_MS, loadListAhead } from './listQuery';
+import { loadListAhead } from './listQuery';
 import { neutralSquare, requireImage } from './requireImage';
 
 const service = setupFakeService();

@@ -8,13 +8,15 @@ import type { CircleProps, Region } from '../../platform/map';
 import { fakeMap } from '../../platform/map/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
 import { fakeStorage } from '../../platform/storage/fake';
+import { AHEAD_MS } from '../../services/ahead';
 import { type FakeRequest, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
-import { actualZone, appLists, mapLastRegion } from '../../services/store';
+import { actualZone, appLists, mapFilters, mapLastRegion } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
 import { crimeRecord, success } from '../../test/fixtures';
 import { renderWithProviders, settle } from '../../test/render';
 import { Map } from './Map';
+import { loadMapAhead } from './mapQuery';
 
 const service = setupFakeService();
 
@@ -241,6 +243,75 @@ describe('Map following the zone at the centre', () => {
     expect(actualZone.get().id).toBe(7);
     expect(asked('crimes/').map((query) => query.zone_id)).toEqual(['7']);
     expect(markerIds()).toEqual(['700']);
+  });
+});
+
+describe('Map requests asked before it is drawn', () => {
+  const sent = () => service.requests().map((request) => `${request.method} ${request.path}`);
+  const firstThree = ['GET zones/find', 'GET zones/', 'GET crimes/'];
+  // The map gives its centre back through its own projection, a hair away from the place.
+  const restOnPlace = () => comeToRest(region(place.latitude + 1e-9, place.longitude - 1e-9));
+
+  it.each<[string, boolean]>([
+    ['answered before the map is drawn', false],
+    ['still on its way when the map comes to rest', true],
+  ])('takes the zone lookup %s and what follows it, asking nothing itself', async (_case, late) => {
+    const held = late ? service.hold('GET', 'zones/find') : undefined;
+    loadMapAhead();
+    await settle();
+    await open();
+    await restOnPlace();
+    if (held) {
+      expect(sent()).toEqual(['GET zones/find']);
+      await act(async () => held.release(success(zone(12))));
+      await settle();
+    }
+    expect(sent()).toEqual(firstThree);
+    expect(asked('crimes/')).toEqual([{ zone_id: '12', radius: '5', month: '0' }]);
+    expect(actualZone.get().id).toBe(12);
+    expect(markerIds()).toEqual(['1200']);
+    expect(zoneIds()).toEqual(['1200']);
+  });
+
+  it('resting elsewhere asks for its own zone, and nothing follows the place asked ahead', async () => {
+    const held = service.hold('GET', 'zones/find');
+    loadMapAhead();
+    await open();
+    service.on('GET', 'zones/find', success(zone(7)));
+    await comeToRest(region(45.49, 9.15));
+    await act(async () => held.release(success(zone(12))));
+    await settle();
+    expect(sent()).toEqual(['GET zones/find', 'GET zones/find', 'GET zones/', 'GET crimes/']);
+    expect(asked('crimes/').map((query) => query.zone_id)).toEqual(['7']);
+    expect(markerIds()).toEqual(['700']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'the radius changed since',
+      () => mapFilters.set({ ...mapFilters.get(), radius: 2 }),
+      [...firstThree, 'GET zones/', 'GET crimes/'],
+    ],
+    [
+      'the answers were asked too long ago',
+      () => {
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(now + AHEAD_MS);
+      },
+      [...firstThree, ...firstThree],
+    ],
+  ])('asks again when %s', async (_case, change, requests) => {
+    loadMapAhead();
+    await settle();
+    change();
+    try {
+      await open();
+      await restOnPlace();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(sent()).toEqual(requests);
+    expect(markerIds()).toEqual(['1200']);
   });
 });
 

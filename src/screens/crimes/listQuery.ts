@@ -1,3 +1,4 @@
+import { aheadSlot } from '../../services/ahead';
 import { type Answer, type Crime, type CrimesQuery, fetchApi, type OrderBy } from '../../services/api';
 import { type MapFilters, mapFilters, mapLastRegion, type MapRegion } from '../../services/store';
 
@@ -28,13 +29,9 @@ export function listQuery(place: MapRegion, filters: MapFilters): CrimesQuery {
   };
 }
 
-/** How long an answer asked ahead waits for the list to take it. */
-export const AHEAD_MS = 2000;
-
-let ahead: { key: string; at: number; answer: Promise<Answer<Crime[]>> } | undefined;
+const ahead = aheadSlot<CrimesQuery, Answer<Crime[]>>();
 
 const currentQuery = () => listQuery(mapLastRegion.get(), mapFilters.get());
-const keyOf = (query: CrimesQuery) => JSON.stringify(query);
 
 /**
  * Asks for the list's crimes as its tab is tapped: the list asks for them on focus, which comes only
@@ -42,7 +39,7 @@ const keyOf = (query: CrimesQuery) => JSON.stringify(query);
  */
 export function loadListAhead(): void {
   const query = currentQuery();
-  ahead = { key: keyOf(query), at: Date.now(), answer: fetchApi.crimesAll(query) };
+  ahead.keep(query, fetchApi.crimesAll(query));
 }
 
 /**
@@ -51,8 +48,5 @@ export function loadListAhead(): void {
  */
 export function loadListCrimes(): Promise<Answer<Crime[]>> {
   const query = currentQuery();
-  const taken = ahead;
-  ahead = undefined;
-  if (taken && taken.key === keyOf(query) && Date.now() - taken.at < AHEAD_MS) return taken.answer;
-  return fetchApi.crimesAll(query);
+  return ahead.take(query) ?? fetchApi.crimesAll(query);
 }

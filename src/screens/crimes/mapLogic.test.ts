@@ -3,9 +3,7 @@ import {
   chosenMonthIndex,
   crimeMarker,
   crimeMarkers,
-  followedZone,
   fromAnswer,
-  isKnownPlace,
   lastRegionRecord,
   mapViewSettings,
   monthText,
@@ -15,6 +13,7 @@ import {
   spansForZoom,
   zonePolygons,
 } from './mapLogic';
+import { followedZone, isKnownPlace } from './mapQuery';
 import { mapStyle } from './mapStyle';
 import { requireImage } from './requireImage';
 

@@ -11,14 +11,13 @@ import {
   isSuccess,
   type LatLng,
   listOf,
-  sameIdentifier,
   shortTitle,
   toCoordinate,
   zoneColour,
   zoneCorners,
 } from '../../services/api';
 import { locale } from '../../services/locale';
-import type { ActualZone, MapRegion, MonthValue } from '../../services/store';
+import type { MapRegion, MonthValue } from '../../services/store';
 import { hex2rgba, Palette } from '../../ui/palette';
 import { mapStyle } from './mapStyle';
 import { requireImage } from './requireImage';
@@ -192,33 +191,6 @@ export function monthText(month: MonthValue | unknown): string {
     }
   }
   return locale.string('lists.months_short.30_days');
-}
-
-/** The zone the map follows after a `zones/find` answer; nothing when it stays the same. */
-/** The zone at the centre is not known yet (start-up sets this id): the service has nothing for it. */
-export const isZoneKnown = (zone: ActualZone) => !sameIdentifier(zone.id, -1);
-
-/** The same map centre: its zone is asked for once. */
-export const sameCentre = (
-  a: { latitude: number; longitude: number } | undefined,
-  b: { latitude: number; longitude: number },
-) => a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
-
-export function followedZone(answer: Answer<unknown>, current: ActualZone): ActualZone | undefined {
-  if (!isSuccess(answer) || !isRecord(answer.data)) return undefined;
-  const zone = answer.data;
-  const id = zone.id;
-  if ((typeof id !== 'number' && typeof id !== 'string') || sameIdentifier(id, current.id)) return undefined;
-  return {
-    id,
-    latitude: toCoordinate(zone.center_latitude) ?? 0,
-    longitude: toCoordinate(zone.center_longitude) ?? 0,
-  };
-}
-
-/** Only a place that was ever picked (both degrees non-zero) centres the map. */
-export function isKnownPlace(place: { latitude: number; longitude: number }): boolean {
-  return place.latitude !== 0 && place.longitude !== 0;
 }
 
 /** The map region of a picked place, with the screen's spans. */

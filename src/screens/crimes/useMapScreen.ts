@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 
 import type { MapViewHandle, Region } from '../../platform/map';
 import { analytics } from '../../services/analytics';
-import { fetchApi, isSuccess } from '../../services/api';
+import { isSuccess } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
 import { actualZone, listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
@@ -14,20 +14,27 @@ import { confirmCrimeCreation, useMonthSheet } from './crimeFilters';
 import {
   type CrimeMarker,
   crimeMarkers,
-  followedZone,
   fromAnswer,
-  isKnownPlace,
-  isZoneKnown,
   lastRegionRecord,
   monthText,
   MOVE_DURATION_MS,
   pickedRegion,
   previewAction,
-  sameCentre,
   spansForZoom,
   type ZonePolygon,
   zonePolygons,
 } from './mapLogic';
+import {
+  findZone,
+  followedZone,
+  isKnownPlace,
+  isZoneKnown,
+  loadCrimesOf,
+  loadZonesOf,
+  mapCrimesQuery,
+  sameCentre,
+  zonesQuery,
+} from './mapQuery';
 
 type Navigation = NativeStackNavigationProp<MapStackParamList, 'Map'>;
 
@@ -75,9 +82,7 @@ export function useMapScreen(navigation: Navigation) {
   const loadZones = useCallback(async () => {
     // until the map has come to rest on a zone there is nothing to ask for
     if (!isZoneKnown(actualZone.get())) return;
-    const answer = await latest.zones.track(
-      fetchApi.zonesAll({ zone_id: actualZone.get().id, radius: mapFilters.get().radius }),
-    );
+    const answer = await latest.zones.track(loadZonesOf(zonesQuery(actualZone.get().id, mapFilters.get())));
     if (isStale(answer)) return;
     const next = fromAnswer(answer, zonePolygons);
     if (next) setZones(next);
@@ -85,9 +90,8 @@ export function useMapScreen(navigation: Navigation) {
 
   const loadCrimes = useCallback(async () => {
     if (!isZoneKnown(actualZone.get())) return;
-    const filters = mapFilters.get();
     const answer = await latest.crimes.track(
-      fetchApi.crimesAll({ zone_id: actualZone.get().id, radius: filters.radius, month: filters.month }),
+      loadCrimesOf(mapCrimesQuery(actualZone.get().id, mapFilters.get())),
     );
     if (isStale(answer)) return;
     const next = fromAnswer(answer, crimeMarkers);
@@ -108,7 +112,7 @@ export function useMapScreen(navigation: Navigation) {
       if (sameCentre(lookedUp.current, region)) return;
       const centre = { latitude: region.latitude, longitude: region.longitude };
       lookedUp.current = centre;
-      const answer = await latest.zoneLookup.track(fetchApi.zonesFind(centre));
+      const answer = await latest.zoneLookup.track(findZone(centre));
       if (isStale(answer)) return;
       // a centre whose lookup failed is asked for again at the next rest
       if (!isSuccess(answer)) lookedUp.current = undefined;
