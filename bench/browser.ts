@@ -32,6 +32,8 @@ export const PLACE = {
 };
 const FLOOR_MS = 550;
 const MARKER = '[data-testid^="Map.marker."]';
+// A marker counts as seen once nothing covers the map (Main is drawn under Loading's look at first).
+const SHOWN_MARKER = `body:not(:has([data-testid="Loading.cover"])) ${MARKER}`;
 const ROW = '[data-testid^="List.row."]:not([data-testid*=".title"]):not([data-testid*=".distance"])';
 
 export async function token(standIn: StandIn): Promise<string> {
@@ -213,7 +215,7 @@ async function storedSession(browser: Browser, standIn: StandIn): Promise<Figure
   for (let run = 0; run < LONG_RUNS + 2; run += 1) {
     const { context, page } = await newBenchPage(browser, {
       storage: signedIn(tok, PLACE),
-      watch: { marker: [MARKER, 1] },
+      watch: { marker: [SHOWN_MARKER, 1] },
     });
     await page.goto(standIn.url);
     const at = await seenAt(page, 'marker');
@@ -244,7 +246,7 @@ async function signInToMarkers(browser: Browser, standIn: StandIn): Promise<Figu
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await newBenchPage(browser, {
       storage: { 'map.lastRegion': JSON.stringify(PLACE) },
-      watch: { marker: [MARKER, 1] },
+      watch: { marker: [SHOWN_MARKER, 1] },
     });
     await page.goto(standIn.url);
     await page.getByTestId('SignSocial.gotoSignIn').click();
@@ -470,7 +472,10 @@ export async function openBigMap(
 ): Promise<MapRun> {
   const { context, page } = await newBenchPage(browser, {
     storage,
-    watch: { markers: [MARKER, 1000], zones: ['[data-testid^="Map.zone."]', 150] },
+    watch: {
+      markers: [SHOWN_MARKER, 1000],
+      zones: ['body:not(:has([data-testid="Loading.cover"])) [data-testid^="Map.zone."]', 150],
+    },
   });
   const delivered: number[] = [];
   const zonesDelivered: number[] = [];

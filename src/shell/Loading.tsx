@@ -11,6 +11,17 @@ import { Spinner } from '../ui/Spinner';
 import { startBootstrap } from './bootstrap';
 import { switchRoot } from './rootSwitch';
 
+/** What Loading shows; it also covers Main while Main is first drawn. */
+export function LoadingView({ testID }: { testID: string }) {
+  return (
+    <Container alternative testID={testID}>
+      <View style={styles.centre}>
+        <Spinner type={config.spinnerType} size={100} color="#FFFFFF" />
+      </View>
+    </Container>
+  );
+}
+
 /** Between a sign-in and the main tabs: prepares the shared data, then opens Main. */
 export function Loading() {
   const navigation = useNavigation();
@@ -22,24 +33,33 @@ export function Loading() {
       CommonActions.reset({ ...state, index: 0, routes: state.routes.slice(state.index, state.index + 1) }),
     );
   }, [navigation]);
-  useEffect(
-    () =>
-      startBootstrap({
-        ios: config.ios,
-        getPushToken: () => notifications.checkPermissions(),
-        // the map's first requests go while the tabs are prepared, and the map takes their answers
-        onPrepared: loadMapAhead,
-        onReady: () => switchRoot('Main'),
-      }),
-    [],
-  );
-  return (
-    <Container alternative testID="Loading.screen">
-      <View style={styles.centre}>
-        <Spinner type={config.spinnerType} size={100} color="#FFFFFF" />
-      </View>
-    </Container>
-  );
+  useEffect(() => {
+    let prepared = false;
+    let shown = false;
+    const stop = startBootstrap({
+      ios: config.ios,
+      getPushToken: () => notifications.checkPermissions(),
+      // Once all is prepared the map's first requests go; when their answers are in before the wait
+      // is over, Main is drawn with them under this screen's look, to be shown when it is.
+      onPrepared: () => {
+        prepared = true;
+        loadMapAhead()
+          .catch(() => undefined)
+          .then(() => {
+            if (!shown) switchRoot('Main', { covered: true });
+          });
+      },
+      onReady: () => {
+        shown = true;
+        switchRoot('Main');
+      },
+    });
+    // Once prepared, the wait goes on after this screen has made way for Main.
+    return () => {
+      if (!prepared) stop();
+    };
+  }, []);
+  return <LoadingView testID="Loading.screen" />;
 }
 
 const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

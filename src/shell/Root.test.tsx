@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSplash, resetFakeSplash } from '../platform/splash/fake';
+import { fakeStorage } from '../platform/storage/fake';
+import { setupFakeService } from '../services/api/fake';
 import { initLocale } from '../services/locale';
 import { mapLastRegion } from '../services/store/shared';
 import { at } from '../test/at';
+import { success } from '../test/fixtures';
 import { dispatchDeepLink, dispatchPush, navigationRef } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
 import { Root } from './Root';
@@ -12,6 +15,7 @@ import { fetchAllScreens } from './screens';
 import { fixTabLabels } from './tabs';
 
 jest.useFakeTimers();
+const service = setupFakeService();
 
 // Main starts this fake service once per opening and stops it when it closes.
 const lifecycle = { started: 0, stopped: 0, receivers: [] as unknown[] };
@@ -89,6 +93,55 @@ describe('Root', () => {
     expect(fakeSplash.hidden).toEqual([400]);
     expect(await screen.findByTestId('SignSocial.screen')).toBeTruthy();
     expect(screen.queryByTestId('Splash')).toBeNull();
+  });
+
+  describe('after Loading', () => {
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    const openLoading = async () => {
+      fakeStorage.preload({ 'map.lastRegion': JSON.stringify(mapLastRegion.get()) });
+      await renderRoot();
+      await act(async () => navigationRef.navigate('Loading' as never));
+      expect(screen.getByTestId('Loading.screen')).toBeTruthy();
+    };
+
+    it('draws Main under its look once the first map answers are in, and shows it 350 ms after all is prepared', async () => {
+      service.on('GET', 'zones/find', success({ id: 3 }));
+      service.on('GET', 'zones/', success([]));
+      service.on('GET', 'crimes/', success([]));
+      await openLoading();
+      // the first check finds all prepared; the map's answers come meanwhile
+      await advance(200);
+      expect(currentRoot()).toBe('Main');
+      expect(screen.getByTestId('Loading.cover')).toBeTruthy();
+      expect(screen.getByTestId('Map.screen', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('Map.screen')).toBeNull();
+
+      await advance(349);
+      expect(screen.getByTestId('Loading.cover')).toBeTruthy();
+      await advance(1);
+      expect(screen.queryByTestId('Loading.cover')).toBeNull();
+      expect(screen.getByTestId('Map.screen')).toBeTruthy();
+      expect(service.requests().map((request) => request.path)).toEqual(
+        expect.arrayContaining(['zones/find', 'zones/', 'crimes/']),
+      );
+    });
+
+    it('opens Main uncovered at the end of the wait when the map answers late', async () => {
+      const lookup = service.hold('GET', 'zones/find');
+      await openLoading();
+      await advance(549);
+      expect(currentRoot()).toBe('Auth');
+      expect(screen.getByTestId('Loading.screen')).toBeTruthy();
+      await advance(1);
+      expect(screen.getByTestId('Map.screen')).toBeTruthy();
+      await act(async () => lookup.release(success({ id: 3 })));
+      await advance(0);
+      expect(screen.queryByTestId('Loading.cover')).toBeNull();
+      expect(currentRoot()).toBe('Main');
+    });
   });
 
   it('shows the five tabs with their labels once the root switches to Main', async () => {

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useDeferredValue } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Covered } from '../platform/covered';
 import { useFontsSettled } from '../platform/fonts';
 import { links } from '../platform/links';
 import { iconFont } from '../ui/Icon';
@@ -9,8 +10,26 @@ import { KitHost } from '../ui/KitHost';
 import { navigationRef } from './dispatch';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
+import { LoadingView } from './Loading';
 import { AppNavigator } from './navigators';
+import { useRootCovered } from './rootSwitch';
 import { SplashOverlay } from './SplashOverlay';
+
+/** Main out of sight and reach under the Loading screen's look while the root is covered. */
+function MainCover({ children }: { children: ReactNode }) {
+  // its own component: lifting the cover draws none of the screens again
+  const covered = useRootCovered();
+  return (
+    <>
+      <Covered covered={covered}>{children}</Covered>
+      {covered ? (
+        <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+          <LoadingView testID="Loading.cover" />
+        </View>
+      ) : null}
+    </>
+  );
+}
 
 export function Root() {
   // Glyphs render as empty boxes until the icon font is loaded, so no screen comes before it. The
@@ -22,9 +41,11 @@ export function Root() {
       <KitHost>
         {ready ? (
           <ErrorBoundary>
-            <NavigationContainer ref={navigationRef} linking={links.pageAddresses ? linking : undefined}>
-              <AppNavigator />
-            </NavigationContainer>
+            <MainCover>
+              <NavigationContainer ref={navigationRef} linking={links.pageAddresses ? linking : undefined}>
+                <AppNavigator />
+              </NavigationContainer>
+            </MainCover>
           </ErrorBoundary>
         ) : null}
       </KitHost>

@@ -1,2 +1,2 @@
 // The root switch lives with the services, so that a screen can end the session (logout).
-export { currentRoot, switchRoot, useRootRoute } from '../services/rootRoute';
+export { currentRoot, switchRoot, useRootCovered, useRootRoute } from '../services/rootRoute';

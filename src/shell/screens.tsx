@@ -103,8 +103,8 @@ const built: Partial<ScreenTable> = {
   // the sign-in forms' own code is a few KB and the first tap opens one: it is asked for at once, as
   // the page is still busy drawing the start screen (an idle moment comes after a quick first tap)
   SignSocial: leadingTo(SignSocial, ['SignIn', 'SignUpStep1UserData'], { idle: false }),
-  // Loading leads to the map; its code comes while the shared data does
-  Loading: leadingTo(Loading, ['Map']),
+  // Loading leads to the map, drawn as soon as the shared data is in: its code comes meanwhile
+  Loading: leadingTo(Loading, ['Map'], { idle: false }),
   PasswordRecovery: later(async () => (await import('../screens/auth/PasswordRecovery')).PasswordRecovery),
   SignIn: later(async () => (await import('../screens/auth/SignIn')).SignIn),
   SignUpStep1UserData: later(async () => (await import('../screens/auth/SignUpSteps')).SignUpStep1UserData),

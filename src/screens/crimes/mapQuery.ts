@@ -77,25 +77,26 @@ const NO_ZONE: ActualZone = { id: -1, latitude: 0, longitude: 0 };
 
 /**
  * Asks for what the map asks for first (the zone at the last place picked, then that zone's zones
- * and crimes with the current filters), for the map to take once it gets to ask.
+ * and crimes with the current filters), for the map to take once it gets to ask. Settles once their
+ * answers are in, or as soon as there is nothing more to ask.
  */
-export function loadMapAhead(): void {
+export async function loadMapAhead(): Promise<void> {
   const place = mapLastRegion.get();
   if (!isKnownPlace(place)) return;
   const centre = { latitude: place.latitude, longitude: place.longitude };
   const mine = ++chain;
   const lookup = fetchApi.zonesFind(centre);
   lookupAhead.keep(centre, lookup);
-  // Runs before the map's own wait on the same answer, which then finds these kept.
-  void lookup.then((answer) => {
-    const zone = followedZone(answer, NO_ZONE);
-    if (mine !== chain || !zone) return;
-    const filters = mapFilters.get();
-    const zones = zonesQuery(zone.id, filters);
-    const crimes = mapCrimesQuery(zone.id, filters);
-    zonesAhead.keep(zones, fetchApi.zonesAll(zones));
-    crimesAhead.keep(crimes, fetchApi.crimesAll(crimes));
-  });
+  // Goes on before the map's own wait on the same answer, which then finds these kept.
+  const zone = followedZone(await lookup, NO_ZONE);
+  if (mine !== chain || !zone) return;
+  const filters = mapFilters.get();
+  const zones = zonesQuery(zone.id, filters);
+  const crimes = mapCrimesQuery(zone.id, filters);
+  const answers = [fetchApi.zonesAll(zones), fetchApi.crimesAll(crimes)] as const;
+  zonesAhead.keep(zones, answers[0]);
+  crimesAhead.keep(crimes, answers[1]);
+  await Promise.all(answers);
 }
 
 /** The zone at the centre: the answer asked ahead for the same place, else a new request. */
