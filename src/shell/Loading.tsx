@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { links } from '../platform/links';
-import { loadMapAhead } from '../screens/crimes/mapQuery';
+import { askZoneAhead, loadMapAhead } from '../screens/crimes/mapQuery';
 import { notifications } from '../services/push';
 import { config } from '../services/store/config';
 import { Container } from '../ui/Container';
@@ -39,8 +39,12 @@ export function Loading() {
     const stop = startBootstrap({
       ios: config.ios,
       getPushToken: () => notifications.checkPermissions(),
-      // Once all is prepared the map's first requests go; when their answers are in before the wait
-      // is over, Main is drawn with them under this screen's look, to be shown when it is.
+      // The map's first requests go ahead: the zone at the last place as soon as it is read, the
+      // zone's zones and crimes once all is prepared. When their answers are in before the wait is
+      // over, Main is drawn with them under this screen's look, to be shown when it is.
+      onPrepare: (preparation) => {
+        if (preparation === 'lastRegion') askZoneAhead();
+      },
       onPrepared: () => {
         prepared = true;
         loadMapAhead()

@@ -53,12 +53,14 @@ async function run(
 ) {
   const ready = jest.fn();
   const prepared = jest.fn();
+  const prepare = jest.fn();
   const token = options.token ?? 'push-token';
   const getPushToken = jest.fn(typeof token === 'function' ? token : async () => token);
   render(<KitHost>{null}</KitHost>);
   const stop = startBootstrap({
     ios: options.ios ?? false,
     getPushToken,
+    onPrepare: prepare,
     onPrepared: prepared,
     onReady: ready,
   });
@@ -67,7 +69,7 @@ async function run(
       await jest.advanceTimersByTimeAsync(ms);
     });
   };
-  return { ready, prepared, getPushToken, stop, advance };
+  return { ready, prepared, prepare, getPushToken, stop, advance };
 }
 
 beforeEach(() => initLocale('en'));
@@ -78,9 +80,18 @@ describe('bootstrap', () => {
     fakeStorage.preload({
       'map.filters': JSON.stringify({ zoom: 12, radius: 2, month: '2026-12', orderby: 'title' }),
     });
-    const { ready, prepared, advance } = await run();
+    const { ready, prepared, prepare, advance } = await run();
     await advance(199);
     expect(prepared).not.toHaveBeenCalled();
+    // each preparation is told once as it ends
+    expect(prepare.mock.calls.map(([preparation]) => preparation as string).sort()).toEqual([
+      'categories',
+      'lastRegion',
+      'lists',
+      'mapSettings',
+      'push',
+      'vars',
+    ]);
     await advance(1);
     // the wait before Main starts once the first check finds all done
     expect(prepared).toHaveBeenCalledTimes(1);

@@ -38,6 +38,8 @@ export interface BootstrapOptions {
   ios: boolean;
   /** The push registration token, or false when there is none. */
   getPushToken: () => Promise<string | false>;
+  /** As each preparation ends. */
+  onPrepare?: (preparation: Preparation) => void;
   /** When the check finds all six done, the wait before `onReady` starting. */
   onPrepared?: () => void;
   onReady: () => void;
@@ -88,12 +90,20 @@ async function buildDeviceRecord(token: string): Promise<DeviceRecord> {
  * variables, filters, last region) and calls `onReady` 350 ms after a check finds all six done.
  * A preparation whose request fails falls back to the stored copy, so none can hold the user here.
  */
-export function startBootstrap({ ios, getPushToken, onPrepared, onReady }: BootstrapOptions): () => void {
+export function startBootstrap({
+  ios,
+  getPushToken,
+  onPrepare,
+  onPrepared,
+  onReady,
+}: BootstrapOptions): () => void {
   const done = new Set<Preparation>();
   let stopped = false;
   let readyTimer: ReturnType<typeof setTimeout> | undefined;
   const finish = (preparation: Preparation) => {
-    if (!stopped) done.add(preparation);
+    if (stopped || done.has(preparation)) return;
+    done.add(preparation);
+    onPrepare?.(preparation);
   };
 
   // Every preparation ends, whatever happens on the way.

@@ -16,7 +16,7 @@ import type { MapStackParamList } from '../../shell/routes';
 import { crimeRecord, success } from '../../test/fixtures';
 import { renderWithProviders, settle } from '../../test/render';
 import { Map } from './Map';
-import { loadMapAhead } from './mapQuery';
+import { askZoneAhead, loadMapAhead } from './mapQuery';
 
 const service = setupFakeService();
 
@@ -271,6 +271,27 @@ describe('Map requests asked before it is drawn', () => {
     expect(actualZone.get().id).toBe(12);
     expect(markerIds()).toEqual(['1200']);
     expect(zoneIds()).toEqual(['1200']);
+  });
+
+  it.each<[string, number, number]>([
+    ['just before', AHEAD_MS - 1, 1],
+    ['too long before', AHEAD_MS, 2],
+  ])('reuses a zone asked as the place was read %s', async (_case, later, lookups) => {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    askZoneAhead();
+    await settle();
+    clock.mockReturnValue(now + later);
+    try {
+      await act(async () => loadMapAhead());
+      await open();
+      await restOnPlace();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(asked('zones/find')).toHaveLength(lookups);
+    expect(sent().slice(-2)).toEqual(['GET zones/', 'GET crimes/']);
+    expect(markerIds()).toEqual(['1200']);
   });
 
   it('resting elsewhere asks for its own zone, and nothing follows the place asked ahead', async () => {

@@ -1,4 +1,4 @@
-import { aheadSlot } from '../../services/ahead';
+import { AHEAD_MS, aheadSlot } from '../../services/ahead';
 import {
   type Answer,
   type Crime,
@@ -75,20 +75,41 @@ let chain = 0;
 
 const NO_ZONE: ActualZone = { id: -1, latitude: 0, longitude: 0 };
 
+let asked: { centre: ZoneFindQuery; at: number; mine: number; answer: Promise<Answer<Zone>> } | undefined;
+
+const centreOf = (place: ZoneFindQuery): ZoneFindQuery => ({
+  latitude: place.latitude,
+  longitude: place.longitude,
+});
+
+/** Asks for the zone at the last place picked, for the map to take; as soon as the place is known. */
+export function askZoneAhead(): void {
+  const place = mapLastRegion.get();
+  if (!isKnownPlace(place)) return;
+  const centre = centreOf(place);
+  const answer = fetchApi.zonesFind(centre);
+  lookupAhead.keep(centre, answer);
+  asked = { centre, at: Date.now(), mine: ++chain, answer };
+}
+
 /**
- * Asks for what the map asks for first (the zone at the last place picked, then that zone's zones
- * and crimes with the current filters), for the map to take once it gets to ask. Settles once their
- * answers are in, or as soon as there is nothing more to ask.
+ * Asks for what the map asks for first (the zone at the last place picked, unless it was asked just
+ * before, then that zone's zones and crimes with the current filters), for the map to take once it
+ * gets to ask. Settles once their answers are in, or as soon as there is nothing more to ask.
  */
 export async function loadMapAhead(): Promise<void> {
   const place = mapLastRegion.get();
   if (!isKnownPlace(place)) return;
-  const centre = { latitude: place.latitude, longitude: place.longitude };
-  const mine = ++chain;
-  const lookup = fetchApi.zonesFind(centre);
-  lookupAhead.keep(centre, lookup);
+  if (asked && nearCentre(asked.centre, place) && Date.now() - asked.at < AHEAD_MS) {
+    // the map's time to take it starts now
+    lookupAhead.keep(asked.centre, asked.answer);
+  } else {
+    askZoneAhead();
+  }
+  const { mine, answer } = asked!;
+  asked = undefined;
   // Goes on before the map's own wait on the same answer, which then finds these kept.
-  const zone = followedZone(await lookup, NO_ZONE);
+  const zone = followedZone(await answer, NO_ZONE);
   if (mine !== chain || !zone) return;
   const filters = mapFilters.get();
   const zones = zonesQuery(zone.id, filters);
