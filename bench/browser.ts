@@ -114,8 +114,16 @@ function spread<T extends Record<string, unknown>>(
 }
 
 /** Answers a request with its real answer grown to `count` records; notes when it was handed over. */
-async function grown(route: Route, count: number, firstId: number, jitter: number, delivered: number[]) {
+async function grown(
+  route: Route,
+  count: number,
+  firstId: number,
+  jitter: number,
+  delivered: number[],
+  until?: () => Promise<unknown>,
+) {
   const response = await route.fetch();
+  await until?.();
   const json = (await response.json()) as { status: string; data: unknown };
   if (json.status === 'success' && Array.isArray(json.data) && json.data.length > 0) {
     json.data = spread(json.data as Record<string, unknown>[], count, firstId, jitter);
@@ -479,13 +487,19 @@ export async function openBigMap(
   });
   const delivered: number[] = [];
   const zonesDelivered: number[] = [];
+  // The map's first answers are asked for before it is drawn; they are handed over once it is shown,
+  // so that the figure is the drawing of the answers, not the opening of the tabs.
+  const shown = () =>
+    page
+      .locator('body:not(:has([data-testid="Loading.cover"])) [data-testid="Map.map"]')
+      .waitFor({ state: 'attached', timeout: 20_000 });
   await page.route(
     (url) => isZoneRequest(url, 'crimes/') && !url.searchParams.has('order_by'),
-    (route) => grown(route, 1000, 600_000, 0.012, delivered),
+    (route) => grown(route, 1000, 600_000, 0.012, delivered, shown),
   );
   await page.route(
     (url) => isZoneRequest(url, 'zones/'),
-    (route) => grown(route, 200, 700_000, 0.004, zonesDelivered),
+    (route) => grown(route, 200, 700_000, 0.004, zonesDelivered, shown),
   );
   return { page, delivered, close: () => context.close() };
 }
