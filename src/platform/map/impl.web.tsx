@@ -64,13 +64,16 @@ export function MapView({
     // No zoom buttons, as on the phones: they would sit under the map's own controls.
     const created = L.map(node, { minZoom, maxZoom, zoomControl: false });
     mapRef.current = created;
-    if (settings.mapTilesUrl) {
-      L.tileLayer(settings.mapTilesUrl, {
-        minZoom,
-        maxZoom,
-        attribution: settings.mapTilesAttribution,
-      }).addTo(created);
-    }
+    // The tiles come over the network whenever they are asked for: they are laid out a frame after
+    // the map, which then draws its zones and markers without waiting for their many images.
+    const tilesUrl = settings.mapTilesUrl;
+    const tilesFrame = tilesUrl
+      ? requestAnimationFrame(() =>
+          L.tileLayer(tilesUrl, { minZoom, maxZoom, attribution: settings.mapTilesAttribution }).addTo(
+            created,
+          ),
+        )
+      : undefined;
     const view = regionToView(
       region,
       { width: node.clientWidth, height: node.clientHeight },
@@ -88,6 +91,7 @@ export function MapView({
     const markers = markerLayer(created);
     setLayers({ map: created, markers });
     return () => {
+      if (tilesFrame !== undefined) cancelAnimationFrame(tilesFrame);
       markers.remove();
       created.remove();
       mapRef.current = null;
