@@ -64,16 +64,13 @@ export function MapView({
     // No zoom buttons, as on the phones: they would sit under the map's own controls.
     const created = L.map(node, { minZoom, maxZoom, zoomControl: false });
     mapRef.current = created;
-    // The tiles come over the network whenever they are asked for: they are laid out a frame after
-    // the map, which then draws its zones and markers without waiting for their many images.
-    const tilesUrl = settings.mapTilesUrl;
-    const tilesFrame = tilesUrl
-      ? requestAnimationFrame(() =>
-          L.tileLayer(tilesUrl, { minZoom, maxZoom, attribution: settings.mapTilesAttribution }).addTo(
-            created,
-          ),
-        )
-      : undefined;
+    if (settings.mapTilesUrl) {
+      L.tileLayer(settings.mapTilesUrl, {
+        minZoom,
+        maxZoom,
+        attribution: settings.mapTilesAttribution,
+      }).addTo(created);
+    }
     const view = regionToView(
       region,
       { width: node.clientWidth, height: node.clientHeight },
@@ -91,7 +88,6 @@ export function MapView({
     const markers = markerLayer(created);
     setLayers({ map: created, markers });
     return () => {
-      if (tilesFrame !== undefined) cancelAnimationFrame(tilesFrame);
       markers.remove();
       created.remove();
       mapRef.current = null;
