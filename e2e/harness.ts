@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -359,4 +360,54 @@ async function checkPages(pages: Watched[]): Promise<string[]> {
 
 function checkOpenPages(): Promise<string[]> {
   return checkPages([...watchedPages]);
+}
+
+interface RequestAndScreen {
+  /** A text the request's address holds. */
+  request: string;
+  /** The screen's `testID`. */
+  screen: string;
+}
+
+// Runs in the page: notes when a request first leaves and when a screen is first in the page.
+function noteInPage({ request, screen }: RequestAndScreen): void {
+  const seen: { asked?: number; shown?: number } = {};
+  (window as unknown as { __firstSeen: typeof seen }).__firstSeen = seen;
+  const send = window.fetch;
+  window.fetch = (input, init) => {
+    if (String(input instanceof Request ? input.url : input).includes(request))
+      seen.asked ??= performance.now();
+    return send(input, init);
+  };
+  // (no named functions in here: the test runner's compiler wraps those in a helper the page lacks)
+  const body = document.body
+    ? Promise.resolve()
+    : new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve));
+  void body.then(() =>
+    new MutationObserver(() => {
+      if (document.querySelector(`[data-testid="${screen}"]`)) seen.shown ??= performance.now();
+    }).observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+/**
+ * Notes when a request first leaves, against when a screen is first in the page: from now on, or
+ * from the next load with `beforeLoad`. The returned call asserts that the request went first.
+ */
+export async function noteRequestBeforeScreen(
+  page: Page,
+  watched: RequestAndScreen,
+  { beforeLoad = false } = {},
+): Promise<() => Promise<void>> {
+  if (beforeLoad) await page.addInitScript(noteInPage, watched);
+  else await page.evaluate(noteInPage, watched);
+  return async () => {
+    const seen = await page.evaluate(
+      () => (window as unknown as { __firstSeen: { asked?: number; shown?: number } }).__firstSeen,
+    );
+    assert.ok(
+      seen.asked !== undefined && seen.shown !== undefined && seen.asked < seen.shown,
+      `${watched.request} before ${watched.screen}: ${JSON.stringify(seen)}`,
+    );
+  };
 }

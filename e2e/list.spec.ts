@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en } from '../src/services/locale/en';
-import { DEMO, openApp, serviceData, signedInAtPlace, signInToken, systemForSuite } from './harness';
+import {
+  DEMO,
+  noteRequestBeforeScreen,
+  openApp,
+  serviceData,
+  signedInAtPlace,
+  signInToken,
+  systemForSuite,
+} from './harness';
 
 /** "250 m" or "1,50 km" back to metres. */
 function metres(text: string): number {
@@ -42,18 +50,9 @@ describe('crime list', () => {
     });
     await page.getByTestId('tab.Map').waitFor();
     // when the list's request leaves, against when its screen is first in the page
-    await page.evaluate(() => {
-      const seen: { asked?: number; shown?: number } = {};
-      (window as unknown as { __listTap: typeof seen }).__listTap = seen;
-      const send = window.fetch;
-      window.fetch = (input, init) => {
-        if (String(input instanceof Request ? input.url : input).includes('order_by='))
-          seen.asked ??= performance.now();
-        return send(input, init);
-      };
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="List.screen"]')) seen.shown ??= performance.now();
-      }).observe(document.body, { childList: true, subtree: true });
+    const requestWentFirst = await noteRequestBeforeScreen(page, {
+      request: 'order_by=',
+      screen: 'List.screen',
     });
     await page.getByTestId('tab.List').click();
     const list = page.getByTestId('List.screen');
@@ -67,13 +66,7 @@ describe('crime list', () => {
     const listed = asked.filter((address) => address.searchParams.has('order_by'));
     // the tap asks for the crimes before the screen is drawn, and the screen asks nothing more
     assert.equal(listed.length, 1);
-    const tap = await page.evaluate(
-      () => (window as unknown as { __listTap: { asked?: number; shown?: number } }).__listTap,
-    );
-    assert.ok(
-      tap.asked !== undefined && tap.shown !== undefined && tap.asked < tap.shown,
-      JSON.stringify(tap),
-    );
+    await requestWentFirst();
     assert.equal(listed.at(-1)?.searchParams.get('zone_id'), String(zoneId));
     assert.equal(listed.at(-1)?.searchParams.get('order_by'), 'distance');
 

@@ -5,6 +5,7 @@ import type { Request } from 'playwright-core';
 
 import {
   DEMO,
+  noteRequestBeforeScreen,
   openApp,
   placeStored,
   serviceData,
@@ -19,6 +20,7 @@ describe('crime map', () => {
   it('draws the zones and crimes of the stored place; a marker opens its panel and then Detail', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
     let zoneCrimes: Promise<unknown> | undefined;
+    let requestWentFirst: () => Promise<void> = async () => assert.fail('not watched');
     const asked: string[] = [];
     const { page, context } = await openApp(system, {
       storage: {
@@ -38,20 +40,12 @@ describe('crime map', () => {
           return address.pathname.endsWith('/api/v2/crimes/') && zone !== null && zone !== '-1';
         });
         // when the zone at the place is first asked for, against when the map is first in the page
-        return page.addInitScript(() => {
-          const seen: { asked?: number; shown?: number } = {};
-          (window as unknown as { __mapStart: typeof seen }).__mapStart = seen;
-          const send = window.fetch;
-          window.fetch = (input, init) => {
-            if (String(input instanceof Request ? input.url : input).includes('/zones/find'))
-              seen.asked ??= performance.now();
-            return send(input, init);
-          };
-          document.addEventListener('DOMContentLoaded', () =>
-            new MutationObserver(() => {
-              if (document.querySelector('[data-testid="Map.screen"]')) seen.shown ??= performance.now();
-            }).observe(document.body, { childList: true, subtree: true }),
-          );
+        return noteRequestBeforeScreen(
+          page,
+          { request: '/zones/find', screen: 'Map.screen' },
+          { beforeLoad: true },
+        ).then((check) => {
+          requestWentFirst = check;
         });
       },
     });
@@ -62,13 +56,7 @@ describe('crime map', () => {
 
     await zoneCrimes;
     // The map's first requests leave while the tabs are prepared, and the map asks nothing again.
-    const start = await page.evaluate(
-      () => (window as unknown as { __mapStart: { asked?: number; shown?: number } }).__mapStart,
-    );
-    assert.ok(
-      start.asked !== undefined && start.shown !== undefined && start.asked < start.shown,
-      JSON.stringify(start),
-    );
+    await requestWentFirst();
     assert.deepEqual(asked, ['zones/find', 'zones/', 'crimes/']);
     // Leaflet's stylesheet places marker pictures absolutely; without it they stack up in a column.
     assert.equal(await marker.evaluate((node) => getComputedStyle(node).position), 'absolute');
