@@ -32,8 +32,9 @@ export const PLACE = {
 };
 const FLOOR_MS = 550;
 const MARKER = '[data-testid^="Map.marker."]';
-// A marker counts as seen once nothing covers the map (Main is drawn under Loading's look at first).
-const SHOWN_MARKER = `body:not(:has([data-testid="Loading.cover"])) ${MARKER}`;
+// What counts as seen once nothing covers the map (Main is drawn under Loading's look at first).
+const uncovered = (selector: string) => `body:not(:has([data-testid="Loading.cover"])) ${selector}`;
+const SHOWN_MARKER = uncovered(MARKER);
 const ROW = '[data-testid^="List.row."]:not([data-testid*=".title"]):not([data-testid*=".distance"])';
 
 export async function token(standIn: StandIn): Promise<string> {
@@ -482,7 +483,7 @@ export async function openBigMap(
     storage,
     watch: {
       markers: [SHOWN_MARKER, 1000],
-      zones: ['body:not(:has([data-testid="Loading.cover"])) [data-testid^="Map.zone."]', 150],
+      zones: [uncovered('[data-testid^="Map.zone."]'), 150],
     },
   });
   const delivered: number[] = [];
@@ -490,9 +491,7 @@ export async function openBigMap(
   // The map's first answers are asked for before it is drawn; they are handed over once it is shown,
   // so that the figure is the drawing of the answers, not the opening of the tabs.
   const shown = () =>
-    page
-      .locator('body:not(:has([data-testid="Loading.cover"])) [data-testid="Map.map"]')
-      .waitFor({ state: 'attached', timeout: 20_000 });
+    page.locator(uncovered('[data-testid="Map.map"]')).waitFor({ state: 'attached', timeout: 20_000 });
   await page.route(
     (url) => isZoneRequest(url, 'crimes/') && !url.searchParams.has('order_by'),
     (route) => grown(route, 1000, 600_000, 0.012, delivered, shown),
