@@ -16,6 +16,7 @@ import {
   zoneColour,
   zoneCorners,
 } from '../../services/api';
+import { isRecord } from '../../services/api/readers';
 import { locale } from '../../services/locale';
 import type { MapRegion, MonthValue } from '../../services/store';
 import { hex2rgba, Palette } from '../../ui/palette';
@@ -96,9 +97,6 @@ export const sameMarker = (a: CrimeMarker, b: CrimeMarker) =>
     a.marker === b.marker &&
     a.coordinate.latitude === b.coordinate.latitude &&
     a.coordinate.longitude === b.coordinate.longitude);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -61,7 +61,7 @@ export const mapCrimesQuery = (zone: Identifier, filters: MapFilters): CrimesQue
  * Degrees within which a centre the map reports is the place it was opened on: the map gives back
  * its centre through its own projection, a hair away from the one it was given.
  */
-export const SAME_PLACE_DEGREES = 1e-6;
+const SAME_PLACE_DEGREES = 1e-6;
 
 const nearCentre = (a: ZoneFindQuery, b: ZoneFindQuery) =>
   Math.abs(a.latitude - b.latitude) < SAME_PLACE_DEGREES &&
@@ -75,21 +75,32 @@ let chain = 0;
 
 const NO_ZONE: ActualZone = { id: -1, latitude: 0, longitude: 0 };
 
-let asked: { centre: ZoneFindQuery; at: number; mine: number; answer: Promise<Answer<Zone>> } | undefined;
+interface AskedZone {
+  centre: ZoneFindQuery;
+  at: number;
+  mine: number;
+  answer: Promise<Answer<Zone>>;
+}
+let asked: AskedZone | undefined;
 
-const centreOf = (place: ZoneFindQuery): ZoneFindQuery => ({
+/** The point of a place or region whose zone is asked for. */
+export const centreOf = (place: ZoneFindQuery): ZoneFindQuery => ({
   latitude: place.latitude,
   longitude: place.longitude,
 });
 
-/** Asks for the zone at the last place picked, for the map to take; as soon as the place is known. */
-export function askZoneAhead(): void {
-  const place = mapLastRegion.get();
-  if (!isKnownPlace(place)) return;
+function askZone(place: ZoneFindQuery): AskedZone {
   const centre = centreOf(place);
   const answer = fetchApi.zonesFind(centre);
   lookupAhead.keep(centre, answer);
   asked = { centre, at: Date.now(), mine: ++chain, answer };
+  return asked;
+}
+
+/** Asks for the zone at the last place picked, for the map to take; as soon as the place is known. */
+export function askZoneAhead(): void {
+  const place = mapLastRegion.get();
+  if (isKnownPlace(place)) askZone(place);
 }
 
 /**
@@ -100,14 +111,15 @@ export function askZoneAhead(): void {
 export async function loadMapAhead(): Promise<void> {
   const place = mapLastRegion.get();
   if (!isKnownPlace(place)) return;
-  if (asked && nearCentre(asked.centre, place) && Date.now() - asked.at < AHEAD_MS) {
+  let lookup = asked;
+  if (lookup && nearCentre(lookup.centre, place) && Date.now() - lookup.at < AHEAD_MS) {
     // the map's time to take it starts now
-    lookupAhead.keep(asked.centre, asked.answer);
+    lookupAhead.keep(lookup.centre, lookup.answer);
   } else {
-    askZoneAhead();
+    lookup = askZone(place);
   }
-  const { mine, answer } = asked!;
   asked = undefined;
+  const { mine, answer } = lookup;
   // Goes on before the map's own wait on the same answer, which then finds these kept.
   const zone = followedZone(await answer, NO_ZONE);
   if (mine !== chain || !zone) return;

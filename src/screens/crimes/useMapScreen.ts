@@ -25,6 +25,7 @@ import {
   zonePolygons,
 } from './mapLogic';
 import {
+  centreOf,
   findZone,
   followedZone,
   isKnownPlace,
@@ -110,7 +111,7 @@ export function useMapScreen(navigation: Navigation) {
       setMapRegion(region);
       // the map reports the same rest twice at times (after its first layout and after a move there)
       if (sameCentre(lookedUp.current, region)) return;
-      const centre = { latitude: region.latitude, longitude: region.longitude };
+      const centre = centreOf(region);
       lookedUp.current = centre;
       const answer = await latest.zoneLookup.track(findZone(centre));
       if (isStale(answer)) return;
