@@ -202,15 +202,57 @@ export const watch = (page: Page, key: string, selector: string, count = 1) =>
     [key, selector, count] as const,
   );
 
-/** Waits until a watcher has seen its elements; its time in the page's clock. */
-export async function seenAt(page: Page, key: string, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (key) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[key],
-    key,
-    { timeout, polling: 50 },
+/**
+ * Waits until a watcher has seen its elements; its time in the page's clock. It asks with a plain
+ * evaluation: `waitForFunction` would first build Playwright's helper script in the page's own world,
+ * some 50 ms of the page's thread (throttled) in the middle of what is being measured.
+ */
+export function seenAt(page: Page, key: string, timeout = 60_000): Promise<number> {
+  return page.evaluate(
+    ([key, timeout]) =>
+      new Promise<number>((resolve, reject) => {
+        const { seen } = (window as unknown as { __bench: { seen: Record<string, number | undefined> } })
+          .__bench;
+        const started = performance.now();
+        const look = () => {
+          const at = seen[key];
+          if (at !== undefined) resolve(at);
+          else if (performance.now() - started > timeout)
+            reject(new Error(`${key} not seen in ${timeout} ms`));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [key, timeout] as const,
   );
-  return (await handle.jsonValue()) as number;
 }
+
+/**
+ * Waits until the page has had `quietMs` without a task over 50 ms (at most `timeoutMs`): the work a
+ * screen starts in the background once it is up is over, as it is when a user looks at it a moment.
+ */
+export const settled = (page: Page, quietMs = 1000, timeoutMs = 10_000) =>
+  page.evaluate(
+    ([quietMs, timeoutMs]) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let lastLong = started;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            lastLong = Math.max(lastLong, entry.startTime + entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const look = () => {
+          const now = performance.now();
+          if (now - lastLong >= quietMs || now - started >= timeoutMs) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(look, 100);
+        };
+        setTimeout(look, 100);
+      }),
+    [quietMs, timeoutMs] as const,
+  );
 
 /** The page's clock now (performance.now()). */
 export const pageNow = (page: Page) => page.evaluate(() => performance.now());
