@@ -1,6 +1,7 @@
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { setupFakeService } from './fake';
 import { fetchApi } from './fetchApi';
+import { or, readIdentifier, readNumber, readText, recordReader } from './readers';
 import { type Answer, isNoAnswer } from './types';
 
 const service = setupFakeService();
@@ -295,5 +296,28 @@ describe('the envelope', () => {
   ])('%s', async (_case, sent, received) => {
     service.on('GET', 'crimes/{id}', sent as never);
     await expect(fetchApi.crimesDetail(7)).resolves.toEqual(received);
+  });
+});
+
+describe('recordReader', () => {
+  const read = recordReader<{ id: number; title: string; distance?: number; image: string | null }>({
+    id: { read: readIdentifier, core: true },
+    title: or(readText, ''),
+    distance: { read: readNumber },
+    image: { read: readText, nullable: true },
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a record that needs nothing', { id: 1, title: 'a', distance: 5, image: null }, 'same'],
+    ['a number sent as text', { id: 1, title: 'a', distance: '5.5' }, { id: 1, title: 'a', distance: 5.5 }],
+    ['a missing default', { id: 1, extra: true }, { id: 1, title: '', extra: true }],
+    ['an optional member of the wrong type', { id: 1, title: 'a', distance: 'far' }, { id: 1, title: 'a' }],
+    ['a core member missing', { title: 'a' }, undefined],
+  ])('%s: the record read, and the one sent left as it was', (_, sent, expected) => {
+    const frozen = Object.freeze({ ...sent });
+    const result = read(frozen);
+    if (expected === 'same') expect(result).toBe(frozen);
+    else expect(result).toEqual(expected);
+    expect(frozen).toEqual(sent);
   });
 });

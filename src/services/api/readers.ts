@@ -69,17 +69,20 @@ export function recordReader<T>(rules: { [K in keyof T]?: Rule }): Reader<T> {
   const entries = Object.entries(rules as Record<string, Rule>);
   return (value) => {
     if (!isRecord(value)) return undefined;
-    const record: Record<string, unknown> = { ...value };
+    // A record that needs no change is given back as it came; a copy is made at the first change.
+    let record: Record<string, unknown> | undefined;
     for (const [name, rule] of entries) {
       const sent = value[name];
       if (sent === null && rule.nullable) continue;
       const read = sent === undefined || sent === null ? undefined : rule.read(sent);
+      if (read === undefined && rule.core) return undefined;
+      if (read !== undefined ? read === sent : !rule.fallback && !(name in value)) continue;
+      record ??= { ...value };
       if (read !== undefined) record[name] = read;
-      else if (rule.core) return undefined;
       else if (rule.fallback) record[name] = rule.fallback();
       else delete record[name];
     }
-    return record as T;
+    return (record ?? value) as T;
   };
 }
 
