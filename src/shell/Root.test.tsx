@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeAnalytics } from '../platform/analytics/fake';
 import { fakeSplash, resetFakeSplash } from '../platform/splash/fake';
 import { fakeStorage } from '../platform/storage/fake';
 import { setupFakeService } from '../services/api/fake';
@@ -16,6 +17,11 @@ import { fixTabLabels } from './tabs';
 
 jest.useFakeTimers();
 const service = setupFakeService();
+// what the browser does ahead (the screens' code, the list's tab drawn out of sight) is done here too
+jest.mock('./screens', () => {
+  const actual = jest.requireActual<typeof import('./screens')>('./screens');
+  return { ...actual, prefetchInBrowser: actual.prefetchScreens };
+});
 
 // Main starts this fake service once per opening and stops it when it closes.
 const lifecycle = { started: 0, stopped: 0, receivers: [] as unknown[] };
@@ -202,6 +208,29 @@ describe('Root', () => {
     expect(detailRoutes()).toEqual([]);
     await act(async () => dispatchDeepLink(57));
     expect(detailRoutes()).toEqual([{ name: 'Detail', params: { id: 57 } }]);
+  });
+
+  it("draws the list's tab out of sight once the map has had its start, and loads it only when shown", async () => {
+    service.on('GET', 'crimes/', success([{ id: 7, title: 'Furto' }]));
+    const listAsked = () =>
+      service.requests('GET', 'crimes/').filter((request) => 'order_by' in request.query);
+    const listViews = () =>
+      fakeAnalytics.hits().filter((hit) => hit.kind === 'screenView' && hit.name === 'List');
+    await renderRoot();
+    await openMain();
+    expect(screen.queryByTestId('List.screen', { includeHiddenElements: true })).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2500);
+    });
+    expect(screen.getByTestId('List.screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('List.screen')).toBeNull();
+    expect(listAsked()).toEqual([]);
+    expect(listViews()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('tab.List'));
+    expect(await screen.findByTestId('List.row.7')).toBeTruthy();
+    expect(listAsked()).toHaveLength(1);
+    expect(listViews()).toHaveLength(1);
   });
 
   it('keeps each tab stack while Main lives', async () => {

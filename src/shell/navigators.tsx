@@ -1,8 +1,13 @@
 import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { type NavigationProp, useIsFocused } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationHelpers,
+  type NavigationProp,
+  useIsFocused,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentProps, type ComponentType, type ReactNode, useEffect } from 'react';
 
 import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
@@ -77,11 +82,14 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 // The list loads its crimes when it gains the focus, once it has been drawn. A tap on its tab that is
 // about to show it asks for them as the finger comes down (a tap's press comes as it lifts, and its
-// screen is drawn before any request goes), and the list takes that answer.
+// screen is drawn before any request goes), and the list takes that answer. The press-in comes at
+// once, not after the toolkit's usual delay: a quick tap would otherwise send the request only with
+// the press, and it would leave once the screen had been drawn.
 function listTabButton(navigation: NavigationProp<MainTabParamList>) {
   return (props: BottomTabBarButtonProps) => (
-    <PlatformPressable
+    <PressableAtOnce
       {...props}
+      delayPressIn={0}
       onPressIn={(event) => {
         props.onPressIn?.(event);
         if (tapShowsFirstScreen(navigation.getState(), 'List')) loadListAhead();
@@ -90,18 +98,45 @@ function listTabButton(navigation: NavigationProp<MainTabParamList>) {
   );
 }
 
+// The browser's toolkit names the delay before the press-in `delayPressIn` (the phones' pressable
+// has none by default).
+const PressableAtOnce = PlatformPressable as ComponentType<
+  ComponentProps<typeof PlatformPressable> & { delayPressIn?: number }
+>;
+
 const PREFETCHED = ['Map', 'List', 'Menu', 'NotificationsList', 'BookmarksList'] as const;
 const PREFETCH_DELAY_MS = 1500;
+
+/**
+ * The browser loads each screen's code when it is first opened: the other tabs' are fetched once the
+ * map has had its start, so that they open without waiting. Not the detail's: running its code (the
+ * HTML view, the chat) holds the page for most of a second, too long to do unasked. Then the list's
+ * tab is drawn out of sight, so that its first tap only shows it; it asks for its crimes when it gains
+ * the focus, as before. (The phones have all the code, and a hidden list would keep its spinner
+ * turning.)
+ */
+function Prefetched(props: { navigation: NavigationHelpers<MainTabParamList>; children: ReactNode }) {
+  const { navigation } = props;
+  useEffect(
+    () =>
+      prefetchInBrowser(PREFETCHED, PREFETCH_DELAY_MS, {
+        then: () => {
+          // a list already drawn (opened, or drawn ahead) holds its own state
+          const drawn = navigation.getState().routes.some((route) => route.name === 'List' && route.state);
+          if (!drawn) navigation.dispatch(CommonActions.preload('List'));
+        },
+      }),
+    [navigation],
+  );
+  return props.children;
+}
 
 /** The main tab bar. It owns push-message and link handling for as long as it exists. */
 export function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
-  // The browser loads each screen's code when it is first opened: the other tabs' are fetched once
-  // the map has had its start, so that they open without waiting. Not the detail's: running its
-  // code (the HTML view, the chat) holds the page for most of a second, too long to do unasked.
-  useEffect(() => prefetchInBrowser(PREFETCHED, PREFETCH_DELAY_MS), []);
   return (
     <Tabs.Navigator
+      layout={({ navigation, children }) => <Prefetched navigation={navigation}>{children}</Prefetched>}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: tabBarColors.background, borderTopColor: tabBarColors.background },

@@ -37,6 +37,16 @@ describe('screens fetched ahead', () => {
     expect(mockLoaded).toEqual(['List', 'Detail']);
   });
 
+  it('runs what follows once all are fetched, and not when stopped before', async () => {
+    const then = jest.fn(() => expect(mockLoaded).toContain('Menu'));
+    prefetchScreens(['Menu'], 0, { then });
+    const stopped = jest.fn();
+    prefetchScreens(['Menu'], 0, { then: stopped })();
+    await advance(1000);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(stopped).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['waits for an idle moment', 'Menu', true, []],
     ['does not wait for one with idle: false', 'BookmarksList', false, ['BookmarksList']],

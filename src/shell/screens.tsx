@@ -39,6 +39,13 @@ const whenIdle = () =>
     else setTimeout(resolve, 0);
   });
 
+export interface PrefetchOptions {
+  /** Waits for an idle moment before each fetch (true). */
+  idle?: boolean;
+  /** Runs at the next idle moment once all are fetched. */
+  then?: () => void;
+}
+
 /**
  * Fetches the code of the given screens, one at a time while the app is idle (or at once with
  * `idle: false`), starting after a delay that lets the screen being opened have the network and the
@@ -48,7 +55,7 @@ const whenIdle = () =>
 export function prefetchScreens(
   routes: readonly RouteName[],
   delayMs: number,
-  { idle = true }: { idle?: boolean } = {},
+  { idle = true, then }: PrefetchOptions = {},
 ): () => void {
   let stopped = false;
   const timer = setTimeout(async () => {
@@ -58,6 +65,9 @@ export function prefetchScreens(
       if (stopped) return;
       await fetchScreen?.().catch(() => undefined);
     }
+    if (!then) return;
+    await whenIdle();
+    if (!stopped) then();
   }, delayMs);
   return () => {
     stopped = true;
@@ -82,7 +92,7 @@ const styles = StyleSheet.create({ fetching: { flex: 1, alignItems: 'center', ju
 export const prefetchInBrowser = (
   routes: readonly RouteName[],
   delayMs: number,
-  options?: { idle?: boolean },
+  options?: PrefetchOptions,
 ): (() => void) | undefined =>
   Platform.OS === 'web' ? prefetchScreens(routes, delayMs, options) : undefined;
 
@@ -90,7 +100,7 @@ export const prefetchInBrowser = (
  * A screen of the first file that, in the browser, fetches the code of the screens it leads to once
  * it is up, so that they open without waiting.
  */
-function leadingTo(Screen: AnyScreen, routes: readonly RouteName[], options?: { idle?: boolean }): AnyScreen {
+function leadingTo(Screen: AnyScreen, routes: readonly RouteName[], options?: PrefetchOptions): AnyScreen {
   function Leading(props: object) {
     useEffect(() => prefetchInBrowser(routes, 0, options), []);
     return <Screen {...props} />;
