@@ -16,6 +16,7 @@ import {
   RUNS,
   runsText,
   seenAt,
+  settled,
   signedIn,
   type StandIn,
   startStandIn,
@@ -408,6 +409,26 @@ export const plainList = (page: Page, count: number) =>
     return performance.now() - start;
   }, count);
 
+/**
+ * The stand-in's answer to the list's query grown to `count` crimes, as a body built once: handing it
+ * over costs the tap nothing but the transfer, as a fast service would (its own time is a figure
+ * of its own).
+ */
+async function grownListBody(standIn: StandIn, tok: string, count: number): Promise<string> {
+  const query = new URLSearchParams({
+    zone_id: String(PLACE.zone_id),
+    radius: '5',
+    month: '0',
+    order_by: 'distance',
+  });
+  const answer = await fetch(`${standIn.url}/api/v2/crimes/?${query}`, {
+    headers: { authorization: `Bearer ${tok}` },
+  });
+  const json = (await answer.json()) as { status: string; data: Record<string, unknown>[] };
+  if (json.status !== 'success' || json.data.length === 0) throw new Error('the list query has no crimes');
+  return JSON.stringify({ ...json, data: spread(json.data, count, 500_000, 0.01) });
+}
+
 async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]> {
   const COUNT = 2000;
   const first: number[] = [];
@@ -416,16 +437,22 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
   const plainFirst: number[] = [];
   const plainWorst: number[] = [];
   const tok = await token(standIn);
+  const body = await grownListBody(standIn, tok, COUNT);
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await newBenchPage(browser, { storage: signedIn(tok, PLACE) });
     const delivered: number[] = [];
     await page.route(
       (url) => isZoneRequest(url, 'crimes/') && url.searchParams.has('order_by'),
-      (route) => grown(route, COUNT, 500_000, 0.01, delivered),
+      (route) => {
+        delivered.push(Date.now());
+        return route.fulfill({ status: 200, contentType: 'application/json', body });
+      },
     );
     await page.goto(standIn.url);
     await page.getByTestId('tab.List').waitFor();
     await page.locator(MARKER).first().waitFor({ state: 'attached' });
+    // the tap comes once the map has done its start-up work, not in the middle of it
+    await settled(page);
     await watch(page, 'row', ROW, 1);
     await noteClicks(page);
     await page.getByTestId('tab.List').click();
