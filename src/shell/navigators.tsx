@@ -104,22 +104,23 @@ const PressableAtOnce = PlatformPressable as ComponentType<
   ComponentProps<typeof PlatformPressable> & { delayPressIn?: number }
 >;
 
-const PREFETCHED = ['Map', 'List', 'Menu', 'NotificationsList', 'BookmarksList'] as const;
+const PREFETCHED = ['Map', 'Menu', 'NotificationsList', 'BookmarksList'] as const;
 const PREFETCH_DELAY_MS = 1500;
 
 /**
  * The browser loads each screen's code when it is first opened: the other tabs' are fetched once the
  * map has had its start, so that they open without waiting. Not the detail's: running its code (the
- * HTML view, the chat) holds the page for most of a second, too long to do unasked. Then the list's
- * tab is drawn out of sight, so that its first tap only shows it; it asks for its crimes when it gains
- * the focus, as before. (The phones have all the code, and a hidden list would keep its spinner
- * turning.)
+ * HTML view, the chat) holds the page for most of a second, too long to do unasked. The list's tab is
+ * drawn out of sight as soon as its code is in, so that its first tap only shows it; it asks for its
+ * crimes when it gains the focus, as before. (The phones have all the code, and a hidden list would
+ * keep its spinner turning.)
  */
 function Prefetched(props: { navigation: NavigationHelpers<MainTabParamList>; children: ReactNode }) {
   const { navigation } = props;
+  useEffect(() => prefetchInBrowser(PREFETCHED, PREFETCH_DELAY_MS), []);
   useEffect(
     () =>
-      prefetchInBrowser(PREFETCHED, PREFETCH_DELAY_MS, {
+      prefetchInBrowser(['List'], PREFETCH_DELAY_MS, {
         then: () => {
           // a list already drawn (opened, or drawn ahead) holds its own state
           const drawn = navigation.getState().routes.some((route) => route.name === 'List' && route.state);
