@@ -451,8 +451,9 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
     await page.goto(standIn.url);
     await page.getByTestId('tab.List').waitFor();
     await page.locator(MARKER).first().waitFor({ state: 'attached' });
-    // the tap comes once the map has done its start-up work, not in the middle of it
-    await settled(page);
+    // the tap comes once the page is quiet, its start-up work in the background over (as time to
+    // interactive counts it, with a shorter window)
+    await settled(page, 2500);
     await watch(page, 'row', ROW, 1);
     await noteClicks(page);
     await page.getByTestId('tab.List').click();

@@ -228,23 +228,29 @@ export function seenAt(page: Page, key: string, timeout = 60_000): Promise<numbe
 }
 
 /**
- * Waits until the page has had `quietMs` without a task over 50 ms (at most `timeoutMs`): the work a
- * screen starts in the background once it is up is over, as it is when a user looks at it a moment.
+ * Waits until the page has had `quietMs` with no task over 50 ms and no file or answer arriving (at
+ * most `timeoutMs`): the work a screen starts in the background once it is up is over, as it is when a
+ * user has looked at it a moment.
  */
 export const settled = (page: Page, quietMs = 1000, timeoutMs = 10_000) =>
   page.evaluate(
     ([quietMs, timeoutMs]) =>
       new Promise<void>((resolve) => {
         const started = performance.now();
-        let lastLong = started;
+        let busy = started;
         const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            lastLong = Math.max(lastLong, entry.startTime + entry.duration);
+          for (const entry of list.getEntries()) {
+            const end =
+              entry.entryType === 'resource'
+                ? (entry as PerformanceResourceTiming).responseEnd
+                : entry.startTime + entry.duration;
+            busy = Math.max(busy, end);
+          }
         });
-        observer.observe({ type: 'longtask' });
+        observer.observe({ entryTypes: ['longtask', 'resource'] });
         const look = () => {
           const now = performance.now();
-          if (now - lastLong >= quietMs || now - started >= timeoutMs) {
+          if (now - busy >= quietMs || now - started >= timeoutMs) {
             observer.disconnect();
             resolve();
           } else setTimeout(look, 100);
