@@ -98,4 +98,92 @@ describe('crime list', () => {
     await page.getByTestId('Map.showFilterDate').getByText(`${short} ${year}`).waitFor();
     await context.close();
   });
+
+  it('shows placeholders under a fling and writes its rows once it stops; slow scrolls and jumps draw at once', async () => {
+    const COUNT = 600;
+    const FIRST_ID = 700_000;
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const { storage } = await signedInAtPlace(system, token);
+    const { page, context } = await openApp(system, {
+      storage,
+      // the zone's own crimes, repeated into a long answer
+      beforeLoad: (page) =>
+        page.route(
+          (url) => url.pathname.endsWith('/api/v2/crimes/') && url.searchParams.has('order_by'),
+          async (route) => {
+            const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+            const data = Array.from({ length: COUNT }, (_, i) => ({
+              ...answer.data[i % answer.data.length],
+              id: FIRST_ID + i,
+            }));
+            await route.fulfill({ json: { ...answer, data } });
+          },
+        ),
+    });
+    await page.getByTestId('tab.List').click();
+    await page.getByTestId(`List.row.${FIRST_ID}`).waitFor();
+
+    const fling = await page.evaluate(async (firstId) => {
+      const box = document.querySelector('[data-testid="List.rows"]');
+      const scroller = [box, ...Array.from(box?.querySelectorAll('*') ?? [])].find(
+        (node): node is Element =>
+          node instanceof Element && /(auto|scroll)/.test(getComputedStyle(node).overflowY),
+      );
+      if (!scroller) throw new Error('no scrolling element');
+      const rowsAt = '[role="button"][data-testid^="List.row."]';
+      scroller.scrollTop += 500;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      scroller.scrollTop += 500;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const before = scroller.querySelectorAll(rowsAt).length;
+      for (let step = 0; step < 40; step += 1) {
+        scroller.scrollTop += 500;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      const index = Math.floor(scroller.scrollTop / 72) + 2;
+      return {
+        before,
+        after: scroller.querySelectorAll(rowsAt).length,
+        index,
+        written: document.querySelector(`[data-testid="List.row.${firstId + index}"]`) !== null,
+        // the box as tall as all the rows carries the placeholders
+        background: Array.from(scroller.querySelectorAll('div'))
+          .filter((node) => node.scrollHeight === scroller.scrollHeight && node !== scroller)
+          .map((node) => getComputedStyle(node).backgroundImage)
+          .join(' '),
+      };
+    }, FIRST_ID);
+    // a block begun before the fling may still land; nothing after it
+    assert.ok(fling.after - fling.before <= 10, `${fling.before} rows, then ${fling.after}`);
+    assert.equal(fling.written, false);
+    assert.match(fling.background, /gradient/);
+    await page.getByTestId(`List.row.${FIRST_ID + fling.index}`).waitFor();
+
+    // reading speed: the rows in view are there a few frames after each step
+    const missing = await page.evaluate(async (firstId) => {
+      const box = document.querySelector('[data-testid="List.rows"]');
+      const el = [box, ...Array.from(box?.querySelectorAll('*') ?? [])].find(
+        (node): node is Element =>
+          node instanceof Element && /(auto|scroll)/.test(getComputedStyle(node).overflowY),
+      );
+      if (!el) throw new Error('no scrolling element');
+      const gaps: number[] = [];
+      for (let step = 0; step < 6; step += 1) {
+        el.scrollTop += 150;
+        await new Promise((resolve) => setTimeout(resolve, 120));
+        for (let wait = 0; wait < 5; wait += 1)
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        const first = Math.floor(el.scrollTop / 72);
+        const last = Math.floor((el.scrollTop + el.clientHeight - 1) / 72);
+        for (let index = first; index <= last; index += 1)
+          if (!document.querySelector(`[data-testid="List.row.${firstId + index}"]`)) gaps.push(index);
+      }
+      // and a jump to the end after a pause
+      el.scrollTop = el.scrollHeight;
+      return gaps;
+    }, FIRST_ID);
+    assert.deepEqual(missing, []);
+    await page.getByTestId(`List.row.${FIRST_ID + COUNT - 1}`).waitFor();
+    await context.close();
+  });
 });

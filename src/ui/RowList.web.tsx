@@ -4,6 +4,8 @@ import {
   type ReactElement,
   startTransition,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -13,7 +15,10 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
 } from 'react-native';
+import { type MD3Theme, useTheme } from 'react-native-paper';
 
+import { FLING_END_MS, isFling } from './fling';
+import { Palette } from './palette';
 import type { RowListProps } from './RowList';
 
 // The browser gets its own list, in a box as tall as all its rows. The rows are added from the top in
@@ -21,6 +26,10 @@ import type { RowListProps } from './RowList';
 // then on a scroll is the browser's alone. Rows scrolled to before the blocks reach them are drawn at
 // once at their places, on their own. (The toolkit's list draws every cell of its window again on
 // each scroll, too slow for a long list in a browser.)
+//
+// While a fling is faster than anyone reads, nothing is written: rows not yet there show as
+// placeholders drawn by the box's background, and writing goes on once the scroll slows or stops.
+// Writing rows on every frame of such a fling made its frames long.
 
 /** Rows a block holds; one block is added a frame. */
 const BLOCK = 10;
@@ -41,18 +50,40 @@ function windowAt(top: number, height: number, rowHeight: number): Window {
   };
 }
 
+const SHADE = 'rgba(0, 0, 0, 0.06)';
+
+/** The box's background: a placeholder for every row, a disc and two bars over a separator. */
+function placeholders(rowHeight: number): CSSProperties {
+  const middle = rowHeight / 2;
+  const bar = (top: number, height: number) =>
+    `linear-gradient(to bottom, transparent ${top}px, ${SHADE} ${top}px, ${SHADE} ${top + height}px, transparent ${top + height}px)`;
+  return {
+    backgroundImage: [
+      `linear-gradient(to bottom, transparent ${rowHeight - 1}px, ${Palette.bdMain} ${rowHeight - 1}px)`,
+      `radial-gradient(circle at 37px ${middle}px, ${SHADE} 24px, transparent 25px)`,
+      bar(middle - 14, 10),
+      bar(middle + 4, 12),
+    ].join(', '),
+    backgroundSize: `100% ${rowHeight}px, 100% ${rowHeight}px, 35% ${rowHeight}px, 55% ${rowHeight}px`,
+    backgroundPosition: '0 0, 0 0, 74px 0, 74px 0',
+    backgroundRepeat: 'repeat-y',
+  };
+}
+
 interface BlockProps<T> {
   data: readonly T[];
   start: number;
   end: number;
   rowHeight: number;
+  /** Rows are drawn on the page's colour, over the placeholders. */
+  background: string;
   keyOf: (item: T, index: number) => string;
   renderRow: (item: T, index: number) => ReactElement;
 }
 
 // Blocks are in the flow, one under the other, each closed to the layout of the others: adding one
 // lays out only its own rows.
-function BlockOf<T>({ data, start, end, rowHeight, keyOf, renderRow }: BlockProps<T>) {
+function BlockOf<T>({ data, start, end, rowHeight, background, keyOf, renderRow }: BlockProps<T>) {
   const rows: ReactElement[] = [];
   for (let index = start; index < end; index += 1) {
     const item = data[index] as T;
@@ -62,7 +93,11 @@ function BlockOf<T>({ data, start, end, rowHeight, keyOf, renderRow }: BlockProp
       </div>,
     );
   }
-  return <div style={{ ...blockStyle, height: (end - start) * rowHeight }}>{rows}</div>;
+  return (
+    <div style={{ ...blockStyle, height: (end - start) * rowHeight, backgroundColor: background }}>
+      {rows}
+    </div>
+  );
 }
 const Block = memo(BlockOf) as typeof BlockOf;
 
@@ -70,39 +105,56 @@ interface LooseProps<T> {
   item: T;
   index: number;
   rowHeight: number;
+  background: string;
   renderRow: (item: T, index: number) => ReactElement;
 }
 
-function LooseOf<T>({ item, index, rowHeight, renderRow }: LooseProps<T>) {
+function LooseOf<T>({ item, index, rowHeight, background, renderRow }: LooseProps<T>) {
   return (
-    <div style={{ ...looseStyle, top: index * rowHeight, height: rowHeight }}>{renderRow(item, index)}</div>
+    <div style={{ ...looseStyle, top: index * rowHeight, height: rowHeight, backgroundColor: background }}>
+      {renderRow(item, index)}
+    </div>
   );
 }
 const Loose = memo(LooseOf) as typeof LooseOf;
 
 export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowListProps<T>) {
+  const background = useTheme<MD3Theme>().colors.background;
   const view = useRef({ top: 0, height: 0 });
   const [shown, setShown] = useState({ data, front: FIRST_BLOCKS * BLOCK });
   const [window, setWindow] = useState<Window | null>(null);
+  const [flinging, setFlinging] = useState(false);
+  const fling = useRef<{ at: number; end?: ReturnType<typeof setTimeout> }>({ at: 0 });
+  const boxStyle = useMemo(
+    () => ({ position: 'relative', height: data.length * rowHeight, ...placeholders(rowHeight) }) as const,
+    [data.length, rowHeight],
+  );
   // a new list starts again with its first blocks
   const front = shown.data === data ? Math.min(shown.front, data.length) : FIRST_BLOCKS * BLOCK;
   if (shown.data !== data) setShown({ data, front });
+  // a fling's end comes from a timer set some renders before
+  const reached = useRef(front);
+  useLayoutEffect(() => {
+    reached.current = front;
+  }, [front]);
 
   useEffect(() => {
-    if (front >= data.length) return undefined;
+    if (flinging || front >= data.length) return undefined;
     const frame = requestAnimationFrame(() =>
       startTransition(() =>
         setShown((now) => (now.data === data ? { data, front: now.front + BLOCK } : now)),
       ),
     );
     return () => cancelAnimationFrame(frame);
-  }, [data, front]);
+  }, [data, front, flinging]);
+  useEffect(() => () => clearTimeout(fling.current.end), []);
 
   const show = (change: Partial<typeof view.current>) => {
     view.current = { ...view.current, ...change };
+    if (fling.current.end !== undefined) return;
     const next = windowAt(view.current.top, view.current.height, rowHeight);
     // only rows the blocks have not reached need drawing on their own
-    const wanted = next.last >= front ? next : null;
+    const wanted = next.last >= reached.current ? next : null;
     setWindow((now) =>
       now === wanted || (now && wanted && now.first === wanted.first && now.last === wanted.last)
         ? now
@@ -110,8 +162,27 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
     );
   };
   const onLayout = (event: LayoutChangeEvent) => show({ height: event.nativeEvent.layout.height });
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    show({ top: event.nativeEvent.contentOffset.y });
+  const settle = () => {
+    clearTimeout(fling.current.end);
+    fling.current.end = undefined;
+    setFlinging(false);
+    show({});
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = event.nativeEvent.contentOffset.y;
+    const now = performance.now();
+    const fast = isFling(top - view.current.top, now - fling.current.at, view.current.height);
+    fling.current.at = now;
+    if (fast) {
+      view.current = { ...view.current, top };
+      clearTimeout(fling.current.end);
+      fling.current.end = setTimeout(settle, FLING_END_MS);
+      setFlinging(true);
+    } else if (fling.current.end !== undefined) {
+      view.current = { ...view.current, top };
+      settle();
+    } else show({ top });
+  };
 
   const blocks: ReactElement[] = [];
   for (let start = 0; start < front; start += BLOCK) {
@@ -122,6 +193,7 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
         start={start}
         end={Math.min(start + BLOCK, front)}
         rowHeight={rowHeight}
+        background={background}
         keyOf={keyOf}
         renderRow={renderRow}
       />,
@@ -137,6 +209,7 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
           item={item}
           index={index}
           rowHeight={rowHeight}
+          background={background}
           renderRow={renderRow}
         />,
       );
@@ -145,7 +218,7 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
   return (
     // every scroll event counts: a missed one leaves rows undrawn until the next
     <ScrollView testID={testID} onLayout={onLayout} onScroll={onScroll} scrollEventThrottle={1}>
-      <div style={{ position: 'relative', height: data.length * rowHeight }}>{blocks}</div>
+      <div style={boxStyle}>{blocks}</div>
     </ScrollView>
   );
 }
