@@ -346,45 +346,60 @@ async function requestList(browser: Browser, standIn: StandIn): Promise<Figure[]
 
 // ---------------------------------------------------------------------------------------------
 
-/** Scrolls the element to its end one step per frame; the longest gap between frames. */
-const scrollToEnd = (page: Page, selector: string) =>
-  page.evaluate(async (selector) => {
-    const root = document.querySelector(selector);
-    if (!root) throw new Error(`nothing at ${selector}`);
-    const candidates = [root, ...Array.from(root.querySelectorAll('*'))];
-    const el = candidates.find((node) => {
-      const style = getComputedStyle(node);
-      return /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 10;
-    });
-    if (!el) throw new Error('no scrolling element');
-    // let the work of building the view end before the frames count
-    await new Promise((r) => setTimeout(r, 300));
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const long: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) long.push(entry.duration);
-    });
-    try {
-      observer.observe({ type: 'long-animation-frame', buffered: false });
-    } catch {
-      // older engines: the frame gaps below still count
-    }
-    let worst = 0;
-    let last = performance.now();
-    await new Promise<void>((resolve) => {
-      const step = (now: number) => {
-        worst = Math.max(worst, now - last);
-        last = now;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
-        el.scrollTop += 500;
+/**
+ * Scrolls the element to its end one step per frame; the longest gap between frames, and how long
+ * after the last step the element at `lastRow` is in the page.
+ */
+const scrollToEnd = (page: Page, selector: string, lastRow?: string) =>
+  page.evaluate(
+    async ([selector, lastRow]) => {
+      const root = document.querySelector(selector);
+      if (!root) throw new Error(`nothing at ${selector}`);
+      const candidates = [root, ...Array.from(root.querySelectorAll('*'))];
+      const el = candidates.find((node) => {
+        const style = getComputedStyle(node);
+        return /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 10;
+      });
+      if (!el) throw new Error('no scrolling element');
+      // let the work of building the view end before the frames count
+      await new Promise((r) => setTimeout(r, 300));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const long: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) long.push(entry.duration);
+      });
+      try {
+        observer.observe({ type: 'long-animation-frame', buffered: false });
+      } catch {
+        // older engines: the frame gaps below still count
+      }
+      let worst = 0;
+      let last = performance.now();
+      await new Promise<void>((resolve) => {
+        const step = (now: number) => {
+          worst = Math.max(worst, now - last);
+          last = now;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
+          el.scrollTop += 500;
+          requestAnimationFrame(step);
+        };
         requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((r) => setTimeout(r, 100));
-    observer.disconnect();
-    return { worstGap: worst, longestLoaf: Math.max(0, ...long), height: el.scrollHeight };
-  }, selector);
+      });
+      const ended = performance.now();
+      await new Promise<void>((resolve) => {
+        const look = () => {
+          if (!lastRow || document.querySelector(lastRow)) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+      const lastAfter = performance.now() - ended;
+      await new Promise((r) => setTimeout(r, 100));
+      observer.disconnect();
+      return { worstGap: worst, longestLoaf: Math.max(0, ...long), height: el.scrollHeight, lastAfter };
+    },
+    [selector, lastRow] as const,
+  );
 
 /** A plain scroll view of all rows, built in the page: its first rows and its longest frame. */
 export const plainList = (page: Page, count: number) =>
@@ -436,6 +451,7 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
   const worst: number[] = [];
   const plainFirst: number[] = [];
   const plainWorst: number[] = [];
+  const endRows: number[] = [];
   const tok = await token(standIn);
   const body = await grownListBody(standIn, tok, COUNT);
   for (let run = 0; run < RUNS; run += 1) {
@@ -463,8 +479,13 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
     first.push(at - from);
     afterAnswer.push(at - (delivered.at(-1)! - origin));
     const rows = await page.locator(ROW).count();
-    const scrolled = await scrollToEnd(page, '[data-testid="List.rows"]');
+    const scrolled = await scrollToEnd(
+      page,
+      '[data-testid="List.rows"]',
+      `[data-testid="List.row.${500_000 + COUNT - 1}"]`,
+    );
     worst.push(Math.max(scrolled.worstGap, scrolled.longestLoaf));
+    endRows.push(scrolled.lastAfter);
     if (run === 0) log(`list: ${rows} rows in the DOM at first, scroll height ${scrolled.height}px`);
     plainFirst.push(await plainList(page, COUNT));
     const plain = await scrollToEnd(page, '#plain');
@@ -488,7 +509,7 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
       figure: 'list: longest frame scrolling to the end',
       budget: '<= 50 ms',
       measured: msText(w),
-      reference: `plain scroll view ${msText(median(plainWorst))} (${ratioText(w, median(plainWorst))})`,
+      reference: `plain scroll view ${msText(median(plainWorst))} (${ratioText(w, median(plainWorst))}); placeholders under the fling, the last rows written ${msText(median(endRows))} after it stops`,
       met: w <= 50,
     },
   ];
