@@ -52,7 +52,10 @@ function windowAt(top: number, height: number, rowHeight: number): Window {
 
 const SHADE = 'rgba(0, 0, 0, 0.06)';
 
-/** The box's background: a placeholder for every row, a disc and two bars over a separator. */
+/**
+ * The box's background: a placeholder for every row, shaped like the app's rows (a round picture at
+ * the start, two lines of text) over a separator.
+ */
 function placeholders(rowHeight: number): CSSProperties {
   const middle = rowHeight / 2;
   const bar = (top: number, height: number) =>
