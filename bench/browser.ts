@@ -364,9 +364,9 @@ const scrollToEnd = (page: Page, selector: string, lastRow?: string) =>
       // let the work of building the view end before the frames count
       await new Promise((r) => setTimeout(r, 300));
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const long: number[] = [];
+      const long: { at: number; duration: number }[] = [];
       const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) long.push(entry.duration);
+        for (const entry of list.getEntries()) long.push({ at: entry.startTime, duration: entry.duration });
       });
       try {
         observer.observe({ type: 'long-animation-frame', buffered: false });
@@ -396,7 +396,9 @@ const scrollToEnd = (page: Page, selector: string, lastRow?: string) =>
       const lastAfter = performance.now() - ended;
       await new Promise((r) => setTimeout(r, 100));
       observer.disconnect();
-      return { worstGap: worst, longestLoaf: Math.max(0, ...long), height: el.scrollHeight, lastAfter };
+      // the frames of the scroll, not the drawing once it is over
+      const during = long.filter((entry) => entry.at < ended).map((entry) => entry.duration);
+      return { worstGap: worst, longestLoaf: Math.max(0, ...during), height: el.scrollHeight, lastAfter };
     },
     [selector, lastRow] as const,
   );
