@@ -123,13 +123,18 @@ describe('crime list', () => {
     await page.getByTestId('tab.List').click();
     await page.getByTestId(`List.row.${FIRST_ID}`).waitFor();
 
-    const fling = await page.evaluate(async (firstId) => {
+    // the list's own scrolling element, found once for the steps below
+    const scroller = await page.evaluateHandle(() => {
       const box = document.querySelector('[data-testid="List.rows"]');
-      const scroller = [box, ...Array.from(box?.querySelectorAll('*') ?? [])].find(
+      const found = [box, ...Array.from(box?.querySelectorAll('*') ?? [])].find(
         (node): node is Element =>
           node instanceof Element && /(auto|scroll)/.test(getComputedStyle(node).overflowY),
       );
-      if (!scroller) throw new Error('no scrolling element');
+      if (!found) throw new Error('no scrolling element');
+      return found;
+    });
+
+    const fling = await scroller.evaluate(async (scroller, firstId) => {
       const rowsAt = '[role="button"][data-testid^="List.row."]';
       scroller.scrollTop += 500;
       await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -160,13 +165,7 @@ describe('crime list', () => {
     await page.getByTestId(`List.row.${FIRST_ID + fling.index}`).waitFor();
 
     // reading speed: the rows in view are there a few frames after each step
-    const missing = await page.evaluate(async (firstId) => {
-      const box = document.querySelector('[data-testid="List.rows"]');
-      const el = [box, ...Array.from(box?.querySelectorAll('*') ?? [])].find(
-        (node): node is Element =>
-          node instanceof Element && /(auto|scroll)/.test(getComputedStyle(node).overflowY),
-      );
-      if (!el) throw new Error('no scrolling element');
+    const missing = await scroller.evaluate(async (el, firstId) => {
       const gaps: number[] = [];
       for (let step = 0; step < 6; step += 1) {
         el.scrollTop += 150;

@@ -176,15 +176,13 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
     const now = performance.now();
     const fast = isFling(top - view.current.top, now - fling.current.at, view.current.height);
     fling.current.at = now;
+    view.current = { ...view.current, top };
     if (fast) {
-      view.current = { ...view.current, top };
       clearTimeout(fling.current.end);
       fling.current.end = setTimeout(settle, FLING_END_MS);
       setFlinging(true);
-    } else if (fling.current.end !== undefined) {
-      view.current = { ...view.current, top };
-      settle();
-    } else show({ top });
+    } else if (fling.current.end !== undefined) settle();
+    else show({});
   };
 
   const blocks: ReactElement[] = [];
