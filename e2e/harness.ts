@@ -16,6 +16,8 @@ export interface System {
   url: string;
   server: Awaited<ReturnType<typeof buildServer>>;
   browser: Browser;
+  /** Sets the stand-in's clock to a moment, from which it runs on; none puts it back on the machine's. */
+  setClock(at?: Date): void;
   close(): Promise<void>;
 }
 
@@ -33,7 +35,9 @@ export async function startSystem(): Promise<System> {
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first');
   }
-  const server = await buildServer({ dbPath: ':memory:', webRoot, logger: false });
+  let offset = 0;
+  const now = () => new Date(Date.now() + offset);
+  const server = await buildServer({ dbPath: ':memory:', webRoot, logger: false, now });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('Server has no port');
@@ -48,16 +52,30 @@ export async function startSystem(): Promise<System> {
       '--disable-component-update',
       '--disable-sync',
     ],
+    // Under faketime the browser keeps the real clock: the page's is set by Playwright instead.
+    env: browserEnv(),
   });
   return {
     url: `http://127.0.0.1:${address.port}`,
     server,
     browser,
+    setClock(at) {
+      offset = at ? at.getTime() - Date.now() : 0;
+    },
     async close() {
       await browser.close();
       await server.close();
     },
   };
+}
+
+/** The environment of this process without libfaketime's, which Chromium does not run under. */
+function browserEnv(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (value !== undefined && name !== 'LD_PRELOAD' && !name.startsWith('FAKETIME')) env[name] = value;
+  }
+  return env;
 }
 
 /**
@@ -90,6 +108,7 @@ export function systemForSuite(): System {
     get browser() {
       return current().browser;
     },
+    setClock: (at) => current().setClock(at),
     close: () => current().close(),
   };
 }
@@ -176,6 +195,11 @@ export interface OpenOptions {
   onRequest?: (method: string, url: string) => void;
   /** Runs before the app is loaded, e.g. to start waiting for a screen that may come and go early. */
   beforeLoad?: (page: Page) => unknown;
+  /**
+   * The page's clock starts at this moment and runs on. Without it the page keeps the machine's
+   * clock, or under faketime (`QUOVAN_FAKED_CLOCK`) starts at this process's faked one.
+   */
+  clock?: Date;
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -195,6 +219,8 @@ export async function openApp(system: System, options: OpenOptions = {}): Promis
     viewport: { width: 412, height: 860 },
   });
   await keepOffline(context);
+  const clock = options.clock ?? (process.env.QUOVAN_FAKED_CLOCK ? new Date() : undefined);
+  if (clock) await context.clock.install({ time: clock });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

@@ -52,8 +52,12 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it('a new user signs up in four steps, one refused first, and reaches the map', async () => {
-    const { page, context } = await openApp(system, { storage: placeStored });
+  it('a new user signs up in four steps, one refused first, and reaches the map', async (t) => {
+    // Just after the new year, when a birthday offered sixteen years back is a few weeks short.
+    const newYear = new Date(2027, 0, 1, 0, 30);
+    system.setClock(newYear);
+    t.after(() => system.setClock());
+    const { page, context } = await openApp(system, { storage: placeStored, clock: newYear });
     await page.getByTestId('SignSocial.gotoSignUp').click();
     await page.getByTestId('SignUpStep1UserData.firstname').fill('Nora');
     await page.getByTestId('SignUpStep1UserData.lastname').fill('Blu');

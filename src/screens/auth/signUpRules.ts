@@ -1,9 +1,13 @@
 import { locale } from '../../services/locale';
 
-/** 1 February, sixteen years before the current year, at the current time of day. */
+/**
+ * The latest 1 February on which someone born is sixteen by today, at the current time of day: in
+ * January the one sixteen years back is still months short of it, so it is a year earlier.
+ */
 export function initialBirthday(now: Date): Date {
   const date = new Date(now);
-  date.setFullYear(now.getFullYear() - 16, 1, 1);
+  const years = now.getMonth() === 0 ? 17 : 16;
+  date.setFullYear(now.getFullYear() - years, 1, 1);
   return date;
 }
 
