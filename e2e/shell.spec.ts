@@ -8,15 +8,16 @@ describe('app shell', () => {
   const system = systemForSuite();
 
   it('starts, closes the launch screen and shows the first sign-in route', async () => {
-    const { page, context } = await openApp(system);
+    // (noted from the requests, not the page's resource timing, which a page under a set clock lacks)
+    const scripts: string[] = [];
+    const { page, context } = await openApp(system, {
+      beforeLoad: (opened) =>
+        opened.on('request', (request) => {
+          if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(request.url());
+        }),
+    });
     await page.getByTestId('SignSocial.screen').waitFor();
     // each script asks to be compiled as it streams in, not function by function on the main thread
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => name.endsWith('.js')),
-    );
     assert.ok(scripts.length >= 3, scripts.join(' '));
     for (const script of scripts) {
       const code = await (await page.request.get(script)).text();
