@@ -5,6 +5,7 @@ import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import {
   DEMO,
+  now,
   openApp,
   serviceData,
   signedInAtPlace,
@@ -172,7 +173,7 @@ describe('lost and slow connections', () => {
   });
 
   it('a crime sent without an answer or with a garbled one stays in the form; a slow answer is waited for and sends once', async () => {
-    const when = new Date(Date.now() - 3600 * 1000).toISOString();
+    const when = new Date(now().getTime() - 3600 * 1000).toISOString();
     const draft = {
       date: when,
       category_id: 2,

@@ -30,14 +30,36 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+/**
+ * `QUOVAN_CLOCK` ("2027-12-31 23:59:00", local time) sets the journeys' clock: the stand-in's and
+ * every page's start there and run on. (Not faketime: Playwright stamps a page's clock with this
+ * process's own.)
+ */
+const clockOffset = (() => {
+  const start = process.env.QUOVAN_CLOCK;
+  if (!start) return 0;
+  const at = new Date(start.replace(' ', 'T'));
+  if (Number.isNaN(at.getTime())) throw new Error(`QUOVAN_CLOCK is no date: ${start}`);
+  return at.getTime() - Date.now();
+})();
+
+/** The journeys' time now: the machine's, or the one `QUOVAN_CLOCK` set. */
+export function now(): Date {
+  return new Date(Date.now() + clockOffset);
+}
+
 /** The whole local system: the stand-in service (serving the web build) and a headless browser. */
 export async function startSystem(): Promise<System> {
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first');
   }
   let offset = 0;
-  const now = () => new Date(Date.now() + offset);
-  const server = await buildServer({ dbPath: ':memory:', webRoot, logger: false, now });
+  const server = await buildServer({
+    dbPath: ':memory:',
+    webRoot,
+    logger: false,
+    now: () => new Date(now().getTime() + offset),
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('Server has no port');
@@ -52,30 +74,19 @@ export async function startSystem(): Promise<System> {
       '--disable-component-update',
       '--disable-sync',
     ],
-    // Under faketime the browser keeps the real clock: the page's is set by Playwright instead.
-    env: browserEnv(),
   });
   return {
     url: `http://127.0.0.1:${address.port}`,
     server,
     browser,
     setClock(at) {
-      offset = at ? at.getTime() - Date.now() : 0;
+      offset = at ? at.getTime() - now().getTime() : 0;
     },
     async close() {
       await browser.close();
       await server.close();
     },
   };
-}
-
-/** The environment of this process without libfaketime's, which Chromium does not run under. */
-function browserEnv(): Record<string, string> {
-  const env: Record<string, string> = {};
-  for (const [name, value] of Object.entries(process.env)) {
-    if (value !== undefined && name !== 'LD_PRELOAD' && !name.startsWith('FAKETIME')) env[name] = value;
-  }
-  return env;
 }
 
 /**
@@ -195,10 +206,7 @@ export interface OpenOptions {
   onRequest?: (method: string, url: string) => void;
   /** Runs before the app is loaded, e.g. to start waiting for a screen that may come and go early. */
   beforeLoad?: (page: Page) => unknown;
-  /**
-   * The page's clock starts at this moment and runs on. Without it the page keeps the machine's
-   * clock, or under faketime (`QUOVAN_FAKED_CLOCK`) starts at this process's faked one.
-   */
+  /** The page's clock starts at this moment and runs on; by default it is the journeys' own. */
   clock?: Date;
 }
 
@@ -219,7 +227,7 @@ export async function openApp(system: System, options: OpenOptions = {}): Promis
     viewport: { width: 412, height: 860 },
   });
   await keepOffline(context);
-  const clock = options.clock ?? (process.env.QUOVAN_FAKED_CLOCK ? new Date() : undefined);
+  const clock = options.clock ?? (clockOffset === 0 ? undefined : now());
   if (clock) await context.clock.install({ time: clock });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # Runs the Jest suites, the stand-in's tests and the browser journeys with the clock set to the days
 # that catch date faults: 1 January, 29 February, the last minute of a year and the night the clocks
-# go forward in Rome. The Node processes run under Debian's faketime (the clock then runs on from the
-# moment given); the pages get the same moment from Playwright's clock (QUOVAN_FAKED_CLOCK).
+# go forward in Rome. Jest and the stand-in's tests run under Debian's faketime (the clock then runs
+# on from the moment given). The journeys' process keeps the machine's clock, since Playwright stamps
+# a page's clock with it: QUOVAN_CLOCK sets the stand-in's and, through Playwright, the pages'.
 #   bash scripts/test-dates.sh                 every moment
 #   bash scripts/test-dates.sh '2028-02-29 12:00:00'
 set -euo pipefail
@@ -33,6 +34,6 @@ for moment in "${moments[@]}"; do
   echo "=== $moment ($TZ)"
   faketime "$moment" npx jest --ci
   faketime "$moment" npm run --silent test:server
-  QUOVAN_FAKED_CLOCK=1 faketime "$moment" npm run --silent test:e2e
+  QUOVAN_CLOCK="$moment" npm run --silent test:e2e
 done
 echo "Every run passed at: ${moments[*]}"
