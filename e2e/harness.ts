@@ -200,6 +200,8 @@ export interface OpenOptions {
    * clock, or under faketime (`QUOVAN_FAKED_CLOCK`) starts at this process's faked one.
    */
   clock?: Date;
+  /** The browser grants the page the position and finds itself at this point. */
+  position?: { latitude: number; longitude: number };
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -217,6 +219,7 @@ export async function openApp(system: System, options: OpenOptions = {}): Promis
   const context = await system.browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: { width: 412, height: 860 },
+    ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
   });
   await keepOffline(context);
   const clock = options.clock ?? (process.env.QUOVAN_FAKED_CLOCK ? new Date() : undefined);
