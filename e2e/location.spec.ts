@@ -84,4 +84,37 @@ describe('location picker', () => {
     await page.locator('[data-testid^="Map.marker."]').first().waitFor({ state: 'attached' });
     await context.close();
   });
+
+  it('with the position refused, the crime form opens the picker silently; "locate" shows the alert', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    // This browser refuses the position whenever the page asks for it.
+    const { page, context } = await openApp(system, {
+      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
+    });
+    await page.getByTestId('Map.gotoAdd').click();
+    // The add-crime alert: helpful numbers, no, yes.
+    await page.getByTestId('Alert.button.2').click();
+    const alert = page.getByText('Localization error');
+    const permission = () =>
+      page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state);
+
+    for (const opening of ['first', 'again']) {
+      await page.getByTestId('Add.address').click();
+      await page.getByTestId('Location.search').waitFor();
+      // Asked once, the browser has refused: the picker's own attempt is over by then.
+      for (let tries = 0; tries < 50 && (await permission()) !== 'denied'; tries += 1)
+        await page.waitForTimeout(100);
+      assert.equal(await permission(), 'denied');
+      await page.waitForTimeout(500);
+      assert.equal(await alert.count(), 0, `an alert on the ${opening} opening`);
+
+      await page.getByTestId('Location.requestLocationPermission').click();
+      await alert.waitFor();
+      await page.getByTestId('Alert.button.0').click();
+      await alert.waitFor({ state: 'detached' });
+      await page.getByTestId('Location.screen').getByTestId('Toolbar.back').click();
+      await page.getByTestId('Location.screen').waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
 });
