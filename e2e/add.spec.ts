@@ -25,9 +25,6 @@ describe('sending a crime', () => {
     await add.getByTestId('Add.description').fill('Locked with a chain; taken in the afternoon.');
 
     await add.getByTestId('Add.address').click();
-    // The picker first looks for the device's position, which this browser does not give.
-    await page.getByText('Localization error').waitFor();
-    await page.getByTestId('Alert.button.0').click();
     await page.getByTestId('Location.search').fill('Via Brera');
     await page.getByTestId('Location.suggestion.0').click();
     await add.getByTestId('Add.address.text').waitFor();

@@ -208,6 +208,8 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => unknown;
   /** The page's clock starts at this moment and runs on; by default it is the journeys' own. */
   clock?: Date;
+  /** The browser grants the page the position and finds itself at this point. */
+  position?: { latitude: number; longitude: number };
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -225,6 +227,7 @@ export async function openApp(system: System, options: OpenOptions = {}): Promis
   const context = await system.browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: { width: 412, height: 860 },
+    ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
   });
   await keepOffline(context);
   const clock = options.clock ?? (clockOffset === 0 ? undefined : now());

@@ -1,24 +1,10 @@
-import { IOS_CACHED_POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, withTimeout } from './timeout';
-import type { DeviceLocation, DevicePosition, LocationPermission } from './types';
+import { pagePositions } from './positionSource';
+import type { DeviceLocation, LocationPermission } from './types';
 
-// The browser's own geolocation: it asks the user itself on the first lookup.
+// The browser's own geolocation: it asks the user itself on the first lookup. Lookups take the fix
+// of the page's one watcher (see positionSource), which is the device's position as long as it runs.
 
 const geolocation = () => (typeof navigator !== 'undefined' ? navigator.geolocation : undefined);
-
-function browserPosition(): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) => {
-    const service = geolocation();
-    if (!service) {
-      reject(new Error('This browser cannot find its position'));
-      return;
-    }
-    service.getCurrentPosition(resolve, reject, {
-      enableHighAccuracy: true,
-      timeout: POSITION_TIMEOUT_MS,
-      maximumAge: IOS_CACHED_POSITION_MAX_AGE_MS,
-    });
-  });
-}
 
 async function queryPermission(): Promise<LocationPermission | undefined> {
   try {
@@ -36,22 +22,12 @@ export const location: DeviceLocation = {
     if (known !== 'undetermined') return known;
     // Browsers ask when a page first wants the position.
     try {
-      await browserPosition();
+      await pagePositions.current();
       return 'granted';
     } catch (error) {
       const denied = (error as GeolocationPositionError | undefined)?.code === 1;
       return denied ? 'denied' : 'undetermined';
     }
   },
-  async currentPosition(): Promise<DevicePosition> {
-    const found = await withTimeout(browserPosition(), POSITION_TIMEOUT_MS);
-    return {
-      coords: {
-        latitude: found.coords.latitude,
-        longitude: found.coords.longitude,
-        accuracy: found.coords.accuracy,
-      },
-      timestamp: found.timestamp,
-    };
-  },
+  currentPosition: () => pagePositions.current(),
 };

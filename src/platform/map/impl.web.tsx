@@ -5,6 +5,7 @@ import { createContext, useContext, useEffect, useImperativeHandle, useRef, useS
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
+import { pagePositions } from '../location/positionSource';
 import { settings } from '../settings';
 import { regionToView, viewToRegion } from './leafletView';
 import { type MarkerLayer, markerLayer } from './markerLayer';
@@ -237,29 +238,26 @@ function UserLocation() {
   useEffect(() => {
     if (!map || !granted) return undefined;
     let dot: L.CircleMarker | undefined;
-    const watch = navigator.geolocation.watchPosition(
-      ({ coords }) => {
-        const point: L.LatLngTuple = [coords.latitude, coords.longitude];
-        if (dot) {
-          dot.setLatLng(point);
-          return;
-        }
-        dot = L.circleMarker(point, {
-          radius: 7,
-          weight: 2,
-          color: '#FFFFFF',
-          fillColor: '#1A73E8',
-          fillOpacity: 1,
-          interactive: false,
-        });
-        dot.on('add', () => dot?.getElement()?.setAttribute('data-testid', 'Map.userLocation'));
-        dot.addTo(map);
-      },
-      () => undefined,
-      { enableHighAccuracy: true },
-    );
+    // The page's one position watcher: its fixes also answer the location picker's lookups.
+    const leave = pagePositions.follow(({ coords }) => {
+      const point: L.LatLngTuple = [coords.latitude, coords.longitude];
+      if (dot) {
+        dot.setLatLng(point);
+        return;
+      }
+      dot = L.circleMarker(point, {
+        radius: 7,
+        weight: 2,
+        color: '#FFFFFF',
+        fillColor: '#1A73E8',
+        fillOpacity: 1,
+        interactive: false,
+      });
+      dot.on('add', () => dot?.getElement()?.setAttribute('data-testid', 'Map.userLocation'));
+      dot.addTo(map);
+    });
     return () => {
-      navigator.geolocation.clearWatch(watch);
+      leave();
       dot?.remove();
     };
   }, [map, granted]);

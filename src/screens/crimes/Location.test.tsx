@@ -176,28 +176,44 @@ describe('Location position', () => {
     expect(screen.getByTestId('Caller.screen')).toBeTruthy();
   });
 
-  it.each<[string, LocationPermission, boolean]>([
-    ['granted', 'granted', true],
-    ['refused', 'denied', false],
-  ])('without the permission the picker asks at once; %s', async (_case, answer, found) => {
+  it('without the permission the picker asks at once and, once allowed, finds the zone of the device', async () => {
     fakeLocation.setPermission('undetermined');
-    fakeLocation.setAnswer(answer);
+    fakeLocation.setAnswer('granted');
     service.on('GET', 'zones/find', zone(5));
     await open();
     expect(fakeLocation.askedCount()).toBe(1);
-    expect(onGpsFound).toHaveBeenCalledTimes(found ? 1 : 0);
-    if (found) {
-      expect(screen.getByTestId('Caller.screen')).toBeTruthy();
-    } else {
+    expect(onGpsFound).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('Caller.screen')).toBeTruthy();
+  });
+
+  it.each<[string, LocationPermission, LocationPermission, boolean, number]>([
+    ['refused before: not asked again', 'denied', 'granted', false, 0],
+    ['never answered, the user refuses', 'undetermined', 'denied', false, 1],
+    ['never answered, allowed, but no position', 'undetermined', 'granted', true, 1],
+  ])(
+    'on opening, %s: no alert, the search is there; "locate" then shows the alert',
+    async (_case, held, answer, noPosition, questions) => {
+      fakeLocation.setPermission(held);
+      fakeLocation.setAnswer(answer);
+      if (noPosition) fakeLocation.fail(new Error('time-out'));
+      service.on('GET', 'zones/find', zone(5));
+      await open();
+      expect(fakeLocation.askedCount()).toBe(questions);
+      expect(screen.queryByText('Localization error')).toBeNull();
+      expect(screen.getByTestId('Location.search')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('Location.requestLocationPermission'));
+      await settle();
       expect(screen.getByText('Localization error')).toBeTruthy();
       expect(screen.getByText('We could not find you.\nSearch for a place manually.')).toBeTruthy();
       expect(service.requests()).toEqual([]);
+      expect(onGpsFound).not.toHaveBeenCalled();
       expect(fakeAnalytics.hits()).toContainEqual(
         expect.objectContaining({ kind: 'exception', description: 'Location - GPS error', fatal: false }),
       );
       expect(screen.getByTestId('Location.screen')).toBeTruthy();
-    }
-  });
+    },
+  );
 
   it.each([
     ['found', 'Via Pola 10, Milano', 'Via Pola 10, Milano'],

@@ -3,6 +3,7 @@ import { fakeLocation } from '../../platform/location/fake';
 import type { MapRegion } from '../../services/store';
 import {
   askAndLocate,
+  locateIfAllowed,
   locationReport,
   needsAddressLookup,
   oneResult,
@@ -240,5 +241,21 @@ describe('position lookup with permission', () => {
   it('passes a failed lookup on', async () => {
     fakeLocation.fail(new Error('time-out'));
     await expect(askAndLocate(location)).rejects.toThrow('time-out');
+  });
+});
+
+describe('position lookup of an opening picker', () => {
+  it.each([
+    ['the user allows: looked up', 'granted', true],
+    ['the user refuses: nothing looked up', 'denied', false],
+    ['the user leaves the question: nothing looked up', 'undetermined', false],
+  ] as const)('%s', async (_case, answer, looked) => {
+    fakeLocation.setPermission('undetermined');
+    fakeLocation.setAnswer(answer);
+    fakeLocation.setPosition(45.47, 9.18);
+    const position = await locateIfAllowed(location);
+    expect(position?.coords).toEqual(looked ? { latitude: 45.47, longitude: 9.18, accuracy: 5 } : undefined);
+    expect(fakeLocation.askedCount()).toBe(1);
+    expect(fakeLocation.lookupCount()).toBe(looked ? 1 : 0);
   });
 });

@@ -141,3 +141,12 @@ export async function askAndLocate(device: DeviceLocation): Promise<DevicePositi
   if ((await device.permission()) !== 'granted') await device.requestPermission();
   return device.currentPosition();
 }
+
+/**
+ * The picker's own attempt when it opens on a permission never answered: it asks, and looks the
+ * position up only when the user allows it; nothing after a refusal.
+ */
+export async function locateIfAllowed(device: DeviceLocation): Promise<DevicePosition | undefined> {
+  if ((await device.requestPermission()) !== 'granted') return undefined;
+  return device.currentPosition();
+}

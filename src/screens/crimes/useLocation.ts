@@ -14,6 +14,7 @@ import { mapLastRegion } from '../../services/store';
 import type { LocationParams } from '../../shell/routes';
 import {
   askAndLocate,
+  locateIfAllowed,
   locationReport,
   needsAddressLookup,
   oneResult,
@@ -86,22 +87,31 @@ export function useLocation(navigation: PickerNavigation, params: LocationParams
     [delivery, guards, latest, navigation, onGpsFound, setInProgress, settings.withAddress],
   );
 
-  const findGPS = useCallback(async () => {
-    setInProgress(true);
-    try {
-      const position = await askAndLocate(location);
-      if (guards.closed) return;
-      analytics.event('Location', 'GPS found', position);
-      await selectCoords(position, 'gps');
-    } catch (error) {
-      analytics.error('Location - GPS error', false, { error: String(error) });
-      setInProgress(false);
-      if (guards.closed || delivery.claimed) return;
-      alerts.alert(t('search_error_title'), t('search_error_message'), [{ text: 'OK' }], {
-        cancelable: true,
-      });
-    }
-  }, [delivery, guards, selectCoords, setInProgress]);
+  /** A lookup the user asked for ("locate"), or the picker's own one on opening, which stays silent. */
+  const findGPS = useCallback(
+    async (onOpening = false) => {
+      setInProgress(true);
+      try {
+        const position = onOpening ? await locateIfAllowed(location) : await askAndLocate(location);
+        if (guards.closed) return;
+        if (!position) {
+          setInProgress(false);
+          return;
+        }
+        analytics.event('Location', 'GPS found', position);
+        await selectCoords(position, 'gps');
+      } catch (error) {
+        analytics.error('Location - GPS error', false, { error: String(error) });
+        setInProgress(false);
+        // The user asked for nothing on opening: the search field is there, no alert is due.
+        if (onOpening || guards.closed || delivery.claimed) return;
+        alerts.alert(t('search_error_title'), t('search_error_message'), [{ text: 'OK' }], {
+          cancelable: true,
+        });
+      }
+    },
+    [delivery, guards, selectCoords, setInProgress],
+  );
 
   const requestLocationPermission = useCallback(() => {
     if (guards.geolocationInProgress) {
@@ -157,8 +167,11 @@ export function useLocation(navigation: PickerNavigation, params: LocationParams
       withAddress: settings.withAddress,
       type: settings.type,
     });
+    // Only a permission never answered is asked for by itself; a refusal stands until "locate".
     void (async () => {
-      if ((await location.permission()) !== 'granted' && !guards.closed) requestLocationPermission();
+      const permission = await location.permission();
+      if (permission === 'undetermined' && !guards.closed && !guards.geolocationInProgress)
+        void findGPS(true);
     })();
     return () => {
       // Whatever is still on its way must neither deliver nor close a screen that is gone.
