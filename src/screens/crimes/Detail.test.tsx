@@ -11,6 +11,8 @@ import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store';
 import { crimeRecord, refused, success } from '../../test/fixtures';
 import { renderScreen, settle as settleOnce } from '../../test/render';
+import { BookmarksList } from '../account/BookmarksList';
+import { openInStack } from '../account/testStack';
 import { Detail } from './Detail';
 
 const service = setupFakeService();
@@ -304,6 +306,64 @@ describe('Detail screen', () => {
           action: method === 'POST' ? 'Add to Bookmarks' : 'Remove to Bookmarks',
         }),
       );
+    });
+  });
+
+  describe('Detail follow, seen from the list of followed crimes', () => {
+    const followed = new Set([1, 2, 3]);
+    const rowIds = () =>
+      screen.queryAllByTestId(/^BookmarksList\.row\.\d+$/).map((row) => String(row.props.testID).slice(18));
+    const back = async () => {
+      fireEvent.press(screen.getByTestId('Toolbar.back'));
+      await settle();
+    };
+
+    beforeEach(() => {
+      followed.clear();
+      [1, 2, 3].forEach((id) => followed.add(id));
+      service.on('GET', 'crimes/{id}', (request) =>
+        success(crime(Number(request.params.id), { favorited: followed.has(Number(request.params.id)) })),
+      );
+      service.on('GET', 'favorites/crimes', () => success([...followed].map((id) => crime(id))));
+      service.on('POST', 'crimes/{id}/favorites/', (request) => {
+        followed.add(Number(request.params.id));
+        return success(null, 'Followed');
+      });
+      service.on('DELETE', 'crimes/{id}/favorites/', (request) => {
+        followed.delete(Number(request.params.id));
+        return success(null, 'Removed');
+      });
+    });
+
+    it('a crime unfollowed in its detail leaves the list, one followed there joins it', async () => {
+      const { navigation } = await openInStack('BookmarksList', BookmarksList, { Detail });
+      await settle();
+      expect(rowIds()).toEqual(['1', '2', '3']);
+
+      fireEvent.press(screen.getByTestId('BookmarksList.row.2.gotoDetail'));
+      await settle();
+      fireEvent.press(screen.getByTestId('Detail.bookmarksDelete'));
+      await settle();
+      await back();
+      expect(rowIds()).toEqual(['1', '3']);
+
+      await act(async () => navigation.navigate('Detail', { id: 9 }));
+      await settle();
+      fireEvent.press(screen.getByTestId('Detail.bookmarksAdd'));
+      await settle();
+      await back();
+      expect(rowIds()).toEqual(['1', '3', '9']);
+      expect(service.requests('GET', 'favorites/crimes')).toHaveLength(3);
+    });
+
+    it('a detail opened and left without a follow change does not load the list again', async () => {
+      await openInStack('BookmarksList', BookmarksList, { Detail });
+      await settle();
+      fireEvent.press(screen.getByTestId('BookmarksList.row.2.gotoDetail'));
+      await settle();
+      await back();
+      expect(rowIds()).toEqual(['1', '2', '3']);
+      expect(service.requests('GET', 'favorites/crimes')).toHaveLength(1);
     });
   });
 

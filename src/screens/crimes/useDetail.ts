@@ -7,6 +7,7 @@ import { sharer } from '../../platform/share';
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
 import { fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services/api';
+import { followChanges } from '../../services/followChanges';
 import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
 import { LocalStore } from '../../services/store';
@@ -250,6 +251,8 @@ export function useDetail(params: DetailParams | undefined) {
       const answer = await (follow
         ? fetchApi.crimesDetailBookmarksAdd(id)
         : fetchApi.crimesDetailBookmarksRemove(id));
+      // Even an unclear answer may have changed what the user follows.
+      followChanges.note();
       if (guards.current.closed) return;
       analytics.event('Crime', follow ? 'Add to Bookmarks' : 'Remove to Bookmarks', answer);
       if (isForShownCrime(id, guards.current.shownId)) {
