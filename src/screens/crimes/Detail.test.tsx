@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBrowser, resetFakeBrowser } from '../../platform/browser/fake';
@@ -41,6 +42,10 @@ const comment = (id: number, text: string, user = { id: 4, username: 'anna', ima
 });
 
 type Params = { id: number; type?: string };
+
+function Home() {
+  return <Text testID="Home.screen">home</Text>;
+}
 
 /** A crime's answer leads to its comments request: let both chains run out. */
 async function settle() {
@@ -498,11 +503,11 @@ describe('Detail screen', () => {
       expect(screen.queryByText('Lost words')).toBeNull();
       // What was typed goes back into the box, and stays on the device.
       expect(screen.getByTestId('Detail.comment').props.value).toBe('Lost words');
-      expect(JSON.parse(fakeStorage.contents()['drafts.comment'] ?? '{}')).toEqual({ 7: 'Lost words' });
+      expect(JSON.parse(fakeStorage.contents()['drafts.comment.9'] ?? '{}')).toEqual({ 7: 'Lost words' });
     });
 
     it('a comment being typed is kept for its crime and comes back when the crime opens again', async () => {
-      fakeStorage.preload({ 'drafts.comment': JSON.stringify({ 8: 'For the other crime' }) });
+      fakeStorage.preload({ 'drafts.comment.9': JSON.stringify({ 8: 'For the other crime' }) });
       const { navigation } = await openThread();
       expect(screen.getByTestId('Detail.comment').props.value).toBe('');
       fireEvent.changeText(screen.getByTestId('Detail.comment'), 'Half a thought');
@@ -517,9 +522,47 @@ describe('Detail screen', () => {
       fireEvent.press(screen.getByTestId('Detail.saveComment'));
       await settle();
       expect(screen.getByTestId('Detail.comment').props.value).toBe('');
-      expect(JSON.parse(fakeStorage.contents()['drafts.comment'] ?? '{}')).toEqual({
+      expect(JSON.parse(fakeStorage.contents()['drafts.comment.9'] ?? '{}')).toEqual({
         8: 'For the other crime',
       });
+    });
+
+    it('another account sees an empty box on the same crime; the first finds its comment again', async () => {
+      const { navigation } = await openInStack('Home', Home, { Detail });
+      const openCrime = async () => {
+        await act(async () =>
+          navigation.navigate('Detail', { id: 7, type: 'quovan.crimes.details.comment' }),
+        );
+        await settle();
+        fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+        });
+        await settle();
+      };
+      const leave = async () => {
+        await act(async () => navigation.goBack());
+        await settle();
+      };
+      await openCrime();
+      fireEvent.changeText(screen.getByTestId('Detail.comment'), 'Half a thought');
+      await settle();
+      await leave();
+
+      userProfile.set({ id: 11, username: 'other', image: '' });
+      await openCrime();
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('');
+      await leave();
+
+      userProfile.set({ ...ME });
+      await openCrime();
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('Half a thought');
+    });
+
+    it('comments kept without an owner, from before drafts had one, are dropped unread', async () => {
+      fakeStorage.preload({ 'drafts.comment': JSON.stringify({ 7: 'Whose is this?' }) });
+      await openThread();
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('');
+      expect(fakeStorage.contents()).not.toHaveProperty(['drafts.comment']);
     });
   });
 });

@@ -10,7 +10,7 @@ import { fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services
 import { followChanges } from '../../services/followChanges';
 import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
-import { LocalStore } from '../../services/store';
+import { LocalStore, userProfile } from '../../services/store';
 import type { DetailParams } from '../../shell/routes';
 import { Palette } from '../../ui/palette';
 import {
@@ -94,6 +94,8 @@ export function useDetail(params: DetailParams | undefined) {
     shownId: undefined as Identifier | undefined,
   });
   const [latest] = useState(() => ({ detail: latestOnly(), comments: latestOnly() }));
+  // The comments being typed are the signed-in user's own: another account never sees them.
+  const [owner] = useState(() => userProfile.get().id);
   const isCurrent = useCallback(
     (id: Identifier) => !guards.current.closed && isForShownCrime(id, guards.current.requestedId),
     [guards],
@@ -124,7 +126,7 @@ export function useDetail(params: DetailParams | undefined) {
       guards.current.shownId = id;
       setCrime(detailCrime(answer.data));
       setPage(tabAfterLoading(guards.current.openTabComments));
-      void LocalStore.getCommentDrafts()
+      void LocalStore.getCommentDrafts(owner)
         .catch(() => null)
         .then((drafts) => {
           if (isCurrent(id) && isForShownCrime(id, guards.current.shownId))
@@ -133,7 +135,7 @@ export function useDetail(params: DetailParams | undefined) {
       void loadComments(id);
       reloader.current?.start(id);
     },
-    [guards, isCurrent, latest, loadComments, reloader],
+    [guards, isCurrent, latest, loadComments, owner, reloader],
   );
 
   const rehydrate = useCallback(
@@ -166,9 +168,9 @@ export function useDetail(params: DetailParams | undefined) {
     (text: string) => {
       setComposer(text);
       if (guards.current.shownId !== undefined)
-        void LocalStore.setCommentDraft(guards.current.shownId, text).catch(() => undefined);
+        void LocalStore.setCommentDraft(owner, guards.current.shownId, text).catch(() => undefined);
     },
-    [guards],
+    [guards, owner],
   );
 
   const saveComment = useCallback(
@@ -181,7 +183,7 @@ export function useDetail(params: DetailParams | undefined) {
       const answer = await fetchApi.crimesDetailCommentsCreate(id, { comment: text });
       const typedMeanwhile = composerRef.current !== '' || !isForShownCrime(id, guards.current.shownId);
       if (isSuccess(answer) && !typedMeanwhile)
-        void LocalStore.setCommentDraft(id, '').catch(() => undefined);
+        void LocalStore.setCommentDraft(owner, id, '').catch(() => undefined);
       if (guards.current.closed) return;
       if (!isSuccess(answer) && !typedMeanwhile) setComposer(text);
       if (isSuccess(answer)) {
@@ -197,7 +199,7 @@ export function useDetail(params: DetailParams | undefined) {
         okButton(),
       );
     },
-    [guards],
+    [guards, owner],
   );
 
   const postReport = useCallback(
