@@ -40,6 +40,22 @@ describe('account, notifications and settings', () => {
     await page.getByTestId(`${route}.screen`).waitFor();
   };
 
+  const logout = async (page: Page) => {
+    await page.getByTestId('tab.Menu').click();
+    await page.getByTestId('Menu.logoutPress').click();
+    await page.getByText('Do you really want to logout?').waitFor();
+    await page.getByTestId('Alert.button.1').click();
+    await page.getByTestId('SignSocial.gotoSignIn').waitFor();
+  };
+
+  const signInWithForm = async (page: Page, email: string) => {
+    await page.getByTestId('SignSocial.gotoSignIn').click();
+    await page.getByTestId('SignIn.email').fill(email);
+    await page.getByTestId('SignIn.password').fill(DEMO.password);
+    await page.getByTestId('FooterWrap').click();
+    await page.getByTestId('Map.screen').waitFor();
+  };
+
   it('follows a crime, finds it in the Bookmarks tab and unfollows it there', async () => {
     const { page, context, token } = await signedIn();
     const marker = page.locator('[data-testid^="Map.marker."]').first();
@@ -169,6 +185,49 @@ describe('account, notifications and settings', () => {
     const afterAll = await serviceData<NotificationSummary[]>(system, token, 'notifications/');
     assert.ok(afterAll.length > 0);
     assert.ok(afterAll.every((item) => item.pivot.read));
+    await context.close();
+  });
+
+  it("a contact message typed by one account is not the next account's; its author finds it again", async () => {
+    const { page, context, token } = await signedIn();
+    const demoId = (await serviceData<{ id: number }>(system, token, 'auth/check')).id;
+    const request = 'Please delete my account';
+    await openMenuEntry(page, 'AppContact');
+    await page.getByTestId('AppContact.type').click();
+    await page.getByTestId('AppContact.type.item.2').click();
+    await page.getByText('Justification for cancellation').waitFor();
+    await page.getByTestId('AppContact.message').fill(request);
+    await page.getByTestId('Toolbar.back').click();
+    await page.getByTestId('Menu.screen').waitFor();
+    await logout(page);
+
+    await signInWithForm(page, 'other@quovan.test');
+    await openMenuEntry(page, 'AppContact');
+    await page.getByText('Reason for contact').waitFor();
+    assert.equal(await page.getByTestId('AppContact.message').inputValue(), '');
+    await page.getByTestId('AppContact.message').fill('Hello from the other account');
+    const sent = page.waitForRequest(
+      (sending) => sending.method() === 'POST' && sending.url().endsWith('/api/v2/app/contact'),
+    );
+    await page.getByTestId('AppContact.onSubmit').click();
+    const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+    assert.deepEqual(
+      [body.type, body.reason, body.message],
+      ['contact', 'altro', 'Hello from the other account'],
+    );
+    await page.getByTestId('Alert.title').filter({ hasText: 'Thanks' }).waitFor();
+    await page.getByTestId('Alert.button.0').click();
+    await page.getByTestId('Menu.screen').waitFor();
+    const kept = await page.evaluate(() =>
+      Object.keys(window.localStorage).filter((key) => key.startsWith('drafts.contact')),
+    );
+    assert.deepEqual(kept, [`drafts.contact.${demoId}`]);
+    await logout(page);
+
+    await signInWithForm(page, DEMO.email);
+    await openMenuEntry(page, 'AppContact');
+    await page.getByText('Justification for cancellation').waitFor();
+    assert.equal(await page.getByTestId('AppContact.message').inputValue(), request);
     await context.close();
   });
 

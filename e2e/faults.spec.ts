@@ -47,7 +47,9 @@ const answered = (page: Page, part: string, method = 'GET') =>
 
 const noAlert = async (page: Page) => assert.equal(await page.getByTestId('Alert.title').count(), 0);
 
-const draftOf = (page: Page) => page.evaluate(() => window.localStorage.getItem('drafts.crime'));
+/** The crime draft the signed-in user keeps on the device. */
+const draftOf = (page: Page, userId: number) =>
+  page.evaluate((key) => window.localStorage.getItem(key), `drafts.crime.${userId}`);
 
 describe('lost and slow connections', () => {
   const system = systemForSuite();
@@ -59,6 +61,8 @@ describe('lost and slow connections', () => {
     await opened.page.getByTestId('Map.screen').waitFor();
     return { ...opened, token };
   };
+  const userIdOf = async (token: string) =>
+    (await serviceData<{ id: number }>(system, token, 'auth/check')).id;
 
   it('a tab whose code could not come shows the spinner, and opens once the connection is back', async () => {
     const { page, context } = await signedIn();
@@ -168,7 +172,11 @@ describe('lost and slow connections', () => {
     await context.unroute(`**/api/v2/crimes/${id}/comments/`);
     await detail.getByText(unsent).waitFor();
     assert.equal(await detail.getByTestId('Detail.comment').inputValue(), '');
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('drafts.comment')), null);
+    const userId = await userIdOf(token);
+    assert.equal(
+      await page.evaluate((key) => window.localStorage.getItem(key), `drafts.comment.${userId}`),
+      null,
+    );
     await context.close();
   });
 
@@ -185,7 +193,8 @@ describe('lost and slow connections', () => {
       longitude: STORED_PLACE.longitude,
       description: 'Taken in the early morning.',
     };
-    const { page, context } = await signedIn({ 'drafts.crime': JSON.stringify(draft) });
+    const demoId = await userIdOf(await signInToken(system, DEMO.email, DEMO.password));
+    const { page, context } = await signedIn({ [`drafts.crime.${demoId}`]: JSON.stringify(draft) });
     await page.getByTestId('Map.gotoAdd').click();
     await page.getByTestId('Alert.button.2').click();
     const add = page.getByTestId('Add.screen');
@@ -208,7 +217,7 @@ describe('lost and slow connections', () => {
     assert.equal(await add.getByTestId('Add.title').inputValue(), draft.title);
     assert.equal(await add.getByTestId('Add.description').inputValue(), draft.description);
     assert.ok(await add.getByTestId('Add.onPressSubmit').isEnabled());
-    assert.ok((await draftOf(page))?.includes(draft.title));
+    assert.ok((await draftOf(page, demoId))?.includes(draft.title));
 
     const posts: string[] = [];
     page.on('request', (request) => {
@@ -221,12 +230,13 @@ describe('lost and slow connections', () => {
     assert.equal(posts.length, 1);
     await page.getByTestId('Alert.button.0').click();
     await page.getByTestId('Map.screen').waitFor();
-    assert.equal(await draftOf(page), null);
+    assert.equal(await draftOf(page, demoId), null);
     await context.close();
   });
 
   it('typed crime texts survive Back and a page reload', async () => {
-    const { page, context } = await signedIn();
+    const { page, context, token } = await signedIn();
+    const userId = await userIdOf(token);
     const openForm = async () => {
       await page.getByTestId('Map.gotoAdd').click();
       await page.getByTestId('Alert.button.2').click();
@@ -248,7 +258,7 @@ describe('lost and slow connections', () => {
 
     await page.getByTestId('Add.onPressClear').click();
     assert.equal(await page.getByTestId('Add.title').inputValue(), '');
-    assert.equal(await draftOf(page), null);
+    assert.equal(await draftOf(page, userId), null);
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeAnswer, setupFakeService } from '../../services/api/fake';
+import { followChanges } from '../../services/followChanges';
 import { initLocale } from '../../services/locale';
 import { settle } from '../../test/render';
 import { BookmarksList } from './BookmarksList';
@@ -103,4 +104,35 @@ it('keeps the spinner without an answer and tries again on the next focus', asyn
   service.online();
   await focusAgain(navigation);
   expect(rowIds()).toEqual(['1', '2', '3']);
+});
+
+describe('after a follow or a stop of following elsewhere', () => {
+  it('the next focus loads the list again, even when the change completed during the last load', async () => {
+    const first = service.hold('GET', 'favorites/crimes');
+    const { navigation } = await open();
+    followChanges.note();
+    first.release(success([crime(1), crime(2), crime(3)]));
+    await settle();
+    expect(rowIds()).toEqual(['1', '2', '3']);
+    service.on('GET', 'favorites/crimes', success([crime(1), crime(3), crime(5)]));
+    await focusAgain(navigation);
+    expect(rowIds()).toEqual(['1', '3', '5']);
+    await focusAgain(navigation);
+    expect(gets()).toHaveLength(2);
+  });
+
+  it('of two loads under way, an answer arriving after the later one is dropped', async () => {
+    const { navigation } = await open();
+    followChanges.note();
+    const older = service.hold('GET', 'favorites/crimes');
+    const newer = service.hold('GET', 'favorites/crimes');
+    await focusAgain(navigation);
+    await focusAgain(navigation);
+    newer.release(success([crime(4)]));
+    await settle();
+    older.release(success([crime(1), crime(2)]));
+    await settle();
+    expect(gets()).toHaveLength(3);
+    expect(rowIds()).toEqual(['4']);
+  });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeAnswer, setupFakeService } from '../../services/api/fake';
+import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { appVars, userProfile } from '../../services/store';
 import { renderScreen, settle } from '../../test/render';
@@ -63,21 +63,67 @@ it('a saved change is kept for the next opening', async () => {
   expect(value('notif_push_areas')).toBe(false);
 });
 
-it.each([
-  ['refused', { status: 'error', message: 'Not now' } as FakeAnswer, 'Not now'],
-  ['without an answer', undefined, undefined],
-])('a save %s puts the switch back to the service value', async (_case, answer, message) => {
-  if (answer) service.on('PUT', 'auth/settings/', answer);
-  else
-    service.on('PUT', 'auth/settings/', () => {
-      throw new Error('lost');
-    });
+it('a refused save puts the switch back to the service value', async () => {
+  service.on('PUT', 'auth/settings/', { status: 'error', message: 'Not now' });
   await open();
   toggle('notif_push_areas', false);
   await settle();
   expect(value('notif_push_areas')).toBe(true);
   expect(userProfile.get().settings?.notif_push_areas).toBe(true);
-  if (message) expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByText('Not now')).toBeTruthy();
+});
+
+it('a save without an answer keeps the switch where the user left it, and shows nothing', async () => {
+  service.on('PUT', 'auth/settings/', () => {
+    throw new Error('lost');
+  });
+  await open();
+  toggle('notif_push_areas', false);
+  await settle();
+  expect(value('notif_push_areas')).toBe(false);
+  expect(userProfile.get().settings?.notif_push_areas).toBe(true);
+  expect(screen.queryByText('Settings saved')).toBeNull();
+});
+
+describe('two switches changed at once, the first save refused and the second accepted', () => {
+  // The second request also carries Areas off, so the service holds Areas off in the end.
+  it.each([
+    ['the refusal arrives first', ['first', 'second']],
+    ['the acceptance arrives first', ['second', 'first']],
+  ] as const)('%s: the screen shows what the service holds', async (_case, arrival) => {
+    const held = {
+      first: service.hold('PUT', 'auth/settings/'),
+      second: service.hold('PUT', 'auth/settings/'),
+    };
+    await open();
+    toggle('notif_push_areas', false);
+    toggle('notif_push_bookmarks', false);
+    await settle();
+    for (const which of arrival) {
+      if (which === 'first') held.first.release({ status: 'error', message: 'Busy' });
+      else held.second.release({ status: 'success', data: held.second.request?.body, message: 'Saved' });
+      await settle();
+    }
+    const holds = { ...saved, notif_push_areas: false, notif_push_bookmarks: false };
+    expect(sent()).toEqual([{ ...saved, notif_push_areas: false }, holds]);
+    expect(value('notif_push_areas')).toBe(false);
+    expect(value('notif_push_bookmarks')).toBe(false);
+    expect(userProfile.get().settings).toMatchObject(holds);
+  });
+});
+
+it('an older acceptance arriving after a newer one does not bring its values back', async () => {
+  const held = [service.hold('PUT', 'auth/settings/'), service.hold('PUT', 'auth/settings/')];
+  await open();
+  toggle('notif_push_vibration', false);
+  toggle('notif_push_vibration', true);
+  await settle();
+  held[1]?.release({ status: 'success', data: held[1].request?.body });
+  await settle();
+  held[0]?.release({ status: 'success', data: held[0].request?.body });
+  await settle();
+  expect(value('notif_push_vibration')).toBe(true);
+  expect(userProfile.get().settings?.notif_push_vibration).toBe(true);
 });
 
 it('a refused save overtaken by a later change leaves the switch to the later answer', async () => {

@@ -97,6 +97,13 @@ describe('AppContact', () => {
 });
 
 describe('AppContact draft', () => {
+  const ME = 4;
+  beforeEach(() => userProfile.set({ id: ME, username: 'me' }));
+  const typeDeletion = async () => {
+    await choose('AppContact.type', 2);
+    fireEvent.changeText(screen.getByTestId('AppContact.message'), 'Delete my account');
+    await settle();
+  };
   const typeMessage = async () => {
     await choose('AppContact.type', 1);
     await choose('AppContact.reason', 2);
@@ -133,7 +140,42 @@ describe('AppContact draft', () => {
     await typeMessage();
     answer();
     await press('AppContact.onSubmit');
-    expect(fakeStorage.contents()['drafts.contact'] !== undefined).toBe(kept);
+    expect(fakeStorage.contents()[`drafts.contact.${ME}`] !== undefined).toBe(kept);
+  });
+
+  it("another account's form opens empty and sends its own message; the first finds its request again", async () => {
+    service.on('POST', 'app/contact', { status: 'success', data: null });
+    const first = await open('AppContact', AppContact);
+    await typeDeletion();
+    first.unmount();
+
+    userProfile.set({ id: 5, username: 'other' });
+    const second = await open('AppContact', AppContact);
+    expect(screen.getByTestId('AppContact.message').props.value).toBe('');
+    expect(screen.getByText('Reason for contact')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('AppContact.message'), 'Hello');
+    await press('AppContact.onSubmit');
+    expect(service.requests('POST', 'app/contact')[0]?.body).toMatchObject({
+      type: 'contact',
+      message: 'Hello',
+    });
+    await press('Alert.button.0');
+    second.unmount();
+
+    userProfile.set({ id: ME, username: 'me' });
+    await open('AppContact', AppContact);
+    expect(screen.getByTestId('AppContact.message').props.value).toBe('Delete my account');
+    expect(screen.getByText('Justification for cancellation')).toBeTruthy();
+  });
+
+  it('a message kept without an owner, from before drafts had one, is dropped unread', async () => {
+    fakeStorage.preload({
+      'drafts.contact': JSON.stringify({ type: 'delete', reason: 'altro', message: 'Delete my account' }),
+    });
+    await open('AppContact', AppContact);
+    expect(screen.getByTestId('AppContact.message').props.value).toBe('');
+    expect(screen.getByText('Reason for contact')).toBeTruthy();
+    expect(fakeStorage.contents()).not.toHaveProperty(['drafts.contact']);
   });
 });
 

@@ -277,4 +277,19 @@ describe('ProfileSocial', () => {
     expect(fakeStorage.contents()['auth.google.token']).toBe(JSON.stringify('g-token'));
     expect(screen.getByText('Disconnect your Google profile')).toBeTruthy();
   });
+
+  it('an unlink without an answer shows nothing and keeps the account', async () => {
+    userProfile.set(linkedFacebook);
+    fakeStorage.preload({ 'auth.facebook.token': JSON.stringify('fb-token') });
+    service.offline();
+    const callBack = jest.fn();
+    await open('ProfileSocial', ProfileSocial, { callBack });
+    await press('ProfileSocial.onPressFacebook');
+    expect(service.requests('GET', 'auth/social/unlink')).toHaveLength(1);
+    expect(screen.queryByTestId('Alert.title')).toBeNull();
+    expect(userProfile.get().facebook_id).toBe(linkedFacebook.facebook_id);
+    expect(fakeStorage.contents()['auth.facebook.token']).toBe(JSON.stringify('fb-token'));
+    expect(callBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Disconnect your Facebook profile')).toBeTruthy();
+  });
 });

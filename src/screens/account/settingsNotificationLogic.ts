@@ -25,17 +25,38 @@ export function answeredSettings(data: unknown): NotificationSettings | undefine
   return SETTING_NAMES.every((name) => typeof fields[name] === 'boolean') ? settingsOf(fields) : undefined;
 }
 
+/** One save of the switches, in the order the saves were sent. */
+export interface SettingsSave {
+  /** The five values as they stood when the save was sent. */
+  sent: NotificationSettings;
+  /** The switch whose change sent it. */
+  field: SettingName;
+  /** "lost": no answer came, or none that could be read. */
+  outcome: 'pending' | 'accepted' | 'refused' | 'lost';
+  /** For an accepted save: the values the service answered it holds. */
+  accepted?: NotificationSettings;
+}
+
 /**
- * The switches after a save of one field failed: that field goes back to what the service holds,
- * unless the user has changed it again since (the later request decides then).
+ * What the service holds (the values of the last accepted save, by sending order, or those the
+ * screen opened with) and what the switches show: those values, except that a switch changed
+ * after that save shows its latest change that was not refused. A lost save keeps its value:
+ * it may well have reached the service.
  */
-export function afterFailedSave(
-  shown: NotificationSettings,
-  held: NotificationSettings,
-  field: SettingName,
-  changedAgain: boolean,
-): NotificationSettings {
-  return changedAgain ? shown : { ...shown, [field]: held[field] };
+export function settingsState(
+  opened: NotificationSettings,
+  saves: readonly SettingsSave[],
+): { held: NotificationSettings; shown: NotificationSettings } {
+  let last = -1;
+  saves.forEach((save, index) => {
+    if (save.outcome === 'accepted') last = index;
+  });
+  const lastAccepted = saves[last];
+  const held = lastAccepted ? (lastAccepted.accepted ?? lastAccepted.sent) : opened;
+  const shown = { ...held };
+  for (const save of saves.slice(last + 1))
+    if (save.outcome !== 'refused') shown[save.field] = save.sent[save.field];
+  return { held, shown };
 }
 
 /** The number of days of the old-crimes note; empty when the service has not said. */

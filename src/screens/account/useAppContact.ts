@@ -8,7 +8,7 @@ import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { type ContactRequest, isNoAnswer, isSuccess } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
-import { type ContactDraft, LocalStore } from '../../services/store';
+import { type ContactDraft, LocalStore, userProfile } from '../../services/store';
 import type { MenuStackParamList } from '../../shell/routes';
 import type { SelectItem } from '../../ui/Input';
 import { useFormState } from '../formState';
@@ -39,6 +39,8 @@ export function useAppContact(navigation: Navigation) {
   const [reasonsTitle, setReasonsTitle] = useState(() => reasonsOf('contact').reasonsTitle);
   const open = useRef(true);
   const sent = useRef(false);
+  // The draft is the signed-in user's own: another account never sees it.
+  const [owner] = useState(() => userProfile.get().id);
   const [restored, setRestored] = useState(false);
 
   const onChangeText = useCallback(
@@ -73,7 +75,7 @@ export function useAppContact(navigation: Navigation) {
     latestFields.current = fields;
   }, [fields]);
   useEffect(() => {
-    void LocalStore.getContactDraft()
+    void LocalStore.getContactDraft(owner)
       .catch(() => null)
       .then((draft) => {
         if (!open.current) return;
@@ -85,14 +87,16 @@ export function useAppContact(navigation: Navigation) {
         }
         setRestored(true);
       });
-  }, [onChangeText, onChangeType]);
+  }, [onChangeText, onChangeType, owner]);
 
   // What is entered stays on the device until the message is sent.
   useEffect(() => {
     if (!restored || sent.current) return;
     const draft = contactDraft(fields);
-    void (draft ? LocalStore.setContactDraft(draft) : LocalStore.delContactDraft()).catch(() => undefined);
-  }, [fields, restored]);
+    void (draft ? LocalStore.setContactDraft(owner, draft) : LocalStore.delContactDraft(owner)).catch(
+      () => undefined,
+    );
+  }, [fields, owner, restored]);
 
   const onSubmit = useCallback(async () => {
     const { type, reason, message, version } = fields;
@@ -100,7 +104,7 @@ export function useAppContact(navigation: Navigation) {
     const answer = await fetchApi.appContact(body);
     if (isSuccess(answer)) {
       sent.current = true;
-      void LocalStore.delContactDraft().catch(() => undefined);
+      void LocalStore.delContactDraft(owner).catch(() => undefined);
       analytics.event('App', 'Contact', answer);
       if (!open.current) return;
       alerts.alert(
@@ -116,7 +120,7 @@ export function useAppContact(navigation: Navigation) {
     if (open.current) setErrors((current) => ({ ...current, ...contactErrors(answer, current) }));
     analytics.error('App/Contact', false, refused);
     if (answer.message) Toast.show({ type: 'error', text1: answer.message });
-  }, [errors, fields, navigation, setErrors]);
+  }, [errors, fields, navigation, owner, setErrors]);
 
   return {
     fields,

@@ -6,6 +6,8 @@ import Toast from 'react-native-toast-message';
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../services/analytics';
 import { fetchApi, type Identifier, isNoAnswer, isSuccess, listOf } from '../../services/api';
+import { followChanges } from '../../services/followChanges';
+import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
 import type { BookmarksStackParamList } from '../../shell/routes';
 import { bookmarkRow, withoutCrime } from './bookmarksLogic';
@@ -22,21 +24,31 @@ export function useBookmarksListScreen(navigation: Navigation) {
     held.current = crimes;
   }, [crimes]);
 
-  const loadBookmarks = useCallback(async (force = false) => {
-    if (held.current.length > 0 && !force) return;
-    setLoading(true);
-    const answer = await fetchApi.bookmarksCrimes();
-    // No answer at all: the spinner stays, the next focus tries again.
-    if (isNoAnswer(answer)) return;
-    const list = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
-    held.current = list;
-    setCrimes(list);
-    setLoading(false);
-  }, []);
+  // The follow changes counted when the list shown was asked for; none loaded yet.
+  const loadedAt = useRef<number | undefined>(undefined);
+  const [loads] = useState(latestOnly);
+
+  const loadBookmarks = useCallback(
+    async (force = false) => {
+      if (held.current.length > 0 && !force) return;
+      const asked = followChanges.mark();
+      setLoading(true);
+      const answer = await loads.track(fetchApi.bookmarksCrimes());
+      // An overtaken answer is dropped; with none at all the spinner stays, the next focus tries again.
+      if (isStale(answer) || isNoAnswer(answer)) return;
+      loadedAt.current = asked;
+      const list = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
+      held.current = list;
+      setCrimes(list);
+      setLoading(false);
+    },
+    [loads],
+  );
 
   const onScreenFocus = useCallback(() => {
     analytics.page('Bookmarks');
-    void loadBookmarks();
+    // A crime followed or no longer followed elsewhere since the last load: the list is asked again.
+    void loadBookmarks(followChanges.mark() !== loadedAt.current);
   }, [loadBookmarks]);
 
   useFocusEffect(onScreenFocus);

@@ -6,7 +6,7 @@ import { facebookLogin } from '../../platform/facebook';
 import { googleSignIn } from '../../platform/google';
 import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
-import { isSuccess, type SocialAccount, type SocialProvider } from '../../services/api/types';
+import { isNoAnswer, isSuccess, type SocialAccount, type SocialProvider } from '../../services/api/types';
 import { pageStrings } from '../../services/locale';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
@@ -65,6 +65,8 @@ export function useProfileSocial(callBack: ProfileCallBack | undefined) {
   const unlinkSocial = useCallback(
     async (provider: SocialProvider) => {
       const answer = await fetchApi.authSocialUnlink({ provider });
+      // With no answer there is no reason to tell: nothing is shown.
+      if (isNoAnswer(answer)) return;
       if (!isSuccess(answer)) {
         alerts.alert(
           t('alert_unlink_error_title'),

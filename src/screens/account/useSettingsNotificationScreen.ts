@@ -4,43 +4,58 @@ import Toast from 'react-native-toast-message';
 import { analytics } from '../../services/analytics';
 import { fetchApi, isNoAnswer, isSuccess, type NotificationSettings } from '../../services/api';
 import { userProfile } from '../../services/store';
-import { afterFailedSave, answeredSettings, type SettingName, settingsOf } from './settingsNotificationLogic';
+import {
+  answeredSettings,
+  type SettingName,
+  settingsOf,
+  type SettingsSave,
+  settingsState,
+} from './settingsNotificationLogic';
 
 export function useSettingsNotificationScreen() {
-  const [fields, setFields] = useState<NotificationSettings>(() => settingsOf(userProfile.get().settings));
-  // What the service holds, as far as its answers tell.
-  const held = useRef(fields);
+  const [opened] = useState<NotificationSettings>(() => settingsOf(userProfile.get().settings));
+  const [fields, setFields] = useState<NotificationSettings>(opened);
   // The switches as the user left them, for requests sent before the next drawing.
   const current = useRef(fields);
-  // How many changes each switch has had, to know whether a failed one has been overtaken.
-  const changes = useRef<Partial<Record<SettingName, number>>>({});
+  // Every save of this opening, in sending order, with what became of it.
+  const saves = useRef<SettingsSave[]>([]);
 
   useEffect(() => {
     analytics.page('Notifications/Settings');
   }, []);
 
-  const onSubmit = useCallback(async (sent: NotificationSettings, field: SettingName) => {
-    const change = changes.current[field];
-    const answer = await fetchApi.authSettingsSave(sent);
-    if (isSuccess(answer)) {
-      const stored = answeredSettings(answer.data) ?? sent;
-      held.current = stored;
-      userProfile.set({ ...userProfile.get(), settings: { ...userProfile.get().settings, ...sent } });
-      if (answer.message) Toast.show({ type: 'success', text1: answer.message });
-      return;
-    }
-    // A refused or lost save: the switch shows again what the service still sends by.
-    const next = afterFailedSave(current.current, held.current, field, changes.current[field] !== change);
-    current.current = next;
-    setFields(next);
-    if (!isNoAnswer(answer) && answer.message) Toast.show({ type: 'error', text1: answer.message });
-  }, []);
+  const onSubmit = useCallback(
+    async (sent: NotificationSettings, field: SettingName) => {
+      const index = saves.current.push({ sent, field, outcome: 'pending' }) - 1;
+      const answer = await fetchApi.authSettingsSave(sent);
+      const save = saves.current[index]!;
+      if (isSuccess(answer)) {
+        saves.current[index] = {
+          ...save,
+          outcome: 'accepted',
+          accepted: answeredSettings(answer.data) ?? sent,
+        };
+      } else {
+        saves.current[index] = { ...save, outcome: isNoAnswer(answer) ? 'lost' : 'refused' };
+      }
+      // Answers may come in any order: the switches follow the last save the service accepted.
+      const { held, shown } = settingsState(opened, saves.current);
+      current.current = shown;
+      setFields(shown);
+      if (isSuccess(answer)) {
+        userProfile.set({ ...userProfile.get(), settings: { ...userProfile.get().settings, ...held } });
+        if (answer.message) Toast.show({ type: 'success', text1: answer.message });
+        return;
+      }
+      if (!isNoAnswer(answer) && answer.message) Toast.show({ type: 'error', text1: answer.message });
+    },
+    [opened],
+  );
 
   const onChangeText = useCallback(
     (field: SettingName, value: boolean) => {
       const next = { ...current.current, [field]: value };
       current.current = next;
-      changes.current[field] = (changes.current[field] ?? 0) + 1;
       setFields(next);
       void onSubmit(next, field);
     },

@@ -7,6 +7,7 @@ import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
+import { userProfile } from '../../services/store';
 import type { LocationParams, MapStackParamList } from '../../shell/routes';
 import { categoryRecord } from '../../test/fixtures';
 import { renderWithProviders } from '../../test/render';
@@ -66,8 +67,9 @@ const typeCrime = () => {
   fireEvent.changeText(screen.getByTestId('Add.description'), 'Outside the station, around noon');
 };
 
-const keptDraft = () => {
-  const text = fakeStorage.contents()['drafts.crime'];
+const ME = 4;
+const keptDraft = (owner: number = ME) => {
+  const text = fakeStorage.contents()[`drafts.crime.${owner}`];
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 };
 
@@ -82,6 +84,7 @@ const send = async () => {
 
 beforeEach(() => {
   initLocale('en');
+  userProfile.set({ id: ME, username: 'me' });
   fakeAlerts.reset();
   pickerOpenedWith.length = 0;
   service.on('GET', 'categories/', { status: 'success', data: categories });
@@ -282,8 +285,45 @@ describe('Add', () => {
       expect(screen.queryByTestId('Add.onPressClear')).toBeNull();
     });
 
+    it('another account opens an empty form and sends its own crime; the first finds its draft again', async () => {
+      const first = await openAdd();
+      typeCrime();
+      await settle();
+      first.unmount();
+
+      userProfile.set({ id: 5, username: 'other' });
+      const second = await openAdd();
+      expect(screen.getByTestId('Add.title').props.value).toBe('');
+      expect(screen.getByTestId('Add.description').props.value).toBe('');
+      fireEvent.changeText(screen.getByTestId('Add.title'), 'Car on fire');
+      service.on('POST', 'crimes/', { status: 'success', data: { id: 9 } });
+      await send();
+      expect(service.requests('POST', 'crimes/')[0]?.body).toMatchObject({
+        title: 'Car on fire',
+        description: '',
+      });
+      await act(() => fakeAlerts.reset());
+      expect(keptDraft(5)).toBeUndefined();
+      expect(keptDraft(ME)?.title).toBe('Bike stolen');
+      second.unmount();
+
+      userProfile.set({ id: ME, username: 'me' });
+      await openAdd();
+      expect(screen.getByTestId('Add.title').props.value).toBe('Bike stolen');
+    });
+
+    it('a draft kept without an owner, from before drafts had one, is dropped unread', async () => {
+      fakeStorage.preload({
+        'drafts.crime': JSON.stringify({ title: 'Whose is this?', description: 'Unknown' }),
+      });
+      await openAdd();
+      expect(screen.getByTestId('Add.title').props.value).toBe('');
+      await settle();
+      expect(fakeStorage.contents()).not.toHaveProperty(['drafts.crime']);
+    });
+
     it('an unreadable draft opens an empty form', async () => {
-      fakeStorage.preload({ 'drafts.crime': '{"title": 5, "danger": "extreme"}' });
+      fakeStorage.preload({ [`drafts.crime.${ME}`]: '{"title": 5, "danger": "extreme"}' });
       await openAdd();
       expect(screen.getByTestId('Add.title').props.value).toBe('');
     });

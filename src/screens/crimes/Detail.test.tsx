@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBrowser, resetFakeBrowser } from '../../platform/browser/fake';
@@ -11,6 +12,8 @@ import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store';
 import { crimeRecord, refused, success } from '../../test/fixtures';
 import { renderScreen, settle as settleOnce } from '../../test/render';
+import { BookmarksList } from '../account/BookmarksList';
+import { openInStack } from '../account/testStack';
 import { Detail } from './Detail';
 
 const service = setupFakeService();
@@ -39,6 +42,10 @@ const comment = (id: number, text: string, user = { id: 4, username: 'anna', ima
 });
 
 type Params = { id: number; type?: string };
+
+function Home() {
+  return <Text testID="Home.screen">home</Text>;
+}
 
 /** A crime's answer leads to its comments request: let both chains run out. */
 async function settle() {
@@ -307,6 +314,64 @@ describe('Detail screen', () => {
     });
   });
 
+  describe('Detail follow, seen from the list of followed crimes', () => {
+    const followed = new Set([1, 2, 3]);
+    const rowIds = () =>
+      screen.queryAllByTestId(/^BookmarksList\.row\.\d+$/).map((row) => String(row.props.testID).slice(18));
+    const back = async () => {
+      fireEvent.press(screen.getByTestId('Toolbar.back'));
+      await settle();
+    };
+
+    beforeEach(() => {
+      followed.clear();
+      [1, 2, 3].forEach((id) => followed.add(id));
+      service.on('GET', 'crimes/{id}', (request) =>
+        success(crime(Number(request.params.id), { favorited: followed.has(Number(request.params.id)) })),
+      );
+      service.on('GET', 'favorites/crimes', () => success([...followed].map((id) => crime(id))));
+      service.on('POST', 'crimes/{id}/favorites/', (request) => {
+        followed.add(Number(request.params.id));
+        return success(null, 'Followed');
+      });
+      service.on('DELETE', 'crimes/{id}/favorites/', (request) => {
+        followed.delete(Number(request.params.id));
+        return success(null, 'Removed');
+      });
+    });
+
+    it('a crime unfollowed in its detail leaves the list, one followed there joins it', async () => {
+      const { navigation } = await openInStack('BookmarksList', BookmarksList, { Detail });
+      await settle();
+      expect(rowIds()).toEqual(['1', '2', '3']);
+
+      fireEvent.press(screen.getByTestId('BookmarksList.row.2.gotoDetail'));
+      await settle();
+      fireEvent.press(screen.getByTestId('Detail.bookmarksDelete'));
+      await settle();
+      await back();
+      expect(rowIds()).toEqual(['1', '3']);
+
+      await act(async () => navigation.navigate('Detail', { id: 9 }));
+      await settle();
+      fireEvent.press(screen.getByTestId('Detail.bookmarksAdd'));
+      await settle();
+      await back();
+      expect(rowIds()).toEqual(['1', '3', '9']);
+      expect(service.requests('GET', 'favorites/crimes')).toHaveLength(3);
+    });
+
+    it('a detail opened and left without a follow change does not load the list again', async () => {
+      await openInStack('BookmarksList', BookmarksList, { Detail });
+      await settle();
+      fireEvent.press(screen.getByTestId('BookmarksList.row.2.gotoDetail'));
+      await settle();
+      await back();
+      expect(rowIds()).toEqual(['1', '2', '3']);
+      expect(service.requests('GET', 'favorites/crimes')).toHaveLength(1);
+    });
+  });
+
   describe('Detail share and links', () => {
     it('hands the crime to the share sheet', async () => {
       await open({ id: 7 });
@@ -438,11 +503,11 @@ describe('Detail screen', () => {
       expect(screen.queryByText('Lost words')).toBeNull();
       // What was typed goes back into the box, and stays on the device.
       expect(screen.getByTestId('Detail.comment').props.value).toBe('Lost words');
-      expect(JSON.parse(fakeStorage.contents()['drafts.comment'] ?? '{}')).toEqual({ 7: 'Lost words' });
+      expect(JSON.parse(fakeStorage.contents()['drafts.comment.9'] ?? '{}')).toEqual({ 7: 'Lost words' });
     });
 
     it('a comment being typed is kept for its crime and comes back when the crime opens again', async () => {
-      fakeStorage.preload({ 'drafts.comment': JSON.stringify({ 8: 'For the other crime' }) });
+      fakeStorage.preload({ 'drafts.comment.9': JSON.stringify({ 8: 'For the other crime' }) });
       const { navigation } = await openThread();
       expect(screen.getByTestId('Detail.comment').props.value).toBe('');
       fireEvent.changeText(screen.getByTestId('Detail.comment'), 'Half a thought');
@@ -457,9 +522,47 @@ describe('Detail screen', () => {
       fireEvent.press(screen.getByTestId('Detail.saveComment'));
       await settle();
       expect(screen.getByTestId('Detail.comment').props.value).toBe('');
-      expect(JSON.parse(fakeStorage.contents()['drafts.comment'] ?? '{}')).toEqual({
+      expect(JSON.parse(fakeStorage.contents()['drafts.comment.9'] ?? '{}')).toEqual({
         8: 'For the other crime',
       });
+    });
+
+    it('another account sees an empty box on the same crime; the first finds its comment again', async () => {
+      const { navigation } = await openInStack('Home', Home, { Detail });
+      const openCrime = async () => {
+        await act(async () =>
+          navigation.navigate('Detail', { id: 7, type: 'quovan.crimes.details.comment' }),
+        );
+        await settle();
+        fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+        });
+        await settle();
+      };
+      const leave = async () => {
+        await act(async () => navigation.goBack());
+        await settle();
+      };
+      await openCrime();
+      fireEvent.changeText(screen.getByTestId('Detail.comment'), 'Half a thought');
+      await settle();
+      await leave();
+
+      userProfile.set({ id: 11, username: 'other', image: '' });
+      await openCrime();
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('');
+      await leave();
+
+      userProfile.set({ ...ME });
+      await openCrime();
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('Half a thought');
+    });
+
+    it('comments kept without an owner, from before drafts had one, are dropped unread', async () => {
+      fakeStorage.preload({ 'drafts.comment': JSON.stringify({ 7: 'Whose is this?' }) });
+      await openThread();
+      expect(screen.getByTestId('Detail.comment').props.value).toBe('');
+      expect(fakeStorage.contents()).not.toHaveProperty(['drafts.comment']);
     });
   });
 });

@@ -7,7 +7,7 @@ import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
 import { type Danger, isNoAnswer, isSuccess, type NewCrime } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
-import { LocalStore } from '../../services/store';
+import { LocalStore, userProfile } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
 import type { InputValue, SelectItem } from '../../ui/Input';
 import { useFormState } from '../formState';
@@ -36,11 +36,13 @@ export function useAddScreen(navigation: Navigation) {
   const [sending, setSending] = useState(false);
   /** Whether the kept draft has been read: until then nothing overwrites it. */
   const [restored, setRestored] = useState(false);
+  // The draft is the signed-in user's own: another account never sees it.
+  const [owner] = useState(() => userProfile.get().id);
   // The flag is read synchronously, so a second tap before the next render cannot send again.
   const guards = useRef({ sending: false, open: true, sent: false });
 
   useEffect(() => {
-    void LocalStore.getCrimeDraft()
+    void LocalStore.getCrimeDraft(owner)
       .catch(() => null)
       .then((draft) => {
         if (!guards.current.open) return;
@@ -49,14 +51,16 @@ export function useAddScreen(navigation: Navigation) {
           setFields((current) => (crimeDraft(current, initial) ? current : fieldsFromDraft(draft, initial)));
         setRestored(true);
       });
-  }, [initial, setFields]);
+  }, [initial, owner, setFields]);
 
   // What is entered stays on the device until the crime is sent or the form is cleared.
   useEffect(() => {
     if (!restored || guards.current.sent) return;
     const draft = crimeDraft(fields, initial);
-    void (draft ? LocalStore.setCrimeDraft(draft) : LocalStore.delCrimeDraft()).catch(() => undefined);
-  }, [fields, initial, restored]);
+    void (draft ? LocalStore.setCrimeDraft(owner, draft) : LocalStore.delCrimeDraft(owner)).catch(
+      () => undefined,
+    );
+  }, [fields, initial, owner, restored]);
 
   useEffect(() => {
     analytics.page('Crime/Add');
@@ -103,7 +107,7 @@ export function useAddScreen(navigation: Navigation) {
     const answer = await fetchApi.crimesCreate(body);
     if (isSuccess(answer)) {
       guards.current.sent = true;
-      void LocalStore.delCrimeDraft().catch(() => undefined);
+      void LocalStore.delCrimeDraft(owner).catch(() => undefined);
       analytics.event('Crime', 'Create', answer);
       // The button stays disabled: the only way on is the alert's OK, which leaves the form.
       if (!guards.current.open) return;
@@ -130,12 +134,12 @@ export function useAddScreen(navigation: Navigation) {
     const refused = refusedErrors(answer, errors);
     analytics.error('Crime/Add', true, refused);
     if (refused.default) Toast.show({ type: 'error', text1: refused.default });
-  }, [errors, fields, guards, navigation, setErrors]);
+  }, [errors, fields, guards, navigation, owner, setErrors]);
 
   const onPressClear = useCallback(() => {
     reset();
-    void LocalStore.delCrimeDraft().catch(() => undefined);
-  }, [reset]);
+    void LocalStore.delCrimeDraft(owner).catch(() => undefined);
+  }, [owner, reset]);
 
   return {
     fields,

@@ -7,9 +7,10 @@ import { sharer } from '../../platform/share';
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
 import { fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services/api';
+import { followChanges } from '../../services/followChanges';
 import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
-import { LocalStore } from '../../services/store';
+import { LocalStore, userProfile } from '../../services/store';
 import type { DetailParams } from '../../shell/routes';
 import { Palette } from '../../ui/palette';
 import {
@@ -93,6 +94,8 @@ export function useDetail(params: DetailParams | undefined) {
     shownId: undefined as Identifier | undefined,
   });
   const [latest] = useState(() => ({ detail: latestOnly(), comments: latestOnly() }));
+  // The comments being typed are the signed-in user's own: another account never sees them.
+  const [owner] = useState(() => userProfile.get().id);
   const isCurrent = useCallback(
     (id: Identifier) => !guards.current.closed && isForShownCrime(id, guards.current.requestedId),
     [guards],
@@ -123,7 +126,7 @@ export function useDetail(params: DetailParams | undefined) {
       guards.current.shownId = id;
       setCrime(detailCrime(answer.data));
       setPage(tabAfterLoading(guards.current.openTabComments));
-      void LocalStore.getCommentDrafts()
+      void LocalStore.getCommentDrafts(owner)
         .catch(() => null)
         .then((drafts) => {
           if (isCurrent(id) && isForShownCrime(id, guards.current.shownId))
@@ -132,7 +135,7 @@ export function useDetail(params: DetailParams | undefined) {
       void loadComments(id);
       reloader.current?.start(id);
     },
-    [guards, isCurrent, latest, loadComments, reloader],
+    [guards, isCurrent, latest, loadComments, owner, reloader],
   );
 
   const rehydrate = useCallback(
@@ -165,9 +168,9 @@ export function useDetail(params: DetailParams | undefined) {
     (text: string) => {
       setComposer(text);
       if (guards.current.shownId !== undefined)
-        void LocalStore.setCommentDraft(guards.current.shownId, text).catch(() => undefined);
+        void LocalStore.setCommentDraft(owner, guards.current.shownId, text).catch(() => undefined);
     },
-    [guards],
+    [guards, owner],
   );
 
   const saveComment = useCallback(
@@ -180,7 +183,7 @@ export function useDetail(params: DetailParams | undefined) {
       const answer = await fetchApi.crimesDetailCommentsCreate(id, { comment: text });
       const typedMeanwhile = composerRef.current !== '' || !isForShownCrime(id, guards.current.shownId);
       if (isSuccess(answer) && !typedMeanwhile)
-        void LocalStore.setCommentDraft(id, '').catch(() => undefined);
+        void LocalStore.setCommentDraft(owner, id, '').catch(() => undefined);
       if (guards.current.closed) return;
       if (!isSuccess(answer) && !typedMeanwhile) setComposer(text);
       if (isSuccess(answer)) {
@@ -196,7 +199,7 @@ export function useDetail(params: DetailParams | undefined) {
         okButton(),
       );
     },
-    [guards],
+    [guards, owner],
   );
 
   const postReport = useCallback(
@@ -250,6 +253,8 @@ export function useDetail(params: DetailParams | undefined) {
       const answer = await (follow
         ? fetchApi.crimesDetailBookmarksAdd(id)
         : fetchApi.crimesDetailBookmarksRemove(id));
+      // Even an unclear answer may have changed what the user follows.
+      followChanges.note();
       if (guards.current.closed) return;
       analytics.event('Crime', follow ? 'Add to Bookmarks' : 'Remove to Bookmarks', answer);
       if (isForShownCrime(id, guards.current.shownId)) {

@@ -1,5 +1,5 @@
 import { fakeStorage } from '../../platform/storage/fake';
-import { LocalStore, storageKeys } from './localStore';
+import { type DraftOwner, LocalStore, storageKeys } from './localStore';
 
 describe('LocalStore reads on a fresh install', () => {
   it.each([
@@ -14,9 +14,6 @@ describe('LocalStore reads on a fresh install', () => {
     ['getFacebookToken', ''],
     ['getMapFilters', { zoom: 14, radius: 5, month: 0, orderby: 'distance' }],
     ['getMapLastRegion', { zone_id: 0, address: '', latitude: 0, longitude: 0 }],
-    ['getCrimeDraft', null],
-    ['getContactDraft', null],
-    ['getCommentDrafts', {}],
   ] as const)('%s gives its default', async (getter, expected) => {
     await expect(LocalStore[getter]()).resolves.toEqual(expected);
   });
@@ -279,18 +276,111 @@ describe('LocalStore deletes', () => {
   });
 });
 
+describe('LocalStore drafts', () => {
+  const crimeDraft = {
+    date: '2024-05-01T10:00:00.000Z',
+    category_id: 2,
+    title: 'Bike stolen',
+    danger: 'high' as const,
+    image: '',
+    address: 'Via Roma 1',
+    latitude: 45.46,
+    longitude: 9.19,
+    description: 'Near the station',
+  };
+  const contactDraft = { type: 'delete', reason: 'troppe notifiche', message: 'Please delete me' };
+  const kinds = [
+    {
+      kind: 'crime',
+      key: storageKeys.draftCrime,
+      empty: null,
+      kept: crimeDraft,
+      set: (owner: DraftOwner) => LocalStore.setCrimeDraft(owner, crimeDraft),
+      get: (owner: DraftOwner) => LocalStore.getCrimeDraft(owner),
+    },
+    {
+      kind: 'contact',
+      key: storageKeys.draftContact,
+      empty: null,
+      kept: contactDraft,
+      set: (owner: DraftOwner) => LocalStore.setContactDraft(owner, contactDraft),
+      get: (owner: DraftOwner) => LocalStore.getContactDraft(owner),
+    },
+    {
+      kind: 'comment',
+      key: storageKeys.draftComment,
+      empty: {},
+      kept: { 7: 'I saw it too' },
+      set: (owner: DraftOwner) => LocalStore.setCommentDraft(owner, 7, 'I saw it too'),
+      get: (owner: DraftOwner) => LocalStore.getCommentDrafts(owner),
+    },
+  ];
+
+  describe.each(kinds)('the $kind draft', ({ key, empty, kept, set, get }) => {
+    it('is nothing on a fresh install', async () => {
+      await expect(get(4)).resolves.toEqual(empty);
+    });
+
+    it("is kept under the user's id and given back to that user only", async () => {
+      await set(4);
+      await expect(get(4)).resolves.toEqual(kept);
+      expect(Object.keys(fakeStorage.contents())).toEqual([`${key}.4`]);
+      await expect(get('4')).resolves.toEqual(kept);
+      await expect(get(5)).resolves.toEqual(empty);
+    });
+
+    it.each([undefined, ''])('is neither kept nor read for a user without an id (%p)', async (nobody) => {
+      fakeStorage.preload({ [`${key}.`]: JSON.stringify(kept), [`${key}.undefined`]: JSON.stringify(kept) });
+      await set(nobody);
+      await expect(get(nobody)).resolves.toEqual(empty);
+      expect(Object.keys(fakeStorage.contents()).sort()).toEqual([`${key}.`, `${key}.undefined`]);
+    });
+
+    it('kept under the bare key, from before drafts had an owner, is dropped unread', async () => {
+      fakeStorage.preload({ [key]: JSON.stringify(kept) });
+      await expect(get(4)).resolves.toEqual(empty);
+      expect(fakeStorage.contents()).toEqual({});
+    });
+
+    it('stays through the sign-out removals, for its user to find again', async () => {
+      await set(4);
+      await LocalStore.delAllToken();
+      await expect(get(4)).resolves.toEqual(kept);
+    });
+  });
+
+  it.each([
+    ['crime', () => LocalStore.delCrimeDraft(4), storageKeys.draftCrime],
+    ['contact', () => LocalStore.delContactDraft(4), storageKeys.draftContact],
+  ])("forgetting the %s draft leaves the other users' ones", async (_kind, forget, key) => {
+    fakeStorage.preload({ [`${key}.4`]: '{}', [`${key}.5`]: '{}' });
+    await forget();
+    expect(Object.keys(fakeStorage.contents())).toEqual([`${key}.5`]);
+  });
+});
+
 describe('LocalStore comment drafts', () => {
   it('keeps one text per crime, forgets an emptied one and drops the key with the last', async () => {
-    await LocalStore.setCommentDraft(7, 'first');
-    await LocalStore.setCommentDraft('8', 'second');
-    await LocalStore.setCommentDraft(7, '');
-    await expect(LocalStore.getCommentDrafts()).resolves.toEqual({ 8: 'second' });
-    await LocalStore.setCommentDraft(8, '');
-    expect(fakeStorage.contents()[storageKeys.draftComment]).toBeUndefined();
+    await LocalStore.setCommentDraft(4, 7, 'first');
+    await LocalStore.setCommentDraft(4, '8', 'second');
+    await LocalStore.setCommentDraft(4, 7, '');
+    await expect(LocalStore.getCommentDrafts(4)).resolves.toEqual({ 8: 'second' });
+    await LocalStore.setCommentDraft(4, 8, '');
+    expect(fakeStorage.contents()[`${storageKeys.draftComment}.4`]).toBeUndefined();
+  });
+
+  it("one user's texts leave another's alone", async () => {
+    await LocalStore.setCommentDraft(4, 7, 'mine');
+    await LocalStore.setCommentDraft(5, 7, 'theirs');
+    await LocalStore.setCommentDraft(5, 7, '');
+    await expect(LocalStore.getCommentDrafts(4)).resolves.toEqual({ 7: 'mine' });
+    await expect(LocalStore.getCommentDrafts(5)).resolves.toEqual({});
   });
 
   it('reads only the texts of a damaged copy', async () => {
-    fakeStorage.preload({ [storageKeys.draftComment]: JSON.stringify({ 1: 'kept', 2: 5, 3: '', 4: null }) });
-    await expect(LocalStore.getCommentDrafts()).resolves.toEqual({ 1: 'kept' });
+    fakeStorage.preload({
+      [`${storageKeys.draftComment}.4`]: JSON.stringify({ 1: 'kept', 2: 5, 3: '', 4: null }),
+    });
+    await expect(LocalStore.getCommentDrafts(4)).resolves.toEqual({ 1: 'kept' });
   });
 });

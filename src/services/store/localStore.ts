@@ -40,11 +40,30 @@ export const storageKeys = {
   mapLastRegion: 'map.lastRegion',
   mapFilters: 'map.filters',
   resourceCategories: 'categories.all',
+  /** Each draft is kept per user: under the key, a dot and the user's id (`draftKey`). */
   draftCrime: 'drafts.crime',
   draftContact: 'drafts.contact',
   /** The comments being typed, by crime id. */
   draftComment: 'drafts.comment',
 } as const;
+
+type DraftName = 'draftCrime' | 'draftContact' | 'draftComment';
+
+/** The user whose drafts are meant; nobody (no id) has none. */
+export type DraftOwner = Identifier | undefined;
+
+/** Where a user's draft of a kind is kept; nothing for nobody. */
+function draftKey(name: DraftName, owner: DraftOwner): string | undefined {
+  return owner === undefined || owner === null || owner === '' ? undefined : `${storageKeys[name]}.${owner}`;
+}
+
+/**
+ * A draft kept under the bare key comes from before drafts were kept per user: whose it is cannot
+ * be told, and it could be another account's, so it is dropped unread.
+ */
+function dropUnowned(name: DraftName): void {
+  storage.removeItem(storageKeys[name]).catch(() => undefined);
+}
 
 /** What a fresh install reads; the categories default to an empty record, not an empty list. */
 export type StoredCategories = Category[] | Record<string, never>;
@@ -125,6 +144,25 @@ function remove(key: string): Promise<void> {
   return storage.removeItem(key);
 }
 
+/** The user's draft of the kind; the read default for nobody. */
+function ownedRead<T>(name: DraftName, owner: DraftOwner, reader: Reader<T>, fallback: () => T) {
+  const key = draftKey(name, owner);
+  return key === undefined ? Promise.resolve(fallback()) : read(key, reader, fallback);
+}
+
+function ownedWrite(name: DraftName, owner: DraftOwner, value: unknown): Promise<void> {
+  const key = draftKey(name, owner);
+  return key === undefined ? Promise.resolve() : write(key, value);
+}
+
+function ownedRemove(name: DraftName, owner: DraftOwner): Promise<void> {
+  const key = draftKey(name, owner);
+  return key === undefined ? Promise.resolve() : remove(key);
+}
+
+const readCommentDraftsOf = (owner: DraftOwner) =>
+  ownedRead('draftComment', owner, readCommentDrafts, (): CommentDrafts => ({}));
+
 const noText = () => '';
 const off = () => false;
 
@@ -169,23 +207,34 @@ export const LocalStore = {
   setMapLastRegion: (region: MapRegion | undefined) => write(storageKeys.mapLastRegion, region),
   getMapLastRegion: () => read(storageKeys.mapLastRegion, readMapRegion, defaultMapRegion),
 
-  setCrimeDraft: (draft: CrimeDraft | undefined) => write(storageKeys.draftCrime, draft),
-  getCrimeDraft: () => read(storageKeys.draftCrime, readCrimeDraft, () => null),
-  delCrimeDraft: () => remove(storageKeys.draftCrime),
+  setCrimeDraft: (owner: DraftOwner, draft: CrimeDraft | undefined) => ownedWrite('draftCrime', owner, draft),
+  getCrimeDraft: (owner: DraftOwner) => {
+    dropUnowned('draftCrime');
+    return ownedRead('draftCrime', owner, readCrimeDraft, () => null);
+  },
+  delCrimeDraft: (owner: DraftOwner) => ownedRemove('draftCrime', owner),
 
-  setContactDraft: (draft: ContactDraft | undefined) => write(storageKeys.draftContact, draft),
-  getContactDraft: () => read(storageKeys.draftContact, readContactDraft, () => null),
-  delContactDraft: () => remove(storageKeys.draftContact),
+  setContactDraft: (owner: DraftOwner, draft: ContactDraft | undefined) =>
+    ownedWrite('draftContact', owner, draft),
+  getContactDraft: (owner: DraftOwner) => {
+    dropUnowned('draftContact');
+    return ownedRead('draftContact', owner, readContactDraft, () => null);
+  },
+  delContactDraft: (owner: DraftOwner) => ownedRemove('draftContact', owner),
 
-  getCommentDrafts: () => read(storageKeys.draftComment, readCommentDrafts, (): CommentDrafts => ({})),
-  /** Keeps the text typed for a crime; an empty text forgets it. */
-  async setCommentDraft(crimeId: Identifier, text: string): Promise<void> {
-    const drafts: CommentDrafts = { ...((await LocalStore.getCommentDrafts().catch(() => null)) ?? {}) };
+  getCommentDrafts: (owner: DraftOwner) => {
+    dropUnowned('draftComment');
+    return readCommentDraftsOf(owner);
+  },
+  /** Keeps the text the user typed for a crime; an empty text forgets it. */
+  async setCommentDraft(owner: DraftOwner, crimeId: Identifier, text: string): Promise<void> {
+    if (draftKey('draftComment', owner) === undefined) return;
+    const drafts: CommentDrafts = { ...((await readCommentDraftsOf(owner).catch(() => null)) ?? {}) };
     if (text === '') delete drafts[String(crimeId)];
     else drafts[String(crimeId)] = text;
     return Object.keys(drafts).length
-      ? write(storageKeys.draftComment, drafts)
-      : remove(storageKeys.draftComment);
+      ? ownedWrite('draftComment', owner, drafts)
+      : ownedRemove('draftComment', owner);
   },
 
   /**
