@@ -175,6 +175,37 @@ describe('accessibility', () => {
     await context.close();
   });
 
+  it('the sign-up date picker on an en-GB browser: the order of its field, a readable title', async (t) => {
+    // Step 3 opened on 15 July 2030 offers 1 February 2014.
+    const day = new Date(2030, 6, 15, 10, 0);
+    system.setClock(day);
+    t.after(() => system.setClock());
+    const { page, context } = await openApp(system, { locale: 'en-GB', clock: day });
+    await page.getByTestId('SignSocial.gotoSignUp').click();
+    await page.getByTestId('SignUpStep1UserData.firstname').fill('Nora');
+    await page.getByTestId('SignUpStep1UserData.lastname').fill('Blu');
+    await page.getByTestId('SignUpStep1UserData.username').fill('nora');
+    await page.getByTestId('SignUpStep1UserData.email').fill('nora@example.org');
+    await page.getByTestId('FooterWrap').click();
+    await page.getByTestId('SignUpStep2Password.password').fill('nora-secret');
+    await page.getByTestId('SignUpStep2Password.password_confirmation').fill('nora-secret');
+    await page.getByTestId('SignUpStep2Password.screen').getByTestId('FooterWrap').click();
+    const line = page.getByTestId('SignUpStep3PersonalData.birthday.text');
+    await line.waitFor();
+    assert.equal(await line.innerText(), '01/02/2014');
+
+    await page.getByTestId('SignUpStep3PersonalData.birthday').click();
+    const entry = page.getByTestId('DatePicker.input');
+    await entry.waitFor();
+    // the dialog shows the date as the field does (a browser's own date entry would show 02/01/2014)
+    assert.equal(await entry.inputValue(), '01/02/2014');
+    await audit(page, 'SignUpStep3PersonalData with its date picker');
+    await entry.fill('5/3/2001');
+    await page.getByTestId('DatePicker.confirm').click();
+    assert.equal(await line.innerText(), '05/03/2001');
+    await context.close();
+  });
+
   it('the first-start place picker', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
     const { page, context } = await openApp(system, {

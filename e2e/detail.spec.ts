@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO, openApp, placeStored, signInToken, systemForSuite } from './harness';
+import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
 
 const COMMENT_RELOAD_MS = 10_000;
 
@@ -103,6 +103,33 @@ describe('crime detail', () => {
     await page.mouse.up();
     await detail.getByTestId('Detail.comment').waitFor();
     assert.equal(asked.length, 2, asked.join(' '));
+    await context.close();
+  });
+
+  it('wraps a long unbroken word of a comment inside its bubble', async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const word = `https://example.org/${'a'.repeat(120)}`;
+    await serviceData(system, token, 'crimes/1/comments/', { method: 'POST', body: { comment: word } });
+    const { page, context } = await openApp(system, {
+      path: '/crimes/1/a-title',
+      storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
+    });
+    const detail = page.getByTestId('Detail.screen');
+    await detail.getByTestId('Detail.tab.chatbubbles').click();
+    const text = detail.getByText(word).last();
+    await text.waitFor();
+    const width = page.viewportSize()?.width ?? 0;
+    // the text and every box around it up to the thread stay within the window
+    const overflowing = await text.evaluate((node, right) => {
+      const out: string[] = [];
+      for (let box: Element | null = node; box && !box.matches('[data-testid="Detail.messages"]');) {
+        const { left, right: end } = box.getBoundingClientRect();
+        if (left < 0 || end > right) out.push(`${box.tagName} ${Math.round(left)}..${Math.round(end)}`);
+        box = box.parentElement;
+      }
+      return out;
+    }, width);
+    assert.deepEqual(overflowing, []);
     await context.close();
   });
 });

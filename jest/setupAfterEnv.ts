@@ -26,10 +26,14 @@ import { resetDeeplink, resetNotifications } from '../src/services/push';
 import { resetSharedRecords } from '../src/services/store/shared';
 
 // The spinners' endless loops do not run: nothing waits for them, and their frames would draw
-// outside act() at any moment of a test.
-jest
-  .spyOn(Animated, 'loop')
-  .mockImplementation(() => ({ start: () => undefined, stop: () => undefined, reset: () => undefined }));
+// outside act() at any moment of a test. Put in place before each test, as the console guard below
+// is, so that a test restoring all its mocks does not take them away from the tests after it.
+const stillLoops = () =>
+  jest
+    .spyOn(Animated, 'loop')
+    .mockImplementation(() => ({ start: () => undefined, stop: () => undefined, reset: () => undefined }));
+stillLoops();
+beforeEach(stillLoops);
 
 afterEach(() => {
   // The tree goes first, so that no reset below redraws a screen outside act().
@@ -72,15 +76,20 @@ const expectedNoise: RegExp[] = [
   /^You seem to update (the .* prop\(s\) of the "RenderHTML"|props of the "TRenderEngineProvider") component/,
 ];
 const unexpected: string[] = [];
-for (const level of ['error', 'warn'] as const) {
-  const original = console[level];
-  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (expectedNoise.some((noise) => noise.test(text))) return;
-    unexpected.push(`console.${level}: ${text}`);
-    original(...args);
-  });
-}
+const originalConsole = { error: console.error, warn: console.warn };
+const guardConsole = () => {
+  for (const level of ['error', 'warn'] as const) {
+    const original = originalConsole[level];
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      const text = args.map(String).join(' ');
+      if (expectedNoise.some((noise) => noise.test(text))) return;
+      unexpected.push(`console.${level}: ${text}`);
+      original(...args);
+    });
+  }
+};
+guardConsole();
+beforeEach(guardConsole);
 afterEach(() => {
   const found = unexpected.splice(0);
   if (found.length > 0) throw new Error(`Unexpected console output:\n${found.join('\n')}`);

@@ -76,13 +76,22 @@ describe('Root', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(screen.getByTestId('Splash')).toBeTruthy();
+    expect(screen.getByTestId('Splash', { includeHiddenElements: true })).toBeTruthy();
     expect(fakeSplash.hidden).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
     expect(fakeSplash.hidden).toEqual([400]);
     expect(await screen.findByTestId('SignSocial.screen')).toBeTruthy();
+  });
+
+  it("keeps the launch screen's copy, a logo and the app's name drawn as one, from screen readers", async () => {
+    render(<Root />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Quovan', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Quovan')).toBeNull();
   });
 
   it('draws no copy of a launch screen that closes itself, and closes it on the same timing', async () => {

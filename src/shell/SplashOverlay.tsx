@@ -36,7 +36,15 @@ export function SplashOverlay({ ready }: { ready: boolean }) {
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <Animated.View pointerEvents="none" style={[styles.splash, { opacity }]} testID="Splash">
+    // a picture of the app's mark and name, as the web page's launch screen is: nothing to read out
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.splash, { opacity }]}
+      testID="Splash"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Animated.View style={[styles.content, { transform: [{ scale }] }]}>
         <Image source={mark} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text style={styles.name}>Quovan</Text>

@@ -65,17 +65,18 @@ const pushMessage = (crimeId: number): PushMessage => ({
 // the screens' code is fetched once, before any test, as a start-up would have it ready
 beforeAll(() => fetchAllScreens(), 60_000);
 
+let toastShow: jest.SpyInstance;
 beforeEach(async () => {
   resetFakeSplash();
   initLocale('en-US');
   switchRoot('Auth');
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toastShow = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   render(<Root />);
   await settle();
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
+  toastShow.mockRestore();
 });
 
 describe('push messages and links while Main lives', () => {

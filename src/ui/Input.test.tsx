@@ -169,7 +169,12 @@ describe('date line', () => {
     expect(lineText()).toBe('');
     expect(onChangeText).not.toHaveBeenCalled();
     open();
-    expect(fakeDatePicker.shown()).toMatchObject({ mode: 'date', title: 'Date of birth' });
+    // the dialog is given the line's own pattern, to show the date in the same order
+    expect(fakeDatePicker.shown()).toMatchObject({
+      mode: 'date',
+      title: 'Date of birth',
+      format: 'DD/MM/YYYY',
+    });
     pick(new Date(2001, 2, 5, 9, 0));
     expect(lineText()).toBe('05/03/2001');
     // A screen reader and speech input hear what the button shows.

@@ -1,7 +1,7 @@
 import { at } from '../../test/at';
 import { type AndroidDialogRequest, askAndroid } from './androidDialogs';
 import type { PickerMode } from './types';
-import { fromInputText, inputMax } from './webInput';
+import { fromInputText, fromTypedText, inputMax } from './webInput';
 
 describe('Android dialogs', () => {
   const start = new Date(2020, 4, 10, 12, 0);
@@ -80,5 +80,22 @@ describe('web entries', () => {
     ['time', new Date(2020, 4, 9, 7, 0), undefined],
   ])('%s entry on %p is limited to %p', (mode, draft, max) => {
     expect(inputMax(mode, draft, base)).toBe(max);
+  });
+
+  // typed in the field's own pattern, whatever order the browser's language has
+  it.each<[PickerMode, string, string, Date | null]>([
+    ['date', '01/02/2014', 'DD/MM/YYYY', new Date(2014, 1, 1)],
+    ['date', ' 1/2/2014 ', 'DD/MM/YYYY', new Date(2014, 1, 1)],
+    ['date', '02/01/2014', 'MM/DD/YYYY', new Date(2014, 1, 1)],
+    ['date', '31/02/2014', 'DD/MM/YYYY', null],
+    ['date', '01/02/14', 'DD/MM/YYYY', null],
+    ['date', '2014-02-01', 'DD/MM/YYYY', null],
+    ['date', '', 'DD/MM/YYYY', null],
+    ['datetime', '05/03/2001 08:15', 'DD/MM/YYYY HH:mm', new Date(2001, 2, 5, 8, 15)],
+    ['datetime', '05/03/2001', 'DD/MM/YYYY HH:mm', null],
+    ['time', '8:15', 'HH:mm', new Date(2020, 4, 10, 8, 15)],
+    ['time', '24:00', 'HH:mm', null],
+  ])('%s text %p typed as %p stands for %p', (mode, text, pattern, date) => {
+    expect(fromTypedText(mode, text, pattern, base)).toEqual(date);
   });
 });

@@ -12,6 +12,11 @@ export interface DatePickerDialogProps {
   maximumDate?: Date;
   /** Dialog title (iOS and web). */
   title?: string;
+  /**
+   * The pattern the field shows its value in ("DD/MM/YYYY"). The web entry is typed in it, so that
+   * field and dialog show one order whatever the browser's own; without it the browser's entry is used.
+   */
+  format?: string;
   confirmText: string;
   cancelText: string;
   onConfirm(date: Date): void;

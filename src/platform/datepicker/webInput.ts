@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { PickerMode } from './types';
+
+dayjs.extend(customParseFormat);
 
 // The browser's own date and time entries, and the text forms they read and write.
 export const inputType: Record<PickerMode, string> = {
@@ -31,4 +34,17 @@ export function inputMax(mode: PickerMode, draft: Date, maximumDate?: Date): str
   if (!maximumDate) return undefined;
   if (mode === 'time' && !dayjs(draft).isSame(maximumDate, 'day')) return undefined;
   return dayjs(maximumDate).format(inputPattern[mode]);
+}
+
+/**
+ * The date typed in the field's own pattern ("DD/MM/YYYY", "HH:mm"...), a day or month also of one
+ * digit; a time alone keeps the day of `base`. Null for text that is no such date (31/02/2014).
+ */
+export function fromTypedText(mode: PickerMode, text: string, pattern: string, base: Date): Date | null {
+  const typed = text.trim();
+  const short = pattern.replace(/DD/g, 'D').replace(/MM/g, 'M').replace(/HH/g, 'H');
+  const parsed = [pattern, short].map((each) => dayjs(typed, each, true)).find((each) => each.isValid());
+  if (!parsed) return null;
+  if (mode !== 'time') return parsed.toDate();
+  return dayjs(base).hour(parsed.hour()).minute(parsed.minute()).second(0).millisecond(0).toDate();
 }

@@ -247,25 +247,26 @@ describe('List crimes asked as its tab is tapped', () => {
     expect(rowIds()).toEqual(['7', '5', '9']);
   });
 
-  it.each<[string, () => void]>([
+  // a change may set the clock, and hands back its spy
+  it.each<[string, () => jest.SpyInstance | void]>([
     ['the place has changed since', () => mapLastRegion.set({ ...place, zone_id: 13 })],
     ['the order has changed since', () => mapFilters.set({ ...filters, orderby: 'title' })],
     [
       'the answer was asked too long ago',
       () => {
         const now = Date.now();
-        jest.spyOn(Date, 'now').mockReturnValue(now + AHEAD_MS);
+        return jest.spyOn(Date, 'now').mockReturnValue(now + AHEAD_MS);
       },
     ],
   ])('asks again when %s', async (_case, change) => {
     service.on('GET', 'crimes/', success([crime(1, 10)]));
     loadListAhead();
     service.on('GET', 'crimes/', success([crime(2, 20)]));
-    change();
+    const clock = change();
     try {
       await open();
     } finally {
-      jest.restoreAllMocks();
+      clock?.mockRestore();
     }
     expect(asked()).toHaveLength(2);
     expect(rowIds()).toEqual(['2']);

@@ -287,7 +287,7 @@ describe('Map requests asked before it is drawn', () => {
       await open();
       await restOnPlace();
     } finally {
-      jest.restoreAllMocks();
+      clock.mockRestore();
     }
     expect(asked('zones/find')).toHaveLength(lookups);
     expect(sent().slice(-2)).toEqual(['GET zones/', 'GET crimes/']);
@@ -307,7 +307,8 @@ describe('Map requests asked before it is drawn', () => {
     expect(markerIds()).toEqual(['700']);
   });
 
-  it.each<[string, () => void, string[]]>([
+  // a change may set the clock, and hands back its spy
+  it.each<[string, () => jest.SpyInstance | void, string[]]>([
     [
       'the radius changed since',
       () => mapFilters.set({ ...mapFilters.get(), radius: 2 }),
@@ -317,19 +318,19 @@ describe('Map requests asked before it is drawn', () => {
       'the answers were asked too long ago',
       () => {
         const now = Date.now();
-        jest.spyOn(Date, 'now').mockReturnValue(now + AHEAD_MS);
+        return jest.spyOn(Date, 'now').mockReturnValue(now + AHEAD_MS);
       },
       [...firstThree, ...firstThree],
     ],
   ])('asks again when %s', async (_case, change, requests) => {
     loadMapAhead();
     await settle();
-    change();
+    const clock = change();
     try {
       await open();
       await restOnPlace();
     } finally {
-      jest.restoreAllMocks();
+      clock?.mockRestore();
     }
     expect(sent()).toEqual(requests);
     expect(markerIds()).toEqual(['1200']);

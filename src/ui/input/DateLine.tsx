@@ -10,7 +10,8 @@ import { fieldStyles, Label, type PartProps, ShownValue, spokenLabel } from './p
 export function DateLine({ field, colours, rest }: PartProps) {
   const { type, label, value, onChangeText, isLast, testID } = field;
   const mode = pickerModeOf(type);
-  const display = (date: Date) => locale.date.format(date, locale.string(dateFormatKey(mode)));
+  const pattern = locale.string(dateFormatKey(mode));
+  const display = (date: Date) => locale.date.format(date, pattern);
   const [dtValueText, setDtValueText] = useState(() => {
     const initial = readDate(value);
     return initial ? display(initial) : '';
@@ -64,6 +65,7 @@ export function DateLine({ field, colours, rest }: PartProps) {
         value={start}
         maximumDate={new Date()}
         title={label}
+        format={pattern}
         confirmText={locale.string('buttons.confirm')}
         cancelText={locale.string('buttons.cancel')}
         onConfirm={confirm}

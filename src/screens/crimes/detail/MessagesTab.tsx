@@ -10,6 +10,8 @@ import {
 import {
   Avatar,
   type AvatarProps,
+  Bubble,
+  type BubbleProps,
   Composer,
   type ComposerProps,
   GiftedChat,
@@ -151,6 +153,7 @@ export function MessagesTab({ messages, user, text, onChangeText, onSend }: Mess
           isSendButtonAlwaysVisible
           textInputProps={textInputProps}
           timeTextStyle={timeTextStyle}
+          renderBubble={Platform.OS === 'web' ? renderShrinkingBubble : undefined}
           renderAvatar={renderAvatar}
           renderSend={renderSend}
           renderComposer={renderComposer}
@@ -162,6 +165,14 @@ export function MessagesTab({ messages, user, text, onChangeText, onSend }: Mess
 
 // The chat's grey time (#aaa, 2.03:1 on its bubble) darkened to 6.2:1.
 const timeTextStyle = { left: { color: '#595959' } };
+
+// In a browser the bubble keeps the width of its longest word, past the edge of the window; allowed
+// to grow narrower, it wraps a long word (an address) as the phones do.
+const shrinking = { flexShrink: 1, minWidth: 0 };
+const bubbleContainer = { left: shrinking, right: shrinking };
+function renderShrinkingBubble(props: BubbleProps<IMessage>) {
+  return <Bubble {...props} containerStyle={bubbleContainer} />;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
