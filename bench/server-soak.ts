@@ -2,14 +2,15 @@
 // address. First a load run (many clients on a mix of reads and writes), then a crash run: the process
 // is killed with SIGKILL in the middle of a burst of comment and crime writes, started again on the
 // same file, and every acknowledged write is looked for; the file must pass SQLite's integrity check.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
+
+import { Database } from '../server/src/sqlite';
 
 const CONNECTIONS = Number(process.env.SOAK_CONNECTIONS ?? 200);
 const LOAD_SECONDS = Number(process.env.SOAK_SECONDS ?? 30);
@@ -17,9 +18,11 @@ const WRITERS = Number(process.env.SOAK_WRITERS ?? 64);
 const KILL_AFTER_MS = Number(process.env.SOAK_KILL_AFTER_MS ?? 4000);
 const PASSWORD = 'quovan123';
 const ACCOUNTS = ['demo@quovan.test', 'other@quovan.test'];
-// another checkout's stand-in may be soaked for a side-by-side figure, and the service may get extra Node
-// flags (a CPU profile: SOAK_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof")
+// another checkout's stand-in may be soaked for a side-by-side figure, on another Node (SOAK_NODE, the
+// path of its binary), and the service may get extra Node flags (a CPU profile:
+// SOAK_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof")
 const root = path.resolve(process.env.SOAK_SERVER_ROOT ?? path.resolve(__dirname, '..'));
+const NODE = process.env.SOAK_NODE || process.execPath;
 const NODE_ARGS = (process.env.SOAK_NODE_ARGS ?? '').split(/\s+/).filter(Boolean);
 const ONLY = process.env.SOAK_ONLY ?? '';
 
@@ -37,7 +40,7 @@ function freePort(): Promise<number> {
 }
 
 function startService(dbPath: string, port: number): ChildProcess {
-  return spawn(process.execPath, [...NODE_ARGS, '--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+  return spawn(NODE, [...NODE_ARGS, '--import', 'tsx', path.join(root, 'server/src/main.ts')], {
     cwd: root,
     stdio: 'ignore',
     env: {
@@ -267,8 +270,8 @@ async function crashRun(dir: string) {
       lost += found.filter((ok) => !ok).length;
     }
     await stop(child, 'SIGTERM');
-    const db = new Database(dbPath, { readonly: true });
-    const integrity = db.pragma('integrity_check', { simple: true }) as string;
+    const db = new Database(dbPath, { readOnly: true });
+    const integrity = db.pragma('integrity_check') as string;
     db.close();
     process.stdout.write(
       [
@@ -294,6 +297,8 @@ async function main() {
     },
     (LOAD_SECONDS + 240) * 1000,
   );
+  const version = execFileSync(NODE, ['--version'], { encoding: 'utf8' }).trim();
+  process.stdout.write(`service: ${root} on Node ${version}\n`);
   try {
     const failures =
       (ONLY === 'crash' ? 0 : await loadRun(dir)) + (ONLY === 'load' ? 0 : await crashRun(dir));

@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
-# Installs what the tests need: the locked npm dependencies when node_modules is missing or older
-# than the lock file, and with --browser Debian's Chromium for the browser journeys.
+# Installs what the tests need: the locked npm dependencies when node_modules is missing, older than
+# the lock file or without the project's Node, and with --browser Debian's Chromium for the browser
+# journeys. The install runs on the machine's Node (20 will do); it brings the project's Node 24 from
+# the npm registry (the `node` package) into node_modules/.bin, where every npm script finds it first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 marker=node_modules/.package-lock.json
-if [ ! -f "$marker" ] || [ package-lock.json -nt "$marker" ]; then
+if [ ! -f "$marker" ] || [ package-lock.json -nt "$marker" ] || ! node_modules/.bin/node --version >/dev/null 2>&1; then
   npm ci --no-audit --no-fund
 fi
 

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import { Database } from './sqlite';
 
-export type DB = Database.Database;
+export type DB = Database;
 
 /** Schema steps, applied in order; PRAGMA user_version records how many ran. */
 const migrations: string[] = [
@@ -219,10 +219,12 @@ const migrations: string[] = [
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
+  if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
+  db.exec('PRAGMA synchronous = NORMAL');
+  db.exec('PRAGMA busy_timeout = 5000');
+  // 16 MB of page cache for the radius search's index pages; Node's SQLite keeps 2 MB by default
+  db.exec('PRAGMA cache_size = -16000');
   migrate(db);
   keepCrimeSamplesOnly(db);
   return db;
@@ -247,12 +249,12 @@ function keepCrimeSamplesOnly(db: DB) {
 }
 
 function migrate(db: DB) {
-  const done = db.pragma('user_version', { simple: true }) as number;
+  const done = db.pragma('user_version') as number;
   migrations.slice(done).forEach((migration, index) => {
     const step = done + index;
     db.transaction(() => {
       db.exec(migration);
-      db.pragma(`user_version = ${step + 1}`);
+      db.exec(`PRAGMA user_version = ${step + 1}`);
     })();
   });
 }

@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
+import { Database } from '../src/sqlite';
 import { type CallOptions, startServer, type TestServer } from './helpers';
 
 const INJECTIONS = [
@@ -17,7 +16,7 @@ const INJECTIONS = [
 
 let s: TestServer;
 let dir: string;
-let db: Database.Database;
+let db: Database;
 let demo: string;
 let other: string;
 let crimeId: number;
@@ -35,7 +34,7 @@ const snapshot = () => ({
 before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quovan-bad-'));
   s = await startServer({ dbPath: path.join(dir, 'q.sqlite'), seed: { crimes: 200 } });
-  db = new Database(path.join(dir, 'q.sqlite'), { readonly: true });
+  db = new Database(path.join(dir, 'q.sqlite'), { readOnly: true });
   demo = await s.login('demo@quovan.test');
   other = await s.login('other@quovan.test');
   zoneId = (await s.api('GET', 'zones/find', { token: demo, query: { latitude: 45.4642, longitude: 9.19 } }))

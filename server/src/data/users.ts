@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
-
 import type { DB } from '../db';
+import type { Statement } from '../sqlite';
 
 export interface UserRow {
   id: number;
@@ -63,9 +62,9 @@ export class Users {
   private readonly provider: Record<
     Provider,
     {
-      find: Database.Statement<[string], UserRow>;
-      link: Database.Statement<[string, string, string, string, number]>;
-      unlink: Database.Statement<[string, string, number]>;
+      find: Statement<[string], UserRow>;
+      link: Statement<[string, string, string, string, number]>;
+      unlink: Statement<[string, string, number]>;
     }
   >;
 
