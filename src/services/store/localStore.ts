@@ -146,6 +146,7 @@ function remove(key: string): Promise<void> {
 
 /** The user's draft of the kind; the read default for nobody. */
 function ownedRead<T>(name: DraftName, owner: DraftOwner, reader: Reader<T>, fallback: () => T) {
+  dropUnowned(name);
   const key = draftKey(name, owner);
   return key === undefined ? Promise.resolve(fallback()) : read(key, reader, fallback);
 }
@@ -208,24 +209,15 @@ export const LocalStore = {
   getMapLastRegion: () => read(storageKeys.mapLastRegion, readMapRegion, defaultMapRegion),
 
   setCrimeDraft: (owner: DraftOwner, draft: CrimeDraft | undefined) => ownedWrite('draftCrime', owner, draft),
-  getCrimeDraft: (owner: DraftOwner) => {
-    dropUnowned('draftCrime');
-    return ownedRead('draftCrime', owner, readCrimeDraft, () => null);
-  },
+  getCrimeDraft: (owner: DraftOwner) => ownedRead('draftCrime', owner, readCrimeDraft, () => null),
   delCrimeDraft: (owner: DraftOwner) => ownedRemove('draftCrime', owner),
 
   setContactDraft: (owner: DraftOwner, draft: ContactDraft | undefined) =>
     ownedWrite('draftContact', owner, draft),
-  getContactDraft: (owner: DraftOwner) => {
-    dropUnowned('draftContact');
-    return ownedRead('draftContact', owner, readContactDraft, () => null);
-  },
+  getContactDraft: (owner: DraftOwner) => ownedRead('draftContact', owner, readContactDraft, () => null),
   delContactDraft: (owner: DraftOwner) => ownedRemove('draftContact', owner),
 
-  getCommentDrafts: (owner: DraftOwner) => {
-    dropUnowned('draftComment');
-    return readCommentDraftsOf(owner);
-  },
+  getCommentDrafts: readCommentDraftsOf,
   /** Keeps the text the user typed for a crime; an empty text forgets it. */
   async setCommentDraft(owner: DraftOwner, crimeId: Identifier, text: string): Promise<void> {
     if (draftKey('draftComment', owner) === undefined) return;
