@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
+import { chooseInSheet, DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
 
 interface NotificationSummary {
   id: number;
@@ -16,7 +16,6 @@ interface AreaSummary {
   name: string;
 }
 
-const sheetEntry = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 describe('account, notifications and settings', () => {
   const system = systemForSuite();
@@ -91,8 +90,7 @@ describe('account, notifications and settings', () => {
     await search.pressSequentially('Via Brera');
     await page.getByTestId('Location.suggestion.0').click();
     await page.getByTestId('Location.screen').waitFor({ state: 'detached' });
-    await sheetEntry(page, 'Select the radius').waitFor();
-    await sheetEntry(page, '5 km').click();
+    await chooseInSheet(page, 'Select the radius', '5 km');
     const input = page.getByTestId('Alert.input');
     await input.waitFor();
     assert.equal(await input.inputValue(), `Area nr.${before.length + 1}`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
+import { chooseInSheet, DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
 
 const COMMENT_RELOAD_MS = 10_000;
 
@@ -56,7 +56,7 @@ describe('crime detail', () => {
     // Report with a reason: the button goes away.
     await detail.getByTestId('Detail.confirmReport').click();
     await page.getByTestId('Alert.button.1').click();
-    await page.getByText("It's offensive", { exact: true }).click();
+    await chooseInSheet(page, 'Indicates the reason for the report', "It's offensive");
     await page.getByText('Report sent').waitFor();
     await page.getByTestId('Alert.button.0').click();
     await detail.getByTestId('Detail.confirmReport').waitFor({ state: 'detached' });

@@ -448,3 +448,28 @@ export async function noteRequestBeforeScreen(
     );
   };
 }
+
+/**
+ * Chooses an entry of the action sheet titled `title`. The sheet ignores taps until it has finished
+ * coming in, and Playwright finds it still well before then, so this waits for it to be fully shown.
+ */
+export async function chooseInSheet(page: Page, title: string, entry: string): Promise<void> {
+  const heading = page.getByText(title, { exact: true }).last();
+  await heading.waitFor();
+  // (No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.)
+  await page.waitForFunction(
+    (element) => {
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      return opacity === 1;
+    },
+    await heading.elementHandle(),
+    { polling: 'raf' },
+  );
+  // Two more frames, for the sheet to take note that it has come in.
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await page.getByText(entry, { exact: true }).last().click();
+}

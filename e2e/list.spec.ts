@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/services/locale/en';
 import {
+  chooseInSheet,
   DEMO,
   noteRequestBeforeScreen,
   openApp,
@@ -27,7 +28,6 @@ async function firstTexts(page: Page, suffix: string, count: number): Promise<st
   return (await cells.allInnerTexts()).slice(0, count);
 }
 
-const sheetEntry = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 describe('crime list', () => {
   const system = systemForSuite();
@@ -71,8 +71,7 @@ describe('crime list', () => {
     assert.equal(listed.at(-1)?.searchParams.get('order_by'), 'distance');
 
     await page.getByTestId('List.selectOrderBy').click();
-    await sheetEntry(page, 'Order by').waitFor();
-    await sheetEntry(page, 'Title').click();
+    await chooseInSheet(page, 'Order by', 'Title');
     await page.getByTestId('List.selectOrderBy').getByText('Title').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="List.spinner"]') === null);
     const titles = await firstTexts(page, 'title', 8);
@@ -87,8 +86,7 @@ describe('crime list', () => {
     const month = lists.months[2];
     assert.ok(month !== undefined && typeof month.value === 'string');
     await page.getByTestId('List.selectMonth').click();
-    await sheetEntry(page, 'Select the month').waitFor();
-    await sheetEntry(page, month.label).click();
+    await chooseInSheet(page, 'Select the month', month.label);
     await list.getByTestId('Toolbar.title').getByText(month.label, { exact: true }).waitFor();
     assert.equal(asked.at(-1)?.searchParams.get('month'), month.value);
 
