@@ -449,6 +449,40 @@ export async function noteRequestBeforeScreen(
   };
 }
 
+// Runs in the page: notes when each screen is first in the page with a size.
+function noteScreensInPage(screens: string[]): void {
+  const seen: Record<string, number> = {};
+  (window as unknown as { __screensSeen: typeof seen }).__screensSeen = seen;
+  // (no named functions in here: the test runner's compiler wraps those in a helper the page lacks)
+  const body = document.body
+    ? Promise.resolve()
+    : new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve));
+  void body.then(() =>
+    new MutationObserver(() => {
+      for (const screen of screens) {
+        const node = document.querySelector(`[data-testid="${screen}"]`);
+        if (node && node.getBoundingClientRect().width > 0) seen[screen] ??= performance.now();
+      }
+    }).observe(document.body, { childList: true, subtree: true, attributes: true }),
+  );
+}
+
+/**
+ * Notes the screens as they are first drawn, from the next load on: also one that comes and goes
+ * between two looks of Playwright's polling. The returned call gives those drawn, first to last.
+ */
+export async function noteScreensDrawn(page: Page, screens: string[]): Promise<() => Promise<string[]>> {
+  await page.addInitScript(noteScreensInPage, screens);
+  return async () => {
+    const seen = await page.evaluate(
+      () => (window as unknown as { __screensSeen: Record<string, number> }).__screensSeen,
+    );
+    return Object.entries(seen)
+      .sort(([, a], [, b]) => a - b)
+      .map(([screen]) => screen);
+  };
+}
+
 /**
  * Chooses an entry of the action sheet titled `title`. The sheet ignores taps until it has finished
  * coming in, and Playwright finds it still well before then, so this waits for it to be fully shown.

@@ -72,7 +72,7 @@ const expectedNoise: RegExp[] = [
   /^Found screens with the same name nested inside one another/,
   // FlatList draws its further rows in batches on a timer of its own, which no test can wrap.
   /^An update to %s inside a test was not wrapped in act[\s\S]* VirtualizedList$/,
-  // react-native-render-html's development check on props that change between drawings.
+  // @native-html/render's development check on props that change between drawings.
   /^You seem to update (the .* prop\(s\) of the "RenderHTML"|props of the "TRenderEngineProvider") component/,
 ];
 const unexpected: string[] = [];

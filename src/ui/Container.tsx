@@ -22,7 +22,7 @@ export function Container({ alternative = false, wide = false, style, testID, ch
   return (
     <AppThemeProvider settings={settings}>
       <View style={[styles.frame, { backgroundColor: settings.brandLight }, style]} testID={testID}>
-        <StatusBar hidden translucent barStyle="light-content" />
+        <StatusBar hidden barStyle="light-content" />
         {wide ? children : <View style={styles.column}>{children}</View>}
       </View>
     </AppThemeProvider>

@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View, type ViewInstance } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { pagePositions } from '../location/positionSource';
@@ -35,7 +35,7 @@ export function MapView({
   testID,
   children,
 }: MapViewProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const [layers, setLayers] = useState<{ map: L.Map; markers: MarkerLayer } | null>(null);
   // Also a ref: the map may be moved from `onMapReady`, before the state holds it.
   const mapRef = useRef<L.Map | null>(null);

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type PageKey, pageStrings } from '../../services/locale';
 import { userProfile } from '../../services/store';
 import type { MenuStackParamList } from '../../shell/routes';
 import { useAppTheme } from '../../ui/AppTheme';
+import { Backdrop } from '../../ui/Backdrop';
 import { Container } from '../../ui/Container';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
@@ -40,12 +41,9 @@ export function Menu({ navigation }: Props) {
   return (
     <Container testID="Menu.screen">
       <ScrollView style={styles.body} testID="Menu.entries">
-        <ImageBackground
+        <Backdrop
           source={genderPictures[genderBackground(gender)]}
           style={styles.header}
-          // Without a size of its own the web picture keeps its file's height, shorter than the header.
-          imageStyle={styles.headerPicture}
-          resizeMode="cover"
           testID={`Menu.background.${genderBackground(gender)}`}
         >
           <View style={styles.logout}>
@@ -88,7 +86,7 @@ export function Menu({ navigation }: Props) {
               <Text style={styles.light}>{t('label_comments')}</Text>
             </View>
           </View>
-        </ImageBackground>
+        </Backdrop>
 
         <SectionTitle>{t('menu_profile')}</SectionTitle>
         {open('ProfileEdit', 'menu_profile_edit')}
@@ -147,7 +145,6 @@ export function Menu({ navigation }: Props) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Palette.bgLight },
   header: { paddingTop: 8, paddingBottom: 12 },
-  headerPicture: { width: '100%', height: '100%' },
   logout: { alignItems: 'flex-end', paddingHorizontal: 4 },
   identity: { alignItems: 'center' },
   avatar: {

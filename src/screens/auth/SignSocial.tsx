@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { locale, pageStrings } from '../../services/locale';
 import { config } from '../../services/store/config';
 import type { AuthStackParamList } from '../../shell/routes';
+import { Backdrop } from '../../ui/Backdrop';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
@@ -60,7 +61,7 @@ export function SignSocial({ navigation }: Props) {
   }
   return (
     <Container alternative testID="SignSocial.screen">
-      <ImageBackground source={background} style={styles.fill} imageStyle={styles.cover} resizeMode="cover">
+      <Backdrop source={background} style={styles.fill}>
         <Toolbar navigation={navigation} hideBack>
           <IconButton
             testID="SignSocial.call"
@@ -108,7 +109,7 @@ export function SignSocial({ navigation }: Props) {
             onPress={screen.gotoSignUp}
           />
         </View>
-      </ImageBackground>
+      </Backdrop>
     </Container>
   );
 }
@@ -117,7 +118,6 @@ const styles = StyleSheet.create({
   // The room of the kit's round icon buttons.
   call: { margin: 6, padding: 8 },
   fill: { flex: 1 },
-  cover: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logoRow: { height: 200, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 152, width: 152 },

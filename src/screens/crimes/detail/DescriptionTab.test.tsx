@@ -58,7 +58,8 @@ describe('description view', () => {
     ['/crimes/1', undefined],
     ['', undefined],
     ['http://news.test/a', 'http://news.test/a'],
-    ['HTTPS://news.test/a', 'HTTPS://news.test/a'],
+    // the renderer hands the address over as a URL writes it: the scheme in small letters
+    ['HTTPS://news.test/a', 'https://news.test/a'],
     [' https://news.test/a ', 'https://news.test/a'],
   ])('a link to %s opens %s', (href, opened) => {
     const openUrl = show(`<p><a href="${href}" onclick="steal()">the link</a></p>`);

@@ -1,6 +1,6 @@
+import RenderHtml from '@native-html/render';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';

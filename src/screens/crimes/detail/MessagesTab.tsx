@@ -1,12 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import {
-  type NativeSyntheticEvent,
-  Platform,
-  StyleSheet,
-  Text,
-  type TextInputKeyPressEventData,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, Text, type TextInputKeyPressEvent, View } from 'react-native';
 import {
   Avatar,
   type AvatarProps,
@@ -83,11 +76,20 @@ function TypedComposer({
   );
 }
 
+// In a browser the chat's picture is a button even with nothing to press, which the keyboard would
+// stop at: what the named picture holds is inert there.
+const pictureInside = Platform.OS === 'web' ? { inert: true } : {};
+
 /** A user's picture, named after the user: the chat's own picture has no name. */
 function NamedAvatar(props: AvatarProps<IMessage>) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={props.currentMessage.user.name ?? ''}>
-      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        {...pictureInside}
+      >
         <Avatar {...props} />
       </View>
     </View>
@@ -127,7 +129,7 @@ export function MessagesTab({ messages, user, text, onChangeText, onSend }: Mess
       testID: 'Detail.comment',
       ...(Platform.OS === 'web'
         ? {
-            onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) =>
+            onKeyPress: (event: TextInputKeyPressEvent) =>
               sendOnEnter(event as unknown as Parameters<typeof sendOnEnter>[0], latestSend.current),
           }
         : {}),
