@@ -8,8 +8,8 @@ import { fetchApi } from '../../services/api';
 import { pageStrings } from '../../services/locale';
 import type { MenuStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
+import { readableTextOn } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
-import { qciTitleColor } from './informationsLogic';
 import { useServiceList } from './useServiceList';
 
 const t = pageStrings('informationsqci');
@@ -37,7 +37,7 @@ export function InformationsQci({ navigation }: Props) {
               >
                 <Text
                   testID={`InformationsQci.row.${level.id}.title`}
-                  style={[styles.title, { color: qciTitleColor(level.color) }]}
+                  style={[styles.title, { color: readableTextOn(level.color) }]}
                 >
                   {level.title}
                 </Text>

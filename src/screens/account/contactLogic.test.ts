@@ -34,6 +34,21 @@ describe.each(['en', 'it'])('in %s', (language) => {
   ])('the reasons of %s send the same values', (type, values) => {
     expect(reasonsOf(type).reasons.map((reason) => reason.value)).toEqual(values);
   });
+
+  // These texts are looked up by names built at run time, which the compiler cannot check.
+  it('has a text for every type, reason and reasons title', () => {
+    const types = contactTypes();
+    const texts = [
+      ...types.map((type) => type.label),
+      ...types.flatMap(({ value }) => {
+        const { reasons, reasonsTitle } = reasonsOf(String(value));
+        return [reasonsTitle, ...reasons.map((reason) => reason.label)];
+      }),
+    ];
+    expect(texts.filter((text) => text === '' || text.includes('appcontact') || text.includes('_'))).toEqual(
+      [],
+    );
+  });
 });
 
 it('titles and labels in English', () => {

@@ -180,18 +180,20 @@ describe('AppContact draft', () => {
 });
 
 describe('InformationsQci', () => {
-  it('writes the title in white only on exactly black', async () => {
+  it('writes each title in white or black, whichever reads on its band', async () => {
     service.on('GET', 'levels/', {
       status: 'success',
       data: [
         { id: 1, title: 'Black', color: '#000000' },
         { id: 2, title: 'Almost black', color: '#000001' },
+        { id: 3, title: 'Moderate', color: '#FFEB3B' },
       ],
     });
     await open('InformationsQci', InformationsQci);
     expect(screen.getByText('The QCI levels are:')).toBeTruthy();
     expect(screen.getByTestId('InformationsQci.row.1.title')).toHaveStyle({ color: '#ffffff' });
-    expect(screen.getByTestId('InformationsQci.row.2.title')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByTestId('InformationsQci.row.2.title')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByTestId('InformationsQci.row.3.title')).toHaveStyle({ color: '#000000' });
   });
 
   it('with no answer shows the explanation alone', async () => {

@@ -1,14 +1,4 @@
-import { listOf, qciTitleColor } from './informationsLogic';
-
-it.each([
-  ['#000000', '#ffffff'],
-  ['#000001', '#000000'],
-  ['#000', '#000000'],
-  ['#FF0000', '#000000'],
-  [undefined, '#000000'],
-])('a level coloured %p has its title in %p', (color, expected) => {
-  expect(qciTitleColor(color)).toBe(expected);
-});
+import { listOf } from './informationsLogic';
 
 it.each([
   ['success', { status: 'success', data: [{ id: 1 }, null, { id: '2' }] }, [{ id: 1 }, { id: '2' }]],

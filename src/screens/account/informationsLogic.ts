@@ -3,11 +3,6 @@ import { isSuccess } from '../../services/api/types';
 
 // Decisions of the information pages that do not need the screen.
 
-/** A level's title is white on exactly black, black on any other colour. */
-export function qciTitleColor(color: unknown): string {
-  return color === '#000000' ? '#ffffff' : '#000000';
-}
-
 type Listed = { id: Identifier };
 
 /** The records of a successful list answer; anything else gives none. */
