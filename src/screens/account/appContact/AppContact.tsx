@@ -5,8 +5,8 @@ import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { Form } from '../../../ui/Form';
+import { FormField } from '../../../ui/FormField';
 import { Icon } from '../../../ui/Icon';
-import { Input } from '../../../ui/Input';
 import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { styles } from '../profileEdit/ProfileEdit';
@@ -18,48 +18,23 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'AppContact'>;
 
 /** A message to the service's operators: a contact, an error report or a request to delete the account. */
 export function AppContact({ navigation }: Props) {
-  const {
-    fields,
-    errors,
-    types,
-    reasons,
-    reasonsTitle,
-    onChangeType,
-    onChangeReason,
-    onChangeMessage,
-    onSubmit,
-  } = useAppContact(navigation);
+  const { fields, errors, types, reasons, reasonsTitle, onChangeType, onChangeText, onSubmit } =
+    useAppContact(navigation);
+  const form = { route: 'AppContact', fields, errors, onChangeText };
   return (
     <Container testID="AppContact.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
       <Form>
-        <Input
-          testID="AppContact.type"
+        <FormField
+          form={form}
+          name="type"
           type="select"
           label={t('input_type')}
-          value={fields.type}
           dataSource={types}
-          error={errors.type}
           onChangeText={onChangeType}
         />
-        <Input
-          testID="AppContact.reason"
-          type="select"
-          label={reasonsTitle}
-          value={fields.reason}
-          dataSource={reasons}
-          error={errors.reason}
-          onChangeText={onChangeReason}
-        />
-        <Input
-          testID="AppContact.message"
-          type="textarea"
-          label={t('input_message')}
-          value={fields.message}
-          error={errors.message}
-          isLast
-          onChangeText={onChangeMessage}
-        />
+        <FormField form={form} name="reason" type="select" label={reasonsTitle} dataSource={reasons} />
+        <FormField form={form} name="message" type="textarea" label={t('input_message')} isLast />
         <Button
           testID="AppContact.onSubmit"
           mode="contained"

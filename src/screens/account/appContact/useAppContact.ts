@@ -59,8 +59,6 @@ export function useAppContact(navigation: Navigation) {
     },
     [onChangeText],
   );
-  const onChangeReason = useCallback((value: unknown) => onChangeText('reason', value), [onChangeText]);
-  const onChangeMessage = useCallback((value: unknown) => onChangeText('message', value), [onChangeText]);
 
   useEffect(() => {
     analytics.page('Contact');
@@ -129,8 +127,6 @@ export function useAppContact(navigation: Navigation) {
     reasons,
     reasonsTitle,
     onChangeType,
-    onChangeReason,
-    onChangeMessage,
     onChangeText,
     onSubmit,
   };

@@ -5,7 +5,7 @@ import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { Form } from '../../../ui/Form';
-import { Input } from '../../../ui/Input';
+import { FormField } from '../../../ui/FormField';
 import { Toolbar } from '../../../ui/Toolbar';
 import { styles } from '../profileEdit/ProfileEdit';
 import { useProfilePassword } from './useProfilePassword';
@@ -17,26 +17,18 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'ProfilePassword'>;
 /** A new password, typed twice; the current one is not asked for. */
 export function ProfilePassword({ navigation }: Props) {
   const { fields, errors, onChangeText, onSubmit } = useProfilePassword(navigation);
+  const form = { route: 'ProfilePassword', fields, errors, onChangeText };
   return (
     <Container testID="ProfilePassword.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
       <Form>
-        <Input
-          testID="ProfilePassword.password"
-          type="password"
-          label={locale.string('fields.password')}
-          value={fields.password}
-          error={errors.password}
-          onChangeText={(value) => onChangeText('password', value)}
-        />
-        <Input
-          testID="ProfilePassword.password_confirmation"
+        <FormField form={form} name="password" type="password" label={locale.string('fields.password')} />
+        <FormField
+          form={form}
+          name="password_confirmation"
           type="password"
           label={locale.string('fields.password_confirm')}
-          value={fields.password_confirmation}
-          error={errors.password_confirmation}
           isLast
-          onChangeText={(value) => onChangeText('password_confirmation', value)}
         />
         <Button
           testID="ProfilePassword.onSubmit"
