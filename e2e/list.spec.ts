@@ -28,7 +28,6 @@ async function firstTexts(page: Page, suffix: string, count: number): Promise<st
   return (await cells.allInnerTexts()).slice(0, count);
 }
 
-
 describe('crime list', () => {
   const system = systemForSuite();
 
