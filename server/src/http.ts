@@ -62,8 +62,8 @@ export const pathId = (req: FastifyRequest, name = 'id'): number =>
   Number((req.params as Record<string, string>)[name]);
 
 /** A failure envelope in the request's language. */
-export function failure(key: MessageKey, req: FastifyRequest, extra: Partial<Envelope> = {}): Envelope {
-  return { status: 'error', data: null, message: t(langFrom(req.headers['accept-language']), key), ...extra };
+export function failure(key: MessageKey, req: FastifyRequest): Envelope {
+  return { status: 'error', data: null, message: t(langFrom(req.headers['accept-language']), key) };
 }
 
 const isLoopback = (address: string | undefined) =>
