@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import { CITY, type Place, placeAddress, PLACES } from './gazetteer';
-import { haversine } from './geo';
-import { type Lang, langFrom } from './i18n';
-import { avatarPng, hexColor, type Rgb, staticMapPng } from './png';
+import { CITY, type Place, placeAddress, PLACES } from '../gazetteer';
+import { haversine } from '../geo';
+import { type Lang, langFrom } from '../i18n';
+import { avatarPng, hexColor, type Rgb, staticMapPng } from '../png';
 
 type Query = Record<string, unknown>;
 
@@ -147,7 +147,8 @@ function nameColor(name: string): Rgb {
 }
 
 /** Google-compatible answers from the city's gazetteer, so that local runs need no internet. */
-export function mapsRoutes(app: FastifyInstance) {
+/** Google-compatible Places, geocoding and static-map answers, and the avatars, for local runs. */
+export const mapsPlugin: FastifyPluginAsync = async (app) => {
   app.get('/maps/api/place/autocomplete/json', async (req) => {
     const q = req.query as Query;
     const input = str(q.input);
@@ -208,4 +209,4 @@ export function mapsRoutes(app: FastifyInstance) {
       .header('cache-control', 'public, max-age=86400')
       .send(avatarPng(128, nameColor(name)));
   });
-}
+};

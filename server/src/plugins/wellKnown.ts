@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 // The files that let the phones open the web host's crime links in the app: Android App Links
 // (assetlinks.json) and iOS universal links (apple-app-site-association), from the deployment's
@@ -56,11 +56,14 @@ export function appleAppSiteAssociation(settings: AppLinkSettings) {
   };
 }
 
-export function wellKnownRoutes(app: FastifyInstance, settings = appLinkSettingsFromEnv()): void {
+export const wellKnownPlugin: FastifyPluginAsync<{ settings?: AppLinkSettings }> = async (
+  app,
+  { settings = appLinkSettingsFromEnv() },
+) => {
   app.get('/.well-known/assetlinks.json', async (_req, reply) =>
     reply.type('application/json').send(assetLinks(settings)),
   );
   app.get('/.well-known/apple-app-site-association', async (_req, reply) =>
     reply.type('application/json').send(appleAppSiteAssociation(settings)),
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 /** Where the web app may load from besides its own address. */
 export interface ContentSources {
@@ -38,21 +38,31 @@ export function contentSecurityPolicy(publicOrigin: string, sources: ContentSour
   ].join('; ');
 }
 
+export interface HeadersOptions {
+  /** paths of the service's answers; everything else is the web app */
+  servicePrefixes: string[];
+  csp: string;
+}
+
 /**
  * Headers of every answer: the service's answers are never stored (the sign-in answer holds a token), the
  * web app's may load only from its own address and the configured sources, and no one may frame it.
+ * Shared with the parent (fastify-plugin): the hook is for every answer of the server.
  */
-export function securityHeaders(app: FastifyInstance, servicePrefixes: string[], csp: string) {
-  app.addHook('onSend', async (req, reply, payload) => {
-    void reply.header('x-content-type-options', 'nosniff');
-    void reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    const pathname = req.url.split('?')[0] ?? '';
-    if (servicePrefixes.some((prefix) => pathname.startsWith(prefix))) {
-      void reply.header('cache-control', 'no-store');
-    } else {
-      void reply.header('content-security-policy', csp);
-      void reply.header('x-frame-options', 'DENY');
-    }
-    return payload;
-  });
-}
+export const headersPlugin = fp<HeadersOptions>(
+  async (app, { servicePrefixes, csp }) => {
+    app.addHook('onSend', async (req, reply, payload) => {
+      void reply.header('x-content-type-options', 'nosniff');
+      void reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+      const pathname = req.url.split('?')[0] ?? '';
+      if (servicePrefixes.some((prefix) => pathname.startsWith(prefix))) {
+        void reply.header('cache-control', 'no-store');
+      } else {
+        void reply.header('content-security-policy', csp);
+        void reply.header('x-frame-options', 'DENY');
+      }
+      return payload;
+    });
+  },
+  { name: 'quovan-headers' },
+);
