@@ -147,14 +147,15 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
   }, [reach]);
 
   useEffect(() => {
-    if (flinging || nextRows(rows, reach) === rows) return undefined;
+    const next = nextRows({ first, end }, reach);
+    if (flinging || (next.first === first && next.end === end)) return undefined;
     const frame = requestAnimationFrame(() =>
       startTransition(() =>
         setShown((now) => (now.data === data ? { data, rows: nextRows(now.rows, reaching.current) } : now)),
       ),
     );
     return () => cancelAnimationFrame(frame);
-  }, [data, rows, reach, flinging]);
+  }, [data, first, end, reach, flinging]);
   useEffect(() => () => clearTimeout(fling.current.end), []);
 
   const show = (change: Partial<typeof view.current>) => {
