@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseInSheet, DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
+import {
+  chooseInSheet,
+  DEMO,
+  openApp,
+  placeStored,
+  serviceData,
+  signInToken,
+  systemForSuite,
+} from './harness';
 
 interface NotificationSummary {
   id: number;
@@ -15,7 +23,6 @@ interface AreaSummary {
   id: number;
   name: string;
 }
-
 
 describe('account, notifications and settings', () => {
   const system = systemForSuite();

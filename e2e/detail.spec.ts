@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chooseInSheet, DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
+import {
+  chooseInSheet,
+  DEMO,
+  openApp,
+  placeStored,
+  serviceData,
+  signInToken,
+  systemForSuite,
+} from './harness';
 
 const COMMENT_RELOAD_MS = 10_000;
 
