@@ -1,4 +1,5 @@
-import { hex2rgba, Palette, Readable } from './palette';
+import { paperTheme } from './AppTheme';
+import { contrastRatio, hex2rgba, Palette, Readable, readableTextOn } from './palette';
 import { AlternativeTheme, MainTheme } from './theme';
 
 describe('hex2rgba', () => {
@@ -17,43 +18,61 @@ describe('hex2rgba', () => {
   });
 });
 
+const HEX = /^#[0-9a-f]{6}$/i;
+
 describe('Palette and themes', () => {
-  it('has 32 colours with their exact letter case', () => {
-    expect(Object.keys(Palette)).toHaveLength(32);
-    expect([Palette.default, Palette.bgLight, Palette.bdMain, Palette.linkedin]).toEqual([
-      '#498CC7',
-      '#ffffff',
-      '#dddddd',
-      '#0077B5',
-    ]);
+  it('holds only colours the platforms draw', () => {
+    const bad = Object.entries(Palette).filter(
+      ([, colour]) => !HEX.test(colour) && colour !== 'rgba(0,0,0,0)',
+    );
+    expect(bad).toEqual([]);
   });
 
+  // The pairs every screen of a theme draws: its texts and fields on its background, the toolbar.
   it.each([
-    ['brandLight', '#FFFFFF', '#3370A6'],
-    ['brandDark', '#000000', '#405D8E'],
-    ['textColor', '#000000', '#ffffff'],
-    ['inverseTextColor', '#ffffff', '#000000'],
-    ['inputColor', '#000000', '#ffffff'],
-    ['inputColorPlaceholder', '#000000', '#ffffff'],
-    ['toolbarDefaultBg', '#405D8E', '#405D8E'],
-  ] as const)('%s is %s in the main theme and %s in the alternative one', (key, main, alternative) => {
-    expect(MainTheme[key]).toBe(main);
-    expect(AlternativeTheme[key]).toBe(alternative);
+    ['main', MainTheme],
+    ['alternative', AlternativeTheme],
+  ] as const)('the %s theme draws its texts readably', (_name, settings) => {
+    const kit = paperTheme(settings).colors;
+    const pairs: Record<string, [string, string]> = {
+      text: [settings.textColor, settings.brandLight],
+      'field text': [settings.inputColor, settings.brandLight],
+      'field placeholder': [kit.onSurfaceVariant, kit.surfaceVariant],
+      'the kit on the background': [kit.onBackground, kit.background],
+      'toolbar buttons': [settings.toolbarBtnTextColor, settings.toolbarDefaultBg],
+      'toolbar title': [settings.titleFontColor, settings.toolbarDefaultBg],
+    };
+    const unreadable = Object.entries(pairs)
+      .map(([pair, [text, background]]) => [pair, contrastRatio(text, background)] as const)
+      .filter(([, ratio]) => ratio < 4.5);
+    expect(unreadable).toEqual([]);
   });
 });
 
-/** WCAG 2 contrast ratio of two "#RRGGBB" colours. */
-function contrast(first: string, second: string): number {
-  const luminance = (hex: string) => {
-    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
-      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-}
+describe('text on a colour the service sends', () => {
+  it.each([
+    ['black', '#000000', '#ffffff'],
+    ['near black', '#000001', '#ffffff'],
+    ['a dark blue', '#405D8E', '#ffffff'],
+    ['red', '#F44336', '#000000'],
+    ['yellow', '#FFEB3B', '#000000'],
+    ['grey', '#BDBDBD', '#000000'],
+    ['white', '#ffffff', '#000000'],
+    ['a short form', '#000', '#000000'],
+    ['a name', 'orange', '#000000'],
+    ['nothing', undefined, '#000000'],
+  ])('on %s (%p) is %p', (_case, colour, expected) => {
+    expect(readableTextOn(colour)).toBe(expected);
+  });
+
+  it('reaches WCAG AA on every colour', () => {
+    const steps = Array.from({ length: 16 }, (_, step) => (step * 17).toString(16).padStart(2, '0'));
+    const unreadable = steps
+      .flatMap((r) => steps.flatMap((g) => steps.map((b) => `#${r}${g}${b}`)))
+      .filter((colour) => contrastRatio(readableTextOn(colour), colour) < 4.5);
+    expect(unreadable).toEqual([]);
+  });
+});
 
 describe('readable shades', () => {
   it.each([
@@ -67,8 +86,8 @@ describe('readable shades', () => {
     ["the kit's text buttons on white", Readable.primary, Palette.bgLight, 4.98],
     ['white text on the Google button', Palette.txtLight, Readable.google, 5.5],
   ])('%s reach WCAG AA (%s on %s)', (_case, text, background, ratio) => {
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(text, background)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
   });
 
   it('keep the hue of the colour they stand for', () => {

@@ -65,3 +65,29 @@ export function hex2rgba(hex: string | null | undefined, opacity: number): strin
   const channel = (from: number) => parseInt(digits.substring(from, from + 2), 16);
   return `rgba(${channel(0)},${channel(2)},${channel(4)},${opacity / 100})`;
 }
+
+/** The relative luminance (WCAG 2) of a "#RRGGBB" colour. */
+function luminance(hex: string): number {
+  const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG 2 contrast ratio of two "#RRGGBB" colours, from 1 to 21. */
+export function contrastRatio(first: string, second: string): number {
+  const [light = 0, dark = 0] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const RGB = /^#[0-9a-f]{6}$/i;
+
+/**
+ * White or black, whichever reads better on a colour the service sends ("#RRGGBB"): white on black
+ * and on any dark shade. Anything else that is no such colour gets black.
+ */
+export function readableTextOn(colour: unknown): '#ffffff' | '#000000' {
+  if (typeof colour !== 'string' || !RGB.test(colour)) return '#000000';
+  return contrastRatio('#ffffff', colour) > contrastRatio('#000000', colour) ? '#ffffff' : '#000000';
+}

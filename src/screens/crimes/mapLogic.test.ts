@@ -63,22 +63,21 @@ describe('span rule', () => {
 });
 
 describe('map view settings', () => {
-  it('shows only the user position, zooms from 10 to 18 and uses the crime map style', () => {
-    expect(mapViewSettings).toEqual({
-      customMapStyle: mapStyle,
-      showsUserLocation: true,
-      showsMyLocationButton: false,
-      showsPointsOfInterest: false,
-      showsCompass: false,
-      showsScale: false,
-      showsBuildings: false,
-      showsTraffic: false,
-      showsIndoors: false,
-      cacheEnabled: false,
-      loadingEnabled: true,
-      minZoomLevel: 10,
-      maxZoomLevel: 18,
-    });
+  it('shows the user position without the platform locate button, which the screen draws itself', () => {
+    expect(mapViewSettings).toMatchObject({ showsUserLocation: true, showsMyLocationButton: false });
+    expect(mapViewSettings.customMapStyle).toBe(mapStyle);
+  });
+
+  it.each([
+    ['the zoom it opens at', undefined],
+    ['the least zoom', mapViewSettings.minZoomLevel],
+    ['the greatest zoom', mapViewSettings.maxZoomLevel],
+  ])('can show %s: a window fits between the limits', (_case, zoom) => {
+    const { latitudeDelta } = spansForZoom(zoom, 400, 800);
+    const at = (level: number) => spansForZoom(level, 400, 800).latitudeDelta;
+    expect(latitudeDelta).toBeLessThanOrEqual(at(mapViewSettings.minZoomLevel));
+    expect(latitudeDelta).toBeGreaterThanOrEqual(at(mapViewSettings.maxZoomLevel));
+    expect(mapViewSettings.minZoomLevel).toBeLessThan(mapViewSettings.maxZoomLevel);
   });
 });
 

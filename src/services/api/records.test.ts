@@ -6,7 +6,6 @@ import {
   firstFieldMessages,
   isDrawnZone,
   isUnread,
-  levelTextColour,
   listOf,
   NEW_CRIME_FIELDS,
   optionalText,
@@ -153,16 +152,6 @@ describe('zones', () => {
     [undefined, undefined],
   ])('zone %p has the colour %p', (zone, expected) => {
     expect(zoneColour(loose(zone))).toBe(expected);
-  });
-
-  it.each<[unknown, string]>([
-    [{ color: '#000000' }, '#FFFFFF'],
-    [{ color: '#FF0000' }, '#000000'],
-    [{ color: '#000001' }, '#000000'],
-    [{}, '#000000'],
-    [null, '#000000'],
-  ])('the text on level %p is %p', (level, expected) => {
-    expect(levelTextColour(loose(level))).toBe(expected);
   });
 });
 

@@ -93,11 +93,6 @@ export function zoneColour(zone: Loose<Zone>): string | undefined {
   return level !== null && typeof level === 'object' ? colourOf(level as Loose<Level>) : undefined;
 }
 
-/** White text on a black level, black text on any other (for the levels page). */
-export function levelTextColour(level: Loose<Level>): '#FFFFFF' | '#000000' {
-  return typeof level?.color === 'string' && level.color === '#000000' ? '#FFFFFF' : '#000000';
-}
-
 /** An identifier as the service sends one: a number or a text that is not empty. */
 export const isIdentifier = (value: unknown): value is Identifier =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');

@@ -55,10 +55,9 @@ const formats = {
 };
 
 describe('string catalogue', () => {
-  it('holds the same 332 keys in the same order in both languages', () => {
-    const enKeys = [...tables.en.keys()];
-    expect(enKeys).toHaveLength(332);
-    expect([...tables.it.keys()]).toEqual(enKeys);
+  // The keys the code names are checked by the compiler against the English catalogue's type.
+  it('holds the same keys in the same order in both languages', () => {
+    expect([...tables.it.keys()]).toEqual([...tables.en.keys()]);
   });
 
   it.each(['formats.datetime.dateString', 'pages.settingsareas.alert_area_save_success_title'])(
