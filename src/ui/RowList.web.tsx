@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type FocusEvent,
   memo,
   type ReactElement,
   startTransition,
@@ -28,6 +29,7 @@ import {
   placeOf,
   reachOf,
   type Rows,
+  rowsAroundFocus,
   spaceAbove,
   visibleRows,
 } from './rowWindow';
@@ -90,7 +92,7 @@ function BlockOf<T>({ data, start, end, rowHeight, background, keyOf, renderRow 
   for (let index = start; index < end; index += 1) {
     const item = data[index] as T;
     rows.push(
-      <div key={keyOf(item, index)} style={{ height: rowHeight }}>
+      <div key={keyOf(item, index)} data-row={index} style={{ height: rowHeight }}>
         {renderRow(item, index)}
       </div>,
     );
@@ -199,6 +201,18 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
     else show({});
   };
 
+  // A row reached by the keyboard gets its neighbours at once, before the next key, even while the
+  // steps come as fast as a fling and the blocks wait for it to end.
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as Element).closest('[data-row]')?.getAttribute('data-row');
+    if (row == null) return;
+    const index = Number(row);
+    setShown((now) => {
+      const rows = now.data === data ? rowsAroundFocus(now.rows, index, count) : now.rows;
+      return rows === now.rows ? now : { data, rows };
+    });
+  };
+
   const blocks: ReactElement[] = [];
   if (first > 0) blocks.push(<div key="above" style={{ height: spaceAbove({ first, end }, rowHeight) }} />);
   for (let start = first; start < end; start += BLOCK) {
@@ -233,7 +247,9 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
   return (
     // every scroll event counts: a missed one leaves rows undrawn until the next
     <ScrollView testID={testID} onLayout={onLayout} onScroll={onScroll} scrollEventThrottle={1}>
-      <div style={boxStyle}>{blocks}</div>
+      <div style={boxStyle} onFocus={onFocus}>
+        {blocks}
+      </div>
     </ScrollView>
   );
 }

@@ -6,6 +6,7 @@ import {
   placeOf,
   reachOf,
   type Rows,
+  rowsAroundFocus,
   spaceAbove,
   visibleRows,
 } from './rowWindow';
@@ -163,6 +164,27 @@ describe('looseRows', () => {
     [{ first: 100, last: 103 }, { first: 2770, end: 2780 }, LONG, [100, 101, 102, 103]],
   ])('visible %p over drawn %p of %p rows: %p', (visible, drawn, count, loose) => {
     expect(looseRows(visible, drawn, count)).toEqual(loose);
+  });
+});
+
+describe('rowsAroundFocus', () => {
+  it.each<[string, Rows, number, number, Rows]>([
+    // what, drawn, focused row, count, drawn after
+    ['a row inside the blocks', { first: 2460, end: 2560 }, 2500, LONG, { first: 2460, end: 2560 }],
+    ['the last drawn row', { first: 2460, end: 2560 }, 2559, LONG, { first: 2460, end: 2570 }],
+    ['the first drawn row', { first: 2460, end: 2560 }, 2460, LONG, { first: 2450, end: 2560 }],
+    ['both edges at once', { first: 2460, end: 2470 }, 2460, LONG, { first: 2450, end: 2470 }],
+    ["the list's first row", { first: 0, end: 70 }, 0, LONG, { first: 0, end: 70 }],
+    ["the list's last row", { first: 4930, end: LONG }, LONG - 1, LONG, { first: 4930, end: LONG }],
+    ["next to the list's end", { first: 4930, end: 4995 }, 4994, 4998, { first: 4930, end: 4998 }],
+    ['a row drawn on its own', { first: 2460, end: 2560 }, 100, LONG, { first: 2460, end: 2560 }],
+  ])('%s: %p with row %p of %p focused becomes %p', (_what, drawn, index, count, next) => {
+    expect(rowsAroundFocus(drawn, index, count)).toEqual(next);
+  });
+
+  it('answers the same rows when both neighbours are drawn', () => {
+    const drawn = { first: 2460, end: 2560 };
+    expect(rowsAroundFocus(drawn, 2500, LONG)).toBe(drawn);
   });
 });
 

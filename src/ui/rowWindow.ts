@@ -99,6 +99,18 @@ export function nextRows(drawn: Rows, reach: Reach): Rows {
   return first === drawn.first && end === drawn.end ? drawn : { first, end };
 }
 
+/**
+ * The drawn rows with a block added on a side of the focused row `index` that has no row beyond it:
+ * the keyboard's next step has a row to go to, however fast the steps come. The same object when
+ * both neighbours are drawn, or when the row is not one of the blocks'.
+ */
+export function rowsAroundFocus(drawn: Rows, index: number, count: number): Rows {
+  if (index < drawn.first || index >= drawn.end) return drawn;
+  const first = index > 0 && index - 1 < drawn.first ? Math.max(0, drawn.first - BLOCK) : drawn.first;
+  const end = index + 1 < count && index + 1 >= drawn.end ? Math.min(count, drawn.end + BLOCK) : drawn.end;
+  return first === drawn.first && end === drawn.end ? drawn : { first, end };
+}
+
 /** The rows of the visible ones that no drawn block holds: drawn on their own, at their places. */
 export function looseRows(visible: { first: number; last: number }, drawn: Rows, count: number): number[] {
   const rows: number[] = [];
