@@ -49,7 +49,7 @@ export function now(): Date {
 }
 
 /** The whole local system: the stand-in service (serving the web build) and a headless browser. */
-export async function startSystem(): Promise<System> {
+async function startSystem(): Promise<System> {
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first');
   }

@@ -6,8 +6,7 @@ import { commentRecord, type crime } from './records';
 export type CrimeRecord = ReturnType<typeof crime>;
 
 /** The success envelope around records already written as JSON: the very text JSON.stringify gives it. */
-export const envelopeText = (records: string[]) =>
-  `{"status":"success","data":[${records.join(',')}],"message":""}`;
+const envelopeText = (records: string[]) => `{"status":"success","data":[${records.join(',')}],"message":""}`;
 
 const OPEN_BYTES = envelopeText([]).indexOf('[') + 1;
 

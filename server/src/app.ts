@@ -65,7 +65,7 @@ export const DEV_ACCOUNTS = ['luca.google@quovan.test', 'sara.facebook@quovan.te
 export const API_PREFIX = '/api/v2';
 export const TEST_API_PREFIX = '/test/api/v2';
 /** The test installation keeps its own database beside the main one. */
-export function testDatabasePath(dbPath: string): string {
+function testDatabasePath(dbPath: string): string {
   if (dbPath === ':memory:') return dbPath;
   const ext = path.extname(dbPath);
   return `${dbPath.slice(0, dbPath.length - ext.length)}.test${ext || '.sqlite'}`;

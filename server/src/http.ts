@@ -11,20 +11,20 @@ import type { Envelope } from './envelope';
 import { type Lang, langFrom, type MessageKey, t } from './i18n';
 import { refuseUncleanText } from './validate';
 
-export type RouteHooks = Pick<RouteOptions, 'onRequest'>;
+type RouteHooks = Pick<RouteOptions, 'onRequest'>;
 
 /** An envelope already written out as JSON, for answers that are built once and sent many times. */
 export class JsonEnvelope {
   constructor(readonly body: string | Buffer) {}
 }
 
-export type Handler = (
+type Handler = (
   req: FastifyRequest,
   lang: Lang,
 ) => Envelope | JsonEnvelope | Promise<Envelope | JsonEnvelope>;
 
 /** Registers envelope-answering routes; a path id is digits only, anything else is an unknown route. */
-export function router(app: FastifyInstance) {
+function router(app: FastifyInstance) {
   function add(method: 'GET' | 'POST' | 'PUT' | 'DELETE') {
     function route(url: string, handler: Handler): void;
     function route(url: string, options: RouteHooks, handler: Handler): void;

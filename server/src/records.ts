@@ -15,7 +15,7 @@ export const SETTING_NAMES = [
   'notif_push_bookmarks',
   'notif_push_crimes_my',
 ] as const;
-export type SettingName = (typeof SETTING_NAMES)[number];
+type SettingName = (typeof SETTING_NAMES)[number];
 export type NotificationSettings = Record<SettingName, boolean>;
 
 export const DEFAULT_SETTINGS: NotificationSettings = {
@@ -48,12 +48,12 @@ export function gravatarPath(email: string): string {
 }
 
 /** Absolute address of a picture; our own pictures are stored as paths. */
-export function absolute(publicUrl: string, address: string): string {
+function absolute(publicUrl: string, address: string): string {
   return address.startsWith('/') ? publicUrl + address : address;
 }
 
 /** A user's shown picture; `USER_IMAGE_SQL` of data/users says the same in SQL. */
-export function userImage(
+function userImage(
   u: Pick<UserRow, 'image_type' | 'gravatar_image' | 'facebook_image' | 'google_image' | 'twitter_image'>,
 ): string {
   const bySource: Record<string, string> = {
@@ -137,7 +137,7 @@ export function zone(z: ZoneRow, levels: Map<number, LevelRow>, lang: Lang) {
   };
 }
 
-export function slugify(text: string): string {
+function slugify(text: string): string {
   const slug = text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -155,7 +155,7 @@ const escapes: Record<string, string> = {
   '"': '&quot;',
   "'": '&#39;',
 };
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
 
 /** A typed description becomes HTML paragraphs, one per line; what the user typed is never markup. */
 export function descriptionToHtml(text: string): string {

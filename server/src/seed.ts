@@ -26,7 +26,7 @@ export interface SeedOptions {
 }
 
 /** Small deterministic PRNG (mulberry32), so every fresh database holds the same data. */
-export function prng(seed: number) {
+function prng(seed: number) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -49,7 +49,7 @@ export function prng(seed: number) {
   return { next, int, pick, weighted };
 }
 
-export function zoneCell(row: number, col: number) {
+function zoneCell(row: number, col: number) {
   const top = GRID.north - row * GRID.latStep;
   const left = GRID.west + col * GRID.lngStep;
   return {

@@ -121,8 +121,8 @@ export const flag = () =>
     return value;
   }, z.boolean());
 
-export const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
-export const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
+const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /** A real calendar date "YYYY-MM-DD", or null. */
 export function calendarDate(value: string): Date | null {
@@ -151,7 +151,7 @@ const FORBIDDEN_CHARACTERS =
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Whether a text is well-formed Unicode free of the characters above. */
-export const isCleanText = (text: string) => !FORBIDDEN_CHARACTERS.test(text) && !LONE_SURROGATE.test(text);
+const isCleanText = (text: string) => !FORBIDDEN_CHARACTERS.test(text) && !LONE_SURROGATE.test(text);
 
 const holdsUncleanText = (value: unknown, depth = 0): boolean => {
   if (typeof value === 'string') return !isCleanText(value);

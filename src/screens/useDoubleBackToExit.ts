@@ -6,8 +6,8 @@ import { backKey } from '../platform/backKey';
 import { locale } from '../services/locale';
 
 /** A second press of the back key within this time leaves the app. */
-export const EXIT_WINDOW_MS = 3000;
-export const EXIT_TOAST_MS = 2500;
+const EXIT_WINDOW_MS = 3000;
+const EXIT_TOAST_MS = 2500;
 
 export type BackPress = 'screen' | 'exitApp' | 'armExit';
 

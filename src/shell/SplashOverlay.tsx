@@ -6,8 +6,8 @@ import { Palette } from '../ui/palette';
 
 const mark = require('../resources/images/logo/icon-white-large.png');
 
-export const SPLASH_DELAY_MS = 100;
-export const SPLASH_DURATION_MS = 400;
+const SPLASH_DELAY_MS = 100;
+const SPLASH_DURATION_MS = 400;
 
 /**
  * Closes the launch screen 100 ms after the root view exists: the native splash is hidden and this

@@ -20,11 +20,11 @@ import {
 } from '../services/store/shared';
 import type { AppLists, AppVars, PreparedCategory } from '../services/store/types';
 
-export const READY_CHECK_MS = 200;
-export const MAIN_DELAY_MS = 350;
+const READY_CHECK_MS = 200;
+const MAIN_DELAY_MS = 350;
 
-export type Preparation = 'push' | 'categories' | 'lists' | 'vars' | 'mapSettings' | 'lastRegion';
-export const PREPARATIONS: readonly Preparation[] = [
+type Preparation = 'push' | 'categories' | 'lists' | 'vars' | 'mapSettings' | 'lastRegion';
+const PREPARATIONS: readonly Preparation[] = [
   'push',
   'categories',
   'lists',
@@ -47,7 +47,7 @@ export interface BootstrapOptions {
 
 const t = pageStrings('loading');
 
-export function prepareCategory(category: Category): PreparedCategory {
+function prepareCategory(category: Category): PreparedCategory {
   return {
     id: category.id,
     slug: category.slug,
@@ -62,7 +62,7 @@ export function prepareCategory(category: Category): PreparedCategory {
 }
 
 /** Resets the month filter for the run when the service no longer offers the stored month. */
-export function monthCheck(): void {
+function monthCheck(): void {
   const { months } = appLists.get();
   const filters = mapFilters.get();
   if (months.length > 0 && !months.some((entry) => sameValue(entry.value, filters.month))) {

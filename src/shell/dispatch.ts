@@ -5,7 +5,7 @@ import type { DetailParams, RootParamList, TabRoute } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
-export const PUSH_ACTIONS = ['quovan.crimes.details', 'quovan.crimes.details.comment'] as const;
+const PUSH_ACTIONS = ['quovan.crimes.details', 'quovan.crimes.details.comment'] as const;
 
 /** A push message opens a crime only for a known click action and a present crime id. */
 export function acceptPush(clickAction: unknown, crimeId: unknown): crimeId is Identifier {
@@ -25,7 +25,7 @@ function focusedTab(state: NavigationState | undefined): { tab: TabRoute; stackK
 }
 
 /** Opens Detail on top of the stack of the tab being shown. */
-export function openDetail(params: DetailParams): boolean {
+function openDetail(params: DetailParams): boolean {
   if (!navigationRef.isReady()) return false;
   const focus = focusedTab(navigationRef.getRootState());
   if (!focus) return false;

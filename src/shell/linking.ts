@@ -39,7 +39,7 @@ const NOT_RESTORED = new Set([
 /** Only these parameters make it into an address; others (entries, callbacks) never do. */
 const ADDRESS_PARAMS: Record<string, readonly string[]> = { Detail: ['id', 'slug'] };
 
-export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']> = {
+const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']> = {
   screens: {
     Auth: {
       initialRouteName: 'SignSocial',
@@ -124,7 +124,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 
 /** A crime id from an address, checked as a link's is: a segment that is present and not empty. */
-export function acceptAddressId(id: unknown): boolean {
+function acceptAddressId(id: unknown): boolean {
   return typeof id === 'string' ? id.trim() !== '' : typeof id === 'number' && id !== 0;
 }
 
@@ -155,7 +155,7 @@ export function restorable(state: AnyState | undefined): AnyState | undefined {
 }
 
 /** The same state with only the parameters that belong in an address. */
-export function addressable(state: AnyState): AnyState {
+function addressable(state: AnyState): AnyState {
   return {
     ...state,
     routes: state.routes.map((route) => {

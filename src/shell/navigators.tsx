@@ -133,7 +133,7 @@ function Prefetched(props: { navigation: NavigationHelpers<MainTabParamList>; ch
 }
 
 /** The main tab bar. It owns push-message and link handling for as long as it exists. */
-export function MainNavigator() {
+function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
   return (
     <Tabs.Navigator

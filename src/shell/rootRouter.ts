@@ -12,7 +12,7 @@ type Shown = Pick<NavigationState, 'routes'>;
  * Whether the action resets the root to screens that are not the ones it shows: those of the other
  * side of the switch, or those of an earlier time this side was shown (an earlier sign-in).
  */
-export function resetsToOtherSide(
+function resetsToOtherSide(
   state: Shown,
   action: NavigationAction,
   { routeNames }: RouterConfigOptions,

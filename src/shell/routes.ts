@@ -101,7 +101,6 @@ export type RootParamList = {
   Main: NavigatorScreenParams<MainTabParamList>;
 };
 
-export type RootRoute = keyof RootParamList;
 export type TabRoute = keyof MainTabParamList;
 
 /** Every stack and its routes, in order; the first route is the one the stack opens on. */

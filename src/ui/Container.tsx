@@ -14,7 +14,7 @@ export interface ContainerProps {
 }
 
 /** The widest a screen's column grows on a tablet or a desktop browser; phones are narrower. */
-export const COLUMN_MAX_WIDTH = 600;
+const COLUMN_MAX_WIDTH = 600;
 
 /** The outermost frame of every screen: its theme, its background, and no status bar. */
 export function Container({ alternative = false, wide = false, style, testID, children }: ContainerProps) {

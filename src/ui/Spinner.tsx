@@ -3,8 +3,6 @@ import { Animated, Easing, View } from 'react-native';
 
 import { CORNERS, cubeBox, cubeFrame, type ShapeProps, spinnerOf } from './spinnerFrame';
 
-export type { SpinnerProps } from './spinnerFrame';
-
 function useLoop(duration: number) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {

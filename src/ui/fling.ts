@@ -1,5 +1,5 @@
 /** A scroll is a fling while it moves more than the view's height in this many milliseconds. */
-export const FLING_MS = 150;
+const FLING_MS = 150;
 /** A fling is over when no scroll has come for this long. */
 export const FLING_END_MS = 100;
 

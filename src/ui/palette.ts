@@ -33,8 +33,6 @@ export const Palette = {
   linkedin: '#0077B5',
 } as const;
 
-export type PaletteName = keyof typeof Palette;
-
 /**
  * Shades of the palette's hues for text and the surfaces behind it, readable at WCAG AA
  * (4.5:1 for body text). Ratios measured against the colour they stand on.

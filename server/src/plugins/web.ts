@@ -9,7 +9,7 @@ const HASHED_WEB_FOLDERS = ['_expo/static/', 'assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Hashed files are kept for a year; everything else (index.html first) is checked again on every use. */
-export function webCacheControl(webRoot: string, file: string): string {
+function webCacheControl(webRoot: string, file: string): string {
   const relative = path.relative(webRoot, file).split(path.sep).join('/');
   return HASHED_WEB_FOLDERS.some((folder) => relative.startsWith(folder)) ? IMMUTABLE : 'no-cache';
 }

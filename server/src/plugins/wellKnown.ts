@@ -30,7 +30,7 @@ export function appLinkSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ap
   };
 }
 
-export function assetLinks(settings: AppLinkSettings) {
+function assetLinks(settings: AppLinkSettings) {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
@@ -43,7 +43,7 @@ export function assetLinks(settings: AppLinkSettings) {
   ];
 }
 
-export function appleAppSiteAssociation(settings: AppLinkSettings) {
+function appleAppSiteAssociation(settings: AppLinkSettings) {
   return {
     applinks: {
       details: [

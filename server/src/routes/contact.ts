@@ -5,7 +5,7 @@ import { routeFamily } from '../http';
 import { t } from '../i18n';
 import { collect, FieldErrors, optionalText } from '../validate';
 
-export const CONTACT_REASONS: Record<string, string[]> = {
+const CONTACT_REASONS: Record<string, string[]> = {
   contact: ['richiesta informazioni', 'suggerimento', 'collaborazione', 'altro'],
   issue: [
     'autenticazione',

@@ -13,7 +13,7 @@ import { calendarDateTime, collect, FieldErrors, int, num, parse, text } from '.
 import { findZone, zoneById, zoneQuery } from './catalogue';
 
 /** Most crimes one crimes/ answer carries; the nearest, latest or first by title come first. */
-export const CRIMES_LIMIT = 1000;
+const CRIMES_LIMIT = 1000;
 
 const monthValue = () =>
   z.preprocess(
@@ -67,7 +67,7 @@ const collators = {
   it: new Intl.Collator('it', { sensitivity: 'base' }),
 };
 
-export interface CrimeQuery {
+interface CrimeQuery {
   zone_id: number;
   radius: number;
   month: string;
@@ -78,7 +78,7 @@ export interface CrimeQuery {
  * The success envelope of the crimes within the radius of a zone's centre, as JSON: an indexed box first,
  * then the exact distance.
  */
-export function searchCrimes(
+function searchCrimes(
   backend: Backend,
   answers: SearchAnswers,
   query: CrimeQuery,

@@ -3,7 +3,7 @@ import { routeFamily } from '../http';
 import { type Lang, monthName, t } from '../i18n';
 import { RADIUS_VALUES, SEXES } from '../records';
 
-export function lists(lang: Lang, now: Date) {
+function lists(lang: Lang, now: Date) {
   const months: { label: string; value: number | string }[] = [{ label: t(lang, 'last_30_days'), value: 0 }];
   for (let i = 0; i < 12; i++) {
     const d = new Date(now.getFullYear(), now.getMonth() - i, 1);

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -30,5 +28,3 @@ export interface Alerts {
   /** Dismissing the prompt presses its cancel-style button, if it has one. */
   prompt(title: string, message: string | undefined, buttons: PromptButton[], options?: PromptOptions): void;
 }
-
-export type AlertHostComponent = ComponentType<object>;

@@ -14,7 +14,7 @@ export interface Tracker {
   setAppVersion(version: string): void;
 }
 
-export type TrackerKind = 'memory' | 'ga4';
+type TrackerKind = 'memory' | 'ga4';
 
 export interface TrackerOptions {
   kind: TrackerKind;

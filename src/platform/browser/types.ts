@@ -1,4 +1,4 @@
-export interface BrowserOptions {
+interface BrowserOptions {
   /** The colour of the browser's toolbar (Android; iOS and the web keep their own). */
   toolbarColor?: string;
 }

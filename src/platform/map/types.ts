@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export interface LatLng {
@@ -13,7 +13,7 @@ export interface Region extends LatLng {
 }
 
 /** One rule of a Google Maps style (`featureType`, `elementType`, `stylers`). */
-export interface MapStyleRule {
+interface MapStyleRule {
   featureType?: string;
   elementType?: string;
   stylers: readonly Readonly<Record<string, string | number>>[];
@@ -80,5 +80,3 @@ export interface MarkerProps {
   onPress?: () => void;
   testID?: string;
 }
-
-export type MapViewComponent = ComponentType<MapViewProps>;

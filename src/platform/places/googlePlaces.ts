@@ -13,7 +13,7 @@ const TYPES: Record<PlaceKind, string | undefined> = {
   all: undefined,
 };
 
-export function autocompleteQuery(input: string, kind: PlaceKind, language: string, key: string): Query {
+function autocompleteQuery(input: string, kind: PlaceKind, language: string, key: string): Query {
   const types = TYPES[kind];
   return [
     ['input', input],
@@ -24,7 +24,7 @@ export function autocompleteQuery(input: string, kind: PlaceKind, language: stri
   ];
 }
 
-export function detailsQuery(placeId: string, language: string, key: string): Query {
+function detailsQuery(placeId: string, language: string, key: string): Query {
   return [
     ['place_id', placeId],
     ['key', key],
@@ -32,7 +32,7 @@ export function detailsQuery(placeId: string, language: string, key: string): Qu
   ];
 }
 
-export function geocodeQuery(point: LatLng, key: string): Query {
+function geocodeQuery(point: LatLng, key: string): Query {
   return [
     ['address', `${point.latitude},${point.longitude}`],
     ['key', key],
@@ -40,7 +40,7 @@ export function geocodeQuery(point: LatLng, key: string): Query {
 }
 
 /** The request address: the base, the service path, and every value encoded. */
-export function requestAddress(base: string, path: string, query: Query): string {
+function requestAddress(base: string, path: string, query: Query): string {
   const root = base.endsWith('/') ? base : `${base}/`;
   const text = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
   return `${root}${path}?${text.join('&')}`;

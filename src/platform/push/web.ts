@@ -5,7 +5,7 @@ import type { PushAdapter, PushListener, PushMessage } from './types';
 export const WEB_TOKEN_KEY = 'push.web.token';
 
 /** An open event stream (an EventSource on the web). */
-export interface MessageStream {
+interface MessageStream {
   close(): void;
 }
 

@@ -1,3 +1,2 @@
-export { isAllowedServiceAddress, resolveAddress } from './address';
 export { settings } from './impl';
 export * from './types';

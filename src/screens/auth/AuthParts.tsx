@@ -27,7 +27,7 @@ export function Heading({ title, body }: { title: string; body?: string }) {
 }
 
 /** The privacy link and the accept and deny buttons of the terms screens. */
-export function TermsChoice(props: {
+function TermsChoice(props: {
   route: string;
   acceptLabel: string;
   denyLabel: string;

@@ -19,7 +19,7 @@ import { ORDER_VALUES } from './listQuery';
 import { chosenMonthIndex } from './mapLogic';
 import { neutralSquare, requireImage } from './requireImage';
 
-export { listQuery, ORDER_VALUES, orderIndex, orderValue } from './listQuery';
+export { listQuery, orderIndex, orderValue } from './listQuery';
 
 // Decisions of the crime list that do not need the screen.
 

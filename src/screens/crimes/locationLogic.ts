@@ -7,7 +7,7 @@ import type { MapRegion } from '../../services/store';
 // Decisions of the location picker that do not need the screen.
 
 /** Suggestions start from this many typed characters. */
-export const MIN_SEARCH_LENGTH = 2;
+const MIN_SEARCH_LENGTH = 2;
 /** Requests wait this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 200;
 

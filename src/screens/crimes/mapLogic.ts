@@ -25,12 +25,12 @@ import { requireImage } from './requireImage';
 
 // Decisions of the crime map that do not need the screen.
 
-export const MAX_ZOOM = 18;
-export const MIN_ZOOM = 10;
+const MAX_ZOOM = 18;
+const MIN_ZOOM = 10;
 const DEFAULT_ZOOM = 14;
 /** Animated moves of the map. */
 export const MOVE_DURATION_MS = 1500;
-export const MARKER_TITLE_LENGTH = 55;
+const MARKER_TITLE_LENGTH = 55;
 
 export interface Spans {
   latitudeDelta: number;

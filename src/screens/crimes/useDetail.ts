@@ -54,7 +54,7 @@ export interface SentMessage {
 }
 
 /** A cited source may be written without its scheme ("www.example.org/page"). */
-export function webAddress(address: string): string {
+function webAddress(address: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `https://${address}`;
 }
 

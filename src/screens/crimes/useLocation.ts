@@ -30,7 +30,7 @@ import {
 
 const t = pageStrings('location');
 
-export const SEARCHING_TOAST_MS = 3500;
+const SEARCHING_TOAST_MS = 3500;
 
 interface PickerNavigation {
   goBack(): void;

@@ -14,7 +14,7 @@ export interface DeviceReport {
   uid: string;
 }
 
-export type Dimensions = Record<string, unknown> & { language: string; user: unknown };
+type Dimensions = Record<string, unknown> & { language: string; user: unknown };
 
 const API_ERROR = 'API error';
 

@@ -1,5 +1,5 @@
 /** Fields that hold credentials; they never reach a tracker. */
-export const SECRET_FIELDS: readonly string[] = [
+const SECRET_FIELDS: readonly string[] = [
   'password',
   'password_confirmation',
   'token',

@@ -52,7 +52,7 @@ import type {
   ZonesQuery,
 } from './types';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * What an operation takes and where it goes:
@@ -65,7 +65,7 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
  * - idBody: an identifier for `{id}` and a record sent as the JSON body;
  * - bodyWithId: a record sent as the JSON body whose own `id` fills `{id}`.
  */
-export type ParamKind = 'none' | 'query' | 'body' | 'fixed' | 'id' | 'idFixed' | 'idBody' | 'bodyWithId';
+type ParamKind = 'none' | 'query' | 'body' | 'fixed' | 'id' | 'idFixed' | 'idBody' | 'bodyWithId';
 
 /** One endpoint. `Args` and `Data` exist only for the types: the operation's arguments and answer data. */
 export interface Endpoint<Args extends unknown[] = unknown[], Data = unknown> {
@@ -189,9 +189,3 @@ export const endpoints = {
 } satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;
-
-export type EndpointArgs<N extends EndpointName> =
-  (typeof endpoints)[N] extends Endpoint<infer Args, unknown> ? Args : never;
-
-export type EndpointData<N extends EndpointName> =
-  (typeof endpoints)[N] extends Endpoint<unknown[], infer Data> ? Data : never;

@@ -40,7 +40,7 @@ export interface RawAnswer {
 /** What a handler answers: an envelope (sent with HTTP status 200) or a raw answer. */
 export type FakeAnswer = ApiResult<unknown> | RawAnswer;
 
-export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
+type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 /** An answer with an HTTP status and a JSON body. */
 export function reply(status: number, body: unknown): RawAnswer {
@@ -53,7 +53,7 @@ export function replyText(status: number, text: string): RawAnswer {
 }
 
 /** A request held until the test lets it complete. */
-export interface HeldRequest {
+interface HeldRequest {
   /** The request, once it has arrived. */
   readonly request: FakeRequest | undefined;
   /** Lets the request complete with the answer (at once, or when it arrives). */

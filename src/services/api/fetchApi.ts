@@ -6,10 +6,7 @@ import { type Endpoint, type EndpointName, endpoints } from './endpoints';
 import { isRecord, type Reader } from './readers';
 import { type Answer, type ApiResult, EMPTY_RESULT, type Identifier } from './types';
 
-export type RequestHeaders = Record<string, string>;
-
-/** The values a query field may hold. */
-export type QueryValue = string | number | boolean | null | undefined;
+type RequestHeaders = Record<string, string>;
 
 const API_ERROR = 'API error';
 
@@ -18,7 +15,7 @@ const API_ERROR = 'API error';
  * numbers in their shortest form, booleans as true or false. A field without a value (undefined
  * or null) is still sent, with the empty value: "name=".
  */
-export function queryText(params: object): string {
+function queryText(params: object): string {
   return Object.entries(params)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`)
     .join('&');
@@ -36,7 +33,7 @@ const DOTS_ONLY = /^\.*$/;
  * anything but digits is percent-encoded, and what would still name another endpoint (nothing,
  * "." or "..", which addresses resolve even when encoded) is refused.
  */
-export function idSegment(id: unknown): string | undefined {
+function idSegment(id: unknown): string | undefined {
   if (typeof id === 'number')
     return Number.isSafeInteger(id) && id >= 0 ? String(id) : encodeURIComponent(String(id));
   if (typeof id !== 'string') return undefined;
@@ -45,7 +42,7 @@ export function idSegment(id: unknown): string | undefined {
 }
 
 /** The path with `{id}` filled, or nothing when the identifier is refused. */
-export function fillPath(template: string, id: unknown): string | undefined {
+function fillPath(template: string, id: unknown): string | undefined {
   const segment = idSegment(id);
   return segment === undefined ? undefined : template.replace('{id}', segment);
 }
@@ -167,7 +164,7 @@ type Operation<E> =
   E extends Endpoint<infer Args, infer Data> ? (...args: Args) => Promise<Answer<Data>> : never;
 
 /** The named operations, one per endpoint. */
-export type EndpointOperations = { [N in EndpointName]: Operation<(typeof endpoints)[N]> };
+type EndpointOperations = { [N in EndpointName]: Operation<(typeof endpoints)[N]> };
 
 function refused(template: string): Promise<Answer<never>> {
   reportFailure(template, false, 'Identifier not usable in a path');

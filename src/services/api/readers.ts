@@ -116,7 +116,7 @@ export function listReader<T>(entry: Reader<T>): Reader<T[]> {
 // ---------------------------------------------------------------------------------------------
 // Crime records
 
-export const readUserSummary = recordReader<UserSummary>({
+const readUserSummary = recordReader<UserSummary>({
   id: core(readIdentifier),
   username: or(readText, ''),
   image: or(readText, ''),

@@ -255,7 +255,7 @@ export interface NotificationSettings {
   notif_push_crimes_my: boolean;
 }
 
-export type ContactType = 'contact' | 'issue' | 'delete';
+type ContactType = 'contact' | 'issue' | 'delete';
 
 /** Body of `app/contact`. */
 export interface ContactRequest {

@@ -2,14 +2,14 @@ import { type LinkEvent, links } from '../../platform/links';
 import type { Identifier } from '../api/types';
 
 /** Receives the crime id of an opened link (Main's `dispatchDeepLink`). */
-export type LinkReceiver = (crimeId: Identifier) => void;
+type LinkReceiver = (crimeId: Identifier) => void;
 
 interface Route {
   pattern: string;
   handler: (params: Record<string, string>) => void;
 }
 
-export const CRIME_ROUTE = '/crimes/:id/:slug';
+const CRIME_ROUTE = '/crimes/:id/:slug';
 
 // Scheme, host, then the path up to the query or fragment.
 const HTTPS_LINK = /^https:\/\/[^/?#]+(\/[^?#]*)?(?:[?#].*)?$/i;

@@ -12,11 +12,11 @@ import { analytics } from '../analytics';
 import { isPayloadRecord, type PushPayload, readPayload, textField } from './payload';
 
 /** Receives the click action and the crime id of an opened message (Main's `dispatchPush`). */
-export type PushReceiver = (clickAction: unknown, crimeId: unknown) => void;
+type PushReceiver = (clickAction: unknown, crimeId: unknown) => void;
 
-export const DEFAULT_CHANNEL_ID = 'quovan.crimes.details';
+const DEFAULT_CHANNEL_ID = 'quovan.crimes.details';
 export const FRONT_TOAST = 'Apertura del crimine di tuo interesse appena creato...';
-export const LONG_TOAST_MS = 3500;
+const LONG_TOAST_MS = 3500;
 
 let receiver: PushReceiver | undefined;
 let stops: Unsubscribe[] = [];
@@ -40,7 +40,7 @@ async function checkPermissions(): Promise<string | false> {
 }
 
 /** The analytics action of a message: "Action <click action>: [#<crime id>] <title>". */
-export function actionOf(payload: unknown): string {
+function actionOf(payload: unknown): string {
   const record: Partial<PushPayload> = isPayloadRecord(payload) ? payload : {};
   return `Action ${String(record.click_action)}: [#${String(record.crime_id)}] ${String(record.title)}`;
 }

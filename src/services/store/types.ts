@@ -2,8 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { Identifier } from '../api/identifier';
 
-export type { Identifier };
-
 /** A picker option sent by the service: the text shown and the value stored and sent. */
 export interface ListEntry<V> {
   label: string;

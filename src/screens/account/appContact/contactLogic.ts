@@ -37,7 +37,7 @@ type TypeValue = keyof typeof REASONS;
 const TYPES = Object.keys(REASONS) as TypeValue[];
 
 export const DEFAULT_REASON = 'altro';
-export const CONTACT_FIELDS = ['type', 'reason', 'message'] as const;
+const CONTACT_FIELDS = ['type', 'reason', 'message'] as const;
 export type ContactErrors = FieldErrors<(typeof CONTACT_FIELDS)[number]>;
 
 const text = (key: string) => locale.string(catalogueKey(`pages.appcontact.${key}`));

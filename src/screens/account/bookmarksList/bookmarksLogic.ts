@@ -25,7 +25,7 @@ const idOf = (value: unknown): Identifier | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
 /** The long date, "at" and the short time of a date-time text; empty without a date. */
-export function dateAtTime(date: unknown): string {
+function dateAtTime(date: unknown): string {
   if (typeof date !== 'string' || date === '') return '';
   return `${locale.date.long(date)} ${locale.string('formats.datetime.at')} ${locale.time.short(date)}`;
 }

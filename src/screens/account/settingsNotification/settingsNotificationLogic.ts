@@ -2,7 +2,7 @@ import type { NotificationSettings } from '../../../services/api';
 
 export type SettingName = keyof NotificationSettings;
 
-export const SETTING_NAMES: readonly SettingName[] = [
+const SETTING_NAMES: readonly SettingName[] = [
   'notif_push_vibration',
   'notif_push_crimes_old',
   'notif_push_areas',

@@ -5,8 +5,8 @@ import { errorsFromAnswer, type FieldErrors } from '../../formState';
 
 // Decisions of the profile screens that do not need the screen.
 
-export const PROFILE_FIELDS = ['firstname', 'lastname', 'birthday', 'gender'] as const;
-export const PASSWORD_FIELDS = ['password', 'password_confirmation'] as const;
+const PROFILE_FIELDS = ['firstname', 'lastname', 'birthday', 'gender'] as const;
+const PASSWORD_FIELDS = ['password', 'password_confirmation'] as const;
 
 export type ProfileFields = {
   firstname: string;

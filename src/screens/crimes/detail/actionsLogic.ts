@@ -10,7 +10,7 @@ export function showsReportButton(crime: Pick<Crime, 'reported'>): boolean {
   return crime.reported !== true;
 }
 
-export const REPORT_REASON_KEYS = [
+const REPORT_REASON_KEYS = [
   'reason_is_offensive',
   'reason_is_misleading_or_scam',
   'reason_is_advertising_or_spam',

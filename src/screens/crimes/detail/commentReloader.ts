@@ -1,6 +1,6 @@
 import type { Identifier } from '../../../services/api';
 
-export const COMMENTS_RELOAD_MS = 10000;
+const COMMENTS_RELOAD_MS = 10000;
 
 export interface IntervalTimers {
   setInterval(run: () => void, ms: number): unknown;

@@ -8,7 +8,7 @@ import { requireImage } from '../requireImage';
 // Opening a crime on the detail screen.
 
 /** The push message kind of a new comment: the crime opens on its messages. */
-export const COMMENT_PUSH_TYPE = 'quovan.crimes.details.comment';
+const COMMENT_PUSH_TYPE = 'quovan.crimes.details.comment';
 export const TAB_DETAILS = 0;
 export const TAB_DESCRIPTION = 1;
 export const TAB_MESSAGES = 2;
@@ -40,7 +40,7 @@ export function emptyCrime(): DetailCrime {
 }
 
 /** The long date-time text of a service date; empty when it cannot be read. */
-export function longDateTime(date: unknown): string {
+function longDateTime(date: unknown): string {
   if (typeof date !== 'string' && typeof date !== 'number') return '';
   return dayjs(date).isValid() ? locale.datetime.long(date) : '';
 }
