@@ -5,7 +5,12 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { Backend, DEFAULT_SESSION_IDLE_DAYS, type SocialVerifier } from './backend';
+import {
+  Backend,
+  DEFAULT_RESET_EXPIRY_MINUTES,
+  DEFAULT_SESSION_IDLE_DAYS,
+  type SocialVerifier,
+} from './backend';
 import { type DB, openDatabase } from './db';
 import { DevProviders, NO_VERIFIER } from './dev';
 import type { Envelope } from './envelope';
@@ -47,6 +52,10 @@ export interface ServerOptions {
   devAccounts?: string[];
   /** a session unused for this many days ends; default 30 */
   sessionIdleDays?: number;
+  /** how long the link of a password reset mail works; default 60 */
+  resetExpiryMinutes?: number;
+  /** gets the log line of each message put in the local mailbox; default: the server's log */
+  onMail?: (line: string) => void;
   /** limits of the login throttle; default DEFAULT_THROTTLE */
   loginThrottle?: Partial<ThrottleLimits>;
   /** open push streams allowed per token and in all; default DEFAULT_STREAM_LIMITS */
@@ -167,8 +176,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   const idleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * DAY_MS;
   const limits = limitsOf(DEFAULT_THROTTLE, opts.loginThrottle);
-  const main = new Backend(databases[0], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
-  const test = new Backend(databases[1], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
+  const onMail = opts.onMail ?? ((line: string) => app.log.warn(line));
+  const backendFor = (db: DB, apiPrefix: string) =>
+    new Backend(db, now, publicUrl, push, verifier, {
+      sessionIdleMs: idleMs,
+      loginThrottle: new LoginThrottle(limits),
+      apiPrefix,
+      resetExpiryMs: (opts.resetExpiryMinutes ?? DEFAULT_RESET_EXPIRY_MINUTES) * 60_000,
+      onMail,
+    });
+  const main = backendFor(databases[0], API_PREFIX);
+  const test = backendFor(databases[1], TEST_API_PREFIX);
   await app.register(apiPlugin, { prefix: API_PREFIX, backend: main, devProviders });
   await app.register(apiPlugin, { prefix: TEST_API_PREFIX, backend: test, devProviders });
 

@@ -37,6 +37,27 @@ export interface SocialVerifier {
 }
 
 export const DEFAULT_SESSION_IDLE_DAYS = 30;
+export const DEFAULT_RESET_EXPIRY_MINUTES = 60;
+
+export interface BackendOptions {
+  /** a session unused for longer ends */
+  sessionIdleMs?: number;
+  loginThrottle?: LoginThrottle;
+  /** where this installation's routes are, for the links of its mail; default /api/v2 */
+  apiPrefix?: string;
+  /** how long the link of a reset mail works */
+  resetExpiryMs?: number;
+  /** gets a line for the log for each message put in the mailbox */
+  onMail?: (line: string) => void;
+}
+
+/** A message for the owner of an address, with the one link it is about. */
+export interface OutgoingMail {
+  to: string;
+  subject: string;
+  body: string;
+  link: string;
+}
 
 /** One installation of the service: its database and what the routes share. */
 export class Backend {
@@ -44,17 +65,46 @@ export class Backend {
   private categoryCache?: Map<number, CategoryRow>;
   private levelCache?: Map<number, LevelRow>;
 
+  private readonly sessionIdleMs: number;
+  readonly loginThrottle: LoginThrottle;
+  readonly apiPrefix: string;
+  readonly resetExpiryMs: number;
+  private readonly onMail: (line: string) => void;
+
   constructor(
     readonly db: DB,
     readonly now: () => Date,
     readonly publicUrl: string,
     readonly push: PushHub,
     readonly verifier: SocialVerifier,
-    /** a session unused for longer ends */
-    private readonly sessionIdleMs = DEFAULT_SESSION_IDLE_DAYS * DAY_MS,
-    readonly loginThrottle = new LoginThrottle(),
+    options: BackendOptions = {},
   ) {
     this.data = openData(db);
+    this.sessionIdleMs = options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_DAYS * DAY_MS;
+    this.loginThrottle = options.loginThrottle ?? new LoginThrottle();
+    this.apiPrefix = options.apiPrefix ?? '/api/v2';
+    this.resetExpiryMs = options.resetExpiryMs ?? DEFAULT_RESET_EXPIRY_MINUTES * 60_000;
+    this.onMail = options.onMail ?? (() => undefined);
+  }
+
+  /** The address of a link of this installation's mail. */
+  link(path: string): string {
+    return `${this.publicUrl}${this.apiPrefix}/${path}`;
+  }
+
+  /**
+   * Delivers a message to the local mailbox, the stand-in of the e-mail a real service sends, and
+   * tells the log where it is and what its link is (the link, not the address it went to).
+   */
+  sendMail(mail: OutgoingMail) {
+    this.data.mail.insert({
+      recipient: mail.to,
+      subject: mail.subject,
+      body: mail.body,
+      link: mail.link,
+      stamp: this.stamp(),
+    });
+    this.onMail(`Mail in the local mailbox ${this.link('dev/mailbox')}: ${mail.subject} ${mail.link}`);
   }
 
   stamp(): string {

@@ -214,6 +214,21 @@ const migrations: string[] = [
   ALTER TABLE devices ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE;
   CREATE INDEX devices_session ON devices(session_id);
   `,
+  // the local mailbox; the one-time secret of each reset and when it expires
+  `
+  CREATE TABLE mail (
+    id INTEGER PRIMARY KEY,
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    link TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  ALTER TABLE password_resets ADD COLUMN secret_hash TEXT;
+  ALTER TABLE password_resets ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX password_resets_secret ON password_resets(secret_hash);
+  CREATE INDEX password_resets_user ON password_resets(user_id);
+  `,
 ];
 
 export function openDatabase(file: string): DB {

@@ -48,6 +48,8 @@ async function main() {
       backoffSeconds: number('QUOVAN_LOGIN_BACKOFF_SECONDS'),
       maxBackoffSeconds: number('QUOVAN_LOGIN_BACKOFF_MAX_SECONDS'),
     },
+    // the line of each message in the local mailbox, with its link, as plain text beside the log
+    onMail: (line) => process.stdout.write(`${line}\n`),
     logger: true,
   });
   await app.listen({ port, host });
@@ -59,6 +61,9 @@ async function main() {
       `Quovan stand-in service at ${publicUrl}`,
       `  API            ${publicUrl}/api/v2/   (test installation: ${publicUrl}/test/api/v2/)`,
       `  demo account   ${SEED_ACCOUNTS.demo} / ${password}`,
+      ...(devProviders
+        ? [`  mailbox        ${publicUrl}/api/v2/dev/mailbox   (the mail of sign-ups and resets)`]
+        : []),
       `  also           ${SEED_ACCOUNTS.other} (second user), ${SEED_ACCOUNTS.terms} (terms not yet accepted), same password`,
       ...(devProviders
         ? [

@@ -65,7 +65,8 @@ describe('dev sign-in providers', () => {
       ['POST', '/dev/oauth/google', { email: 'a@b.it' }],
       ['POST', '/dev/oauth/facebook', { email: 'a@b.it' }],
       ['GET', '/graph/v3.1/me?access_token=x', undefined],
-      ['POST', '/api/v2/dev/password/confirm', { email: 'demo@quovan.test' }],
+      ['GET', '/api/v2/dev/mailbox', undefined],
+      ['GET', '/api/v2/dev/mailbox/messages', undefined],
     ];
     for (const [method, url, body] of requests) {
       for (const remoteAddress of ['192.168.1.20', '::ffff:10.0.0.7', '2001:db8::1']) {

@@ -5,6 +5,7 @@ import { Comments } from './comments';
 import { Contact } from './contact';
 import { Crimes } from './crimes';
 import { Devices } from './devices';
+import { Mail } from './mail';
 import { Notifications } from './notifications';
 import { Resets } from './resets';
 import { Sessions } from './sessions';
@@ -19,6 +20,7 @@ export function openData(db: DB) {
     contact: new Contact(db),
     crimes: new Crimes(db),
     devices: new Devices(db),
+    mail: new Mail(db),
     notifications: new Notifications(db),
     resets: new Resets(db),
     sessions: new Sessions(db),

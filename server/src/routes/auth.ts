@@ -4,7 +4,7 @@ import type { Backend, VerifiedAccount } from '../backend';
 import { ApiError, success } from '../envelope';
 import { routeFamily } from '../http';
 import { type Lang, t } from '../i18n';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, newSecret, verifyPassword } from '../passwords';
 import {
   DEFAULT_SETTINGS,
   gravatarPath,
@@ -17,6 +17,7 @@ import {
 } from '../records';
 import { ageOn } from '../time';
 import { calendarDate, collect, FieldErrors, flag, num, optionalText, parse, text } from '../validate';
+import { confirmLink } from './confirm';
 
 const email = () =>
   z.preprocess((v) => (typeof v === 'string' ? v.trim().toLowerCase() : v), z.email().max(255));
@@ -221,8 +222,18 @@ export const authRoutes = routeFamily((api, backend) => {
     const user = data ? backend.data.users.byEmail(data.email) : undefined;
     if (data && !user) errors.add('email', 'no_account');
     errors.throwIfAny();
-    // the change waits for the confirmation that the e-mail asks for
-    backend.data.resets.request(user!.id, await hashPassword(password!.password), backend.stamp());
+    // the change waits for the owner to follow the link of the mail, which only that request's secret opens
+    const secret = newSecret();
+    const hash = await hashPassword(password!.password);
+    const expiresAt = backend.now().getTime() + backend.resetExpiryMs;
+    backend.data.resets.request(user!.id, hash, secret.hash, expiresAt, backend.stamp());
+    const link = confirmLink(backend, secret.token);
+    backend.sendMail({
+      to: user!.email,
+      subject: t(lang, 'mail_reset_subject'),
+      body: t(lang, 'mail_reset_body', { link, minutes: Math.round(backend.resetExpiryMs / 60_000) }),
+      link,
+    });
     return success(null, t(lang, 'reset_requested'));
   });
 
