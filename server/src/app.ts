@@ -32,7 +32,14 @@ import { webPlugin } from './plugins/web';
 import { wellKnownPlugin } from './plugins/wellKnown';
 import { DEFAULT_STREAM_LIMITS, PushHub, type StreamLimits } from './push';
 import { isEmpty, seed } from './seed';
-import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle';
+import {
+  DEFAULT_RESET_THROTTLE,
+  DEFAULT_THROTTLE,
+  LoginThrottle,
+  resetThrottle,
+  type ResetThrottleLimits,
+  type ThrottleLimits,
+} from './throttle';
 import { DAY_MS } from './time';
 
 export interface ServerOptions {
@@ -56,6 +63,8 @@ export interface ServerOptions {
   resetExpiryMinutes?: number;
   /** gets the log line of each message put in the local mailbox; default: the server's log */
   onMail?: (line: string) => void;
+  /** limits of the throttle of password reset requests; default DEFAULT_RESET_THROTTLE */
+  resetThrottle?: Partial<ResetThrottleLimits>;
   /** limits of the login throttle; default DEFAULT_THROTTLE */
   loginThrottle?: Partial<ThrottleLimits>;
   /** open push streams allowed per token and in all; default DEFAULT_STREAM_LIMITS */
@@ -176,11 +185,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   const idleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * DAY_MS;
   const limits = limitsOf(DEFAULT_THROTTLE, opts.loginThrottle);
+  const resetLimits = limitsOf(DEFAULT_RESET_THROTTLE, opts.resetThrottle);
   const onMail = opts.onMail ?? ((line: string) => app.log.warn(line));
   const backendFor = (db: DB, apiPrefix: string) =>
     new Backend(db, now, publicUrl, push, verifier, {
       sessionIdleMs: idleMs,
       loginThrottle: new LoginThrottle(limits),
+      resetThrottle: resetThrottle(resetLimits),
       apiPrefix,
       resetExpiryMs: (opts.resetExpiryMinutes ?? DEFAULT_RESET_EXPIRY_MINUTES) * 60_000,
       onMail,

@@ -17,7 +17,7 @@ import {
   parseSettings,
   type UserRow,
 } from './records';
-import { LoginThrottle } from './throttle';
+import { DEFAULT_RESET_THROTTLE, LoginThrottle, resetThrottle } from './throttle';
 import { DAY_MS, formatDateTime } from './time';
 
 export interface VerifiedAccount {
@@ -43,6 +43,8 @@ export interface BackendOptions {
   /** a session unused for longer ends */
   sessionIdleMs?: number;
   loginThrottle?: LoginThrottle;
+  /** counts password reset requests per account and per address */
+  resetThrottle?: LoginThrottle;
   /** where this installation's routes are, for the links of its mail; default /api/v2 */
   apiPrefix?: string;
   /** how long the link of a reset mail works */
@@ -67,6 +69,7 @@ export class Backend {
 
   private readonly sessionIdleMs: number;
   readonly loginThrottle: LoginThrottle;
+  readonly resetThrottle: LoginThrottle;
   readonly apiPrefix: string;
   readonly resetExpiryMs: number;
   private readonly onMail: (line: string) => void;
@@ -82,6 +85,7 @@ export class Backend {
     this.data = openData(db);
     this.sessionIdleMs = options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_DAYS * DAY_MS;
     this.loginThrottle = options.loginThrottle ?? new LoginThrottle();
+    this.resetThrottle = options.resetThrottle ?? resetThrottle(DEFAULT_RESET_THROTTLE);
     this.apiPrefix = options.apiPrefix ?? '/api/v2';
     this.resetExpiryMs = options.resetExpiryMs ?? DEFAULT_RESET_EXPIRY_MINUTES * 60_000;
     this.onMail = options.onMail ?? (() => undefined);

@@ -42,6 +42,13 @@ async function main() {
       perToken: number('QUOVAN_PUSH_STREAMS_PER_TOKEN'),
       total: number('QUOVAN_PUSH_STREAMS'),
     },
+    resetExpiryMinutes: number('QUOVAN_RESET_EXPIRY_MINUTES'),
+    resetThrottle: {
+      accountRequests: number('QUOVAN_RESET_FREE_REQUESTS'),
+      addressRequests: number('QUOVAN_RESET_FREE_REQUESTS_PER_ADDRESS'),
+      backoffSeconds: number('QUOVAN_LOGIN_BACKOFF_SECONDS'),
+      maxBackoffSeconds: number('QUOVAN_LOGIN_BACKOFF_MAX_SECONDS'),
+    },
     loginThrottle: {
       accountFailures: number('QUOVAN_LOGIN_FREE_FAILURES'),
       addressFailures: number('QUOVAN_LOGIN_FREE_FAILURES_PER_ADDRESS'),

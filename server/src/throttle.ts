@@ -76,7 +76,30 @@ export class Throttle {
   }
 }
 
-/** The account and address throttles of the sign-in. */
+/** Limits of the throttle of password reset requests: each request counts, as a failure does at sign-in. */
+export interface ResetThrottleLimits {
+  accountRequests: number;
+  addressRequests: number;
+  backoffSeconds: number;
+  maxBackoffSeconds: number;
+}
+
+export const DEFAULT_RESET_THROTTLE: ResetThrottleLimits = {
+  accountRequests: 3,
+  addressRequests: 20,
+  backoffSeconds: 1,
+  maxBackoffSeconds: 300,
+};
+
+export const resetThrottle = (limits: ResetThrottleLimits) =>
+  new LoginThrottle({
+    accountFailures: limits.accountRequests,
+    addressFailures: limits.addressRequests,
+    backoffSeconds: limits.backoffSeconds,
+    maxBackoffSeconds: limits.maxBackoffSeconds,
+  });
+
+/** The account and address throttles of the sign-in (and, with their own limits, of reset requests). */
 export class LoginThrottle {
   private readonly accounts: Throttle;
   private readonly addresses: Throttle;

@@ -42,6 +42,7 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
     devAccounts: DEV_ACCOUNTS,
     // the fixed clock never lets a wait end: tests that probe the sign-in freely get room
     loginThrottle: { accountFailures: 10_000, addressFailures: 10_000 },
+    resetThrottle: { accountRequests: 10_000, addressRequests: 10_000 },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

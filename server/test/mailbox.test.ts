@@ -78,3 +78,48 @@ describe('password reset through the local mailbox', () => {
     }
   });
 });
+
+describe('password reset requests', () => {
+  it("confirm their own request's password, not a later one's", async () => {
+    await reset('terms@quovan.test', 'owner111');
+    const [owners] = await s.mailTo('terms@quovan.test');
+    await reset('terms@quovan.test', 'attack11');
+    assert.equal((await s.follow(owners!.link)).status, 200);
+    assert.ok(await signsIn('terms@quovan.test', 'owner111'));
+    assert.equal(await signsIn('terms@quovan.test', 'attack11'), false);
+    // the confirmation closes the other open requests too
+    const [attackers] = await s.mailTo('terms@quovan.test');
+    assert.equal((await s.follow(attackers!.link)).status, 410);
+    assert.ok(await signsIn('terms@quovan.test', 'owner111'));
+  });
+
+  it('are slowed per account and per address, before any password is hashed', async () => {
+    let at = NOW.getTime();
+    const limited = await startServer({
+      seed: { crimes: 5 },
+      now: () => new Date(at),
+      resetThrottle: { accountRequests: 2, addressRequests: 4, backoffSeconds: 2, maxBackoffSeconds: 8 },
+    });
+    try {
+      for (let i = 0; i < 2; i++)
+        assert.equal((await reset('demo@quovan.test', 'newpass1', limited)).status, 200, `request ${i + 1}`);
+      const third = await reset('demo@quovan.test', 'newpass1', limited);
+      assert.equal(third.status, 200, 'the first request past the free ones is served, then the wait starts');
+      const refused = await reset('demo@quovan.test', 'newpass1', limited);
+      assert.ok(isFailure(refused, 429), JSON.stringify(refused.body));
+      assert.match(refused.body.message, /in 2 s/);
+      assert.equal((await limited.mailTo('demo@quovan.test')).length, 3, 'a refused request sends nothing');
+      // other accounts from the same address: the fifth request closes the address for a while
+      assert.equal((await reset('other@quovan.test', 'newpass1', limited)).status, 200);
+      assert.equal((await reset('terms@quovan.test', 'newpass1', limited)).status, 200);
+      assert.ok(isFailure(await reset('other@quovan.test', 'newpass1', limited), 429));
+      // unknown addresses count for the address too
+      at += 60 * MINUTE;
+      assert.equal((await reset('nobody@quovan.test', 'newpass1', limited)).status, 422);
+      at += 2000;
+      assert.equal((await reset('demo@quovan.test', 'newpass1', limited)).status, 200, 'after the wait');
+    } finally {
+      await limited.close();
+    }
+  });
+});

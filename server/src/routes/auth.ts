@@ -219,9 +219,18 @@ export const authRoutes = routeFamily((api, backend) => {
     const errors = new FieldErrors(lang);
     const data = collect(z.object({ email: email() }), req.body, errors, lang);
     const password = checkPassword(req.body, errors, lang);
-    const user = data ? backend.data.users.byEmail(data.email) : undefined;
-    if (data && !user) errors.add('email', 'no_account');
-    errors.throwIfAny();
+    if (!errors.empty) {
+      if (data && !backend.data.users.byEmail(data.email)) errors.add('email', 'no_account');
+      errors.throwIfAny();
+    }
+    // every request costs a hash and a mail: counted per account and per address before either
+    const from = req.socket.remoteAddress ?? '';
+    const at = backend.now().getTime();
+    const wait = backend.resetThrottle.wait(data!.email, from, at);
+    if (wait > 0) throw new ApiError(429, 'too_many_requests', undefined, { seconds: wait });
+    backend.resetThrottle.failed(data!.email, from, at);
+    const user = backend.data.users.byEmail(data!.email);
+    if (!user) new FieldErrors(lang).add('email', 'no_account').throwIfAny();
     // the change waits for the owner to follow the link of the mail, which only that request's secret opens
     const secret = newSecret();
     const hash = await hashPassword(password!.password);
