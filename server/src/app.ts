@@ -9,6 +9,7 @@ import {
   Backend,
   DEFAULT_RESET_EXPIRY_MINUTES,
   DEFAULT_SESSION_IDLE_DAYS,
+  DEFAULT_SIGNUP_CONFIRM_DAYS,
   type SocialVerifier,
 } from './backend';
 import { type DB, openDatabase } from './db';
@@ -61,6 +62,8 @@ export interface ServerOptions {
   sessionIdleDays?: number;
   /** how long the link of a password reset mail works; default 60 */
   resetExpiryMinutes?: number;
+  /** days a new account's e-mail may wait for its confirmation; default 5 */
+  signupConfirmDays?: number;
   /** gets the log line of each message put in the local mailbox; default: the server's log */
   onMail?: (line: string) => void;
   /** limits of the throttle of password reset requests; default DEFAULT_RESET_THROTTLE */
@@ -194,6 +197,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       resetThrottle: resetThrottle(resetLimits),
       apiPrefix,
       resetExpiryMs: (opts.resetExpiryMinutes ?? DEFAULT_RESET_EXPIRY_MINUTES) * 60_000,
+      signupConfirmMs: (opts.signupConfirmDays ?? DEFAULT_SIGNUP_CONFIRM_DAYS) * DAY_MS,
       onMail,
     });
   const main = backendFor(databases[0], API_PREFIX);

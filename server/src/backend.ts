@@ -38,6 +38,8 @@ export interface SocialVerifier {
 
 export const DEFAULT_SESSION_IDLE_DAYS = 30;
 export const DEFAULT_RESET_EXPIRY_MINUTES = 60;
+/** The time the sign-up's welcome text gives for confirming the e-mail. */
+export const DEFAULT_SIGNUP_CONFIRM_DAYS = 5;
 
 export interface BackendOptions {
   /** a session unused for longer ends */
@@ -49,6 +51,8 @@ export interface BackendOptions {
   apiPrefix?: string;
   /** how long the link of a reset mail works */
   resetExpiryMs?: number;
+  /** how long a new account may wait for the confirmation of its e-mail before it is suspended */
+  signupConfirmMs?: number;
   /** gets a line for the log for each message put in the mailbox */
   onMail?: (line: string) => void;
 }
@@ -72,6 +76,7 @@ export class Backend {
   readonly resetThrottle: LoginThrottle;
   readonly apiPrefix: string;
   readonly resetExpiryMs: number;
+  readonly signupConfirmMs: number;
   private readonly onMail: (line: string) => void;
 
   constructor(
@@ -88,6 +93,7 @@ export class Backend {
     this.resetThrottle = options.resetThrottle ?? resetThrottle(DEFAULT_RESET_THROTTLE);
     this.apiPrefix = options.apiPrefix ?? '/api/v2';
     this.resetExpiryMs = options.resetExpiryMs ?? DEFAULT_RESET_EXPIRY_MINUTES * 60_000;
+    this.signupConfirmMs = options.signupConfirmMs ?? DEFAULT_SIGNUP_CONFIRM_DAYS * DAY_MS;
     this.onMail = options.onMail ?? (() => undefined);
   }
 
@@ -178,10 +184,19 @@ export class Backend {
     return found.user;
   }
 
-  /** The signed-in user; 401 without a valid session, 403 until the current terms are accepted. */
+  /** Whether the account's e-mail was not confirmed in its time: it is suspended until it is. */
+  suspended(user: Pick<UserRow, 'email_confirm_by'>): boolean {
+    return user.email_confirm_by !== null && this.now().getTime() > user.email_confirm_by;
+  }
+
+  /**
+   * The signed-in user; 401 without a valid session, 403 while his e-mail waits for a confirmation past
+   * its time, 403 until the current terms are accepted.
+   */
   requireUser(req: FastifyRequest, options: { pendingTerms?: boolean } = {}): SignedInUser {
     const user = this.optionalUser(req);
     if (!user) throw unauthorized();
+    if (this.suspended(user)) throw new ApiError(403, 'email_unconfirmed');
     if (!user.privacy && !options.pendingTerms) throw new ApiError(403, 'terms_required');
     return user;
   }

@@ -229,6 +229,19 @@ const migrations: string[] = [
   CREATE UNIQUE INDEX password_resets_secret ON password_resets(secret_hash);
   CREATE INDEX password_resets_user ON password_resets(user_id);
   `,
+  // until when a new account's e-mail may wait for its confirmation (ms); NULL once it is confirmed
+  `
+  ALTER TABLE users ADD COLUMN email_confirm_by INTEGER;
+  CREATE TABLE email_confirmations (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    secret_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    used_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX email_confirmations_user ON email_confirmations(user_id);
+  `,
 ];
 
 export function openDatabase(file: string): DB {

@@ -68,6 +68,12 @@ const en = {
   mail_reset_body:
     'Someone asked to change the password of your Quovan account. If it was you, open this link within {minutes} minutes to make the new password active:\n\n{link}\n\nIf it was not you, ignore this message: your password stays as it is.',
   link_invalid: 'This link has expired or has been used already.',
+  mail_signup_subject: 'Confirm your e-mail address for Quovan',
+  mail_signup_body:
+    'Welcome to Quovan! Open this link within {days} days to confirm that this address is yours; until you do, your account is suspended after that time:\n\n{link}\n\nIf you did not sign up, ignore this message.',
+  email_confirmed: 'Your e-mail address is confirmed.',
+  email_unconfirmed:
+    'Your account is suspended until you confirm your e-mail address: we have sent you a new link.',
   mailbox_title: 'Local mailbox',
   mailbox_empty: 'No messages yet.',
   password_saved: 'Your password has been changed.',
@@ -165,6 +171,12 @@ const it: Record<MessageKey, string> = {
   mail_reset_body:
     'Qualcuno ha chiesto di cambiare la password del tuo account Quovan. Se sei stato tu, apri questo link entro {minutes} minuti per attivare la nuova password:\n\n{link}\n\nSe non sei stato tu, ignora questo messaggio: la password resta quella di prima.',
   link_invalid: 'Questo link è scaduto o è già stato usato.',
+  mail_signup_subject: 'Conferma il tuo indirizzo e-mail per Quovan',
+  mail_signup_body:
+    "Benvenuto in Quovan! Apri questo link entro {days} giorni per confermare che questo indirizzo è tuo; se non lo fai, dopo quel tempo l'account viene sospeso:\n\n{link}\n\nSe non ti sei registrato, ignora questo messaggio.",
+  email_confirmed: 'Il tuo indirizzo e-mail è confermato.',
+  email_unconfirmed:
+    "Il tuo account è sospeso finché non confermi l'indirizzo e-mail: ti abbiamo inviato un nuovo link.",
   mailbox_title: 'Casella di posta locale',
   mailbox_empty: 'Ancora nessun messaggio.',
   password_saved: 'La password è stata cambiata.',

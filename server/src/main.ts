@@ -43,6 +43,7 @@ async function main() {
       total: number('QUOVAN_PUSH_STREAMS'),
     },
     resetExpiryMinutes: number('QUOVAN_RESET_EXPIRY_MINUTES'),
+    signupConfirmDays: number('QUOVAN_SIGNUP_CONFIRM_DAYS'),
     resetThrottle: {
       accountRequests: number('QUOVAN_RESET_FREE_REQUESTS'),
       addressRequests: number('QUOVAN_RESET_FREE_REQUESTS_PER_ADDRESS'),

@@ -2,6 +2,7 @@ import type { DB } from '../db';
 import { Areas } from './areas';
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
+import { Confirmations } from './confirmations';
 import { Contact } from './contact';
 import { Crimes } from './crimes';
 import { Devices } from './devices';
@@ -17,6 +18,7 @@ export function openData(db: DB) {
     areas: new Areas(db),
     catalogue: new Catalogue(db),
     comments: new Comments(db),
+    confirmations: new Confirmations(db),
     contact: new Contact(db),
     crimes: new Crimes(db),
     devices: new Devices(db),

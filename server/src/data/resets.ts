@@ -23,7 +23,8 @@ export class Resets {
        WHERE secret_hash = ? AND confirmed_at IS NULL AND expires_at > ?`,
     );
     this.applyStmt = db.prepare<[string, string, number]>(
-      'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+      // the link reached the owner of the address: it is confirmed as well
+      'UPDATE users SET password_hash = ?, email_confirm_by = NULL, updated_at = ? WHERE id = ?',
     );
     this.confirmStmt = db.prepare<[string, number]>(
       'UPDATE password_resets SET confirmed_at = ? WHERE user_id = ? AND confirmed_at IS NULL',
@@ -40,7 +41,10 @@ export class Resets {
     return this.bySecretStmt.get(secretHash, nowMs);
   }
 
-  /** Sets the reset's password, closes every open reset of the user and ends all his sessions. */
+  /**
+   * Sets the reset's password and confirms the e-mail, closes every open reset of the user and ends all
+   * his sessions.
+   */
   confirm(reset: PendingResetRow, stamp: string) {
     this.db.transaction(() => {
       this.applyStmt.run(reset.password_hash, stamp, reset.user_id);

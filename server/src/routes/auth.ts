@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { Backend, VerifiedAccount } from '../backend';
-import { ApiError, success } from '../envelope';
+import { ApiError, success, unauthorized } from '../envelope';
 import { routeFamily } from '../http';
 import { type Lang, t } from '../i18n';
 import { hashPassword, newSecret, verifyPassword } from '../passwords';
@@ -17,7 +17,7 @@ import {
 } from '../records';
 import { ageOn } from '../time';
 import { calendarDate, collect, FieldErrors, flag, num, optionalText, parse, text } from '../validate';
-import { confirmLink } from './confirm';
+import { confirmLink, sendEmailConfirmation } from './confirm';
 
 const email = () =>
   z.preprocess((v) => (typeof v === 'string' ? v.trim().toLowerCase() : v), z.email().max(255));
@@ -52,7 +52,9 @@ function checkUserData(backend: Backend, input: unknown, errors: FieldErrors, la
   const data = collect(userDataSchema, input, errors, lang);
   if (!data) return null;
   if (backend.data.users.usernameTaken(data.username)) errors.add('username', 'taken');
-  if (backend.data.users.byEmail(data.email)) errors.add('email', 'taken');
+  const holder = backend.data.users.byEmail(data.email);
+  // an address that its account did not confirm in time is free for its owner
+  if (holder && !backend.suspended(holder)) errors.add('email', 'taken');
   return data;
 }
 
@@ -133,6 +135,11 @@ export const authRoutes = routeFamily((api, backend) => {
       throw new ApiError(422, 'login_failed', { password: [t(lang, 'login_failed')] });
     }
     backend.loginThrottle.succeeded(address);
+    if (backend.suspended(user)) {
+      // the right password of an account not confirmed in time: a new link, no session
+      sendEmailConfirmation(backend, user, lang);
+      throw new ApiError(403, 'email_unconfirmed');
+    }
     const token = backend.startSession(user.id);
     return success(me(user), t(lang, 'welcome', { name: user.username }), { token });
   });
@@ -140,7 +147,8 @@ export const authRoutes = routeFamily((api, backend) => {
   api.get('/auth/check', (req) => success(me(reload(backend.requireUser(req, { pendingTerms: true }).id))));
 
   api.get('/auth/logout', (req, lang) => {
-    backend.requireUser(req, { pendingTerms: true });
+    // a suspended account may still sign out
+    if (!backend.optionalUser(req)) throw unauthorized();
     backend.endSession(req);
     return success(null, t(lang, 'logged_out'));
   });
@@ -183,6 +191,8 @@ export const authRoutes = routeFamily((api, backend) => {
     errors.throwIfAny();
     const hash = await hashPassword(password!.password);
     const stamp = backend.stamp();
+    const holder = backend.data.users.byEmail(userData!.email);
+    if (holder && backend.suspended(holder)) backend.data.users.releaseEmail(holder.id, stamp);
     let id: number;
     try {
       id = backend.data.users.insert(
@@ -197,6 +207,7 @@ export const authRoutes = routeFamily((api, backend) => {
           image_type: 'gravatar',
           gravatar_image: gravatarPath(userData!.email),
           settings: JSON.stringify(DEFAULT_SETTINGS),
+          email_confirm_by: backend.now().getTime() + backend.signupConfirmMs,
           stamp,
         },
         1,
@@ -211,6 +222,7 @@ export const authRoutes = routeFamily((api, backend) => {
       }
       throw err;
     }
+    sendEmailConfirmation(backend, reload(id), lang);
     const token = backend.startSession(id);
     return success(me(reload(id)), t(lang, 'signed_up'), { token });
   });
@@ -325,8 +337,14 @@ export const authRoutes = routeFamily((api, backend) => {
     if (current && byProvider && byProvider.id !== current.id) {
       new FieldErrors(lang).add('provider', 'social_taken', { attribute: verified.provider }).throwIfAny();
     }
-    if (!target && verified.email) target = backend.data.users.byEmail(verified.email);
     const stamp = backend.stamp();
+    if (!target && verified.email) {
+      // the provider verified the address: it joins the account only if that account confirmed it too;
+      // an unconfirmed account with it was made by someone who could not, and gives the address up
+      const holder = backend.data.users.byEmail(verified.email);
+      if (holder && holder.email_confirm_by === null) target = holder;
+      else if (holder) backend.data.users.releaseEmail(holder.id, stamp);
+    }
     if (!target) {
       const gender = (SEXES as readonly string[]).includes(data.gender) ? data.gender : 'other';
       const id = backend.data.users.insert(
@@ -341,6 +359,7 @@ export const authRoutes = routeFamily((api, backend) => {
           image_type: image ? verified.provider : 'gravatar',
           gravatar_image: gravatarPath(verified.email),
           settings: JSON.stringify(DEFAULT_SETTINGS),
+          email_confirm_by: null,
           stamp,
         },
         1,

@@ -1,13 +1,28 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import type { Backend } from '../backend';
+import type { UserRow } from '../data/users';
 import type { FamilyOptions } from '../http';
 import { type Lang, langFrom, type MessageKey, t } from '../i18n';
-import { sha256 } from '../passwords';
+import { newSecret, sha256 } from '../passwords';
 
 /** The link of a mail: it confirms what the one request that made the secret asked for. */
 export const confirmLink = (backend: Backend, secret: string) =>
   backend.link(`auth/confirm?secret=${encodeURIComponent(secret)}`);
+
+/** Mails the owner of the account's address a link that confirms it, valid for the sign-up's time. */
+export function sendEmailConfirmation(backend: Backend, user: Pick<UserRow, 'id' | 'email'>, lang: Lang) {
+  const secret = newSecret();
+  const expiresAt = backend.now().getTime() + backend.signupConfirmMs;
+  backend.data.confirmations.request(user.id, secret.hash, expiresAt, backend.stamp());
+  const link = confirmLink(backend, secret.token);
+  backend.sendMail({
+    to: user.email,
+    subject: t(lang, 'mail_signup_subject'),
+    body: t(lang, 'mail_signup_body', { link, days: Math.round(backend.signupConfirmMs / 86_400_000) }),
+    link,
+  });
+}
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -51,6 +66,13 @@ export const confirmRoutes: FastifyPluginAsync<FamilyOptions> = async (app, { ba
     if (reset) {
       backend.data.resets.confirm(reset, backend.stamp());
       return page(200, 'reset_confirmed');
+    }
+    const confirmation = hash
+      ? backend.data.confirmations.bySecret(hash, backend.now().getTime())
+      : undefined;
+    if (confirmation) {
+      backend.data.confirmations.confirm(confirmation.user_id, backend.stamp());
+      return page(200, 'email_confirmed');
     }
     return page(410, 'link_invalid');
   });

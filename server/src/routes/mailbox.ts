@@ -9,6 +9,15 @@ import { escapeHtml, sendPage } from './confirm';
  * The local mailbox: where the mail of the service arrives instead of the network, as a page and as a
  * JSON list, for a client on this machine only (with the dev providers on).
  */
+/**
+ * A link of our own mail as a path of this server: the page works at whatever address it was opened,
+ * even when the configured public address is another.
+ */
+function ownPath(link: string): string {
+  const url = new URL(link);
+  return url.pathname + url.search;
+}
+
 export const mailboxRoutes: FastifyPluginAsync<FamilyOptions> = async (app, { backend }) => {
   app.addHook('onRequest', loopbackOnly);
 
@@ -33,7 +42,7 @@ export const mailboxRoutes: FastifyPluginAsync<FamilyOptions> = async (app, { ba
           `<li data-testid="Mailbox.message.${m.id}"><p><strong>${escapeHtml(m.subject)}</strong><br>` +
           `${escapeHtml(m.to)} · ${escapeHtml(m.created_at)}</p>` +
           `<pre>${escapeHtml(m.text)}</pre>` +
-          `<p><a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a></p></li>`,
+          `<p><a href="${escapeHtml(ownPath(m.link))}">${escapeHtml(m.link)}</a></p></li>`,
       )
       .join('');
     const title = t(lang, 'mailbox_title');
