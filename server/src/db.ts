@@ -242,6 +242,16 @@ const migrations: string[] = [
   );
   CREATE INDEX email_confirmations_user ON email_confirmations(user_id);
   `,
+  // devices that signed in to an account before, by the hash of the credential each was given
+  `
+  CREATE TABLE known_devices (
+    token_hash TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (token_hash, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX known_devices_user ON known_devices(user_id);
+  `,
 ];
 
 export function openDatabase(file: string): DB {

@@ -6,6 +6,7 @@ import { Confirmations } from './confirmations';
 import { Contact } from './contact';
 import { Crimes } from './crimes';
 import { Devices } from './devices';
+import { KnownDevices } from './knownDevices';
 import { Mail } from './mail';
 import { Notifications } from './notifications';
 import { Resets } from './resets';
@@ -22,6 +23,7 @@ export function openData(db: DB) {
     contact: new Contact(db),
     crimes: new Crimes(db),
     devices: new Devices(db),
+    knownDevices: new KnownDevices(db),
     mail: new Mail(db),
     notifications: new Notifications(db),
     resets: new Resets(db),

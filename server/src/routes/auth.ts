@@ -4,7 +4,7 @@ import type { Backend, VerifiedAccount } from '../backend';
 import { ApiError, success, unauthorized } from '../envelope';
 import { routeFamily } from '../http';
 import { type Lang, t } from '../i18n';
-import { hashPassword, newSecret, verifyPassword } from '../passwords';
+import { hashPassword, newSecret, sha256, verifyPassword } from '../passwords';
 import {
   DEFAULT_SETTINGS,
   gravatarPath,
@@ -29,6 +29,12 @@ const webAddress = () =>
     .refine((v) => v === '' || /^https?:\/\/\S+$/i.test(v), { error: 'url' })
     .optional()
     .default('');
+
+/** The header in which the app sends the device credential of its earlier sign-ins. */
+const DEVICE_HEADER = 'x-quovan-device';
+
+const deviceCredential = (header: string | string[] | undefined): string | undefined =>
+  typeof header === 'string' && /^[A-Za-z0-9_-]{43}$/.test(header) ? header : undefined;
 
 const userDataSchema = z.object({
   firstname: text(100),
@@ -126,22 +132,32 @@ export const authRoutes = routeFamily((api, backend) => {
       lang,
     );
     const from = req.socket.remoteAddress ?? '';
-    const wait = backend.loginThrottle.wait(address, from, backend.now().getTime());
-    if (wait > 0) throw new ApiError(429, 'too_many_attempts', undefined, { seconds: wait });
     const user = backend.data.users.byEmail(address);
+    // a device that signed in to this account before waits only for its own failures
+    const sent = deviceCredential(req.headers[DEVICE_HEADER]);
+    const device =
+      sent && user && backend.data.knownDevices.knows(sha256(sent), user.id) ? sha256(sent) : undefined;
+    const wait = backend.loginThrottle.wait(address, from, backend.now().getTime(), device);
+    if (wait > 0) throw new ApiError(429, 'too_many_attempts', undefined, { seconds: wait });
     const valid = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !valid) {
-      backend.loginThrottle.failed(address, from, backend.now().getTime());
+      backend.loginThrottle.failed(address, from, backend.now().getTime(), device);
       throw new ApiError(422, 'login_failed', { password: [t(lang, 'login_failed')] });
     }
-    backend.loginThrottle.succeeded(address);
+    backend.loginThrottle.succeeded(address, device);
     if (backend.suspended(user)) {
       // the right password of an account not confirmed in time: a new link, no session
       sendEmailConfirmation(backend, user, lang);
       throw new ApiError(403, 'email_unconfirmed');
     }
     const token = backend.startSession(user.id);
-    return success(me(user), t(lang, 'welcome', { name: user.username }), { token });
+    // the device keeps its credential (for every account it signs in to); an unknown one gets a new one
+    const deviceToken = sent ?? newSecret().token;
+    backend.data.knownDevices.add(sha256(deviceToken), user.id, backend.stamp());
+    return success(me(user), t(lang, 'welcome', { name: user.username }), {
+      token,
+      device_token: deviceToken,
+    });
   });
 
   api.get('/auth/check', (req) => success(me(reload(backend.requireUser(req, { pendingTerms: true }).id))));
