@@ -344,8 +344,9 @@ function watchPage(context: BrowserContext, page: Page, storage: Record<string, 
     watched.pending.push(
       response
         .text()
-        // Answers name fields in their messages ("fields": {"password": [...]}): only tokens count.
-        .then((text) => collectSecrets(parseJson(text), watched.secrets, /token/i))
+        // Answers name fields in their messages ("fields": {"password": [...]}): only tokens and
+        // secrets count.
+        .then((text) => collectSecrets(parseJson(text), watched.secrets, /token|secret/i))
         .catch(() => undefined),
     );
   });

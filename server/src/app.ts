@@ -70,7 +70,7 @@ export interface ServerOptions {
   resetThrottle?: Partial<ResetThrottleLimits>;
   /** limits of the login throttle; default DEFAULT_THROTTLE */
   loginThrottle?: Partial<ThrottleLimits>;
-  /** open push streams allowed per token and in all; default DEFAULT_STREAM_LIMITS */
+  /** open push streams allowed per account and in all; default DEFAULT_STREAM_LIMITS */
   pushStreams?: Partial<StreamLimits>;
   /** what the web app may load from besides its own address; default DEFAULT_CONTENT_SOURCES */
   contentSources?: Partial<ContentSources>;
@@ -205,7 +205,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(apiPlugin, { prefix: API_PREFIX, backend: main, devProviders });
   await app.register(apiPlugin, { prefix: TEST_API_PREFIX, backend: test, devProviders });
 
-  await app.register(pushPlugin, { hub: push, allowedOrigin });
+  await app.register(pushPlugin, {
+    hub: push,
+    owner: (token, secret) => main.streamOwner(token, secret) ?? test.streamOwner(token, secret),
+    allowedOrigin,
+  });
   await app.register(mapsPlugin);
   await app.register(wellKnownPlugin);
   if (webRoot) await app.register(webPlugin, { webRoot });

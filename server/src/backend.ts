@@ -1,13 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 
 import { type Data, openData } from './data';
+import type { DeviceFields } from './data/devices';
 import type { SignedInUser } from './data/sessions';
 import type { DB } from './db';
 import { ApiError, unauthorized } from './envelope';
 import { haversine } from './geo';
 import { type Lang, type MessageKey, t } from './i18n';
-import { newSessionToken, sha256 } from './passwords';
-import type { PushHub } from './push';
+import { newSecret, newSessionToken, sha256 } from './passwords';
+import type { PushHub, StreamOwner } from './push';
 import {
   type CategoryRow,
   crime,
@@ -218,6 +219,27 @@ export class Backend {
     if (token) this.data.sessions.delete(sha256(token));
   }
 
+  // ----- push -----
+
+  /** The key of a device's push streams, unique across the installations that share the hub. */
+  private streamKey(deviceId: number): string {
+    return `${this.apiPrefix}:device:${deviceId}`;
+  }
+
+  /** Registers the signed-in user's device; answers the secret that opens its push stream. */
+  registerDevice(req: FastifyRequest, userId: number, device: DeviceFields, lang: Lang): string {
+    const secret = newSecret();
+    this.data.devices.register(userId, this.sessionId(req), device, lang, secret.hash, this.stamp());
+    return secret.token;
+  }
+
+  /** Whom a push stream is for: the device that the token and its secret name. */
+  streamOwner(fcmToken: string, secret: string): StreamOwner | null {
+    const device = this.data.devices.bySecret(sha256(secret), fcmToken);
+    if (!device) return null;
+    return { device: this.streamKey(device.id), account: `${this.apiPrefix}:user:${device.user_id}` };
+  }
+
   // ----- notifications -----
 
   /** Users whose areas hold the new crime, the author excluded, as their switches allow. */
@@ -278,8 +300,8 @@ export class Backend {
         icon: 'ic_notification',
         vibrate: settings.notif_push_vibration ? [0, 300, 200, 300] : [],
       };
-      const tokens = devices.filter((d) => d.language === lang).map((d) => d.fcm_token);
-      this.push.send(tokens, { title, body, data: { custom_notification: JSON.stringify(payload) } });
+      const streams = devices.filter((d) => d.language === lang).map((d) => this.streamKey(d.id));
+      this.push.send(streams, { title, body, data: { custom_notification: JSON.stringify(payload) } });
     }
   }
 }

@@ -252,6 +252,34 @@ const migrations: string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX known_devices_user ON known_devices(user_id);
   `,
+  // a push token registered by two accounts is two devices, each with the secret of its own stream
+  `
+  CREATE TABLE devices_new (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE,
+    uid TEXT NOT NULL,
+    fcm_token TEXT NOT NULL,
+    name TEXT NOT NULL DEFAULT '',
+    brand TEXT NOT NULL DEFAULT '',
+    model TEXT NOT NULL DEFAULT '',
+    os TEXT NOT NULL DEFAULT '',
+    os_version TEXT NOT NULL DEFAULT '',
+    app_version TEXT NOT NULL DEFAULT '',
+    emulator TEXT NOT NULL DEFAULT '0',
+    tablet TEXT NOT NULL DEFAULT '0',
+    language TEXT NOT NULL DEFAULT 'en',
+    push_secret_hash TEXT UNIQUE,
+    updated_at TEXT NOT NULL,
+    UNIQUE (fcm_token, user_id)
+  );
+  INSERT INTO devices_new (id, user_id, session_id, uid, fcm_token, name, brand, model, os, os_version, app_version, emulator, tablet, language, updated_at)
+    SELECT id, user_id, session_id, uid, fcm_token, name, brand, model, os, os_version, app_version, emulator, tablet, language, updated_at FROM devices;
+  DROP TABLE devices;
+  ALTER TABLE devices_new RENAME TO devices;
+  CREATE INDEX devices_user ON devices(user_id);
+  CREATE INDEX devices_session ON devices(session_id);
+  `,
 ];
 
 export function openDatabase(file: string): DB {

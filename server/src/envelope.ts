@@ -9,6 +9,8 @@ export interface Envelope {
   token?: string;
   /** the device credential of a successful sign-in, which the app sends with its later sign-ins */
   device_token?: string;
+  /** the secret of a registered device's push stream */
+  push_secret?: string;
   fields?: Fields;
 }
 
@@ -33,7 +35,7 @@ export const notFound = () => new ApiError(404, 'not_found');
 export function success(
   data: unknown,
   message = '',
-  extra: { token?: string; device_token?: string } = {},
+  extra: { token?: string; device_token?: string; push_secret?: string } = {},
 ): Envelope {
   return { status: 'success', data, message, ...extra };
 }

@@ -39,7 +39,7 @@ async function main() {
       images: list(process.env.QUOVAN_CSP_IMAGE_SOURCES),
     },
     pushStreams: {
-      perToken: number('QUOVAN_PUSH_STREAMS_PER_TOKEN'),
+      perAccount: number('QUOVAN_PUSH_STREAMS_PER_ACCOUNT'),
       total: number('QUOVAN_PUSH_STREAMS'),
     },
     resetExpiryMinutes: number('QUOVAN_RESET_EXPIRY_MINUTES'),

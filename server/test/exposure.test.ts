@@ -39,11 +39,15 @@ describe('pages of other sites', () => {
   }
 
   it('lets no other site read the push stream', async () => {
+    const session = await s.login('demo@quovan.test');
+    const device = { uid: 'u-cors', fcm_token: 't-cors', name: 'Browser', os: 'web', app_version: '1.0.0' };
+    const { push_secret } = (await s.api('POST', 'devices/register', { token: session, body: device })).body;
     const controller = new AbortController();
-    const res = await fetch(`${s.base}/push/stream?token=t-cors`, {
+    const res = await fetch(`${s.base}/push/stream?token=t-cors&secret=${encodeURIComponent(push_secret)}`, {
       headers: { origin: 'https://evil.example' },
       signal: controller.signal,
     });
+    assert.equal(res.status, 200);
     assert.equal(res.headers.get('access-control-allow-origin'), null);
     controller.abort();
   });

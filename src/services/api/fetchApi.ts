@@ -94,7 +94,7 @@ function readAnswer<T>(
   const answer: Record<string, unknown> = { ...parsed };
   // the device credential is the client's own business, never a caller's
   delete answer.device_token;
-  for (const name of ['status', 'message', 'token'] as const)
+  for (const name of ['status', 'message', 'token', 'push_secret'] as const)
     if (name in answer && typeof answer[name] !== 'string') delete answer[name];
   if ('fields' in answer && !isRecord(answer.fields)) delete answer.fields;
   if (answer.status === 'success' && read) {
