@@ -176,7 +176,7 @@ export class Backend {
     const found = this.data.sessions.find(sha256(token));
     if (!found) return null;
     const now = this.now().getTime();
-    if (now - found.session.session_used_at > this.sessionIdleMs) {
+    if (found.session.session_used_at < this.liveSince()) {
       this.data.sessions.delete(sha256(token));
       return null;
     }
@@ -200,6 +200,11 @@ export class Backend {
     if (this.suspended(user)) throw new ApiError(403, 'email_unconfirmed');
     if (!user.privacy && !options.pendingTerms) throw new ApiError(403, 'terms_required');
     return user;
+  }
+
+  /** The oldest last use (ms) of a session that has not ended for disuse. */
+  private liveSince(): number {
+    return this.now().getTime() - this.sessionIdleMs;
   }
 
   /** The id of this request's session, if it has a valid one. */
@@ -235,7 +240,7 @@ export class Backend {
 
   /** Whom a push stream is for: the device that the token and its secret name. */
   streamOwner(fcmToken: string, secret: string): StreamOwner | null {
-    const device = this.data.devices.bySecret(sha256(secret), fcmToken);
+    const device = this.data.devices.bySecret(sha256(secret), fcmToken, this.liveSince());
     if (!device) return null;
     return { device: this.streamKey(device.id), account: `${this.apiPrefix}:user:${device.user_id}` };
   }
@@ -278,7 +283,7 @@ export class Backend {
     const notificationId = this.data.notifications.insert(userId, row.id, kind, commentId, this.stamp());
     const user = this.user(userId)!;
     const settings = parseSettings(user.settings);
-    const devices = this.data.devices.byUser(userId);
+    const devices = this.data.devices.byUser(userId, this.liveSince());
     const comment = commentId ? this.data.comments.byId(commentId) : undefined;
     const titleKey: MessageKey =
       kind === 'area' ? 'push_area_title' : kind === 'my' ? 'push_my_title' : 'push_bookmark_title';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { isFailure, startServer, type TestServer } from './helpers';
+import { isFailure, NOW, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let crimeId: number;
@@ -182,6 +182,37 @@ describe('push streams', () => {
     } finally {
       open.forEach((stream) => stream.close());
       await bounded.close();
+    }
+  });
+});
+
+describe('push devices of a session past its idle limit', () => {
+  it('get no pushes and open no stream, until a sign-in registers them again', async () => {
+    let clock = NOW.getTime();
+    const idle = await startServer({ seed: { crimes: 20 }, sessionIdleDays: 1, now: () => new Date(clock) });
+    let stream: Awaited<ReturnType<typeof openStream>> | undefined;
+    try {
+      const demo = await idle.login('demo@quovan.test');
+      const followed = (await idle.api('GET', 'favorites/crimes', { token: demo })).body.data[0].id;
+      const commentAs = (token: string, text: string) =>
+        idle.api('POST', `crimes/${followed}/comments/`, { token, body: { comment: text } });
+      const secret = await register(demo, 'idle-device', idle);
+      stream = await openStream('idle-device', secret, idle);
+      await commentAs(await idle.login('other@quovan.test'), 'while in use');
+      assert.equal(await stream.nextPush(), 'other: while in use');
+
+      // a day and a minute later demo's session is past its limit, though nobody has used its token
+      clock += 24 * 60 * 60_000 + 60_000;
+      const other = await idle.login('other@quovan.test');
+      await commentAs(other, 'past the limit');
+      assert.ok(await refused(401, idle, 'idle-device', secret));
+
+      await register(await idle.login('demo@quovan.test'), 'idle-device', idle);
+      await commentAs(other, 'signed in again');
+      assert.equal(await stream.nextPush(), 'other: signed in again');
+    } finally {
+      stream?.close();
+      await idle.close();
     }
   });
 });

@@ -53,11 +53,15 @@ export class Devices {
     this.idStmt = db
       .prepare<[string, number], number>('SELECT id FROM devices WHERE fcm_token = ? AND user_id = ?')
       .pluck();
-    this.byUserStmt = db.prepare<[number], DeviceTokenRow>(
-      'SELECT id, fcm_token, language FROM devices WHERE user_id = ?',
+    // a device lives as long as the session that registered it, which ends when unused for too long
+    // even before its token comes again
+    this.byUserStmt = db.prepare<[number, number], DeviceTokenRow>(
+      `SELECT d.id, d.fcm_token, d.language FROM devices d JOIN sessions s ON s.id = d.session_id
+       WHERE d.user_id = ? AND s.used_at >= ?`,
     );
-    this.bySecretStmt = db.prepare<[string, string], StreamDeviceRow>(
-      'SELECT id, user_id FROM devices WHERE push_secret_hash = ? AND fcm_token = ?',
+    this.bySecretStmt = db.prepare<[string, string, number], StreamDeviceRow>(
+      `SELECT d.id, d.user_id FROM devices d JOIN sessions s ON s.id = d.session_id
+       WHERE d.push_secret_hash = ? AND d.fcm_token = ? AND s.used_at >= ?`,
     );
   }
 
@@ -94,13 +98,13 @@ export class Devices {
     return this.idStmt.get(fcm_token, userId)!;
   }
 
-  /** The push devices of the user with their languages. */
-  byUser(userId: number): DeviceTokenRow[] {
-    return this.byUserStmt.all(userId);
+  /** The push devices of the user with their languages, of sessions used since the time (ms). */
+  byUser(userId: number, usedSinceMs: number): DeviceTokenRow[] {
+    return this.byUserStmt.all(userId, usedSinceMs);
   }
 
-  /** The device whose stream the secret opens, for that push token. */
-  bySecret(secretHash: string, fcmToken: string): StreamDeviceRow | undefined {
-    return this.bySecretStmt.get(secretHash, fcmToken);
+  /** The device whose stream the secret opens, for that push token, of a session used since the time (ms). */
+  bySecret(secretHash: string, fcmToken: string, usedSinceMs: number): StreamDeviceRow | undefined {
+    return this.bySecretStmt.get(secretHash, fcmToken, usedSinceMs);
   }
 }
