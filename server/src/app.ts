@@ -26,6 +26,7 @@ import {
   type ContentSources,
   DEFAULT_CONTENT_SOURCES,
   headersPlugin,
+  serviceHeaders,
 } from './plugins/headers';
 import { mapsPlugin } from './plugins/maps';
 import { pushPlugin } from './plugins/push';
@@ -128,9 +129,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
       );
     },
-    // the router's own refusals: an overlong path segment is an unknown address, a broken one a bad request
+    // the router's own refusals: an overlong path segment is an unknown address, a broken one a bad request;
+    // they pass no hooks, so they carry the service's headers themselves
     frameworkErrors: (err, req, reply) => {
       const res = reply as unknown as FastifyReply;
+      serviceHeaders(res);
       if (err.code === 'FST_ERR_MAX_PARAM_LENGTH')
         return res.code(404).send(failure('route_not_found', req as FastifyRequest));
       return res.code(400).send(failure('bad_request', req as FastifyRequest));

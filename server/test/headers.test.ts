@@ -57,4 +57,30 @@ describe('security headers', () => {
       assert.equal(headers.get('x-content-type-options'), 'nosniff', url);
     }
   });
+
+  const encoded: [string, string, number][] = [
+    ['a percent-encoded prefix', `/%61pi/v2/auth/login?email=demo%40quovan.test&password=${PASSWORD}`, 200],
+    ['a percent-encoded test prefix', '/t%65st/api/v2/levels/', 200],
+    ['a percent-encoded unknown address', '/%61pi/v2/nope', 404],
+    ['a path segment that is no UTF-8', '/api/v2/areas/%ff', 400],
+    ['an encoded prefix with a segment that is no UTF-8', '/%61pi/v2/areas/%ff', 400],
+    ['an overlong path segment', `/api/v2/areas/${'1'.repeat(200)}`, 404],
+  ];
+  for (const [name, url, status] of encoded) {
+    it(`read the address as the router does: ${name}`, async () => {
+      const res = await fetch(s.base + url);
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('cache-control'), 'no-store');
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+      assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal(typeof ((await res.json()) as { status?: unknown }).status, 'string');
+    });
+  }
+
+  it('refuse a web address that is no UTF-8 with the envelope, never sniffed or stored', async () => {
+    const res = await fetch(`${s.base}/crimes/%ff`);
+    assert.equal(res.status, 400);
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(res.headers.get('cache-control'), 'no-store');
+  });
 });
