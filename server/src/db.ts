@@ -280,6 +280,10 @@ const migrations: string[] = [
   CREATE INDEX devices_user ON devices(user_id);
   CREATE INDEX devices_session ON devices(session_id);
   `,
+  // a dev Facebook token works until then (ms since the epoch); the tokens of before never again
+  `
+  ALTER TABLE dev_facebook_tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function openDatabase(file: string): DB {
