@@ -84,3 +84,54 @@ describe('security headers', () => {
     assert.equal(res.headers.get('cache-control'), 'no-store');
   });
 });
+
+describe('picture sources of the web app', () => {
+  /** Whether one of the img-src sources lets the page load the address (scheme, host and 'self' sources). */
+  function admits(sources: string[], address: string, pageOrigin: string): boolean {
+    const url = new URL(address);
+    return sources.some((source) => {
+      if (source === "'self'") return url.origin === pageOrigin;
+      if (/^[a-z][a-z0-9+.-]*:$/i.test(source)) return url.protocol === source.toLowerCase();
+      const host = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*\.)?([^/:]+)(?::(\d+))?/i.exec(source);
+      if (!host) return false;
+      const [, scheme, wildcard, name = '', port] = host;
+      if (scheme && `${scheme.toLowerCase()}:` !== url.protocol) return false;
+      if (port && port !== url.port) return false;
+      return wildcard ? url.hostname.endsWith(`.${name}`) : url.hostname === name;
+    });
+  }
+
+  async function imageSources(server: TestServer): Promise<string[]> {
+    const res = await fetch(`${server.base}/crimes/1/a-title`);
+    return directives(res.headers.get('content-security-policy')).get('img-src') ?? [];
+  }
+
+  it("are by default the service's own address and the map's tiles, no other site", async () => {
+    const plain = await startServer({
+      seed: { crimes: 5 },
+      webRoot: path.join(__dirname, 'fixtures', 'web'),
+    });
+    try {
+      const sources = await imageSources(plain);
+      const cases: [string, boolean][] = [
+        ['https://tracker.example/pixel.gif?viewer=1', false],
+        ['https://lh3.googleusercontent.com/a/photo.jpg', false],
+        ['http://127.0.0.1:8787/avatars/google-1.png', true],
+        [`${plain.base}/avatars/google-1.png`, true],
+        // the web map's default base map, and a mirror of it
+        ['https://tile.openstreetmap.org/12/2200/1500.png', true],
+        ['https://a.tile.openstreetmap.org/12/2200/1500.png', true],
+      ];
+      for (const [address, allowed] of cases)
+        assert.equal(admits(sources, address, plain.base), allowed, `${address} by ${sources.join(' ')}`);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('take the picture hosts of the settings', async () => {
+    const sources = await imageSources(s);
+    assert.ok(admits(sources, 'https://pictures.example/crime.jpg', s.base));
+    assert.ok(!admits(sources, 'https://tracker.example/pixel.gif', s.base));
+  });
+});

@@ -13,9 +13,11 @@ export interface ContentSources {
 
 export const DEFAULT_CONTENT_SOURCES: ContentSources = {
   connect: [],
-  tiles: ['https://*.tile.openstreetmap.org'],
-  // crime pictures are addresses that users give, and profile pictures come from the sign-in providers
-  images: ['https:'],
+  // the app's default base map is the bare host; its lettered mirrors are subdomains
+  tiles: ['https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org'],
+  // crime pictures are addresses that users give: a host of anyone's would learn who opened a crime, so
+  // only the service's own address, and the picture hosts the settings name, are shown
+  images: [],
 };
 
 // a source is one CSP token: no spaces, separators or quotes, so a setting cannot add a directive
