@@ -295,6 +295,7 @@ export const en = {
       legend_close: 'Close the legend',
       legend_entry: '{{category}}, {{n}} shown',
       legend_entry_hidden: '{{category}}, {{n}} hidden',
+      no_category: 'No category',
       chosen_place: 'The chosen place',
     },
     bookmarkslist: {

@@ -296,6 +296,7 @@ export const it: Catalogue = {
       legend_close: 'Chiudi la legenda',
       legend_entry: '{{category}}, {{n}} visibili',
       legend_entry_hidden: '{{category}}, {{n}} nascoste',
+      no_category: 'Senza categoria',
       chosen_place: 'Il luogo scelto',
     },
     bookmarkslist: {
