@@ -508,7 +508,7 @@ describe('Map groups, legend and sentence', () => {
     await settle();
     expect(screen.queryAllByTestId(/^Map\.group\./)).toHaveLength(0);
     expect(markerIds()).toEqual(['4']);
-    expect(screen.getByTestId('Map.legend.3').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('Map.legend.3').props.accessibilityState).toMatchObject({ checked: false });
     expect(summaryText()).toBe('1 report within 5 km in the last 30 days. 1 category hidden.');
     // a filter of what is loaded: nothing more is asked
     expect(asked('crimes/')).toHaveLength(1);

@@ -154,8 +154,8 @@ function LegendRow({ entry, onToggle }: { entry: LegendEntry; onToggle: (key: st
   return (
     <Pressable
       testID={`Map.legend.${entry.key || 'none'}`}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: entry.shown }}
+      role="switch"
+      aria-checked={entry.shown}
       accessibilityLabel={locale.string(
         entry.shown ? 'pages.map.legend_entry' : 'pages.map.legend_entry_hidden',
         {
