@@ -350,15 +350,21 @@ export function GroupMarker({
 /** A dark ring around a white dot: unlike any crime's picture or group. */
 export function PlaceMark({ coordinate, label, testID }: PlaceMarkProps) {
   const { latitude, longitude } = coordinate;
+  // An element of its own, not a vector on the map's shared drawing layer that the crimes' circle
+  // and the user's dot share.
   useLayer(
     () => {
-      const mark = L.circleMarker([latitude, longitude], {
-        radius: 9,
-        weight: 4,
-        color: '#1B1B1F',
-        fillColor: '#ffffff',
-        fillOpacity: 1,
+      const icon = L.divIcon({
+        className: '',
+        html: '<div style="width:22px;height:22px;box-sizing:border-box;border-radius:50%;border:5px solid #1B1B1F;background:#ffffff;box-shadow:0 0 0 2px #ffffff"></div>',
+        iconSize: [22, 22],
+        iconAnchor: [11, 11],
+      });
+      const mark = L.marker([latitude, longitude], {
+        icon,
         interactive: false,
+        keyboard: false,
+        zIndexOffset: -1000,
       });
       mark.on('add', () => {
         const element = mark.getElement();
