@@ -447,6 +447,46 @@ async function grownListBody(standIn: StandIn, tok: string, count: number): Prom
   return JSON.stringify({ ...json, data: spread(json.data, count, 500_000, 0.01) });
 }
 
+/** The elements under the selector once their number has held for a second (at most 30 s). */
+const elementsAtRest = (page: Page, selector: string) =>
+  page.evaluate(async (selector) => {
+    const count = () => document.querySelectorAll(`${selector} *`).length;
+    const started = performance.now();
+    let last = count();
+    let since = started;
+    while (performance.now() - since < 1000 && performance.now() - started < 30_000) {
+      await new Promise((r) => setTimeout(r, 100));
+      const now = count();
+      if (now !== last) [last, since] = [now, performance.now()];
+    }
+    return last;
+  }, selector);
+
+/** Opens the list on an answer of `body`'s crimes: from the tap on its tab to its first rows. */
+async function openList(page: Page, standIn: StandIn, body: string) {
+  const delivered: number[] = [];
+  await page.route(
+    (url) => isZoneRequest(url, 'crimes/') && url.searchParams.has('order_by'),
+    (route) => {
+      delivered.push(Date.now());
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    },
+  );
+  await page.goto(standIn.url);
+  await page.getByTestId('tab.List').waitFor();
+  await page.locator(MAP_MARK).first().waitFor({ state: 'attached' });
+  // the tap comes once the page is quiet, its start-up work in the background over (as time to
+  // interactive counts it, with a shorter window)
+  await settled(page, 2500);
+  await watch(page, 'row', ROW, 1);
+  await noteClicks(page);
+  await page.getByTestId('tab.List').click();
+  const at = await seenAt(page, 'row');
+  const from = await clickedAt(page, 'tab.List');
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  return { first: at - from, afterAnswer: at - (delivered.at(-1)! - origin) };
+}
+
 async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]> {
   const COUNT = 2000;
   const first: number[] = [];
@@ -455,32 +495,14 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
   const plainFirst: number[] = [];
   const plainWorst: number[] = [];
   const endRows: number[] = [];
+  let elements = NaN;
   const tok = await token(standIn);
   const body = await grownListBody(standIn, tok, COUNT);
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await newBenchPage(browser, { storage: signedIn(tok, PLACE) });
-    const delivered: number[] = [];
-    await page.route(
-      (url) => isZoneRequest(url, 'crimes/') && url.searchParams.has('order_by'),
-      (route) => {
-        delivered.push(Date.now());
-        return route.fulfill({ status: 200, contentType: 'application/json', body });
-      },
-    );
-    await page.goto(standIn.url);
-    await page.getByTestId('tab.List').waitFor();
-    await page.locator(MAP_MARK).first().waitFor({ state: 'attached' });
-    // the tap comes once the page is quiet, its start-up work in the background over (as time to
-    // interactive counts it, with a shorter window)
-    await settled(page, 2500);
-    await watch(page, 'row', ROW, 1);
-    await noteClicks(page);
-    await page.getByTestId('tab.List').click();
-    const at = await seenAt(page, 'row');
-    const from = await clickedAt(page, 'tab.List');
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    first.push(at - from);
-    afterAnswer.push(at - (delivered.at(-1)! - origin));
+    const opened = await openList(page, standIn, body);
+    first.push(opened.first);
+    afterAnswer.push(opened.afterAnswer);
     const rows = await page.locator(ROW).count();
     const scrolled = await scrollToEnd(
       page,
@@ -489,7 +511,10 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
     );
     worst.push(Math.max(scrolled.worstGap, scrolled.longestLoaf));
     endRows.push(scrolled.lastAfter);
-    if (run === 0) log(`list: ${rows} rows in the DOM at first, scroll height ${scrolled.height}px`);
+    if (run === 0) {
+      log(`list: ${rows} rows in the DOM at first, scroll height ${scrolled.height}px`);
+      elements = await elementsAtRest(page, '[data-testid="List.rows"]');
+    }
     plainFirst.push(await plainList(page, COUNT));
     const plain = await scrollToEnd(page, '#plain');
     plainWorst.push(Math.max(plain.worstGap, plain.longestLoaf));
@@ -513,6 +538,57 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
       budget: '<= 50 ms',
       measured: msText(w),
       reference: `plain scroll view ${msText(median(plainWorst))} (${ratioText(w, median(plainWorst))}); placeholders under the fling, the last rows written ${msText(median(endRows))} after it stops`,
+      met: w <= 50,
+    },
+    {
+      figure: 'list: 2,000 crimes, elements at rest at the end',
+      budget: '',
+      measured: `${elements} elements`,
+      reference: 'every row kept at this length',
+    },
+  ];
+}
+
+/** A list long enough to keep only the rows near the view: what it keeps, and its scroll to the end. */
+async function bigListFigures(browser: Browser, standIn: StandIn): Promise<Figure[]> {
+  const COUNT = 5000;
+  const first: number[] = [];
+  const worst: number[] = [];
+  const endRows: number[] = [];
+  const elements: number[] = [];
+  const tok = await token(standIn);
+  const body = await grownListBody(standIn, tok, COUNT);
+  for (let run = 0; run < LONG_RUNS; run += 1) {
+    const { context, page } = await newBenchPage(browser, { storage: signedIn(tok, PLACE) });
+    first.push((await openList(page, standIn, body)).first);
+    const scrolled = await scrollToEnd(
+      page,
+      '[data-testid="List.rows"]',
+      `[data-testid="List.row.${500_000 + COUNT - 1}"]`,
+    );
+    worst.push(Math.max(scrolled.worstGap, scrolled.longestLoaf));
+    endRows.push(scrolled.lastAfter);
+    elements.push(await elementsAtRest(page, '[data-testid="List.rows"]'));
+    await context.close();
+  }
+  const w = median(worst);
+  const kept = median(elements);
+  log(
+    `big list runs: first rows ${runsText(first)}; worst frame ${runsText(worst)}; elements at rest ${runsText(elements)}`,
+  );
+  return [
+    {
+      figure: 'list: 5,000 crimes, elements at rest at the end',
+      budget: '<= 3,000',
+      measured: `${kept} elements`,
+      reference: `${ratioText(kept, 3000)} of budget; first rows ${msText(median(first))} after the tap`,
+      met: kept <= 3000,
+    },
+    {
+      figure: 'list: 5,000 crimes, longest frame scrolling to the end',
+      budget: '<= 50 ms',
+      measured: msText(w),
+      reference: `the last rows written ${msText(median(endRows))} after the scroll stops`,
       met: w <= 50,
     },
   ];
@@ -752,6 +828,7 @@ export async function browserFigures(): Promise<Figure[]> {
     ['sign-in', signInToMarkers],
     ['requests', requestList],
     ['list', listFigures],
+    ['big list', bigListFigures],
     ['map', mapFigures],
     ['memory', memoryFigure],
   ];

@@ -8,7 +8,7 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'src', 'resources', 'licenses.ts');
 /** Dependencies of the stand-in service, not part of the app. */
-const NOT_SHIPPED = new Set(['@fastify/cors', '@fastify/static', 'fastify']);
+const NOT_SHIPPED = new Set(['@fastify/cors', '@fastify/static', 'fastify', 'fastify-plugin']);
 const FRAMEWORK = 'react-native';
 
 interface Entry {

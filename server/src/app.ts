@@ -3,37 +3,32 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
-import { z } from 'zod';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Backend, DEFAULT_SESSION_IDLE_DAYS, type SocialVerifier } from './backend';
 import { type DB, openDatabase } from './db';
-import { DevProviders, devRoutes, NO_VERIFIER } from './dev';
-import { ApiError, type Envelope, success } from './envelope';
+import { DevProviders, NO_VERIFIER } from './dev';
+import type { Envelope } from './envelope';
+import { failure } from './http';
+import { type MessageKey, t } from './i18n';
+import { apiPlugin } from './plugins/api';
+import { jsonBodyPlugin } from './plugins/body';
+import { devPlugin } from './plugins/dev';
+import { errorsPlugin } from './plugins/errors';
 import {
   contentSecurityPolicy,
   type ContentSources,
   DEFAULT_CONTENT_SOURCES,
-  securityHeaders,
-} from './headers';
-import { router } from './http';
-import { langFrom, type MessageKey, t } from './i18n';
-import { mapsRoutes } from './maps';
+  headersPlugin,
+} from './plugins/headers';
+import { mapsPlugin } from './plugins/maps';
+import { pushPlugin } from './plugins/push';
+import { webPlugin } from './plugins/web';
+import { wellKnownPlugin } from './plugins/wellKnown';
 import { DEFAULT_STREAM_LIMITS, PushHub, type StreamLimits } from './push';
-import { accountRoutes } from './routes/account';
-import { authRoutes } from './routes/auth';
-import { crimeRoutes } from './routes/crimes';
 import { isEmpty, seed } from './seed';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle';
 import { DAY_MS } from './time';
-import { FieldErrors, parse } from './validate';
-import { wellKnownRoutes } from './wellKnown';
 
 export interface ServerOptions {
   /** ':memory:' for tests */
@@ -69,27 +64,11 @@ export const DEV_ACCOUNTS = ['luca.google@quovan.test', 'sara.facebook@quovan.te
 
 export const API_PREFIX = '/api/v2';
 export const TEST_API_PREFIX = '/test/api/v2';
-/** Files of the web build whose names carry a hash of their content: they never change under their name. */
-const HASHED_WEB_FOLDERS = ['_expo/static/', 'assets/'];
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-/** Hashed files are kept for a year; everything else (index.html first) is checked again on every use. */
-export function webCacheControl(webRoot: string, file: string): string {
-  const relative = path.relative(webRoot, file).split(path.sep).join('/');
-  return HASHED_WEB_FOLDERS.some((folder) => relative.startsWith(folder)) ? IMMUTABLE : 'no-cache';
-}
-
-const NON_WEB_PREFIXES = ['/api/', '/test/', '/push/', '/dev/', '/graph/', '/maps/', '/avatars/'];
-
 /** The test installation keeps its own database beside the main one. */
 export function testDatabasePath(dbPath: string): string {
   if (dbPath === ':memory:') return dbPath;
   const ext = path.extname(dbPath);
   return `${dbPath.slice(0, dbPath.length - ext.length)}.test${ext || '.sqlite'}`;
-}
-
-function envelope(key: MessageKey, req: FastifyRequest, extra: Partial<Envelope> = {}): Envelope {
-  return { status: 'error', data: null, message: t(langFrom(req.headers['accept-language']), key), ...extra };
 }
 
 /** The defaults with the given numbers that are set and sound. */
@@ -104,38 +83,6 @@ function limitsOf<T extends object>(defaults: T, given: Partial<T> = {}): T {
 /** The members that are set. */
 const definedOf = <T extends object>(given: Partial<T> = {}): Partial<T> =>
   Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)) as Partial<T>;
-
-const isLoopback = (address: string | undefined) =>
-  !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
-
-/** The dev routes answer only a client on this machine; for anyone else they do not exist. */
-function loopbackOnly(req: FastifyRequest, reply: FastifyReply, done: () => void) {
-  if (isLoopback(req.socket.remoteAddress)) return done();
-  void reply.code(404).send(envelope('route_not_found', req));
-}
-
-function apiPlugin(backend: Backend, devProviders: boolean) {
-  return async (app: FastifyInstance) => {
-    const api = router(app);
-    authRoutes(api, backend);
-    crimeRoutes(api, backend);
-    accountRoutes(api, backend);
-    if (devProviders) {
-      // stands in for the link of the confirmation e-mail that a password reset sends
-      api.post('/dev/password/confirm', { onRequest: loopbackOnly }, (req, lang) => {
-        const { email } = parse(
-          z.object({ email: z.string().trim().toLowerCase().max(255) }),
-          req.body,
-          lang,
-        );
-        const pending = backend.data.resets.pending(email);
-        if (!pending) new FieldErrors(lang).add('email', 'no_account').throwIfAny();
-        backend.data.resets.confirm(pending!, backend.stamp());
-        return success(null, t(lang, 'reset_confirmed'));
-      });
-    }
-  };
-}
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
@@ -164,38 +111,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     frameworkErrors: (err, req, reply) => {
       const res = reply as unknown as FastifyReply;
       if (err.code === 'FST_ERR_MAX_PARAM_LENGTH')
-        return res.code(404).send(envelope('route_not_found', req as FastifyRequest));
-      return res.code(400).send(envelope('bad_request', req as FastifyRequest));
+        return res.code(404).send(failure('route_not_found', req as FastifyRequest));
+      return res.code(400).send(failure('bad_request', req as FastifyRequest));
     },
   });
 
-  securityHeaders(
-    app,
-    ['/api/', '/test/', '/dev/', '/graph/'],
-    contentSecurityPolicy(new URL(publicUrl).origin, {
+  // each concern is a plugin; the order matters: the first four reach every later route
+  await app.register(headersPlugin, {
+    servicePrefixes: ['/api/', '/test/', '/dev/', '/graph/'],
+    csp: contentSecurityPolicy(new URL(publicUrl).origin, {
       ...DEFAULT_CONTENT_SOURCES,
       ...definedOf(opts.contentSources),
     }),
-  );
-
-  // JSON bodies; an empty body (a POST that only carries the JSON content type) reads as none
-  app.removeContentTypeParser('application/json');
-  const utf8 = new TextDecoder('utf-8', { fatal: true });
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => {
-    let text: string;
-    try {
-      // bytes that are not UTF-8 are not JSON text either
-      text = utf8.decode(body as Buffer);
-    } catch {
-      return done(new ApiError(400, 'bad_json'), undefined);
-    }
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, 'bad_json'), undefined);
-    }
   });
+  await app.register(jsonBodyPlugin);
 
   const allowedOrigins = new Set([new URL(publicUrl).origin, ...(opts.corsOrigins ?? [])]);
   const allowedOrigin = (origin: string | undefined) =>
@@ -209,33 +138,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     opts.webRoot && fs.existsSync(path.join(opts.webRoot, 'index.html'))
       ? path.resolve(opts.webRoot)
       : undefined;
-  // both handlers first: plugins registered later inherit them
-  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
-    const pathname = req.url.split('?')[0] ?? '';
-    const isWeb =
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      !NON_WEB_PREFIXES.some((p) => pathname.startsWith(p));
-    if (webRoot && isWeb) return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).send(envelope('route_not_found', req));
-  });
-
-  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    const lang = langFrom(req.headers['accept-language']);
-    if (err instanceof ApiError) {
-      return reply.code(err.statusCode).send({
-        status: 'error',
-        data: null,
-        message: err.text ?? t(lang, err.key, err.params),
-        ...(err.fields ? { fields: err.fields } : {}),
-      } satisfies Envelope);
-    }
-    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-    if (status === 413) return reply.code(413).send(envelope('too_large', req));
-    if (status === 415) return reply.code(415).send(envelope('media_type', req));
-    if (status >= 400 && status < 500) return reply.code(status).send(envelope('bad_request', req));
-    req.log.error({ err: { message: err.message, code: err.code } }, 'unexpected failure');
-    return reply.code(500).send(envelope('server_error', req));
-  });
+  await app.register(errorsPlugin, { webRoot });
 
   const databases: [DB, DB] = [openDatabase(opts.dbPath), openDatabase(testDatabasePath(opts.dbPath))];
   app.addHook('onClose', async () => databases.forEach((db) => db.close()));
@@ -260,61 +163,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       opts.devAccounts ?? DEV_ACCOUNTS,
     );
     verifier = dev;
-    await app.register(async (scope) => {
-      scope.addHook('onRequest', loopbackOnly);
-      devRoutes(scope, dev, publicUrl);
-    });
+    await app.register(devPlugin, { dev, publicUrl });
   }
   const idleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * DAY_MS;
   const limits = limitsOf(DEFAULT_THROTTLE, opts.loginThrottle);
   const main = new Backend(databases[0], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
   const test = new Backend(databases[1], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
-  await app.register(apiPlugin(main, devProviders), { prefix: API_PREFIX });
-  await app.register(apiPlugin(test, devProviders), { prefix: TEST_API_PREFIX });
+  await app.register(apiPlugin, { prefix: API_PREFIX, backend: main, devProviders });
+  await app.register(apiPlugin, { prefix: TEST_API_PREFIX, backend: test, devProviders });
 
-  app.get('/push/stream', async (req, reply) => {
-    const token = (req.query as Record<string, unknown>).token;
-    if (typeof token !== 'string' || token.length === 0 || token.length > 4096) {
-      new FieldErrors(langFrom(req.headers['accept-language'])).add('token', 'required').throwIfAny();
-    }
-    if (!push.hasRoom(token as string)) throw new ApiError(429, 'too_many_streams');
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-      ...(allowedOrigin(req.headers.origin) ? { 'access-control-allow-origin': req.headers.origin } : {}),
-      vary: 'Origin',
-    });
-    reply.raw.write(': connected\n\n');
-    push.open(token as string, reply.raw);
-  });
-
-  mapsRoutes(app);
-  wellKnownRoutes(app);
-
-  // an address under the service's prefixes that no route takes is unknown, never a file of the web build
-  for (const prefix of [API_PREFIX, TEST_API_PREFIX])
-    app.route({
-      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
-      url: `${prefix}/*`,
-      handler: (_req, reply) => reply.callNotFound(),
-    });
-
-  if (webRoot)
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-      // what lies under the service's own prefixes is never a file: it goes to the not-found envelope
-      allowedPath: (pathname) => !NON_WEB_PREFIXES.some((p) => pathname.startsWith(p)),
-      // the .br and .gz copies that the build writes beside each file
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (reply, file) => void reply.header('cache-control', webCacheControl(webRoot, file)),
-    });
+  await app.register(pushPlugin, { hub: push, allowedOrigin });
+  await app.register(mapsPlugin);
+  await app.register(wellKnownPlugin);
+  if (webRoot) await app.register(webPlugin, { webRoot });
 
   return app;
 }

@@ -1,7 +1,14 @@
-import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+  RouteOptions,
+} from 'fastify';
 
+import type { Backend } from './backend';
 import type { Envelope } from './envelope';
-import { type Lang, langFrom } from './i18n';
+import { type Lang, langFrom, type MessageKey, t } from './i18n';
 import { refuseUncleanText } from './validate';
 
 export type RouteHooks = Pick<RouteOptions, 'onRequest'>;
@@ -53,3 +60,27 @@ export type Router = ReturnType<typeof router>;
 
 export const pathId = (req: FastifyRequest, name = 'id'): number =>
   Number((req.params as Record<string, string>)[name]);
+
+/** A failure envelope in the request's language. */
+export function failure(key: MessageKey, req: FastifyRequest): Envelope {
+  return { status: 'error', data: null, message: t(langFrom(req.headers['accept-language']), key) };
+}
+
+const isLoopback = (address: string | undefined) =>
+  !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
+
+/** The dev routes answer only a client on this machine; for anyone else they do not exist. */
+export function loopbackOnly(req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  if (isLoopback(req.socket.remoteAddress)) return done();
+  void reply.code(404).send(failure('route_not_found', req));
+}
+
+export interface FamilyOptions {
+  backend: Backend;
+}
+
+/** A family of the service's routes over one installation, as a plugin of its own. */
+export const routeFamily =
+  (add: (api: Router, backend: Backend) => void): FastifyPluginAsync<FamilyOptions> =>
+  async (app, { backend }) =>
+    add(router(app), backend);

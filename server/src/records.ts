@@ -52,6 +52,7 @@ export function absolute(publicUrl: string, address: string): string {
   return address.startsWith('/') ? publicUrl + address : address;
 }
 
+/** A user's shown picture; `USER_IMAGE_SQL` of data/users says the same in SQL. */
 export function userImage(
   u: Pick<UserRow, 'image_type' | 'gravatar_image' | 'facebook_image' | 'google_image' | 'twitter_image'>,
 ): string {
@@ -63,11 +64,6 @@ export function userImage(
   };
   return bySource[u.image_type] || u.gravatar_image;
 }
-
-/** SQL expression for a user's shown picture, matching userImage(). */
-export const USER_IMAGE_SQL = (alias: string) =>
-  `COALESCE(NULLIF(CASE ${alias}.image_type WHEN 'facebook' THEN ${alias}.facebook_image WHEN 'google' THEN ${alias}.google_image
-    WHEN 'twitter' THEN ${alias}.twitter_image ELSE ${alias}.gravatar_image END, ''), ${alias}.gravatar_image)`;
 
 export function parseSettings(text: string): NotificationSettings {
   let stored: Record<string, unknown> = {};

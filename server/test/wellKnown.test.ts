@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
-import { appLinkSettingsFromEnv } from '../src/wellKnown';
+import { appLinkSettingsFromEnv } from '../src/plugins/wellKnown';
 
 describe('app link verification files', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;

@@ -8,8 +8,8 @@ function mockScreen(name: string) {
 }
 jest.mock('../screens/crimes/List', () => mockScreen('List'));
 jest.mock('../screens/crimes/Detail', () => mockScreen('Detail'));
-jest.mock('../screens/account/Menu', () => mockScreen('Menu'));
-jest.mock('../screens/account/BookmarksList', () => mockScreen('BookmarksList'));
+jest.mock('../screens/account/menu/Menu', () => mockScreen('Menu'));
+jest.mock('../screens/account/bookmarksList/BookmarksList', () => mockScreen('BookmarksList'));
 
 beforeEach(() => {
   jest.useFakeTimers();

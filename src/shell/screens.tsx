@@ -130,34 +130,57 @@ const built: Partial<ScreenTable> = {
   List: later(async () => (await import('../screens/crimes/List')).List),
   Location: later(async () => (await import('../screens/crimes/Location')).Location),
   Map: later(async () => (await import('../screens/crimes/Map')).Map),
-  BookmarksList: later(async () => (await import('../screens/account/BookmarksList')).BookmarksList),
-  Menu: later(async () => (await import('../screens/account/Menu')).Menu),
+  BookmarksList: later(
+    async () => (await import('../screens/account/bookmarksList/BookmarksList')).BookmarksList,
+  ),
+  Menu: later(async () => (await import('../screens/account/menu/Menu')).Menu),
   NotificationsList: later(
-    async () => (await import('../screens/account/NotificationsList')).NotificationsList,
+    async () => (await import('../screens/account/notificationsList/NotificationsList')).NotificationsList,
   ),
-  ProfileMyCrimes: later(async () => (await import('../screens/account/ProfileMyCrimes')).ProfileMyCrimes),
-  SettingsAreas: later(async () => (await import('../screens/account/SettingsAreas')).SettingsAreas),
+  ProfileMyCrimes: later(
+    async () => (await import('../screens/account/profileMyCrimes/ProfileMyCrimes')).ProfileMyCrimes,
+  ),
+  SettingsAreas: later(
+    async () => (await import('../screens/account/settingsAreas/SettingsAreas')).SettingsAreas,
+  ),
   SettingsNotification: later(
-    async () => (await import('../screens/account/SettingsNotification')).SettingsNotification,
+    async () =>
+      (await import('../screens/account/settingsNotification/SettingsNotification')).SettingsNotification,
   ),
-  ProfileEdit: later(async () => (await import('../screens/account/ProfileEdit')).ProfileEdit),
-  ProfilePassword: later(async () => (await import('../screens/account/ProfilePassword')).ProfilePassword),
-  ProfileImage: later(async () => (await import('../screens/account/ProfileImage')).ProfileImage),
-  ProfileSocial: later(async () => (await import('../screens/account/ProfileSocial')).ProfileSocial),
-  AppContact: later(async () => (await import('../screens/account/AppContact')).AppContact),
+  ProfileEdit: later(async () => (await import('../screens/account/profileEdit/ProfileEdit')).ProfileEdit),
+  ProfilePassword: later(
+    async () => (await import('../screens/account/profilePassword/ProfilePassword')).ProfilePassword,
+  ),
+  ProfileImage: later(
+    async () => (await import('../screens/account/profileImage/ProfileImage')).ProfileImage,
+  ),
+  ProfileSocial: later(
+    async () => (await import('../screens/account/profileSocial/ProfileSocial')).ProfileSocial,
+  ),
+  AppContact: later(async () => (await import('../screens/account/appContact/AppContact')).AppContact),
   InformationsCategories: later(
-    async () => (await import('../screens/account/InformationsCategories')).InformationsCategories,
+    async () =>
+      (await import('../screens/account/informationsCategories/InformationsCategories'))
+        .InformationsCategories,
   ),
-  InformationsQci: later(async () => (await import('../screens/account/InformationsQci')).InformationsQci),
-  InformationsApp: later(async () => (await import('../screens/account/InformationsApp')).InformationsApp),
+  InformationsQci: later(
+    async () => (await import('../screens/account/informationsQci/InformationsQci')).InformationsQci,
+  ),
+  InformationsApp: later(
+    async () => (await import('../screens/account/informationsApp/InformationsApp')).InformationsApp,
+  ),
   InformationsPrivacy: later(
-    async () => (await import('../screens/account/InformationsPrivacy')).InformationsPrivacy,
+    async () =>
+      (await import('../screens/account/informationsPrivacy/InformationsPrivacy')).InformationsPrivacy,
   ),
   InformationsLicenses: later(
-    async () => (await import('../screens/account/InformationsLicenses')).InformationsLicenses,
+    async () =>
+      (await import('../screens/account/informationsLicenses/InformationsLicenses')).InformationsLicenses,
   ),
-  DebugDetails: later(async () => (await import('../screens/account/DebugDetails')).DebugDetails),
-  DebugTokens: later(async () => (await import('../screens/account/DebugTokens')).DebugTokens),
+  DebugDetails: later(
+    async () => (await import('../screens/account/debugDetails/DebugDetails')).DebugDetails,
+  ),
+  DebugTokens: later(async () => (await import('../screens/account/debugTokens/DebugTokens')).DebugTokens),
 };
 
 /** The component behind every route; a route whose screen is not built yet shows its name. */

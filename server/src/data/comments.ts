@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { USER_IMAGE_SQL } from '../records';
+import { USER_IMAGE_SQL } from './users';
 
 export interface CommentRow {
   id: number;

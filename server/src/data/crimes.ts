@@ -1,6 +1,5 @@
 import type { DB } from '../db';
-import { USER_IMAGE_SQL } from '../records';
-import type { UserSettingsRow } from './users';
+import { USER_IMAGE_SQL, type UserSettingsRow } from './users';
 
 /** A crime joined with its author's public fields (u_ prefix). */
 export interface CrimeRow {

@@ -45,6 +45,11 @@ export interface UserSettingsRow {
   settings: string;
 }
 
+/** SQL expression for a user's shown picture, matching userImage() of the records. */
+export const USER_IMAGE_SQL = (alias: string) =>
+  `COALESCE(NULLIF(CASE ${alias}.image_type WHEN 'facebook' THEN ${alias}.facebook_image WHEN 'google' THEN ${alias}.google_image
+    WHEN 'twitter' THEN ${alias}.twitter_image ELSE ${alias}.gravatar_image END, ''), ${alias}.gravatar_image)`;
+
 type Provider = 'google' | 'facebook';
 
 export class Users {

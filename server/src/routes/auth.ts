@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { Backend, VerifiedAccount } from '../backend';
 import { ApiError, success } from '../envelope';
-import type { Router } from '../http';
+import { routeFamily } from '../http';
 import { type Lang, t } from '../i18n';
 import { hashPassword, verifyPassword } from '../passwords';
 import {
@@ -112,7 +112,7 @@ function uniqueUsername(backend: Backend, wanted: string): string {
   return candidate;
 }
 
-export function authRoutes(api: Router, backend: Backend) {
+export const authRoutes = routeFamily((api, backend) => {
   const me = (u: UserRow) => profile(u, backend.publicUrl);
   const reload = (id: number) => backend.user(id)!;
 
@@ -358,6 +358,6 @@ export function authRoutes(api: Router, backend: Backend) {
     backend.data.users.addLocation(user.id, data, backend.stamp());
     return success(null, t(lang, 'location_saved'));
   });
-}
+});
 
 const providerName = (provider: string) => (provider === 'google' ? 'Google' : 'Facebook');

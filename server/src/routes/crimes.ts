@@ -1,24 +1,16 @@
 import { z } from 'zod';
 
-import { CommentLists, type CrimeRecord, SearchAnswers } from '../answers';
+import { type CrimeRecord, SearchAnswers } from '../answers';
 import type { Backend } from '../backend';
-import { ApiError, notFound, success } from '../envelope';
+import type { ZoneRow } from '../data/catalogue';
+import { notFound, success } from '../envelope';
 import { boundingBox, haversine } from '../geo';
-import { JsonEnvelope, pathId, type Router } from '../http';
+import { JsonEnvelope, pathId, routeFamily } from '../http';
 import { type Lang, t } from '../i18n';
-import {
-  category,
-  type CategoryRow,
-  commentRecord,
-  DANGERS,
-  descriptionToHtml,
-  level,
-  type LevelRow,
-  zone,
-  type ZoneRow,
-} from '../records';
+import { DANGERS, descriptionToHtml } from '../records';
 import { DAY_MS, formatDateTime } from '../time';
 import { calendarDateTime, collect, FieldErrors, int, num, parse, text } from '../validate';
+import { findZone, zoneById, zoneQuery } from './catalogue';
 
 /** Most crimes one crimes/ answer carries; the nearest, latest or first by title come first. */
 export const CRIMES_LIMIT = 1000;
@@ -32,7 +24,6 @@ const monthValue = () =>
       .regex(/^(0|(\d{4})-(0[1-9]|1[0-2]))$/, { error: 'month' }),
   );
 
-const zoneQuery = z.object({ zone_id: int(), radius: num(0.1, 100) });
 const crimesQuery = zoneQuery.extend({
   month: monthValue(),
   order_by: z.enum(['distance', 'title', 'date']).optional().default('distance'),
@@ -56,17 +47,11 @@ const newCrimeSchema = z.object({
   description: z.string().max(10000).trim().min(1),
 });
 
-const commentSchema = z.object({ comment: z.string().max(10000).trim().min(1) });
 const reportSchema = z.object({ reason: text(255) });
 
-export function findZone(backend: Backend, latitude: number, longitude: number): ZoneRow | undefined {
-  return backend.data.catalogue.zoneAt(latitude, longitude);
-}
-
-function zoneById(backend: Backend, id: number): ZoneRow {
-  const row = backend.data.catalogue.zone(id);
-  if (!row) throw new ApiError(404, 'zone_not_found');
-  return row;
+/** 404 unless the crime exists. */
+export function requireCrime(backend: Backend, id: number) {
+  if (!backend.data.crimes.exists(id)) throw notFound();
 }
 
 /** Date bounds of the month filter: 0 is the last 30 days, "YYYY-MM" that calendar month. */
@@ -146,66 +131,9 @@ function buildSearch(
   return backend.crimeRecords(rows, 0, lang, distances);
 }
 
-export function crimeRoutes(api: Router, backend: Backend) {
+/** Crimes: the radius search, new crimes, one crime, follows and reports. */
+export const crimeRoutes = routeFamily((api, backend) => {
   const searches = new SearchAnswers(backend.db);
-  const comments = new CommentLists(
-    backend.db,
-    (crimeId, after) => backend.data.comments.byCrime(crimeId, after),
-    backend.publicUrl,
-  );
-  const requireCrime = (id: number) => {
-    if (!backend.data.crimes.exists(id)) throw notFound();
-  };
-
-  api.get('/categories/', (_req, lang) =>
-    success([...backend.categories().values()].map((c: CategoryRow) => category(c, lang))),
-  );
-
-  api.get('/levels/', (_req, lang) =>
-    success([...backend.levels().values()].map((l: LevelRow) => level(l, lang))),
-  );
-
-  api.get('/zones/find', (req, lang) => {
-    backend.requireUser(req);
-    const point = parse(z.object({ latitude: num(-90, 90), longitude: num(-180, 180) }), req.query, lang);
-    const found = findZone(backend, point.latitude, point.longitude);
-    if (!found) throw new ApiError(404, 'zone_not_found');
-    return success(zone(found, backend.levels(), lang));
-  });
-
-  api.get('/zones/', (req, lang) => {
-    backend.requireUser(req);
-    const query = parse(zoneQuery, req.query, lang);
-    const centre = zoneById(backend, query.zone_id);
-    const lat = centre.center_latitude;
-    const lng = centre.center_longitude;
-    const all = backend.data.catalogue.zones();
-    // a zone counts when any part of its rectangle lies within the radius
-    const near = all.filter((z) => {
-      const nearestLat = Math.min(
-        Math.max(lat, Math.min(z.vertex_top_latitude, z.vertex_bottom_latitude)),
-        Math.max(z.vertex_top_latitude, z.vertex_bottom_latitude),
-      );
-      const nearestLng = Math.min(
-        Math.max(lng, Math.min(z.vertex_top_longitude, z.vertex_bottom_longitude)),
-        Math.max(z.vertex_top_longitude, z.vertex_bottom_longitude),
-      );
-      return haversine(lat, lng, nearestLat, nearestLng) <= query.radius * 1000;
-    });
-    return success(near.map((z) => zone(z, backend.levels(), lang)));
-  });
-
-  api.get('/cameras/', (req) => {
-    backend.requireUser(req);
-    return success(backend.data.catalogue.cameras());
-  });
-
-  api.get('/cameras/:id', (req) => {
-    backend.requireUser(req);
-    const row = backend.data.catalogue.camera(pathId(req));
-    if (!row) throw notFound();
-    return success(row);
-  });
 
   api.get('/crimes/', (req, lang) => {
     const user = backend.requireUser(req);
@@ -258,35 +186,15 @@ export function crimeRoutes(api: Router, backend: Backend) {
   api.get('/crimes/:id', (req, lang) => {
     const user = backend.requireUser(req);
     const id = pathId(req);
-    requireCrime(id);
+    requireCrime(backend, id);
     backend.data.crimes.recordView(id, user.id);
     return success(backend.crimeRecords([backend.crimeRow(id)!], user.id, lang)[0]);
-  });
-
-  api.get('/crimes/:id/comments/', (req) => {
-    backend.requireUser(req);
-    const id = pathId(req);
-    requireCrime(id);
-    return new JsonEnvelope(comments.body(id));
-  });
-
-  api.post('/crimes/:id/comments/', (req, lang) => {
-    const user = backend.requireUser(req);
-    const id = pathId(req);
-    requireCrime(id);
-    const { comment } = parse(commentSchema, req.body, lang);
-    const commentId = backend.data.comments.insert(id, user.id, comment, backend.stamp());
-    backend.notifyComment(id, commentId, user.id);
-    return success(
-      commentRecord(backend.data.comments.byId(commentId)!, backend.publicUrl),
-      t(lang, 'comment_saved'),
-    );
   });
 
   api.post('/crimes/:id/favorites/', (req, lang) => {
     const user = backend.requireUser(req);
     const id = pathId(req);
-    requireCrime(id);
+    requireCrime(backend, id);
     backend.data.crimes.follow(user.id, id, backend.stamp());
     return success({ favorited: true }, t(lang, 'followed'));
   });
@@ -294,7 +202,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
   api.delete('/crimes/:id/favorites/', (req, lang) => {
     const user = backend.requireUser(req);
     const id = pathId(req);
-    requireCrime(id);
+    requireCrime(backend, id);
     backend.data.crimes.unfollow(user.id, id);
     return success({ favorited: false }, t(lang, 'unfollowed'));
   });
@@ -302,7 +210,7 @@ export function crimeRoutes(api: Router, backend: Backend) {
   api.post('/crimes/:id/report', (req, lang) => {
     const user = backend.requireUser(req);
     const id = pathId(req);
-    requireCrime(id);
+    requireCrime(backend, id);
     const { reason } = parse(reportSchema, req.body, lang);
     if (!backend.data.crimes.report(id, user.id, reason, backend.stamp()))
       new FieldErrors(lang).add('reason', 'already_reported').throwIfAny();
@@ -313,4 +221,4 @@ export function crimeRoutes(api: Router, backend: Backend) {
     const user = backend.requireUser(req);
     return success(backend.crimeRecords(backend.data.crimes.followedBy(user.id), user.id, lang));
   });
-}
+});

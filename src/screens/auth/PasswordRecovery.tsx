@@ -12,7 +12,8 @@ import type { AuthStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import { FooterWrap } from '../../ui/FooterWrap';
 import { Form } from '../../ui/Form';
-import { Input } from '../../ui/Input';
+import { FormField } from '../../ui/FormField';
+import type { InputValue } from '../../ui/Input';
 import { Toolbar } from '../../ui/Toolbar';
 import { errorsFromAnswer, useFormState } from '../formState';
 import { Heading } from './AuthParts';
@@ -48,6 +49,14 @@ export function PasswordRecovery({ navigation }: Props) {
     setErrors(refused);
     if (refused.default) Toast.show({ type: 'error', text1: refused.default });
   }, [errors, fields, navigation, setErrors]);
+  const form = {
+    route: 'PasswordRecovery',
+    fields,
+    errors,
+    onChangeText: (name: (typeof FIELDS)[number], value: InputValue) => setField(name, String(value)),
+    onSubmitEditing: () => void onSubmit(),
+    alternativeColor: true,
+  };
 
   return (
     <Container alternative testID="PasswordRecovery.screen">
@@ -55,36 +64,14 @@ export function PasswordRecovery({ navigation }: Props) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <Heading title={t('toolbar_title')} body={t('info_text')} />
         <Form>
-          <Input
-            testID="PasswordRecovery.email"
-            type="email"
-            label={locale.string('fields.email')}
-            value={fields.email}
-            error={errors.email}
-            alternativeColor
-            onChangeText={(value) => setField('email', String(value))}
-            onSubmitEditing={() => void onSubmit()}
-          />
-          <Input
-            testID="PasswordRecovery.password"
-            type="password"
-            label={locale.string('fields.password')}
-            value={fields.password}
-            error={errors.password}
-            alternativeColor
-            onChangeText={(value) => setField('password', String(value))}
-            onSubmitEditing={() => void onSubmit()}
-          />
-          <Input
-            testID="PasswordRecovery.password_confirmation"
+          <FormField form={form} name="email" type="email" label={locale.string('fields.email')} />
+          <FormField form={form} name="password" type="password" label={locale.string('fields.password')} />
+          <FormField
+            form={form}
+            name="password_confirmation"
             type="password"
             label={locale.string('fields.password_confirm')}
-            value={fields.password_confirmation}
-            error={errors.password_confirmation}
-            alternativeColor
             isLast
-            onChangeText={(value) => setField('password_confirmation', String(value))}
-            onSubmitEditing={() => void onSubmit()}
           />
         </Form>
       </ScrollView>

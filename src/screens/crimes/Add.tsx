@@ -6,8 +6,8 @@ import { pageStrings } from '../../services/locale';
 import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import { Form } from '../../ui/Form';
+import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/Icon';
-import { Input } from '../../ui/Input';
 import { Palette, Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { chosenCategory, dangerOptions } from './addLogic';
@@ -30,6 +30,7 @@ export function Add({ navigation }: Props) {
     onPressSubmit,
     onPressClear,
   } = useAddScreen(navigation);
+  const form = { route: 'Add', fields, errors, onChangeText };
 
   return (
     <Container testID="Add.screen">
@@ -38,56 +39,32 @@ export function Add({ navigation }: Props) {
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{t('alert')}</Text>
         </View>
-        <Input
-          testID="Add.date"
-          type="datetime"
-          label={t('crime_date')}
-          value={fields.date}
-          error={errors.date}
-          onChangeText={(value) => onChangeText('date', value)}
-        />
-        <Input
-          testID="Add.category_id"
+        <FormField form={form} name="date" type="datetime" label={t('crime_date')} />
+        <FormField
+          form={form}
+          name="category_id"
           type="select"
           label={t('crime_category_id')}
           value={chosenCategory(categories, fields.category_id)}
           dataSource={categories}
-          error={errors.category_id}
-          onChangeText={(value) => onChangeText('category_id', value)}
         />
-        <Input
-          testID="Add.title"
-          label={t('crime_title')}
-          value={fields.title}
-          error={errors.title}
-          onChangeText={(value) => onChangeText('title', value)}
-        />
-        <Input
-          testID="Add.danger"
+        <FormField form={form} name="title" label={t('crime_title')} />
+        <FormField
+          form={form}
+          name="danger"
           type="select"
           label={t('crime_danger')}
-          value={fields.danger}
           dataSource={dangerOptions()}
-          error={errors.danger}
-          onChangeText={(value) => onChangeText('danger', value)}
         />
-        <Input
-          testID="Add.address"
+        <FormField
+          form={form}
+          name="address"
           type="location"
           label={t('crime_address')}
-          value={fields.address}
           error={errors.address || errors.latitude || errors.longitude}
           onFindLocation={onFindLocation}
         />
-        <Input
-          testID="Add.description"
-          type="textarea"
-          label={t('crime_description')}
-          value={fields.description}
-          error={errors.description}
-          isLast
-          onChangeText={(value) => onChangeText('description', value)}
-        />
+        <FormField form={form} name="description" type="textarea" label={t('crime_description')} isLast />
         <Button
           testID="Add.onPressSubmit"
           mode="contained"

@@ -12,8 +12,8 @@ import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store';
 import { crimeRecord, refused, success } from '../../test/fixtures';
 import { renderScreen, settle as settleOnce } from '../../test/render';
-import { BookmarksList } from '../account/BookmarksList';
-import { openInStack } from '../account/testStack';
+import { BookmarksList } from '../account/bookmarksList/BookmarksList';
+import { openInStack } from '../account/shared/testStack';
 import { Detail } from './Detail';
 
 const service = setupFakeService();

@@ -1,0 +1,53 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Button } from 'react-native-paper';
+
+import { locale, pageStrings } from '../../../services/locale';
+import type { MenuStackParamList } from '../../../shell/routes';
+import { Container } from '../../../ui/Container';
+import { Form } from '../../../ui/Form';
+import { FormField } from '../../../ui/FormField';
+import { Icon } from '../../../ui/Icon';
+import { Palette } from '../../../ui/palette';
+import { Toolbar } from '../../../ui/Toolbar';
+import { styles } from '../profileEdit/ProfileEdit';
+import { useAppContact } from './useAppContact';
+
+const t = pageStrings('appcontact');
+
+type Props = NativeStackScreenProps<MenuStackParamList, 'AppContact'>;
+
+/** A message to the service's operators: a contact, an error report or a request to delete the account. */
+export function AppContact({ navigation }: Props) {
+  const { fields, errors, types, reasons, reasonsTitle, onChangeType, onChangeText, onSubmit } =
+    useAppContact(navigation);
+  const form = { route: 'AppContact', fields, errors, onChangeText };
+  return (
+    <Container testID="AppContact.screen">
+      <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
+      <Form>
+        <FormField
+          form={form}
+          name="type"
+          type="select"
+          label={t('input_type')}
+          dataSource={types}
+          onChangeText={onChangeType}
+        />
+        <FormField form={form} name="reason" type="select" label={reasonsTitle} dataSource={reasons} />
+        <FormField form={form} name="message" type="textarea" label={t('input_message')} isLast />
+        <Button
+          testID="AppContact.onSubmit"
+          mode="contained"
+          buttonColor={Palette.success}
+          textColor={Palette.txtLight}
+          contentStyle={{ flexDirection: 'row-reverse' }}
+          icon={({ size, color }) => <Icon name="send" size={size} color={color} />}
+          onPress={() => void onSubmit()}
+          style={styles.button}
+        >
+          {locale.string('buttons.send')}
+        </Button>
+      </Form>
+    </Container>
+  );
+}

@@ -1,0 +1,95 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { pageStrings } from '../../../services/locale';
+import type { BookmarksStackParamList } from '../../../shell/routes';
+import { Container } from '../../../ui/Container';
+import { IconButton } from '../../../ui/IconButton';
+import { Palette } from '../../../ui/palette';
+import { Toolbar } from '../../../ui/Toolbar';
+import { accountStyles, EmptyState, Loading, RowText } from '../shared/AccountParts';
+import { type BookmarkRow, bookmarksTitle } from './bookmarksLogic';
+import { useBookmarksListScreen } from './useBookmarksListScreen';
+
+const t = pageStrings('bookmarkslist');
+
+type Props = NativeStackScreenProps<BookmarksStackParamList, 'BookmarksList'>;
+
+const Row = memo(function Row(props: {
+  row: BookmarkRow;
+  onOpen: (row: BookmarkRow) => void;
+  onRemove: (row: BookmarkRow) => void;
+}) {
+  const { row } = props;
+  return (
+    <View style={accountStyles.row} testID={`BookmarksList.row.${row.id}`}>
+      <Pressable
+        testID={`BookmarksList.row.${row.id}.gotoDetail`}
+        accessibilityRole="button"
+        onPress={() => props.onOpen(row)}
+        style={styles.open}
+      >
+        <View style={styles.frame}>
+          {row.image ? <Image source={{ uri: row.image }} style={styles.picture} /> : null}
+        </View>
+        <RowText note={row.note} title={row.title} below={row.when} />
+      </Pressable>
+      <IconButton
+        testID={`BookmarksList.row.${row.id}.bookmarksDelete`}
+        glyph="ios-bookmark"
+        accessibilityLabel={t('button_unfollow')}
+        color={Palette.danger}
+        size={26}
+        hitSlop={8}
+        style={accountStyles.iconButton}
+        onPress={() => props.onRemove(row)}
+      />
+    </View>
+  );
+});
+
+/** The crimes the user follows; one tap stops following. */
+export function BookmarksList({ navigation }: Props) {
+  const screen = useBookmarksListScreen(navigation);
+  const openRow = (row: BookmarkRow) => screen.gotoDetail(row.id);
+  const removeRow = (row: BookmarkRow) => void screen.bookmarksDelete(row.id);
+
+  return (
+    <Container testID="BookmarksList.screen">
+      <Toolbar navigation={navigation} hideBack titleText={bookmarksTitle(screen.count)} />
+      {screen.loading ? (
+        <Loading testID="BookmarksList.spinner" />
+      ) : screen.rows.length > 0 ? (
+        <FlatList
+          testID="BookmarksList.rows"
+          style={accountStyles.body}
+          data={screen.rows}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={({ item }) => <Row row={item} onOpen={openRow} onRemove={removeRow} />}
+        />
+      ) : (
+        <EmptyState
+          testID="BookmarksList.empty"
+          glyph="bookmark"
+          title={t('no_crime_followed_title')}
+          message={t('no_crime_followed_message')}
+        />
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  frame: {
+    width: 48,
+    height: 48,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Palette.bdMain,
+    overflow: 'hidden',
+    backgroundColor: Palette.bgColoredLight,
+  },
+  picture: { width: '100%', height: '100%' },
+});

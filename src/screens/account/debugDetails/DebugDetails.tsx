@@ -1,0 +1,72 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { device } from '../../../platform/device';
+import type { MenuStackParamList } from '../../../shell/routes';
+import { Container } from '../../../ui/Container';
+import { Palette } from '../../../ui/palette';
+import { Toolbar } from '../../../ui/Toolbar';
+import { debugSections } from '../shared/debugLogic';
+
+type Props = NativeStackScreenProps<MenuStackParamList, 'DebugDetails'>;
+
+/** The app's and the device's identification, for testers. */
+export function DebugDetails({ navigation }: Props) {
+  const [uniqueId, setUniqueId] = useState('');
+  useEffect(() => {
+    let open = true;
+    device
+      .uniqueId()
+      .then((id) => {
+        if (open) setUniqueId(id);
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, []);
+  return (
+    <Container testID="DebugDetails.screen">
+      <Toolbar navigation={navigation} titleText="Dettagli debug" />
+      <ScrollView>
+        {debugSections(device, uniqueId).map((section) => (
+          <View key={section.title}>
+            <Text style={styles.separator}>{section.title}</Text>
+            {section.rows.map(([label, value]) => (
+              <View key={label} style={styles.row} testID={`DebugDetails.row.${label}`}>
+                <Text style={styles.label}>{label}</Text>
+                <Text style={styles.value} selectable>
+                  {value}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: {
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: Palette.bgColoredLight,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: Palette.bdMain,
+    fontWeight: '700',
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.bdMain,
+  },
+  label: { flexShrink: 0, marginRight: 15 },
+  value: { flex: 1, textAlign: 'right', color: Palette.txtColoredDark },
+});

@@ -1,0 +1,51 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { analytics } from '../../../services/analytics';
+import { fetchApi } from '../../../services/api';
+import { pageStrings } from '../../../services/locale';
+import type { MenuStackParamList } from '../../../shell/routes';
+import { Container } from '../../../ui/Container';
+import { Palette } from '../../../ui/palette';
+import { Toolbar } from '../../../ui/Toolbar';
+import { requireImage } from '../../crimes/requireImage';
+import { useServiceList } from '../shared/useServiceList';
+
+const t = pageStrings('informationscategories');
+
+type Props = NativeStackScreenProps<MenuStackParamList, 'InformationsCategories'>;
+
+/** The crime categories with their pictures and descriptions, as the service lists them. */
+export function InformationsCategories({ navigation }: Props) {
+  useEffect(() => analytics.page('App/Categories'), []);
+  const categories = useServiceList(fetchApi.categoriesAll);
+  return (
+    <Container testID="InformationsCategories.screen">
+      <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {categories.map((category) => {
+          const picture = requireImage('squares', category.icon);
+          return (
+            <View key={category.id} style={styles.row} testID={`InformationsCategories.row.${category.id}`}>
+              {picture ? <Image source={picture} style={styles.square} /> : <View style={styles.square} />}
+              <View style={styles.texts}>
+                <Text variant="titleMedium">{category.title}</Text>
+                <Text style={styles.note}>{category.description}</Text>
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 15 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 15 },
+  square: { width: 56, height: 56 },
+  texts: { flex: 1, marginLeft: 15 },
+  note: { color: Palette.txtColoredDark, fontSize: 13 },
+});

@@ -1,0 +1,176 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { type PageKey, pageStrings } from '../../../services/locale';
+import { userProfile } from '../../../services/store';
+import type { MenuStackParamList } from '../../../shell/routes';
+import { useAppTheme } from '../../../ui/AppTheme';
+import { Container } from '../../../ui/Container';
+import { Icon } from '../../../ui/Icon';
+import { IconButton } from '../../../ui/IconButton';
+import { Palette } from '../../../ui/palette';
+import { accountStyles, SectionTitle } from '../shared/AccountParts';
+import { genderBackground, genderPictures } from './menuLogic';
+import { type MenuRoute, useMenuScreen } from './useMenuScreen';
+
+const t = pageStrings('menu');
+
+type Props = NativeStackScreenProps<MenuStackParamList, 'Menu'>;
+
+function Entry(props: { testID: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.entry}>
+      <Text style={styles.entryText}>{props.text}</Text>
+      <Icon name="arrow-forward" size={20} color={Palette.defaultDark} />
+    </Pressable>
+  );
+}
+
+/** The signed-in user's header and the entries to the account, settings and information screens. */
+export function Menu({ navigation }: Props) {
+  const screen = useMenuScreen(navigation);
+  const theme = useAppTheme();
+  // Read on every drawing; each focus draws the screen again.
+  const gender = userProfile.get().gender;
+  const open = (route: MenuRoute, key: PageKey<'menu'>) => (
+    <Entry testID={`Menu.goto.${route}`} text={t(key)} onPress={() => screen.goto(route)} />
+  );
+
+  return (
+    <Container testID="Menu.screen">
+      <ScrollView style={styles.body} testID="Menu.entries">
+        <ImageBackground
+          source={genderPictures[genderBackground(gender)]}
+          style={styles.header}
+          // Without a size of its own the web picture keeps its file's height, shorter than the header.
+          imageStyle={styles.headerPicture}
+          resizeMode="cover"
+          testID={`Menu.background.${genderBackground(gender)}`}
+        >
+          <View style={styles.logout}>
+            <IconButton
+              testID="Menu.logoutPress"
+              glyph="exit"
+              accessibilityLabel={t('alert_logout_title')}
+              color={Palette.light}
+              size={theme.iconHeaderSize}
+              hitSlop={8}
+              style={accountStyles.iconButton}
+              onPress={screen.logoutPress}
+            />
+          </View>
+          <View style={styles.identity}>
+            {screen.user.image ? (
+              <Image source={{ uri: String(screen.user.image) }} style={styles.avatar} testID="Menu.image" />
+            ) : (
+              <View style={styles.avatar} />
+            )}
+            <Text variant="titleLarge" style={styles.light} testID="Menu.firstname">
+              {screen.user.firstname ?? ''}
+            </Text>
+            <Text style={styles.light} testID="Menu.username">
+              {screen.user.username ?? ''}
+            </Text>
+          </View>
+          <View style={styles.counters}>
+            <View style={styles.counter}>
+              <Text variant="titleLarge" style={styles.light} testID="Menu.counters.crimes">
+                {String(screen.counters.crimes)}
+              </Text>
+              <Text style={styles.light}>{t('label_crimes')}</Text>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.counter}>
+              <Text variant="titleLarge" style={styles.light} testID="Menu.counters.comments">
+                {String(screen.counters.comments)}
+              </Text>
+              <Text style={styles.light}>{t('label_comments')}</Text>
+            </View>
+          </View>
+        </ImageBackground>
+
+        <SectionTitle>{t('menu_profile')}</SectionTitle>
+        {open('ProfileEdit', 'menu_profile_edit')}
+        {open('ProfilePassword', 'menu_profile_change_password')}
+        {screen.changeImageVisible ? (
+          <Entry
+            testID="Menu.gotoProfileImage"
+            text={t('menu_profile_image')}
+            onPress={screen.gotoProfileImage}
+          />
+        ) : null}
+        <Entry
+          testID="Menu.gotoProfileSocial"
+          text={t('menu_profile_social')}
+          onPress={screen.gotoProfileSocial}
+        />
+        {open('ProfileMyCrimes', 'menu_profile_crimes_inserted')}
+
+        <SectionTitle>{t('menu_notification')}</SectionTitle>
+        {open('SettingsNotification', 'menu_notification_settings')}
+        {open('SettingsAreas', 'menu_notification_areas')}
+
+        {screen.debug ? (
+          <View testID="Menu.debug">
+            <SectionTitle>{t('menu_debug')}</SectionTitle>
+            <Entry
+              testID="Menu.deactivateDevelop"
+              text={t('menu_debug_mode_off')}
+              onPress={screen.deactivateDevelop}
+            />
+            {open('DebugDetails', 'menu_debug_detail')}
+            {open('DebugTokens', 'menu_debug_tokens')}
+          </View>
+        ) : null}
+
+        <SectionTitle>{t('menu_contact')}</SectionTitle>
+        {open('AppContact', 'menu_contact_us')}
+        <Entry
+          testID="Menu.gotoStore"
+          text={t('menu_contact_rate')}
+          onPress={() => void screen.gotoStore()}
+        />
+
+        <SectionTitle>{t('menu_guide')}</SectionTitle>
+        {open('InformationsCategories', 'menu_guide_categories')}
+        {open('InformationsQci', 'menu_guide_qci')}
+
+        <SectionTitle>{t('menu_informations')}</SectionTitle>
+        {open('InformationsPrivacy', 'menu_informations_privacy')}
+        {open('InformationsApp', 'menu_informations_app')}
+      </ScrollView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Palette.bgLight },
+  header: { paddingTop: 8, paddingBottom: 12 },
+  headerPicture: { width: '100%', height: '100%' },
+  logout: { alignItems: 'flex-end', paddingHorizontal: 4 },
+  identity: { alignItems: 'center' },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    borderWidth: 2,
+    borderColor: Palette.light,
+    backgroundColor: Palette.bdMain,
+    marginBottom: 8,
+  },
+  light: { color: Palette.light, textAlign: 'center' },
+  counters: { flexDirection: 'row', marginTop: 12 },
+  counter: { flex: 1, alignItems: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.light, marginVertical: 4 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.bdMain,
+    backgroundColor: Palette.bgLight,
+  },
+  entryText: { flex: 1 },
+});

@@ -1,0 +1,117 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { pageStrings } from '../../../services/locale';
+import type { NotificationsStackParamList } from '../../../shell/routes';
+import { useAppTheme } from '../../../ui/AppTheme';
+import { Container } from '../../../ui/Container';
+import { Icon } from '../../../ui/Icon';
+import { IconButton } from '../../../ui/IconButton';
+import { Palette } from '../../../ui/palette';
+import { Toolbar } from '../../../ui/Toolbar';
+import { accountStyles, EmptyState, Loading, RowText } from '../shared/AccountParts';
+import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
+import { useNotificationsListScreen } from './useNotificationsListScreen';
+
+const t = pageStrings('notificationslist');
+
+type Props = NativeStackScreenProps<NotificationsStackParamList, 'NotificationsList'>;
+
+const Row = memo(function Row(props: {
+  row: NotificationRow;
+  position: number;
+  onPress: (position: number, row: NotificationRow) => void;
+}) {
+  const { row } = props;
+  return (
+    <Pressable
+      testID={`NotificationsList.row.${row.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: row.unread }}
+      onPress={() => props.onPress(props.position, row)}
+      style={[accountStyles.row, row.unread ? styles.unread : null]}
+    >
+      {row.image ? (
+        <Image source={{ uri: row.image }} style={accountStyles.avatar} />
+      ) : (
+        <View style={accountStyles.avatar} />
+      )}
+      <RowText note={row.username} title={row.title} below={row.age} />
+      <Icon name="arrow-forward" size={20} color={Palette.defaultDark} />
+    </Pressable>
+  );
+});
+
+/** The notifications the service keeps for the user, newest first. */
+export function NotificationsList({ navigation }: Props) {
+  const screen = useNotificationsListScreen(navigation);
+  const theme = useAppTheme();
+  const open = (position: number, row: NotificationRow) => void screen.read(position, row.id, row.crimeId);
+
+  return (
+    <Container testID="NotificationsList.screen">
+      <Toolbar
+        navigation={navigation}
+        hideBack
+        titleText={notificationsTitle(screen.count)}
+        titleSubtitle={notificationsSubtitle(screen.countUnread)}
+      >
+        <IconButton
+          testID="NotificationsList.settings"
+          glyph="settings"
+          accessibilityLabel={pageStrings('settingsnotification')('toolbar_title')}
+          size={theme.iconHeaderSize}
+          color={theme.toolbarBtnColor}
+          hitSlop={8}
+          style={accountStyles.iconButton}
+          onPress={() => screen.goto('SettingsNotification')}
+        />
+        <IconButton
+          testID="NotificationsList.grid"
+          glyph="grid"
+          accessibilityLabel={pageStrings('settingsareas')('toolbar_title')}
+          size={theme.iconHeaderSize}
+          color={theme.toolbarBtnColor}
+          hitSlop={8}
+          style={accountStyles.iconButton}
+          onPress={() => screen.goto('SettingsAreas')}
+        />
+        {screen.count > 0 ? (
+          <IconButton
+            testID="NotificationsList.askMarkAllRead"
+            glyph="eye"
+            accessibilityLabel={t('mark_all_read')}
+            size={theme.iconHeaderSize}
+            color={theme.toolbarBtnColor}
+            hitSlop={8}
+            style={accountStyles.iconButton}
+            onPress={screen.askMarkAllRead}
+          />
+        ) : null}
+      </Toolbar>
+      {screen.loading ? (
+        <Loading testID="NotificationsList.spinner" />
+      ) : screen.rows.length > 0 ? (
+        <FlatList
+          testID="NotificationsList.rows"
+          style={accountStyles.body}
+          data={screen.rows}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={({ item, index }) => <Row row={item} position={index} onPress={open} />}
+        />
+      ) : (
+        <EmptyState
+          testID="NotificationsList.empty"
+          glyph="ios-notifications-outline"
+          title={t('no_crime_notifications_title')}
+          message={t('no_crime_notifications_message')}
+        />
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  unread: { backgroundColor: Palette.bgColoredLight },
+});

@@ -1,0 +1,68 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { pageStrings } from '../../../services/locale';
+import type { MenuStackParamList } from '../../../shell/routes';
+import { Container } from '../../../ui/Container';
+import { Icon } from '../../../ui/Icon';
+import { Palette } from '../../../ui/palette';
+import { Toolbar } from '../../../ui/Toolbar';
+import { type MyCrimeRow, myCrimesTitle } from '../bookmarksList/bookmarksLogic';
+import { accountStyles, EmptyState, Loading, RowText } from '../shared/AccountParts';
+import { useProfileMyCrimesScreen } from './useProfileMyCrimesScreen';
+
+const t = pageStrings('profilemycrimes');
+
+type Props = NativeStackScreenProps<MenuStackParamList, 'ProfileMyCrimes'>;
+
+const Row = memo(function Row({ row, onPress }: { row: MyCrimeRow; onPress: (row: MyCrimeRow) => void }) {
+  return (
+    <Pressable
+      testID={`ProfileMyCrimes.row.${row.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(row)}
+      style={accountStyles.row}
+    >
+      <View style={[styles.icon, { backgroundColor: row.color }]}>
+        {row.picture ? <Image source={row.picture} style={styles.picture} resizeMode="contain" /> : null}
+      </View>
+      <RowText note={row.categoryTitle} title={row.title} below={row.age} />
+      <Icon name="arrow-forward" size={20} color={Palette.defaultDark} />
+    </Pressable>
+  );
+});
+
+/** The crimes the user has sent. */
+export function ProfileMyCrimes({ navigation }: Props) {
+  const screen = useProfileMyCrimesScreen(navigation);
+  const openRow = (row: MyCrimeRow) => screen.gotoDetail(row.id);
+  return (
+    <Container testID="ProfileMyCrimes.screen">
+      <Toolbar navigation={navigation} hideBack titleText={myCrimesTitle(screen.count)} />
+      {screen.loading ? (
+        <Loading testID="ProfileMyCrimes.spinner" />
+      ) : screen.rows.length > 0 ? (
+        <FlatList
+          testID="ProfileMyCrimes.rows"
+          style={accountStyles.body}
+          data={screen.rows}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={({ item }) => <Row row={item} onPress={openRow} />}
+        />
+      ) : (
+        <EmptyState
+          testID="ProfileMyCrimes.empty"
+          glyph="alert"
+          title={t('no_crimes_inserted_title')}
+          message={t('no_crimes_inserted_message')}
+        />
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 28, height: 28 },
+});

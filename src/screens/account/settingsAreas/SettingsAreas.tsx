@@ -1,0 +1,110 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { pageStrings } from '../../../services/locale';
+import type { MenuStackParamList } from '../../../shell/routes';
+import { useAppTheme } from '../../../ui/AppTheme';
+import { Container } from '../../../ui/Container';
+import { IconButton } from '../../../ui/IconButton';
+import { Palette } from '../../../ui/palette';
+import { Toolbar } from '../../../ui/Toolbar';
+import { accountStyles, EmptyState, Loading } from '../shared/AccountParts';
+import type { AreaRow } from './settingsAreasLogic';
+import { type AreaChange, useSettingsAreasScreen } from './useSettingsAreasScreen';
+
+const t = pageStrings('settingsareas');
+
+type Props = NativeStackScreenProps<MenuStackParamList, 'SettingsAreas'>;
+
+const Row = memo(function Row(props: {
+  row: AreaRow;
+  onEdit: (row: AreaRow, change: AreaChange) => void;
+  onDelete: (row: AreaRow) => void;
+}) {
+  const { row } = props;
+  const prefix = `SettingsAreas.row.${row.id}`;
+  return (
+    <View testID={prefix} style={accountStyles.row}>
+      <Pressable
+        testID={`${prefix}.radius`}
+        accessibilityRole="button"
+        accessibilityLabel={t('alert_radius_title')}
+        onPress={() => props.onEdit(row, 'radius')}
+        style={styles.radius}
+      >
+        <Text variant="titleMedium" style={styles.radiusText}>{`${row.radius}\n${row.unit}`}</Text>
+      </Pressable>
+      <Pressable
+        testID={`${prefix}.name`}
+        accessibilityRole="button"
+        accessibilityLabel={t('alert_name_title')}
+        onPress={() => props.onEdit(row, 'name')}
+        style={accountStyles.middle}
+      >
+        <Text variant="titleSmall">{row.name}</Text>
+        <Text variant="bodySmall" style={accountStyles.note}>
+          {row.address}
+        </Text>
+      </Pressable>
+      <IconButton
+        testID={`${prefix}.areaDelete`}
+        glyph="trash"
+        accessibilityLabel={t('alert_delete_title')}
+        color={Palette.danger}
+        size={24}
+        hitSlop={8}
+        style={accountStyles.iconButton}
+        onPress={() => props.onDelete(row)}
+      />
+    </View>
+  );
+});
+
+/** The user's areas of interest: create, re-size, rename and delete them. */
+export function SettingsAreas({ navigation }: Props) {
+  const screen = useSettingsAreasScreen(navigation);
+  const theme = useAppTheme();
+  const edit = (row: AreaRow, change: AreaChange) => screen.areaEdit(row.area, change);
+  const remove = (row: AreaRow) => screen.areaDelete(row.id);
+
+  return (
+    <Container testID="SettingsAreas.screen">
+      <Toolbar navigation={navigation} titleText={t('toolbar_title')}>
+        <IconButton
+          testID="SettingsAreas.areaCreate"
+          glyph="add"
+          accessibilityLabel={t('button_add')}
+          size={theme.iconHeaderSize}
+          color={theme.toolbarBtnColor}
+          hitSlop={8}
+          style={accountStyles.iconButton}
+          onPress={() => void screen.areaCreate()}
+        />
+      </Toolbar>
+      {screen.loading ? (
+        <Loading testID="SettingsAreas.spinner" />
+      ) : screen.rows.length > 0 ? (
+        <FlatList
+          testID="SettingsAreas.rows"
+          style={accountStyles.body}
+          data={screen.rows}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={({ item }) => <Row row={item} onEdit={edit} onDelete={remove} />}
+        />
+      ) : (
+        <EmptyState
+          testID="SettingsAreas.empty"
+          title={t('no_areas_title')}
+          message={t('no_areas_message')}
+        />
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  radius: { width: 56, alignItems: 'center' },
+  radiusText: { textAlign: 'center', color: Palette.defaultDark },
+});

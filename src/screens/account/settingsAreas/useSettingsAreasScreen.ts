@@ -1,0 +1,193 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { alerts } from '../../../platform/alert';
+import { useSheet } from '../../../platform/sheet';
+import { analytics } from '../../../services/analytics';
+import { type Area, fetchApi, type Identifier, isNoAnswer, isSuccess, listOf } from '../../../services/api';
+import { locale, pageStrings } from '../../../services/locale';
+import { listsHelper } from '../../../services/store';
+import type { MenuStackParamList, PickedLocation } from '../../../shell/routes';
+import { areaRow, chosenName, defaultAreaName, emptyArea } from './settingsAreasLogic';
+
+const t = pageStrings('settingsareas');
+
+type Navigation = NativeStackNavigationProp<MenuStackParamList, 'SettingsAreas'>;
+
+export type AreaChange = 'radius' | 'name';
+
+export function useSettingsAreasScreen(navigation: Navigation) {
+  const [loading, setLoading] = useState(true);
+  const [areas, setAreas] = useState<unknown[]>([]);
+  const [radius] = useState<string[]>(() => listsHelper.radiusPopulateLists());
+  const showSheet = useSheet();
+  // The flow under way reads and writes these between dialogs, before any drawing.
+  const area = useRef<Area>(emptyArea());
+  const editMode = useRef(false);
+  const held = useRef<unknown[]>([]);
+
+  const loadAreas = useCallback(async () => {
+    setLoading(true);
+    const answer = await fetchApi.areasAll();
+    // No answer at all: the spinner stays until the screen is opened again.
+    if (isNoAnswer(answer)) return;
+    const list = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
+    held.current = list;
+    setAreas(list);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    analytics.page('Notifications/Areas');
+  }, []);
+
+  useEffect(() => {
+    // The spinner is already up; the list is set once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadAreas();
+  }, [loadAreas]);
+
+  const areaCreateSave = useCallback(async () => {
+    const answer = await fetchApi.areasCreate({ ...area.current });
+    if (isSuccess(answer)) {
+      Toast.show({ type: 'success', text1: answer.message || t('alert_area_saved') });
+      await loadAreas();
+      return;
+    }
+    if (isNoAnswer(answer)) return;
+    alerts.alert(
+      t('alert_area_save_error_title'),
+      t('alert_area_save_error_message', { error: answer.message ?? '' }),
+      [{ text: locale.string('buttons.ok') }],
+      { cancelable: false },
+    );
+  }, [loadAreas]);
+
+  const areaEditSave = useCallback(async () => {
+    const answer = await fetchApi.areasUpdate({ ...area.current });
+    if (isSuccess(answer)) {
+      if (answer.message) Toast.show({ type: 'success', text1: answer.message });
+      await loadAreas();
+      return;
+    }
+    if (!isNoAnswer(answer) && answer.message) Toast.show({ type: 'error', text1: answer.message });
+  }, [loadAreas]);
+
+  const registerName = useCallback(
+    (text: string) => {
+      area.current = { ...area.current, name: chosenName(text, held.current.length) };
+      void (editMode.current ? areaEditSave() : areaCreateSave());
+    },
+    [areaCreateSave, areaEditSave],
+  );
+
+  // Asked on every platform, starting from the default name.
+  const requireName = useCallback(() => {
+    alerts.prompt(
+      t('alert_name_title'),
+      t('alert_name_message'),
+      [
+        { text: locale.string('buttons.cancel'), style: 'cancel' },
+        { text: locale.string('buttons.ok'), onPress: (text) => registerName(text) },
+      ],
+      {
+        defaultValue: defaultAreaName(held.current.length),
+        placeholder: t('alert_name_placeholder'),
+        cancelable: true,
+      },
+    );
+  }, [registerName]);
+
+  const requireRadius = useCallback(() => {
+    const options = radius;
+    const cancelButtonIndex = options.length - 1;
+    showSheet({ title: t('alert_radius_title'), options, cancelButtonIndex }, (index) => {
+      if (index === undefined || index < 0 || index >= cancelButtonIndex) return;
+      area.current = { ...area.current, radius: listsHelper.radiusSelectValue(index) };
+      if (editMode.current) void areaEditSave();
+      else requireName();
+    });
+  }, [areaEditSave, radius, requireName, showSheet]);
+
+  const areaCreateLocationSelected = useCallback(
+    (place: PickedLocation) => {
+      area.current = { ...area.current, address: place.address, zone_id: place.zone_id };
+      requireRadius();
+    },
+    [requireRadius],
+  );
+
+  const areaCreate = useCallback(async () => {
+    editMode.current = false;
+    area.current = emptyArea();
+    const answer = await fetchApi.areasCreateCheck();
+    if (isNoAnswer(answer)) return;
+    if (!isSuccess(answer)) {
+      alerts.alert(
+        t('alert_area_error_limit_title'),
+        t('alert_area_error_limit_message'),
+        [{ text: locale.string('buttons.ok') }],
+        { cancelable: false },
+      );
+      return;
+    }
+    navigation.navigate('Location', {
+      onGpsFound: areaCreateLocationSelected,
+      type: 'address',
+      withAddress: true,
+    });
+  }, [areaCreateLocationSelected, navigation]);
+
+  const areaEdit = useCallback(
+    (edited: Area, change: AreaChange) => {
+      area.current = { ...edited };
+      editMode.current = true;
+      if (change === 'radius') requireRadius();
+      else requireName();
+    },
+    [requireName, requireRadius],
+  );
+
+  const remove = useCallback(
+    async (id: Identifier) => {
+      const answer = await fetchApi.areasDelete(id);
+      if (isSuccess(answer)) await loadAreas();
+    },
+    [loadAreas],
+  );
+
+  const areaDelete = useCallback(
+    (id: Identifier) => {
+      alerts.alert(
+        t('alert_delete_title'),
+        t('alert_delete_message'),
+        [
+          { text: locale.string('buttons.cancel'), style: 'cancel' },
+          { text: locale.string('buttons.ok'), onPress: () => void remove(id) },
+        ],
+        { cancelable: true },
+      );
+    },
+    [remove],
+  );
+
+  const rows = useMemo(() => areas.map(areaRow), [areas]);
+
+  return {
+    loading,
+    rows,
+    radius,
+    loadAreas,
+    areaCreate,
+    areaCreateLocationSelected,
+    requireRadius,
+    requireName,
+    registerName,
+    areaCreateSave,
+    areaEdit,
+    areaEditSave,
+    areaDelete,
+    delete: remove,
+  };
+}
