@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type FocusEvent,
   memo,
   type ReactElement,
   startTransition,
@@ -21,6 +22,7 @@ import { FLING_END_MS, isFling } from './fling';
 import { Palette } from './palette';
 import type { RowListProps } from './RowList';
 import {
+  aroundFocus,
   BLOCK,
   FIRST_BLOCKS,
   looseRows,
@@ -178,6 +180,17 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
     // rows dropped from the blocks may be ones in view, and a list of another length may keep others
     if (first > before.first || end < before.end || count !== before.count) show({});
   });
+  const box = useRef<HTMLDivElement>(null);
+  // the keyboard can outrun a block a frame: a row focused near an edge draws the next block at once
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (!box.current || event.target === box.current) return;
+    const top = event.target.getBoundingClientRect().top - box.current.getBoundingClientRect().top;
+    const index = Math.floor(top / rowHeight);
+    setShown((now) => {
+      const rows = now.data === data ? aroundFocus(now.rows, index, count) : now.rows;
+      return rows === now.rows ? now : { data, rows };
+    });
+  };
   const onLayout = (event: LayoutChangeEvent) => show({ height: event.nativeEvent.layout.height });
   const settle = () => {
     clearTimeout(fling.current.end);
@@ -233,7 +246,9 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
   return (
     // every scroll event counts: a missed one leaves rows undrawn until the next
     <ScrollView testID={testID} onLayout={onLayout} onScroll={onScroll} scrollEventThrottle={1}>
-      <div style={boxStyle}>{blocks}</div>
+      <div ref={box} style={boxStyle} onFocus={onFocus}>
+        {blocks}
+      </div>
     </ScrollView>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  aroundFocus,
   BLOCK,
   KEEP_ALL_UP_TO,
   looseRows,
@@ -145,6 +146,38 @@ describe('nextRows', () => {
       expect(rows.end - rows.first).toBeLessThanOrEqual(200);
       expect(rows.first % BLOCK).toBe(0);
     }
+  });
+});
+
+describe('aroundFocus', () => {
+  it.each<[string, Rows, number, number, Rows]>([
+    [
+      'a row in the last block draws the next one',
+      { first: 2720, end: 2840 },
+      2835,
+      LONG,
+      { first: 2720, end: 2850 },
+    ],
+    ['the last row drawn too', { first: 2720, end: 2840 }, 2839, LONG, { first: 2720, end: 2850 }],
+    [
+      'a row in the first block draws the one before',
+      { first: 2720, end: 2840 },
+      2724,
+      LONG,
+      { first: 2710, end: 2840 },
+    ],
+    ['a short last block ends with the list', { first: 0, end: 590 }, 585, 595, { first: 0, end: 595 }],
+    ['the top of the list has nothing before it', { first: 0, end: 70 }, 3, LONG, { first: 0, end: 70 }],
+  ])('%s', (_what, drawn, index, count, next) => {
+    expect(aroundFocus(drawn, index, count)).toEqual(next);
+  });
+
+  it.each<[string, Rows, number]>([
+    ['a row away from the edges', { first: 2720, end: 2840 }, 2780],
+    ['a row drawn on its own', { first: 2720, end: 2840 }, 100],
+    ['the end of the list', { first: 4930, end: LONG }, LONG - 1],
+  ])('answers the same rows for %s', (_what, drawn, index) => {
+    expect(aroundFocus(drawn, index, LONG)).toBe(drawn);
   });
 });
 

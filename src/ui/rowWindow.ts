@@ -99,6 +99,24 @@ export function nextRows(drawn: Rows, reach: Reach): Rows {
   return first === drawn.first && end === drawn.end ? drawn : { first, end };
 }
 
+/**
+ * The drawn rows once row `index` has the focus: a block more past it on the side it is near, so
+ * that the next Tab or Shift+Tab finds a row however fast the keys come. The same object when the
+ * focused row is not near an edge of the drawn ones, or not among them.
+ */
+export function aroundFocus(drawn: Rows, index: number, count: number): Rows {
+  if (index < drawn.first || index >= drawn.end) return drawn;
+  const end =
+    index >= drawn.end - BLOCK && drawn.end < count
+      ? Math.min(count, (Math.floor(index / BLOCK) + 2) * BLOCK)
+      : drawn.end;
+  const first =
+    index < drawn.first + BLOCK && drawn.first > 0
+      ? Math.max(0, (Math.floor(index / BLOCK) - 1) * BLOCK)
+      : drawn.first;
+  return first === drawn.first && end === drawn.end ? drawn : { first, end };
+}
+
 /** The rows of the visible ones that no drawn block holds: drawn on their own, at their places. */
 export function looseRows(visible: { first: number; last: number }, drawn: Rows, count: number): number[] {
   const rows: number[] = [];
