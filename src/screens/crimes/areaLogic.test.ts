@@ -17,24 +17,27 @@ import {
 
 // Local times, so that the tables hold in any time zone.
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
-const NOW = at('2024-04-02 12:00:00');
+// early July: no clock changes within a week of it, in either hemisphere
+const NOW = at('2024-07-02 12:00:00');
 
 afterEach(() => initLocale('en'));
 
 describe('recency', () => {
   it.each<[string, unknown, Recency | undefined]>([
-    ['a minute ago', '2024-04-02 11:59:00', 'day'],
-    ['exactly 24 hours ago', '2024-04-01 12:00:00', 'day'],
-    ['24 hours and a minute ago', '2024-04-01 11:59:00', 'week'],
-    ['across the month boundary, 3 days ago', '2024-03-30 12:00:00', 'week'],
-    ['exactly 7 days ago', '2024-03-26 12:00:00', 'week'],
-    ['7 days and a minute ago', '2024-03-26 11:59:00', undefined],
-    ['last month', '2024-03-01 09:00:00', undefined],
-    ['a little ahead of the clock', '2024-04-02 12:05:00', 'day'],
+    ['a minute ago', '2024-07-02 11:59:00', 'day'],
+    ['exactly 24 hours ago', '2024-07-01 12:00:00', 'day'],
+    ['24 hours and a minute ago', '2024-07-01 11:59:00', 'week'],
+    ['across the month boundary, 3 days ago', '2024-06-29 12:00:00', 'week'],
+    ['exactly 7 days ago', '2024-06-25 12:00:00', 'week'],
+    ['7 days and a minute ago', '2024-06-25 11:59:00', undefined],
+    ['last month', '2024-06-01 09:00:00', undefined],
+    ['a little ahead of the clock', '2024-07-02 12:05:00', 'day'],
     ['no date', undefined, undefined],
     ['an empty date', '', undefined],
     ['an unreadable date', 'yesterday', undefined],
     ['a number', 1711900000000, undefined],
+    ['a date with T and no seconds', '2024-07-02T11:59', 'day'],
+    ['a date alone', '2024-06-29', 'week'],
   ])('%s is %p', (_case, date, expected) => {
     expect(recencyOf(date, NOW)).toBe(expected);
   });
@@ -220,7 +223,7 @@ describe('the area in one sentence', () => {
   });
 
   it('reads what it needs of a crime, defensively', () => {
-    expect(summaryCrime(crime(1, theft, '2024-04-02 08:00:00'), NOW)).toEqual({
+    expect(summaryCrime(crime(1, theft, '2024-07-02 08:00:00'), NOW)).toEqual({
       categoryKey: '3',
       categoryTitle: 'Theft',
       recency: 'day',

@@ -23,12 +23,23 @@ export type Recency = 'day' | 'week';
  */
 export function recencyOf(date: unknown, now: number): Recency | undefined {
   if (typeof date !== 'string' || date === '') return undefined;
-  const at = locale.date.toJS(date).getTime();
+  const at = timeOf(date);
   if (Number.isNaN(at)) return undefined;
   const age = now - at;
   if (age <= DAY_MS) return 'day';
   if (age <= 7 * DAY_MS) return 'week';
   return undefined;
+}
+
+// The service's dates, read as local time as the date library reads them, without it: an answer of
+// 10,000 crimes is read twice on its way to the map.
+const SERVICE_DATE = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+function timeOf(date: string): number {
+  const parts = SERVICE_DATE.exec(date);
+  if (!parts) return locale.date.toJS(date).getTime();
+  const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0));
+  return new Date(year!, month! - 1, day, hour, minute, second).getTime();
 }
 
 /** The key of a crime's category in the legend and the filter: its id, or "" for none. */
@@ -68,7 +79,11 @@ export function legendEntries(crimes: readonly unknown[], hidden: ReadonlySet<st
       shown: !hidden.has(key),
     });
   }
-  return [...entries.values()].sort((a, b) => b.count - a.count || a.title.localeCompare(b.title));
+  // ties in code-point order: the browser's collator takes tens of milliseconds to start, on the
+  // path from the answer to the drawn map
+  return [...entries.values()].sort(
+    (a, b) => b.count - a.count || (a.title < b.title ? -1 : a.title > b.title ? 1 : 0),
+  );
 }
 
 /** The crimes whose category is not switched off. */

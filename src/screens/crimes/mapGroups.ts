@@ -58,25 +58,13 @@ export function groupIndex(markers: readonly CrimeMarker[]): GroupIndex {
   const colours = new Map<string, string>();
   for (const marker of markers)
     if (!colours.has(marker.categoryKey)) colours.set(marker.categoryKey, marker.color);
-  const index = new Supercluster<{ at: number }, GroupTally>({
+  // no map/reduce: tallying every group of every zoom as the index is built cost more than the
+  // rest of the build; a group's crimes are counted once it is drawn
+  const index = new Supercluster<{ at: number }>({
     minZoom: MIN_ZOOM,
     maxZoom: MAX_ZOOM,
     radius: (GROUP_RADIUS_PX * EXTENT) / TILE_PX,
     extent: EXTENT,
-    map: ({ at }) => {
-      const marker = markers[at]!;
-      return {
-        categories: { [marker.categoryKey]: 1 },
-        day: marker.recency === 'day' ? 1 : 0,
-        week: marker.recency !== undefined ? 1 : 0,
-      };
-    },
-    reduce: (into, from) => {
-      for (const [key, count] of Object.entries(from.categories))
-        into.categories[key] = (into.categories[key] ?? 0) + count;
-      into.day += from.day;
-      into.week += from.week;
-    },
   });
   index.load(
     markers.map((marker, at) => ({
@@ -90,8 +78,20 @@ export function groupIndex(markers: readonly CrimeMarker[]): GroupIndex {
   );
   const byZoom = new Map<number, readonly MapItem[]>();
 
-  const groupOf = (feature: ClusterFeature<GroupTally>): CrimeGroup => {
-    const { cluster_id: id, point_count: count, categories, day, week } = feature.properties;
+  const tallyOf = (id: number): GroupTally => {
+    const tally: GroupTally = { categories: {}, day: 0, week: 0 };
+    for (const leaf of index.getLeaves(id, Infinity)) {
+      const marker = markers[leaf.properties.at]!;
+      tally.categories[marker.categoryKey] = (tally.categories[marker.categoryKey] ?? 0) + 1;
+      if (marker.recency === 'day') tally.day += 1;
+      if (marker.recency !== undefined) tally.week += 1;
+    }
+    return tally;
+  };
+
+  const groupOf = (feature: ClusterFeature<{ at: number }>): CrimeGroup => {
+    const { cluster_id: id, point_count: count } = feature.properties;
+    const { categories, day, week } = tallyOf(id);
     const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
     const colour = groupColour(categories, count, colours);
     const expansionZoom = index.getClusterExpansionZoom(id);
@@ -116,7 +116,7 @@ export function groupIndex(markers: readonly CrimeMarker[]): GroupIndex {
       const items = index.getClusters(WORLD, level).map((feature): MapItem => {
         const { properties } = feature;
         return 'cluster' in properties && properties.cluster
-          ? { kind: 'group', group: groupOf(feature as ClusterFeature<GroupTally>) }
+          ? { kind: 'group', group: groupOf(feature as ClusterFeature<{ at: number }>) }
           : { kind: 'crime', marker: markers[(properties as { at: number }).at]! };
       });
       byZoom.set(level, items);

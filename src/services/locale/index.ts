@@ -117,6 +117,17 @@ function formatNumber(value: number): string {
 
 const format = (input: DateInput, pattern: string) => toDayjs(input).format(pattern);
 
+const rulesByLanguage = new Map<string, Intl.PluralRules>();
+/** A language's plural rules, made once: making them is far slower than using them. */
+function pluralRules(language: string): Intl.PluralRules {
+  let rules = rulesByLanguage.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language);
+    rulesByLanguage.set(language, rules);
+  }
+  return rules;
+}
+
 export const locale = {
   lang: {
     current: (): Language => state.current,
@@ -131,7 +142,7 @@ export const locale = {
    * count, formatted, fills `{{n}}`.
    */
   plural(key: PluralKey, count: number, values: Values = {}): string {
-    const form = new Intl.PluralRules(state.current).select(count) === 'one' ? 'one' : 'other';
+    const form = pluralRules(state.current).select(count) === 'one' ? 'one' : 'other';
     return locale.string(catalogueKey(`${key}_${form}`), { n: formatNumber(count), ...values });
   },
   number: {
