@@ -32,10 +32,11 @@ export const PLACE = {
   longitude: Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6,
 };
 const FLOOR_MS = 550;
-const MARKER = '[data-testid^="Map.marker."]';
+// What the map draws for crimes: single markers and groups (all of one answer in one insertion).
+const MAP_MARK = '[data-testid^="Map.marker."], [data-testid^="Map.group."]';
 // What counts as seen once nothing covers the map (Main is drawn under Loading's look at first).
 const uncovered = (selector: string) => `body:not(:has([data-testid="Loading.cover"])) ${selector}`;
-const SHOWN_MARKER = uncovered(MARKER);
+const SHOWN_MARKER = uncovered(`:is(${MAP_MARK})`);
 const ROW = '[data-testid^="List.row."]:not([data-testid*=".title"]):not([data-testid*=".distance"])';
 
 export async function token(standIn: StandIn): Promise<string> {
@@ -292,7 +293,7 @@ async function journey(page: Page, standInUrl: string): Promise<void> {
   await page.getByTestId('SignIn.email').fill(DEMO.email);
   await page.getByTestId('SignIn.password').fill(DEMO.password);
   await page.getByTestId('FooterWrap').click();
-  await page.locator(MARKER).first().waitFor({ state: 'attached' });
+  await page.locator(MAP_MARK).first().waitFor({ state: 'attached' });
 }
 
 async function journeyRest(page: Page, between: (step: 'list' | 'detail') => Promise<void>): Promise<void> {
@@ -304,7 +305,7 @@ async function journeyRest(page: Page, between: (step: 'list' | 'detail') => Pro
   await between('detail');
   await page.getByTestId('tab.Map').click();
   await page.getByTestId('Map.screen').waitFor();
-  await page.locator(MARKER).first().waitFor({ state: 'attached' });
+  await page.locator(MAP_MARK).first().waitFor({ state: 'attached' });
 }
 
 async function requestList(browser: Browser, standIn: StandIn): Promise<Figure[]> {
@@ -446,6 +447,46 @@ async function grownListBody(standIn: StandIn, tok: string, count: number): Prom
   return JSON.stringify({ ...json, data: spread(json.data, count, 500_000, 0.01) });
 }
 
+/** The elements under the selector once their number has held for a second (at most 30 s). */
+const elementsAtRest = (page: Page, selector: string) =>
+  page.evaluate(async (selector) => {
+    const count = () => document.querySelectorAll(`${selector} *`).length;
+    const started = performance.now();
+    let last = count();
+    let since = started;
+    while (performance.now() - since < 1000 && performance.now() - started < 30_000) {
+      await new Promise((r) => setTimeout(r, 100));
+      const now = count();
+      if (now !== last) [last, since] = [now, performance.now()];
+    }
+    return last;
+  }, selector);
+
+/** Opens the list on an answer of `body`'s crimes: from the tap on its tab to its first rows. */
+async function openList(page: Page, standIn: StandIn, body: string) {
+  const delivered: number[] = [];
+  await page.route(
+    (url) => isZoneRequest(url, 'crimes/') && url.searchParams.has('order_by'),
+    (route) => {
+      delivered.push(Date.now());
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    },
+  );
+  await page.goto(standIn.url);
+  await page.getByTestId('tab.List').waitFor();
+  await page.locator(MAP_MARK).first().waitFor({ state: 'attached' });
+  // the tap comes once the page is quiet, its start-up work in the background over (as time to
+  // interactive counts it, with a shorter window)
+  await settled(page, 2500);
+  await watch(page, 'row', ROW, 1);
+  await noteClicks(page);
+  await page.getByTestId('tab.List').click();
+  const at = await seenAt(page, 'row');
+  const from = await clickedAt(page, 'tab.List');
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  return { first: at - from, afterAnswer: at - (delivered.at(-1)! - origin) };
+}
+
 async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]> {
   const COUNT = 2000;
   const first: number[] = [];
@@ -454,32 +495,14 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
   const plainFirst: number[] = [];
   const plainWorst: number[] = [];
   const endRows: number[] = [];
+  let elements = NaN;
   const tok = await token(standIn);
   const body = await grownListBody(standIn, tok, COUNT);
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await newBenchPage(browser, { storage: signedIn(tok, PLACE) });
-    const delivered: number[] = [];
-    await page.route(
-      (url) => isZoneRequest(url, 'crimes/') && url.searchParams.has('order_by'),
-      (route) => {
-        delivered.push(Date.now());
-        return route.fulfill({ status: 200, contentType: 'application/json', body });
-      },
-    );
-    await page.goto(standIn.url);
-    await page.getByTestId('tab.List').waitFor();
-    await page.locator(MARKER).first().waitFor({ state: 'attached' });
-    // the tap comes once the page is quiet, its start-up work in the background over (as time to
-    // interactive counts it, with a shorter window)
-    await settled(page, 2500);
-    await watch(page, 'row', ROW, 1);
-    await noteClicks(page);
-    await page.getByTestId('tab.List').click();
-    const at = await seenAt(page, 'row');
-    const from = await clickedAt(page, 'tab.List');
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    first.push(at - from);
-    afterAnswer.push(at - (delivered.at(-1)! - origin));
+    const opened = await openList(page, standIn, body);
+    first.push(opened.first);
+    afterAnswer.push(opened.afterAnswer);
     const rows = await page.locator(ROW).count();
     const scrolled = await scrollToEnd(
       page,
@@ -488,7 +511,10 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
     );
     worst.push(Math.max(scrolled.worstGap, scrolled.longestLoaf));
     endRows.push(scrolled.lastAfter);
-    if (run === 0) log(`list: ${rows} rows in the DOM at first, scroll height ${scrolled.height}px`);
+    if (run === 0) {
+      log(`list: ${rows} rows in the DOM at first, scroll height ${scrolled.height}px`);
+      elements = await elementsAtRest(page, '[data-testid="List.rows"]');
+    }
     plainFirst.push(await plainList(page, COUNT));
     const plain = await scrollToEnd(page, '#plain');
     plainWorst.push(Math.max(plain.worstGap, plain.longestLoaf));
@@ -514,6 +540,57 @@ async function listFigures(browser: Browser, standIn: StandIn): Promise<Figure[]
       reference: `plain scroll view ${msText(median(plainWorst))} (${ratioText(w, median(plainWorst))}); placeholders under the fling, the last rows written ${msText(median(endRows))} after it stops`,
       met: w <= 50,
     },
+    {
+      figure: 'list: 2,000 crimes, elements at rest at the end',
+      budget: '',
+      measured: `${elements} elements`,
+      reference: 'every row kept at this length',
+    },
+  ];
+}
+
+/** A list long enough to keep only the rows near the view: what it keeps, and its scroll to the end. */
+async function bigListFigures(browser: Browser, standIn: StandIn): Promise<Figure[]> {
+  const COUNT = 5000;
+  const first: number[] = [];
+  const worst: number[] = [];
+  const endRows: number[] = [];
+  const elements: number[] = [];
+  const tok = await token(standIn);
+  const body = await grownListBody(standIn, tok, COUNT);
+  for (let run = 0; run < LONG_RUNS; run += 1) {
+    const { context, page } = await newBenchPage(browser, { storage: signedIn(tok, PLACE) });
+    first.push((await openList(page, standIn, body)).first);
+    const scrolled = await scrollToEnd(
+      page,
+      '[data-testid="List.rows"]',
+      `[data-testid="List.row.${500_000 + COUNT - 1}"]`,
+    );
+    worst.push(Math.max(scrolled.worstGap, scrolled.longestLoaf));
+    endRows.push(scrolled.lastAfter);
+    elements.push(await elementsAtRest(page, '[data-testid="List.rows"]'));
+    await context.close();
+  }
+  const w = median(worst);
+  const kept = median(elements);
+  log(
+    `big list runs: first rows ${runsText(first)}; worst frame ${runsText(worst)}; elements at rest ${runsText(elements)}`,
+  );
+  return [
+    {
+      figure: 'list: 5,000 crimes, elements at rest at the end',
+      budget: '<= 3,000',
+      measured: `${kept} elements`,
+      reference: `${ratioText(kept, 3000)} of budget; first rows ${msText(median(first))} after the tap`,
+      met: kept <= 3000,
+    },
+    {
+      figure: 'list: 5,000 crimes, longest frame scrolling to the end',
+      budget: '<= 50 ms',
+      measured: msText(w),
+      reference: `the last rows written ${msText(median(endRows))} after the scroll stops`,
+      met: w <= 50,
+    },
   ];
 }
 
@@ -529,11 +606,12 @@ export async function openBigMap(
   browser: Browser,
   standIn: StandIn,
   storage: Record<string, string>,
+  crimes = 1000,
 ): Promise<MapRun> {
   const { context, page } = await newBenchPage(browser, {
     storage,
     watch: {
-      markers: [SHOWN_MARKER, 1000],
+      markers: [SHOWN_MARKER, 1],
       zones: [uncovered('[data-testid^="Map.zone."]'), 150],
     },
   });
@@ -545,7 +623,7 @@ export async function openBigMap(
     page.locator(uncovered('[data-testid="Map.map"]')).waitFor({ state: 'attached', timeout: 20_000 });
   await page.route(
     (url) => isZoneRequest(url, 'crimes/') && !url.searchParams.has('order_by'),
-    (route) => grown(route, 1000, 600_000, 0.012, delivered, shown),
+    (route) => grown(route, crimes, 600_000, 0.012, delivered, shown),
   );
   await page.route(
     (url) => isZoneRequest(url, 'zones/'),
@@ -625,17 +703,73 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
     );
     await close();
   }
+  // a zoom step that regroups: the longest gap between frames from the key to the map at rest
+  const zoomFrames: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { page, close } = await openBigMap(browser, standIn, signedIn(tok, PLACE));
+    await page.goto(standIn.url);
+    await seenAt(page, 'markers', 20_000);
+    await page.waitForTimeout(1500);
+    await page.locator('.leaflet-container').focus();
+    for (const key of ['Equal', 'Minus']) {
+      const gap = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let last = performance.now();
+            let worst = 0;
+            const end = last + 2000;
+            const step = (now: number) => {
+              worst = Math.max(worst, now - last);
+              last = now;
+              if (now < end) requestAnimationFrame(step);
+              else resolve(worst);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+      await page.keyboard.press(key);
+      zoomFrames.push(await gap);
+    }
+    await close();
+  }
+  // 10,000 crimes: the stand-in's answer grown for the bench
+  const bigDraw: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { page, delivered, close } = await openBigMap(browser, standIn, signedIn(tok, PLACE), 10_000);
+    await page.goto(standIn.url);
+    const at = await seenAt(page, 'markers', 30_000);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    bigDraw.push(at - (delivered.at(-1)! - origin));
+    await close();
+  }
+  const z = median(zoomFrames);
+  const big = median(bigDraw);
   const d = median(draw);
+  log(`map runs: 10,000 drawn ${runsText(bigDraw)}; longest frame of a zoom step ${runsText(zoomFrames)}`);
   log(
     `map runs: draw ${runsText(draw)}; from load ${runsText(total)}; renders on pan ${runsText(renders)}; marker DOM changes ${runsText(replaced)}; crimes/ after the pan ${runsText(reloads)}`,
   );
   return [
     {
-      figure: 'map: 1,000 markers + 200 zones, answer to drawn',
-      budget: '<= 1 s',
+      figure: 'map: 1,000 crimes (grouped) + 200 zones, answer to drawn',
+      budget: '<= 250 ms',
       measured: msText(d),
-      reference: `${ratioText(d, 1000)} of budget; page load to drawn ${msText(median(total))}`,
-      met: d <= 1000,
+      reference: `${ratioText(d, 250)} of budget; page load to drawn ${msText(median(total))}; 1,000 plain markers were about 420 ms`,
+      met: d <= 250,
+    },
+    {
+      figure: 'map: 10,000 crimes (grouped), answer to drawn',
+      budget: '<= 800 ms',
+      measured: msText(big),
+      reference: `${ratioText(big, 800)} of budget; ${ratioText(big, d)} of 1,000 crimes in the same run`,
+      met: big <= 800,
+    },
+    {
+      figure: 'map: longest frame of a zoom step that regroups (1,000)',
+      budget: '<= 50 ms',
+      measured: msText(z),
+      reference: `${ratioText(z, 50)} of budget; in and out, ${zoomFrames.length} steps`,
+      met: z <= 50,
     },
     {
       figure: 'map: marker renders on a pan within the zone',
@@ -694,6 +828,7 @@ export async function browserFigures(): Promise<Figure[]> {
     ['sign-in', signInToMarkers],
     ['requests', requestList],
     ['list', listFigures],
+    ['big list', bigListFigures],
     ['map', mapFigures],
     ['memory', memoryFigure],
   ];

@@ -1,7 +1,7 @@
 // Every benchmark, one table: figure, budget, measured value, ratio or reference. Details on stderr.
 // BENCH_RUNS (5), BENCH_LONG_RUNS (3), BENCH_LIGHTHOUSE_RUNS (3) set the runs; BENCH_ONLY picks parts
 // (browser, bundle, lighthouse, service) or browser groups (cold start, stored session, sign-in,
-// requests, list, map, memory), comma-separated; BENCH_CRIMES the seeded crimes of the service run.
+// requests, list, big list, map, memory), comma-separated; BENCH_CRIMES the seeded crimes of the service run.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';

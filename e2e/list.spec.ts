@@ -28,6 +28,32 @@ async function firstTexts(page: Page, suffix: string, count: number): Promise<st
   return (await cells.allInnerTexts()).slice(0, count);
 }
 
+/** The zone's own crimes, repeated into an answer of `count` crimes from `firstId` on. */
+const longAnswer = (count: number, firstId: number) => (page: Page) =>
+  page.route(
+    (url) => url.pathname.endsWith('/api/v2/crimes/') && url.searchParams.has('order_by'),
+    async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      const data = Array.from({ length: count }, (_, i) => ({
+        ...answer.data[i % answer.data.length],
+        id: firstId + i,
+      }));
+      await route.fulfill({ json: { ...answer, data } });
+    },
+  );
+
+/** The list's own scrolling element. */
+const listScroller = (page: Page) =>
+  page.evaluateHandle(() => {
+    const box = document.querySelector('[data-testid="List.rows"]');
+    const found = [box, ...Array.from(box?.querySelectorAll('*') ?? [])].find(
+      (node): node is Element =>
+        node instanceof Element && /(auto|scroll)/.test(getComputedStyle(node).overflowY),
+    );
+    if (!found) throw new Error('no scrolling element');
+    return found;
+  });
+
 describe('crime list', () => {
   const system = systemForSuite();
 
@@ -101,35 +127,10 @@ describe('crime list', () => {
     const FIRST_ID = 700_000;
     const token = await signInToken(system, DEMO.email, DEMO.password);
     const { storage } = await signedInAtPlace(system, token);
-    const { page, context } = await openApp(system, {
-      storage,
-      // the zone's own crimes, repeated into a long answer
-      beforeLoad: (page) =>
-        page.route(
-          (url) => url.pathname.endsWith('/api/v2/crimes/') && url.searchParams.has('order_by'),
-          async (route) => {
-            const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
-            const data = Array.from({ length: COUNT }, (_, i) => ({
-              ...answer.data[i % answer.data.length],
-              id: FIRST_ID + i,
-            }));
-            await route.fulfill({ json: { ...answer, data } });
-          },
-        ),
-    });
+    const { page, context } = await openApp(system, { storage, beforeLoad: longAnswer(COUNT, FIRST_ID) });
     await page.getByTestId('tab.List').click();
     await page.getByTestId(`List.row.${FIRST_ID}`).waitFor();
-
-    // the list's own scrolling element, found once for the steps below
-    const scroller = await page.evaluateHandle(() => {
-      const box = document.querySelector('[data-testid="List.rows"]');
-      const found = [box, ...Array.from(box?.querySelectorAll('*') ?? [])].find(
-        (node): node is Element =>
-          node instanceof Element && /(auto|scroll)/.test(getComputedStyle(node).overflowY),
-      );
-      if (!found) throw new Error('no scrolling element');
-      return found;
-    });
+    const scroller = await listScroller(page);
 
     const fling = await scroller.evaluate(async (scroller, firstId) => {
       const rowsAt = '[role="button"][data-testid^="List.row."]';
@@ -180,6 +181,86 @@ describe('crime list', () => {
     }, FIRST_ID);
     assert.deepEqual(missing, []);
     await page.getByTestId(`List.row.${FIRST_ID + COUNT - 1}`).waitFor();
+    await context.close();
+  });
+  it('keeps only the rows near the view of a long list, in their places, and still reaches its end', async () => {
+    const COUNT = 5000;
+    const FIRST_ID = 800_000;
+    const ROW = 72;
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const { storage } = await signedInAtPlace(system, token);
+    const { page, context } = await openApp(system, { storage, beforeLoad: longAnswer(COUNT, FIRST_ID) });
+    await page.getByTestId('tab.List').click();
+    await page.getByTestId(`List.row.${FIRST_ID}`).waitFor();
+    const scroller = await listScroller(page);
+
+    /** Once the rows have stopped coming and going: which are in the page, where, and how many elements. */
+    const atRest = () =>
+      scroller.evaluate(async (el, firstId) => {
+        let shown: { index: number; top: number }[] = [];
+        let last = '';
+        for (let same = 0; same < 20;) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          const base = el.getBoundingClientRect().top - el.scrollTop;
+          shown = Array.from(el.querySelectorAll('[role="button"][data-testid^="List.row."]')).map((row) => ({
+            index: Number(row.getAttribute('data-testid')?.split('.')[2]) - firstId,
+            // where the row is in the list's content
+            top: Math.round(row.getBoundingClientRect().top - base),
+          }));
+          const now = JSON.stringify(shown.map((row) => row.index));
+          same = now === last ? same + 1 : 0;
+          last = now;
+        }
+        return {
+          indices: shown.map((row) => row.index).sort((a, b) => a - b),
+          misplaced: shown.filter((row) => row.top !== row.index * 72).map((row) => row.index),
+          elements: el.querySelectorAll('*').length,
+          height: el.scrollHeight,
+          view: {
+            first: Math.floor(el.scrollTop / 72),
+            last: Math.floor((el.scrollTop + el.clientHeight - 1) / 72),
+          },
+        };
+      }, FIRST_ID);
+    const jump = (to: number) =>
+      scroller.evaluate((el, to) => {
+        el.scrollTop = to;
+      }, to);
+
+    const checks: [string, number][] = [
+      ['the top', 0],
+      ['the middle', (COUNT / 2) * ROW],
+      ['a screen further', (COUNT / 2) * ROW + 780],
+      ['the end', COUNT * ROW],
+      ['the top again', 0],
+    ];
+    for (const [where, to] of checks) {
+      await jump(to);
+      const rest = await atRest();
+      // the scroll bar is that of all the rows
+      assert.equal(rest.height, COUNT * ROW, where);
+      assert.ok(rest.indices.length <= 250, `${where}: ${rest.indices.length} rows kept`);
+      assert.ok(rest.elements <= 3000, `${where}: ${rest.elements} elements`);
+      assert.deepEqual(rest.misplaced, [], `${where}: rows out of their places`);
+      for (let index = rest.view.first; index <= Math.min(rest.view.last, COUNT - 1); index += 1)
+        assert.ok(rest.indices.includes(index), `${where}: row ${index} in view is missing`);
+      // and the rows kept are one run, a few screens either side of the view
+      const [first = -1, last = -1] = [rest.indices[0], rest.indices.at(-1)];
+      assert.equal(rest.indices.length, last - first + 1, `${where}: the rows kept have a gap`);
+      assert.ok(first <= Math.max(0, rest.view.first - 30), `${where}: from ${first}`);
+      assert.ok(last >= Math.min(COUNT - 1, rest.view.last + 30), `${where}: up to ${last}`);
+      if (where === 'the end') await page.getByTestId(`List.row.${FIRST_ID + COUNT - 1}`).waitFor();
+    }
+
+    // the keyboard goes from a row to the next one, and the list follows it past the rows it kept
+    await jump((COUNT / 2) * ROW);
+    await atRest();
+    const start = (await atRest()).view.first;
+    await page.getByTestId(`List.row.${FIRST_ID + start}`).focus();
+    const steps = 120;
+    for (let step = 0; step < steps; step += 1) await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    assert.equal(focused, `List.row.${FIRST_ID + start + steps}`);
     await context.close();
   });
 });

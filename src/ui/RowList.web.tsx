@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type FocusEvent,
   memo,
   type ReactElement,
   startTransition,
@@ -20,35 +21,35 @@ import { type MD3Theme, useTheme } from 'react-native-paper';
 import { FLING_END_MS, isFling } from './fling';
 import { Palette } from './palette';
 import type { RowListProps } from './RowList';
+import {
+  aroundFocus,
+  BLOCK,
+  FIRST_BLOCKS,
+  looseRows,
+  nextRows,
+  placeOf,
+  reachOf,
+  type Rows,
+  spaceAbove,
+  visibleRows,
+} from './rowWindow';
 
 // The browser gets its own list, in a box as tall as all its rows. The rows are added from the top in
-// blocks, one block a frame in the background, until all are there, and none is taken away: from
-// then on a scroll is the browser's alone. Rows scrolled to before the blocks reach them are drawn at
-// once at their places, on their own. (The toolkit's list draws every cell of its window again on
-// each scroll, too slow for a long list in a browser.)
+// blocks, one block a frame in the background, and rows scrolled to before the blocks reach them are
+// drawn at once at their places, on their own. (The toolkit's list draws every cell of its window
+// again on each scroll, too slow for a long list in a browser.)
+//
+// A list of up to KEEP_ALL_UP_TO rows keeps every block once added: from then on a scroll is the
+// browser's alone. A longer one keeps the blocks of a few screens around the view, above an empty
+// space as tall as the rows dropped: its blocks follow the view, a block a frame.
 //
 // While a fling is faster than anyone reads, nothing is written: rows not yet there show as
 // placeholders drawn by the box's background, and writing goes on once the scroll slows or stops.
 // Writing rows on every frame of such a fling made its frames long.
 
-/** Rows a block holds; one block is added a frame. */
-const BLOCK = 10;
-/** Blocks drawn at first: a phone's screen of rows; the next come a frame later. */
-const FIRST_BLOCKS = 1;
-/** Rows drawn beyond each edge of the visible ones, while the blocks have not reached them. */
-const OVERSCAN = 6;
+const FIRST_ROWS: Rows = { first: 0, end: FIRST_BLOCKS * BLOCK };
 
-interface Window {
-  first: number;
-  last: number;
-}
-
-function windowAt(top: number, height: number, rowHeight: number): Window {
-  return {
-    first: Math.max(0, Math.floor(top / rowHeight) - OVERSCAN),
-    last: Math.ceil((top + height) / rowHeight) + OVERSCAN,
-  };
-}
+type Visible = ReturnType<typeof visibleRows>;
 
 const SHADE = 'rgba(0, 0, 0, 0.06)';
 
@@ -123,46 +124,72 @@ const Loose = memo(LooseOf) as typeof LooseOf;
 
 export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowListProps<T>) {
   const background = useTheme<MD3Theme>().colors.background;
+  const count = data.length;
   const view = useRef({ top: 0, height: 0 });
-  const [shown, setShown] = useState({ data, front: FIRST_BLOCKS * BLOCK });
-  const [window, setWindow] = useState<Window | null>(null);
+  const [shown, setShown] = useState<{ data: readonly T[]; rows: Rows }>(() => ({ data, rows: FIRST_ROWS }));
+  const [window, setWindow] = useState<Visible | null>(null);
+  const [place, setPlace] = useState(() => placeOf({ top: 0, height: 0 }, rowHeight, count));
   const [flinging, setFlinging] = useState(false);
   const fling = useRef<{ at: number; end?: ReturnType<typeof setTimeout> }>({ at: 0 });
   const boxStyle = useMemo(
-    () => ({ position: 'relative', height: data.length * rowHeight, ...placeholders(rowHeight) }) as const,
-    [data.length, rowHeight],
+    () => ({ position: 'relative', height: count * rowHeight, ...placeholders(rowHeight) }) as const,
+    [count, rowHeight],
   );
   // a new list starts again with its first blocks
-  const front = shown.data === data ? Math.min(shown.front, data.length) : FIRST_BLOCKS * BLOCK;
-  if (shown.data !== data) setShown({ data, front });
-  // a fling's end comes from a timer set some renders before
-  const reached = useRef(front);
+  const rows = shown.data === data ? shown.rows : FIRST_ROWS;
+  if (shown.data !== data) setShown({ data, rows });
+  const first = Math.min(rows.first, count);
+  const end = Math.min(rows.end, count);
+  const reach = useMemo(() => reachOf(place, count), [place, count]);
+  // the frame's step and a fling's end come from callbacks set some renders before
+  const drawn = useRef({ first, end, count });
+  const reaching = useRef(reach);
   useLayoutEffect(() => {
-    reached.current = front;
-  }, [front]);
+    reaching.current = reach;
+  }, [reach]);
 
   useEffect(() => {
-    if (flinging || front >= data.length) return undefined;
+    const next = nextRows({ first, end }, reach);
+    if (flinging || (next.first === first && next.end === end)) return undefined;
     const frame = requestAnimationFrame(() =>
       startTransition(() =>
-        setShown((now) => (now.data === data ? { data, front: now.front + BLOCK } : now)),
+        setShown((now) => (now.data === data ? { data, rows: nextRows(now.rows, reaching.current) } : now)),
       ),
     );
     return () => cancelAnimationFrame(frame);
-  }, [data, front, flinging]);
+  }, [data, first, end, reach, flinging]);
   useEffect(() => () => clearTimeout(fling.current.end), []);
 
   const show = (change: Partial<typeof view.current>) => {
     view.current = { ...view.current, ...change };
     if (fling.current.end !== undefined) return;
-    const next = windowAt(view.current.top, view.current.height, rowHeight);
-    // only rows the blocks have not reached need drawing on their own
-    const wanted = next.last >= reached.current ? next : null;
+    const next = visibleRows(view.current, rowHeight);
+    // only rows the blocks do not hold need drawing on their own
+    const wanted = next.first < drawn.current.first || next.last >= drawn.current.end ? next : null;
     setWindow((now) =>
       now === wanted || (now && wanted && now.first === wanted.first && now.last === wanted.last)
         ? now
         : wanted,
     );
+    const at = placeOf(view.current, rowHeight, count);
+    setPlace((now) => (now.at === at.at && now.screen === at.screen ? now : at));
+  };
+  useLayoutEffect(() => {
+    const before = drawn.current;
+    drawn.current = { first, end, count };
+    // rows dropped from the blocks may be ones in view, and a list of another length may keep others
+    if (first > before.first || end < before.end || count !== before.count) show({});
+  });
+  const box = useRef<HTMLDivElement>(null);
+  // the keyboard can outrun a block a frame: a row focused near an edge draws the next block at once
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (!box.current || event.target === box.current) return;
+    const top = event.target.getBoundingClientRect().top - box.current.getBoundingClientRect().top;
+    const index = Math.floor(top / rowHeight);
+    setShown((now) => {
+      const rows = now.data === data ? aroundFocus(now.rows, index, count) : now.rows;
+      return rows === now.rows ? now : { data, rows };
+    });
   };
   const onLayout = (event: LayoutChangeEvent) => show({ height: event.nativeEvent.layout.height });
   const settle = () => {
@@ -186,13 +213,14 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
   };
 
   const blocks: ReactElement[] = [];
-  for (let start = 0; start < front; start += BLOCK) {
+  if (first > 0) blocks.push(<div key="above" style={{ height: spaceAbove({ first, end }, rowHeight) }} />);
+  for (let start = first; start < end; start += BLOCK) {
     blocks.push(
       <Block
         key={`b${start}`}
         data={data}
         start={start}
-        end={Math.min(start + BLOCK, front)}
+        end={Math.min(start + BLOCK, end)}
         rowHeight={rowHeight}
         background={background}
         keyOf={keyOf}
@@ -201,8 +229,7 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
     );
   }
   if (window) {
-    const last = Math.min(window.last, data.length - 1);
-    for (let index = Math.max(window.first, front); index <= last; index += 1) {
+    for (const index of looseRows(window, { first, end }, count)) {
       const item = data[index] as T;
       blocks.push(
         <Loose
@@ -219,7 +246,9 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
   return (
     // every scroll event counts: a missed one leaves rows undrawn until the next
     <ScrollView testID={testID} onLayout={onLayout} onScroll={onScroll} scrollEventThrottle={1}>
-      <div style={boxStyle}>{blocks}</div>
+      <div ref={box} style={boxStyle} onFocus={onFocus}>
+        {blocks}
+      </div>
     </ScrollView>
   );
 }
