@@ -32,10 +32,11 @@ export const PLACE = {
   longitude: Math.round((GRID.west + 3.5 * GRID.lngStep) * 1e6) / 1e6,
 };
 const FLOOR_MS = 550;
-const MARKER = '[data-testid^="Map.marker."]';
+// What the map draws for crimes: single markers and groups (all of one answer in one insertion).
+const MAP_MARK = '[data-testid^="Map.marker."], [data-testid^="Map.group."]';
 // What counts as seen once nothing covers the map (Main is drawn under Loading's look at first).
 const uncovered = (selector: string) => `body:not(:has([data-testid="Loading.cover"])) ${selector}`;
-const SHOWN_MARKER = uncovered(MARKER);
+const SHOWN_MARKER = uncovered(`:is(${MAP_MARK})`);
 const ROW = '[data-testid^="List.row."]:not([data-testid*=".title"]):not([data-testid*=".distance"])';
 
 export async function token(standIn: StandIn): Promise<string> {
@@ -292,7 +293,7 @@ async function journey(page: Page, standInUrl: string): Promise<void> {
   await page.getByTestId('SignIn.email').fill(DEMO.email);
   await page.getByTestId('SignIn.password').fill(DEMO.password);
   await page.getByTestId('FooterWrap').click();
-  await page.locator(MARKER).first().waitFor({ state: 'attached' });
+  await page.locator(MAP_MARK).first().waitFor({ state: 'attached' });
 }
 
 async function journeyRest(page: Page, between: (step: 'list' | 'detail') => Promise<void>): Promise<void> {
@@ -304,7 +305,7 @@ async function journeyRest(page: Page, between: (step: 'list' | 'detail') => Pro
   await between('detail');
   await page.getByTestId('tab.Map').click();
   await page.getByTestId('Map.screen').waitFor();
-  await page.locator(MARKER).first().waitFor({ state: 'attached' });
+  await page.locator(MAP_MARK).first().waitFor({ state: 'attached' });
 }
 
 async function requestList(browser: Browser, standIn: StandIn): Promise<Figure[]> {
@@ -473,7 +474,7 @@ async function openList(page: Page, standIn: StandIn, body: string) {
   );
   await page.goto(standIn.url);
   await page.getByTestId('tab.List').waitFor();
-  await page.locator(MARKER).first().waitFor({ state: 'attached' });
+  await page.locator(MAP_MARK).first().waitFor({ state: 'attached' });
   // the tap comes once the page is quiet, its start-up work in the background over (as time to
   // interactive counts it, with a shorter window)
   await settled(page, 2500);
@@ -605,11 +606,12 @@ export async function openBigMap(
   browser: Browser,
   standIn: StandIn,
   storage: Record<string, string>,
+  crimes = 1000,
 ): Promise<MapRun> {
   const { context, page } = await newBenchPage(browser, {
     storage,
     watch: {
-      markers: [SHOWN_MARKER, 1000],
+      markers: [SHOWN_MARKER, 1],
       zones: [uncovered('[data-testid^="Map.zone."]'), 150],
     },
   });
@@ -621,7 +623,7 @@ export async function openBigMap(
     page.locator(uncovered('[data-testid="Map.map"]')).waitFor({ state: 'attached', timeout: 20_000 });
   await page.route(
     (url) => isZoneRequest(url, 'crimes/') && !url.searchParams.has('order_by'),
-    (route) => grown(route, 1000, 600_000, 0.012, delivered, shown),
+    (route) => grown(route, crimes, 600_000, 0.012, delivered, shown),
   );
   await page.route(
     (url) => isZoneRequest(url, 'zones/'),
@@ -701,17 +703,73 @@ async function mapFigures(browser: Browser, standIn: StandIn): Promise<Figure[]>
     );
     await close();
   }
+  // a zoom step that regroups: the longest gap between frames from the key to the map at rest
+  const zoomFrames: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { page, close } = await openBigMap(browser, standIn, signedIn(tok, PLACE));
+    await page.goto(standIn.url);
+    await seenAt(page, 'markers', 20_000);
+    await page.waitForTimeout(1500);
+    await page.locator('.leaflet-container').focus();
+    for (const key of ['Equal', 'Minus']) {
+      const gap = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let last = performance.now();
+            let worst = 0;
+            const end = last + 2000;
+            const step = (now: number) => {
+              worst = Math.max(worst, now - last);
+              last = now;
+              if (now < end) requestAnimationFrame(step);
+              else resolve(worst);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+      await page.keyboard.press(key);
+      zoomFrames.push(await gap);
+    }
+    await close();
+  }
+  // 10,000 crimes: the stand-in's answer grown for the bench
+  const bigDraw: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { page, delivered, close } = await openBigMap(browser, standIn, signedIn(tok, PLACE), 10_000);
+    await page.goto(standIn.url);
+    const at = await seenAt(page, 'markers', 30_000);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    bigDraw.push(at - (delivered.at(-1)! - origin));
+    await close();
+  }
+  const z = median(zoomFrames);
+  const big = median(bigDraw);
   const d = median(draw);
+  log(`map runs: 10,000 drawn ${runsText(bigDraw)}; longest frame of a zoom step ${runsText(zoomFrames)}`);
   log(
     `map runs: draw ${runsText(draw)}; from load ${runsText(total)}; renders on pan ${runsText(renders)}; marker DOM changes ${runsText(replaced)}; crimes/ after the pan ${runsText(reloads)}`,
   );
   return [
     {
-      figure: 'map: 1,000 markers + 200 zones, answer to drawn',
-      budget: '<= 1 s',
+      figure: 'map: 1,000 crimes (grouped) + 200 zones, answer to drawn',
+      budget: '<= 250 ms',
       measured: msText(d),
-      reference: `${ratioText(d, 1000)} of budget; page load to drawn ${msText(median(total))}`,
-      met: d <= 1000,
+      reference: `${ratioText(d, 250)} of budget; page load to drawn ${msText(median(total))}; 1,000 plain markers were about 420 ms`,
+      met: d <= 250,
+    },
+    {
+      figure: 'map: 10,000 crimes (grouped), answer to drawn',
+      budget: '<= 800 ms',
+      measured: msText(big),
+      reference: `${ratioText(big, 800)} of budget; ${ratioText(big, d)} of 1,000 crimes in the same run`,
+      met: big <= 800,
+    },
+    {
+      figure: 'map: longest frame of a zoom step that regroups (1,000)',
+      budget: '<= 50 ms',
+      measured: msText(z),
+      reference: `${ratioText(z, 50)} of budget; in and out, ${zoomFrames.length} steps`,
+      met: z <= 50,
     },
     {
       figure: 'map: marker renders on a pan within the zone',

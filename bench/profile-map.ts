@@ -12,7 +12,12 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const tok = await token(standIn);
-    const { page, delivered, close } = await openBigMap(browser, standIn, signedIn(tok, PLACE));
+    const { page, delivered, close } = await openBigMap(
+      browser,
+      standIn,
+      signedIn(tok, PLACE),
+      Number(process.env.CRIMES ?? 1000),
+    );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

@@ -114,8 +114,12 @@ describe('crime map', () => {
       const far = Array.from(document.querySelectorAll('[data-testid^="Map.marker."]'))
         .map((node) => {
           const box = node.getBoundingClientRect();
+          // a point that stays in view through the zoom step (twice as far from the centre after
+          // it): off the view the map stops drawing the reference dot
+          const tipX = box.x + box.width / 2;
           const inside =
-            box.x > frame.x && box.right < frame.right && box.y > frame.y && box.bottom < frame.bottom;
+            Math.abs(tipX - x) < frame.width / 4 - box.width &&
+            Math.abs(box.bottom - y) < frame.height / 4 - box.height;
           return { node, away: inside ? Math.hypot(box.x + box.width / 2 - x, box.bottom - y) : -1 };
         })
         .sort((a, b) => b.away - a.away)[0]!;

@@ -22,6 +22,7 @@ import { FLING_END_MS, isFling } from './fling';
 import { Palette } from './palette';
 import type { RowListProps } from './RowList';
 import {
+  aroundFocus,
   BLOCK,
   FIRST_BLOCKS,
   looseRows,
@@ -29,7 +30,6 @@ import {
   placeOf,
   reachOf,
   type Rows,
-  rowsAroundFocus,
   spaceAbove,
   visibleRows,
 } from './rowWindow';
@@ -92,7 +92,7 @@ function BlockOf<T>({ data, start, end, rowHeight, background, keyOf, renderRow 
   for (let index = start; index < end; index += 1) {
     const item = data[index] as T;
     rows.push(
-      <div key={keyOf(item, index)} data-row={index} style={{ height: rowHeight }}>
+      <div key={keyOf(item, index)} style={{ height: rowHeight }}>
         {renderRow(item, index)}
       </div>,
     );
@@ -180,6 +180,17 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
     // rows dropped from the blocks may be ones in view, and a list of another length may keep others
     if (first > before.first || end < before.end || count !== before.count) show({});
   });
+  const box = useRef<HTMLDivElement>(null);
+  // the keyboard can outrun a block a frame: a row focused near an edge draws the next block at once
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (!box.current || event.target === box.current) return;
+    const top = event.target.getBoundingClientRect().top - box.current.getBoundingClientRect().top;
+    const index = Math.floor(top / rowHeight);
+    setShown((now) => {
+      const rows = now.data === data ? aroundFocus(now.rows, index, count) : now.rows;
+      return rows === now.rows ? now : { data, rows };
+    });
+  };
   const onLayout = (event: LayoutChangeEvent) => show({ height: event.nativeEvent.layout.height });
   const settle = () => {
     clearTimeout(fling.current.end);
@@ -199,18 +210,6 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
       setFlinging(true);
     } else if (fling.current.end !== undefined) settle();
     else show({});
-  };
-
-  // A row reached by the keyboard gets its neighbours at once, before the next key, even while the
-  // steps come as fast as a fling and the blocks wait for it to end.
-  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
-    const row = (event.target as Element).closest('[data-row]')?.getAttribute('data-row');
-    if (row == null) return;
-    const index = Number(row);
-    setShown((now) => {
-      const rows = now.data === data ? rowsAroundFocus(now.rows, index, count) : now.rows;
-      return rows === now.rows ? now : { data, rows };
-    });
   };
 
   const blocks: ReactElement[] = [];
@@ -247,7 +246,7 @@ export function RowList<T>({ data, rowHeight, keyOf, renderRow, testID }: RowLis
   return (
     // every scroll event counts: a missed one leaves rows undrawn until the next
     <ScrollView testID={testID} onLayout={onLayout} onScroll={onScroll} scrollEventThrottle={1}>
-      <div style={boxStyle} onFocus={onFocus}>
+      <div ref={box} style={boxStyle} onFocus={onFocus}>
         {blocks}
       </div>
     </ScrollView>

@@ -1,4 +1,5 @@
 import {
+  aroundFocus,
   BLOCK,
   KEEP_ALL_UP_TO,
   looseRows,
@@ -6,7 +7,6 @@ import {
   placeOf,
   reachOf,
   type Rows,
-  rowsAroundFocus,
   spaceAbove,
   visibleRows,
 } from './rowWindow';
@@ -149,6 +149,38 @@ describe('nextRows', () => {
   });
 });
 
+describe('aroundFocus', () => {
+  it.each<[string, Rows, number, number, Rows]>([
+    [
+      'a row in the last block draws the next one',
+      { first: 2720, end: 2840 },
+      2835,
+      LONG,
+      { first: 2720, end: 2850 },
+    ],
+    ['the last row drawn too', { first: 2720, end: 2840 }, 2839, LONG, { first: 2720, end: 2850 }],
+    [
+      'a row in the first block draws the one before',
+      { first: 2720, end: 2840 },
+      2724,
+      LONG,
+      { first: 2710, end: 2840 },
+    ],
+    ['a short last block ends with the list', { first: 0, end: 590 }, 585, 595, { first: 0, end: 595 }],
+    ['the top of the list has nothing before it', { first: 0, end: 70 }, 3, LONG, { first: 0, end: 70 }],
+  ])('%s', (_what, drawn, index, count, next) => {
+    expect(aroundFocus(drawn, index, count)).toEqual(next);
+  });
+
+  it.each<[string, Rows, number]>([
+    ['a row away from the edges', { first: 2720, end: 2840 }, 2780],
+    ['a row drawn on its own', { first: 2720, end: 2840 }, 100],
+    ['the end of the list', { first: 4930, end: LONG }, LONG - 1],
+  ])('answers the same rows for %s', (_what, drawn, index) => {
+    expect(aroundFocus(drawn, index, LONG)).toBe(drawn);
+  });
+});
+
 describe('looseRows', () => {
   it.each([
     // visible, drawn, count, loose
@@ -164,27 +196,6 @@ describe('looseRows', () => {
     [{ first: 100, last: 103 }, { first: 2770, end: 2780 }, LONG, [100, 101, 102, 103]],
   ])('visible %p over drawn %p of %p rows: %p', (visible, drawn, count, loose) => {
     expect(looseRows(visible, drawn, count)).toEqual(loose);
-  });
-});
-
-describe('rowsAroundFocus', () => {
-  it.each<[string, Rows, number, number, Rows]>([
-    // what, drawn, focused row, count, drawn after
-    ['a row inside the blocks', { first: 2460, end: 2560 }, 2500, LONG, { first: 2460, end: 2560 }],
-    ['the last drawn row', { first: 2460, end: 2560 }, 2559, LONG, { first: 2460, end: 2570 }],
-    ['the first drawn row', { first: 2460, end: 2560 }, 2460, LONG, { first: 2450, end: 2560 }],
-    ['both edges at once', { first: 2460, end: 2470 }, 2460, LONG, { first: 2450, end: 2470 }],
-    ["the list's first row", { first: 0, end: 70 }, 0, LONG, { first: 0, end: 70 }],
-    ["the list's last row", { first: 4930, end: LONG }, LONG - 1, LONG, { first: 4930, end: LONG }],
-    ["next to the list's end", { first: 4930, end: 4995 }, 4994, 4998, { first: 4930, end: 4998 }],
-    ['a row drawn on its own', { first: 2460, end: 2560 }, 100, LONG, { first: 2460, end: 2560 }],
-  ])('%s: %p with row %p of %p focused becomes %p', (_what, drawn, index, count, next) => {
-    expect(rowsAroundFocus(drawn, index, count)).toEqual(next);
-  });
-
-  it('answers the same rows when both neighbours are drawn', () => {
-    const drawn = { first: 2460, end: 2560 };
-    expect(rowsAroundFocus(drawn, 2500, LONG)).toBe(drawn);
   });
 });
 

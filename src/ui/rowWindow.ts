@@ -6,7 +6,7 @@ export const BLOCK = 10;
 /** Blocks drawn at first: a phone's screen of rows; the next come a frame later. */
 export const FIRST_BLOCKS = 1;
 /** Rows drawn beyond each edge of the visible ones, while the blocks have not reached them. */
-const OVERSCAN = 6;
+export const OVERSCAN = 6;
 /**
  * Lists up to this long keep every row once drawn: scrolling them is the browser's alone and
  * "find in page" sees all of them. Past it the page would hold tens of thousands of elements (nine a
@@ -14,10 +14,10 @@ const OVERSCAN = 6;
  */
 export const KEEP_ALL_UP_TO = 2000;
 /** Screens of rows a long list draws above and below the view. */
-const KEEP_SCREENS = 4;
+export const KEEP_SCREENS = 4;
 /** Screens away from the view at which a long list's rows are dropped; further than the kept ones, so
  * that scrolling to and fro near an edge does not add and drop the same block. */
-const DROP_SCREENS = 8;
+export const DROP_SCREENS = 8;
 
 export interface Rows {
   first: number;
@@ -100,14 +100,20 @@ export function nextRows(drawn: Rows, reach: Reach): Rows {
 }
 
 /**
- * The drawn rows with a block added on a side of the focused row `index` that has no row beyond it:
- * the keyboard's next step has a row to go to, however fast the steps come. The same object when
- * both neighbours are drawn, or when the row is not one of the blocks'.
+ * The drawn rows once row `index` has the focus: a block more past it on the side it is near, so
+ * that the next Tab or Shift+Tab finds a row however fast the keys come. The same object when the
+ * focused row is not near an edge of the drawn ones, or not among them.
  */
-export function rowsAroundFocus(drawn: Rows, index: number, count: number): Rows {
+export function aroundFocus(drawn: Rows, index: number, count: number): Rows {
   if (index < drawn.first || index >= drawn.end) return drawn;
-  const first = index > 0 && index - 1 < drawn.first ? Math.max(0, drawn.first - BLOCK) : drawn.first;
-  const end = index + 1 < count && index + 1 >= drawn.end ? Math.min(count, drawn.end + BLOCK) : drawn.end;
+  const end =
+    index >= drawn.end - BLOCK && drawn.end < count
+      ? Math.min(count, (Math.floor(index / BLOCK) + 2) * BLOCK)
+      : drawn.end;
+  const first =
+    index < drawn.first + BLOCK && drawn.first > 0
+      ? Math.max(0, (Math.floor(index / BLOCK) - 1) * BLOCK)
+      : drawn.first;
   return first === drawn.first && end === drawn.end ? drawn : { first, end };
 }
 

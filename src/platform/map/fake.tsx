@@ -1,7 +1,15 @@
 import { useEffect, useImperativeHandle } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import type { CircleProps, MapViewProps, MarkerProps, PolygonProps, Region } from './types';
+import type {
+  CircleProps,
+  GroupMarkerProps,
+  MapViewProps,
+  MarkerProps,
+  PlaceMarkProps,
+  PolygonProps,
+  Region,
+} from './types';
 
 // Tests see the map as plain views: the map under its testID (default "MapView"), each overlay
 // under the testID it was given, with its props. Controls fire the map's events and read its moves.
@@ -91,5 +99,24 @@ export function Marker(props: MarkerProps) {
       onPress={props.onPress}
       {...{ overlay: props }}
     />
+  );
+}
+
+export function GroupMarker(props: GroupMarkerProps) {
+  return (
+    <Pressable
+      testID={props.testID ?? 'MapView.group'}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      {...{ overlay: props }}
+    >
+      <Text>{props.count}</Text>
+    </Pressable>
+  );
+}
+
+export function PlaceMark(props: PlaceMarkProps) {
+  return (
+    <View testID={props.testID ?? 'MapView.place'} accessibilityLabel={props.label} {...{ overlay: props }} />
   );
 }

@@ -9,7 +9,14 @@ import { pagePositions } from '../location/positionSource';
 import { settings } from '../settings';
 import { regionToView, viewToRegion } from './leafletView';
 import { type MarkerLayer, markerLayer } from './markerLayer';
-import type { CircleProps, MapViewProps, MarkerProps, PolygonProps } from './types';
+import type {
+  CircleProps,
+  GroupMarkerProps,
+  MapViewProps,
+  MarkerProps,
+  PlaceMarkProps,
+  PolygonProps,
+} from './types';
 
 // The web map: Leaflet on the DOM element of a View, on the tiles of the configured tile address
 // (OpenStreetMap's by default) with their attribution. With an empty address there is no base map;
@@ -272,7 +279,7 @@ const renders: { marker: number } | undefined =
     ? ((window as { __quovanRenders?: { marker: number } }).__quovanRenders ??= { marker: 0 })
     : undefined;
 
-export function Marker({ coordinate, title, image, onPress, testID }: MarkerProps) {
+export function Marker({ coordinate, title, image, onPress, testID, badge }: MarkerProps) {
   // Benchmarks read this count; it is kept on purpose outside React's state.
   // eslint-disable-next-line react-hooks/immutability
   if (renders) renders.marker += 1;
@@ -283,6 +290,8 @@ export function Marker({ coordinate, title, image, onPress, testID }: MarkerProp
   });
   const { uri, width = DEFAULT_MARKER_SIZE, height = DEFAULT_MARKER_SIZE } = pictureOf(image);
   const { latitude, longitude } = coordinate;
+  const badgeText = badge?.text;
+  const badgeColour = badge?.colour;
   useEffect(
     () =>
       markers?.add({
@@ -293,9 +302,79 @@ export function Marker({ coordinate, title, image, onPress, testID }: MarkerProp
         height,
         title: title ?? '',
         testID,
+        badge:
+          badgeText !== undefined && badgeColour !== undefined
+            ? { text: badgeText, colour: badgeColour }
+            : undefined,
         onPress: () => press.current?.(),
       }),
-    [markers, latitude, longitude, uri, width, height, title, testID],
+    [markers, latitude, longitude, uri, width, height, title, testID, badgeText, badgeColour],
+  );
+  return null;
+}
+
+export function GroupMarker({
+  coordinate,
+  count,
+  colour,
+  textColour,
+  ringColour,
+  label,
+  onPress,
+  testID,
+}: GroupMarkerProps) {
+  const markers = useContext(Markers);
+  const press = useRef(onPress);
+  useEffect(() => {
+    press.current = onPress;
+  });
+  const { latitude, longitude } = coordinate;
+  useEffect(
+    () =>
+      markers?.add({
+        latitude,
+        longitude,
+        uri: '',
+        width: 0,
+        height: 0,
+        title: label,
+        testID,
+        group: { count, colour, textColour, ringColour },
+        onPress: () => press.current?.(),
+      }),
+    [markers, latitude, longitude, label, testID, count, colour, textColour, ringColour],
+  );
+  return null;
+}
+
+/** A dark ring around a white dot: unlike any crime's picture or group. */
+export function PlaceMark({ coordinate, label, testID }: PlaceMarkProps) {
+  const { latitude, longitude } = coordinate;
+  // An element of its own, not a vector on the map's shared drawing layer that the crimes' circle
+  // and the user's dot share.
+  useLayer(
+    () => {
+      const icon = L.divIcon({
+        className: '',
+        html: '<div style="width:22px;height:22px;box-sizing:border-box;border-radius:50%;border:5px solid #1B1B1F;background:#ffffff;box-shadow:0 0 0 2px #ffffff"></div>',
+        iconSize: [22, 22],
+        iconAnchor: [11, 11],
+      });
+      const mark = L.marker([latitude, longitude], {
+        icon,
+        interactive: false,
+        keyboard: false,
+        zIndexOffset: -1000,
+      });
+      mark.on('add', () => {
+        const element = mark.getElement();
+        if (testID) element?.setAttribute('data-testid', testID);
+        element?.setAttribute('aria-label', label);
+        element?.setAttribute('role', 'img');
+      });
+      return mark;
+    },
+    `${latitude},${longitude},${label},${testID ?? ''}`,
   );
   return null;
 }

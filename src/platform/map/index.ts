@@ -1,2 +1,2 @@
-export { Circle, MapView, Marker, Polygon } from './impl';
+export { Circle, GroupMarker, MapView, Marker, PlaceMark, Polygon } from './impl';
 export * from './types';

@@ -14,13 +14,18 @@ export interface MarkerEntry {
   height: number;
   title: string;
   testID?: string;
+  /** A short text on a coloured tag at the picture's top right; its meaning is in the title. */
+  badge?: { text: string; colour: string };
+  /** Drawn as a round group with its count instead of the picture. */
+  group?: { count: number; colour: string; textColour: string; ringColour?: string };
   onPress: () => void;
 }
 
 interface Placed {
   entry: MarkerEntry;
   latLng: L.LatLng;
-  element?: HTMLImageElement;
+  element?: HTMLElement;
+  badge?: HTMLElement;
 }
 
 interface ZoomAnimEvent extends L.LeafletEvent {
@@ -45,34 +50,93 @@ export interface MarkerLayer {
 export function markerLayer(leaflet: L.Map): MarkerLayer {
   const map = leaflet as AnimatedMap;
   const pane = map.getPane('markerPane')!;
-  const placed = new Map<HTMLImageElement, Placed>();
+  const placed = new Map<HTMLElement, Placed>();
   const pending = new Set<Placed>();
   let flushQueued = false;
   const animated = Boolean(map._zoomAnimated);
 
-  const place = (element: HTMLImageElement, point: L.Point) => {
+  const zoomClass = `leaflet-zoom-${animated ? 'animated' : 'hide'}`;
+
+  const place = (item: Placed, point: L.Point) => {
+    const { element, badge } = item;
+    if (!element) return;
     L.DomUtil.setPosition(element, point);
     // lower markers over higher ones, as Leaflet stacks them
     element.style.zIndex = String(point.y);
+    if (badge) {
+      L.DomUtil.setPosition(badge, point);
+      badge.style.zIndex = String(point.y + 1);
+    }
   };
 
-  const create = (item: Placed): HTMLImageElement => {
-    const { entry } = item;
+  const picture = (entry: MarkerEntry): HTMLElement => {
     const element = document.createElement('img');
     element.src = entry.uri;
-    element.className = `leaflet-marker-icon leaflet-zoom-${animated ? 'animated' : 'hide'} leaflet-interactive`;
     element.style.width = `${entry.width}px`;
     element.style.height = `${entry.height}px`;
     element.style.marginLeft = `${-entry.width / 2}px`;
     element.style.marginTop = `${-entry.height}px`;
     element.alt = entry.title;
+    return element;
+  };
+
+  // A round group, its count in the middle, centred on its point; the ring tells recent crimes.
+  const groupElement = (entry: MarkerEntry, group: NonNullable<MarkerEntry['group']>): HTMLElement => {
+    const element = document.createElement('div');
+    const size = group.count >= 1000 ? 52 : group.count >= 100 ? 46 : 40;
+    element.textContent = String(group.count);
+    element.setAttribute('aria-label', entry.title);
+    Object.assign(element.style, {
+      width: `${size}px`,
+      height: `${size}px`,
+      marginLeft: `${-size / 2}px`,
+      marginTop: `${-size / 2}px`,
+      borderRadius: '50%',
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      font: 'bold 14px sans-serif',
+      background: group.colour,
+      color: group.textColour,
+      border: `3px solid ${group.ringColour ?? '#ffffff'}`,
+      boxShadow: '0 0 0 1px rgba(0,0,0,0.5)',
+    });
+    return element;
+  };
+
+  const badgeElement = (entry: MarkerEntry, badge: NonNullable<MarkerEntry['badge']>): HTMLElement => {
+    const element = document.createElement('span');
+    element.textContent = badge.text;
+    element.className = `leaflet-marker-icon ${zoomClass}`;
+    element.setAttribute('aria-hidden', 'true');
+    Object.assign(element.style, {
+      marginLeft: `${entry.width / 2 - 12}px`,
+      marginTop: `${-entry.height - 6}px`,
+      padding: '0 3px',
+      borderRadius: '6px',
+      border: '1px solid #ffffff',
+      font: 'bold 10px/14px sans-serif',
+      background: badge.colour,
+      color: '#ffffff',
+      pointerEvents: 'none',
+      whiteSpace: 'nowrap',
+    });
+    return element;
+  };
+
+  const create = (item: Placed): HTMLElement[] => {
+    const { entry } = item;
+    const element = entry.group ? groupElement(entry, entry.group) : picture(entry);
+    element.className = `leaflet-marker-icon ${zoomClass} leaflet-interactive`;
     if (entry.title) element.title = entry.title;
     element.tabIndex = 0;
     element.setAttribute('role', 'button');
     if (entry.testID) element.setAttribute('data-testid', entry.testID);
-    place(element, map.latLngToLayerPoint(item.latLng).round());
     item.element = element;
-    return element;
+    item.badge = entry.badge && !entry.group ? badgeElement(entry, entry.badge) : undefined;
+    place(item, map.latLngToLayerPoint(item.latLng).round());
+    return item.badge ? [element, item.badge] : [element];
   };
 
   const flush = () => {
@@ -80,25 +144,25 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
     if (pending.size === 0) return;
     const fragment = document.createDocumentFragment();
     for (const item of pending) {
-      const element = create(item);
-      placed.set(element, item);
-      fragment.appendChild(element);
+      const elements = create(item);
+      placed.set(item.element!, item);
+      for (const element of elements) fragment.appendChild(element);
     }
     pending.clear();
     pane.appendChild(fragment);
   };
 
   const update = () => {
-    for (const [element, item] of placed) place(element, map.latLngToLayerPoint(item.latLng).round());
+    for (const item of placed.values()) place(item, map.latLngToLayerPoint(item.latLng).round());
   };
   const animateZoom = (event: L.LeafletEvent) => {
     const { zoom, center } = event as ZoomAnimEvent;
-    for (const [element, item] of placed)
-      place(element, map._latLngToNewLayerPoint(item.latLng, zoom, center).round());
+    for (const item of placed.values())
+      place(item, map._latLngToNewLayerPoint(item.latLng, zoom, center).round());
   };
 
   const markerOf = (event: Event) =>
-    event.target instanceof HTMLImageElement ? placed.get(event.target) : undefined;
+    event.target instanceof HTMLElement ? placed.get(event.target) : undefined;
   const clicked = (event: MouseEvent) => {
     const target = markerOf(event);
     // a drag of the map that started on a marker is not a tap on it
@@ -133,6 +197,7 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
         }
         placed.delete(item.element);
         item.element.remove();
+        item.badge?.remove();
       };
     },
     remove() {
@@ -140,7 +205,10 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
       map.off('zoomanim', animateZoom);
       pane.removeEventListener('click', clicked);
       pane.removeEventListener('keydown', key);
-      for (const element of placed.keys()) element.remove();
+      for (const item of placed.values()) {
+        item.element?.remove();
+        item.badge?.remove();
+      }
       placed.clear();
       pending.clear();
     },

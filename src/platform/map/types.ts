@@ -79,4 +79,28 @@ export interface MarkerProps {
   /** A tap selects the marker; the map shows no callout of its own (it is empty and invisible). */
   onPress?: () => void;
   testID?: string;
+  /** A short text on a coloured tag at the picture's top right; its meaning belongs in the title. */
+  badge?: { text: string; colour: string };
+}
+
+/** Several crimes drawn as one round mark with their count. */
+export interface GroupMarkerProps {
+  coordinate: LatLng;
+  count: number;
+  colour: string;
+  /** The count's colour, legible on `colour`. */
+  textColour: string;
+  /** The border's colour; white when none is given. */
+  ringColour?: string;
+  /** The mark's accessible name. */
+  label: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The place the map is about, drawn apart from the crimes; it takes no taps. */
+export interface PlaceMarkProps {
+  coordinate: LatLng;
+  label: string;
+  testID?: string;
 }

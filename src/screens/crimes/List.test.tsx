@@ -13,6 +13,7 @@ import { appLists, mapFilters, mapLastRegion } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
 import { crimeRecord, success, theft } from '../../test/fixtures';
 import { renderWithProviders, settle } from '../../test/render';
+import { hiddenCategories } from './categoryFilter';
 import { List } from './List';
 import { loadListAhead } from './listQuery';
 import { neutralSquare, requireImage } from './requireImage';
@@ -383,5 +384,50 @@ describe('List navigation', () => {
     for (const name of ['Sos', 'Add']) {
       expect(screen.queryByTestId(`${name}.screen`) !== null).toBe(name === route);
     }
+  });
+});
+
+describe('List and the map legend', () => {
+  const fire = { id: 5, title: 'Fire', color: '#FB8C00', icon: 'fire.png', marker: 'fire.png' };
+
+  beforeEach(() => {
+    hiddenCategories.set({ keys: new Set() });
+    service.on('GET', 'crimes/', success([crime(1, 100), crime(2, 200, { category: fire }), crime(3, 300)]));
+  });
+
+  it('shows the area in one sentence above the rows', async () => {
+    await open();
+    expect(rowIds()).toEqual(['1', '2', '3']);
+    expect(screen.getByTestId('List.summary').props.children).toBe(
+      '3 reports within 5 km in the last 30 days, 2 of them Theft.',
+    );
+    expect(screen.queryByTestId('List.showAllCategories')).toBeNull();
+  });
+
+  it('leaves out the categories switched off, says so, and shows them all again on request', async () => {
+    hiddenCategories.set({ keys: new Set(['3']) });
+    await open();
+    expect(rowIds()).toEqual(['2']);
+    expect(screen.getByTestId('List.summary').props.children).toBe(
+      '1 report within 5 km in the last 30 days. 1 category hidden.',
+    );
+    expect(screen.getByTestId('List.showAllCategories').props.accessibilityLabel).toBe(
+      'Show all: 1 category hidden',
+    );
+
+    fireEvent.press(screen.getByTestId('List.showAllCategories'));
+    await settle();
+    expect(rowIds()).toEqual(['1', '2', '3']);
+    expect(screen.queryByTestId('List.showAllCategories')).toBeNull();
+    expect([...hiddenCategories.get().keys]).toEqual([]);
+    // the filter is of what is loaded: nothing is asked again
+    expect(asked()).toHaveLength(1);
+  });
+
+  it('follows a switch made while it is shown', async () => {
+    await open();
+    await act(async () => hiddenCategories.set({ keys: new Set(['5']) }));
+    expect(rowIds()).toEqual(['1', '3']);
+    expect(screen.getByText('1 category hidden')).toBeTruthy();
   });
 });

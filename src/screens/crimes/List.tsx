@@ -11,7 +11,7 @@ import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { Palette } from '../../ui/palette';
+import { Palette, Readable } from '../../ui/palette';
 import { RowList } from '../../ui/RowList';
 import { Spinner } from '../../ui/Spinner';
 import { Toolbar } from '../../ui/Toolbar';
@@ -121,6 +121,27 @@ export function List({ navigation }: Props) {
               onPress={screen.selectOrderBy}
             />
           </View>
+          <View style={styles.summary}>
+            <Text testID="List.summary" accessibilityLiveRegion="polite" style={styles.summaryText}>
+              {screen.summary}
+            </Text>
+            {screen.hiddenText ? (
+              <Pressable
+                testID="List.showAllCategories"
+                accessibilityRole="button"
+                accessibilityLabel={locale.string('a11y.action_value', {
+                  action: locale.string('pages.map.show_all_categories'),
+                  value: screen.hiddenText,
+                })}
+                onPress={screen.showAllCategories}
+                style={styles.hidden}
+              >
+                <Icon name="eye-off" size={18} color={Palette.defaultDark} />
+                <Text style={styles.hiddenText}>{screen.hiddenText}</Text>
+                <Text style={styles.showAll}>{locale.string('pages.map.show_all_categories')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
           {screen.crimes.length > 0 ? (
             <RowList
               testID="List.rows"
@@ -167,6 +188,16 @@ const styles = StyleSheet.create({
   },
   filterText: { color: Palette.defaultDark },
   spacer: { flex: 1 },
+  summary: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.bdMain,
+  },
+  summaryText: { color: Palette.txtDark },
+  hidden: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6, minHeight: 32 },
+  hiddenText: { color: Palette.txtDark },
+  showAll: { color: Readable.primary, fontWeight: 'bold', textDecorationLine: 'underline' },
   orderLabel: { marginRight: 4 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   emptyTitle: { textAlign: 'center' },

@@ -15,6 +15,7 @@ import { actualZone, appLists, mapFilters, mapLastRegion } from '../../services/
 import type { MapStackParamList } from '../../shell/routes';
 import { crimeRecord, success } from '../../test/fixtures';
 import { renderWithProviders, settle } from '../../test/render';
+import { hiddenCategories } from './categoryFilter';
 import { Map } from './Map';
 import { askZoneAhead, loadMapAhead } from './mapQuery';
 
@@ -446,6 +447,99 @@ describe('Map add-crime alert', () => {
     await settle();
     for (const name of ['Sos', 'Add']) {
       expect(screen.queryByTestId(`${name}.screen`) !== null).toBe(name === route);
+    }
+  });
+});
+
+describe('Map groups, legend and sentence', () => {
+  const fire = { id: 5, title: 'Fire', color: '#FB8C00', icon: 'fire.png', marker: 'fire.png' };
+  // three thefts at one spot and a fire across the city
+  const answer = () =>
+    success([
+      crime(1),
+      crime(2),
+      crime(3),
+      crime(4, { category: fire, latitude: '45.50', longitude: '9.25', title: 'Bins on fire' }),
+    ]);
+  const summaryText = () => String(screen.getByTestId('Map.summary').props.children);
+
+  beforeEach(() => {
+    hiddenCategories.set({ keys: new Set() });
+    mapFilters.set({ ...mapFilters.get(), month: 0, radius: 5 });
+    service.on('GET', 'crimes/', answer());
+  });
+
+  it('draws crimes at one spot as one group with its count; a tap lists them and opens one', async () => {
+    await open();
+    await comeToRest(region(place.latitude, place.longitude));
+    expect(markerIds()).toEqual(['4']);
+    const [group] = screen.queryAllByTestId(/^Map\.group\./);
+    expect(group?.props.accessibilityLabel).toBe('3 reports at one spot, show the list');
+    expect(screen.getByTestId('Map.place').props.accessibilityLabel).toBe('The chosen place');
+
+    fireEvent.press(group!);
+    await settle();
+    expect(screen.queryAllByTestId(/^Map\.spot\./).map((node) => node.props.testID)).toEqual([
+      'Map.spot.1',
+      'Map.spot.2',
+      'Map.spot.3',
+    ]);
+    // no move: crimes at one spot part at no zoom
+    expect(fakeMap.animations()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('Map.spot.2'));
+    await settle();
+    expect(screen.queryAllByTestId(/^Map\.spot\./)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('Map.information-circle'));
+    await settle();
+    expect(JSON.parse(screen.getByTestId('Detail.screen').props.children as string)).toEqual({ id: 2 });
+  });
+
+  it('the legend switches a category off and on, on the map and in the sentence', async () => {
+    await open();
+    await comeToRest(region(place.latitude, place.longitude));
+    expect(summaryText()).toBe('4 reports within 5 km in the last 30 days, 3 of them Theft.');
+
+    fireEvent.press(screen.getByTestId('Map.showLegend'));
+    const theftRow = screen.getByTestId('Map.legend.3');
+    expect(theftRow.props.accessibilityLabel).toBe('Theft, 3 shown');
+    expect(screen.getByTestId('Map.legend.5').props.accessibilityLabel).toBe('Fire, 1 shown');
+
+    fireEvent.press(theftRow);
+    await settle();
+    expect(screen.queryAllByTestId(/^Map\.group\./)).toHaveLength(0);
+    expect(markerIds()).toEqual(['4']);
+    expect(screen.getByTestId('Map.legend.3').props.accessibilityState).toMatchObject({ checked: false });
+    expect(summaryText()).toBe('1 report within 5 km in the last 30 days. 1 category hidden.');
+    // a filter of what is loaded: nothing more is asked
+    expect(asked('crimes/')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('Map.legend.3'));
+    await settle();
+    expect(screen.queryAllByTestId(/^Map\.group\./)).toHaveLength(1);
+    expect(summaryText()).toBe('4 reports within 5 km in the last 30 days, 3 of them Theft.');
+    fireEvent.press(screen.getByTestId('Map.closeSheet'));
+    expect(screen.queryByTestId('Map.legend.3')).toBeNull();
+  });
+
+  it('the sentence follows the month and marks what is recent, in Italian too', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 6, 10, 0), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      initLocale('it');
+      await open();
+      await comeToRest(region(place.latitude, place.longitude));
+      // the crimes are of 5 March, 14:30: within 24 hours
+      expect(summaryText()).toBe(
+        '4 segnalazioni entro 5 km negli ultimi 30 giorni, di cui 3 Theft; 4 nelle ultime 24 ore.',
+      );
+      expect(screen.getByTestId('Map.marker.4').props.accessibilityLabel).toBe(
+        'Bins on fire, nelle ultime 24 ore',
+      );
+      fireEvent.press(screen.getByTestId('Map.showFilterDate'));
+      await act(async () => fakeSheet.choose(1));
+      await settle();
+      expect(summaryText()).toMatch(/^4 segnalazioni entro 5 km nel mese di March 2024, /);
+    } finally {
+      jest.useRealTimers();
     }
   });
 });

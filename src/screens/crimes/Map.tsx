@@ -1,18 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Circle, MapView, Marker, Polygon } from '../../platform/map';
+import { Circle, GroupMarker, MapView, Marker, PlaceMark, Polygon } from '../../platform/map';
 import { locale, pageStrings } from '../../services/locale';
 import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { Palette } from '../../ui/palette';
+import { Palette, Readable } from '../../ui/palette';
+import { type LegendEntry, recencyBadge, recencyText } from './areaLogic';
+import type { CrimeGroup, MapItem } from './mapGroups';
 import { type CrimeMarker, mapViewSettings, radiusCircle, sameMarker, type ZonePolygon } from './mapLogic';
-import { useMapScreen } from './useMapScreen';
+import { type MapSheet, useMapScreen } from './useMapScreen';
 
 const t = pageStrings('map');
 
@@ -61,20 +63,169 @@ interface CrimePinProps {
   onSelect: (marker: CrimeMarker) => void;
 }
 
+/** A crime's name with its recency told in words: the mark on the picture is not the only sign. */
+const crimeName = (marker: CrimeMarker) => {
+  const recent = recencyText(marker.recency);
+  return recent ? `${marker.title}, ${recent}` : marker.title;
+};
+
 const CrimePin = memo(
   function CrimePin({ marker, onSelect }: CrimePinProps) {
     return (
       <Marker
         testID={`Map.marker.${marker.id}`}
         coordinate={marker.coordinate}
-        title={marker.title}
+        title={crimeName(marker)}
         image={marker.marker}
+        badge={recencyBadge(marker.recency)}
         onPress={() => onSelect(marker)}
       />
     );
   },
   (before, after) => before.onSelect === after.onSelect && sameMarker(before.marker, after.marker),
 );
+
+function groupLabel(group: CrimeGroup): string {
+  const count = locale.plural(
+    group.oneSpot ? 'pages.map.group_spot_label' : 'pages.map.group_label',
+    group.count,
+  );
+  const recent = [
+    group.recent.day > 0 ? locale.plural('pages.map.recent_day', group.recent.day) : '',
+    group.recent.week > group.recent.day ? locale.plural('pages.map.recent_week', group.recent.week) : '',
+  ].filter(Boolean);
+  return recent.length > 0 ? `${count}; ${recent.join(', ')}` : count;
+}
+
+const GroupPin = memo(function GroupPin({
+  group,
+  onSelect,
+}: {
+  group: CrimeGroup;
+  onSelect: (group: CrimeGroup) => void;
+}) {
+  return (
+    <GroupMarker
+      testID={`Map.group.${group.id}`}
+      coordinate={group.coordinate}
+      count={group.count}
+      colour={group.colour}
+      textColour={group.textColour}
+      ringColour={group.recency ? recencyBadge(group.recency)?.colour : undefined}
+      label={groupLabel(group)}
+      onPress={() => onSelect(group)}
+    />
+  );
+});
+
+function MapItems(props: {
+  items: readonly MapItem[];
+  onSelectMarker: (marker: CrimeMarker) => void;
+  onSelectGroup: (group: CrimeGroup) => void;
+}) {
+  return props.items.map((item) =>
+    item.kind === 'crime' ? (
+      <CrimePin key={`marker-${item.marker.id}`} marker={item.marker} onSelect={props.onSelectMarker} />
+    ) : (
+      <GroupPin key={`group-${item.group.id}`} group={item.group} onSelect={props.onSelectGroup} />
+    ),
+  );
+}
+
+function CategoryBadge(props: { colour: string; icon: CrimeMarker['icon']; size?: number }) {
+  const size = props.size ?? 36;
+  return (
+    <View
+      style={[
+        styles.categoryBadge,
+        { backgroundColor: props.colour, width: size, height: size, borderRadius: size / 2 },
+      ]}
+    >
+      {props.icon !== undefined ? (
+        <Image source={props.icon} style={{ width: size * 0.68, height: size * 0.68 }} resizeMode="contain" />
+      ) : null}
+    </View>
+  );
+}
+
+function LegendRow({ entry, onToggle }: { entry: LegendEntry; onToggle: (key: string) => void }) {
+  const title = entry.title || t('no_category');
+  const n = locale.number.format(entry.count);
+  return (
+    <Pressable
+      testID={`Map.legend.${entry.key || 'none'}`}
+      role="switch"
+      aria-checked={entry.shown}
+      accessibilityLabel={locale.string(
+        entry.shown ? 'pages.map.legend_entry' : 'pages.map.legend_entry_hidden',
+        {
+          category: title,
+          n,
+        },
+      )}
+      onPress={() => onToggle(entry.key)}
+      style={styles.sheetRow}
+    >
+      <CategoryBadge colour={entry.colour} icon={entry.icon} />
+      <Text style={[styles.sheetRowTitle, entry.shown ? null : styles.struck]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.count}>{n}</Text>
+      <Icon name={entry.shown ? 'eye' : 'eye-off'} size={22} color={Palette.defaultDark} />
+    </Pressable>
+  );
+}
+
+function SheetContent(props: {
+  sheet: NonNullable<MapSheet>;
+  legend: readonly LegendEntry[];
+  onToggle: (key: string) => void;
+  onSelectCrime: (marker: CrimeMarker) => void;
+  onClose: () => void;
+}) {
+  const { sheet } = props;
+  return (
+    <>
+      <View style={styles.sheetHeader}>
+        <Text variant="titleMedium" style={styles.sheetTitle} accessibilityRole="header">
+          {sheet.kind === 'legend' ? t('legend_title') : t('group_spot_title')}
+        </Text>
+        <IconButton
+          testID="Map.closeSheet"
+          glyph="close"
+          accessibilityLabel={sheet.kind === 'legend' ? t('legend_close') : locale.string('buttons.close')}
+          size={26}
+          color={Palette.defaultDark}
+          onPress={props.onClose}
+        />
+      </View>
+      <ScrollView style={styles.sheetList}>
+        {sheet.kind === 'legend'
+          ? props.legend.map((entry) => (
+              <LegendRow key={entry.key || 'none'} entry={entry} onToggle={props.onToggle} />
+            ))
+          : sheet.crimes.map((marker) => (
+              <Pressable
+                key={marker.id}
+                testID={`Map.spot.${marker.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={crimeName(marker)}
+                onPress={() => props.onSelectCrime(marker)}
+                style={styles.sheetRow}
+              >
+                <CategoryBadge colour={marker.color} icon={marker.icon} />
+                <View style={styles.sheetRowTitle}>
+                  <Text numberOfLines={1}>{marker.title}</Text>
+                  <Text style={styles.note}>
+                    {[marker.date, recencyText(marker.recency)].filter(Boolean).join(' · ')}
+                  </Text>
+                </View>
+              </Pressable>
+            ))}
+      </ScrollView>
+    </>
+  );
+}
 
 /** The crime map: zones, crimes and the search radius around the place the user looks at. */
 export function Map({ navigation }: Props) {
@@ -84,7 +235,13 @@ export function Map({ navigation }: Props) {
 
   return (
     <Container wide testID="Map.screen">
-      {/* The controls come first, so a keyboard reaches them before the markers; they are drawn above the map. */}
+      {/* The area in words first, read before anything else; then the controls, so a keyboard reaches
+          them before the markers. Both are drawn above the map. */}
+      <View style={styles.summary} pointerEvents="none">
+        <Text testID="Map.summary" accessibilityLiveRegion="polite" style={styles.summaryText}>
+          {screen.summary}
+        </Text>
+      </View>
       <FloatingButton
         testID="Map.navigate"
         glyph="navigate"
@@ -109,6 +266,14 @@ export function Map({ navigation }: Props) {
         color={Palette.success}
         style={styles.bottomRight}
         onPress={screen.gotoAdd}
+      />
+      <FloatingButton
+        testID="Map.showLegend"
+        glyph="layers"
+        label={t('legend_show')}
+        color={Readable.surface}
+        style={styles.aboveBottomRight}
+        onPress={screen.showLegend}
       />
       <Pressable
         testID="Map.showFilterDate"
@@ -177,23 +342,48 @@ export function Map({ navigation }: Props) {
         ) : null}
       </View>
 
-      <MapView
-        ref={map}
-        testID="Map.map"
-        initialRegion={screen.initialRegion}
-        {...mapViewSettings}
-        onMapReady={screen.onMapReady}
-        onRegionChangeComplete={(region) => void screen.findZoneId(region)}
-        style={StyleSheet.absoluteFill}
+      <View
+        testID="Map.sheet"
+        pointerEvents={screen.sheet ? 'auto' : 'none'}
+        accessibilityElementsHidden={!screen.sheet}
+        importantForAccessibility={screen.sheet ? 'auto' : 'no-hide-descendants'}
+        style={[styles.sheet, screen.sheet ? styles.sheetShown : styles.panelHidden]}
       >
-        <Circle testID="Map.circle" {...radiusCircle(screen.mapRegion, screen.radius)} />
-        {screen.zones.map((zone) => (
-          <ZoneArea key={`zone-${zone.id}`} zone={zone} />
-        ))}
-        {screen.markers.map((marker) => (
-          <CrimePin key={`marker-${marker.id}`} marker={marker} onSelect={screen.selectMarker} />
-        ))}
-      </MapView>
+        {screen.sheet ? (
+          <SheetContent
+            sheet={screen.sheet}
+            legend={screen.legend}
+            onToggle={screen.toggleCategory}
+            onSelectCrime={screen.selectSpotCrime}
+            onClose={screen.closeSheet}
+          />
+        ) : null}
+      </View>
+
+      <View style={StyleSheet.absoluteFill} onLayout={screen.onMapLayout}>
+        <MapView
+          ref={map}
+          testID="Map.map"
+          initialRegion={screen.initialRegion}
+          {...mapViewSettings}
+          onMapReady={screen.onMapReady}
+          onRegionChangeComplete={(region) => void screen.findZoneId(region)}
+          style={StyleSheet.absoluteFill}
+        >
+          <Circle testID="Map.circle" {...radiusCircle(screen.mapRegion, screen.radius)} />
+          {screen.zones.map((zone) => (
+            <ZoneArea key={`zone-${zone.id}`} zone={zone} />
+          ))}
+          {screen.place ? (
+            <PlaceMark testID="Map.place" coordinate={screen.place} label={t('chosen_place')} />
+          ) : null}
+          <MapItems
+            items={screen.items}
+            onSelectMarker={screen.selectMarker}
+            onSelectGroup={screen.selectGroup}
+          />
+        </MapView>
+      </View>
     </Container>
   );
 }
@@ -212,6 +402,43 @@ const styles = StyleSheet.create({
   topLeft: { top: 20, left: 20 },
   topRight: { top: 20, right: 20 },
   bottomRight: { bottom: 20, right: 20 },
+  aboveBottomRight: { bottom: 100, right: 20, width: 56, height: 56, borderRadius: 28 },
+  summary: {
+    position: 'absolute',
+    top: 100,
+    left: 20,
+    right: 20,
+    alignItems: 'center',
+    zIndex: 1,
+  },
+  summaryText: {
+    color: Palette.txtLight,
+    backgroundColor: 'rgba(27,27,31,0.85)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    backgroundColor: Palette.bgLight,
+    zIndex: 3,
+  },
+  sheetShown: { maxHeight: '60%', opacity: 1, elevation: 8 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, height: 52 },
+  sheetTitle: { flex: 1 },
+  sheetList: { flexGrow: 0 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, gap: 12 },
+  sheetRowTitle: { flex: 1 },
+  struck: { textDecorationLine: 'line-through', color: '#5F6368' },
+  count: { fontWeight: 'bold', minWidth: 32, textAlign: 'right' },
+  note: { color: '#5F6368', fontSize: 12 },
+  categoryBadge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   month: {
     position: 'absolute',
     bottom: 35,

@@ -107,7 +107,8 @@ describe('radius circle', () => {
 
 describe('crime markers', () => {
   it('builds the marker of a crime', () => {
-    expect(crimeMarker(crime())).toEqual({
+    // a day after the crime: of the last 7 days
+    expect(crimeMarker(crime(), new Date(2024, 2, 6, 15, 30).getTime())).toEqual({
       id: 42,
       marker: requireImage('markers', 'fire.png'),
       icon: requireImage('icons', 'theft.png'),
@@ -115,6 +116,9 @@ describe('crime markers', () => {
       date: 'Tue, Mar 5, 2024 2:30 PM',
       title: 'Bike stolen',
       coordinate: { latitude: 45.4642, longitude: 9.19 },
+      categoryKey: '3',
+      categoryTitle: 'Theft',
+      recency: 'week',
     });
   });
 

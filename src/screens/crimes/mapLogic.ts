@@ -20,13 +20,14 @@ import { isRecord } from '../../services/api/readers';
 import { locale } from '../../services/locale';
 import type { MapRegion, MonthValue } from '../../services/store';
 import { hex2rgba, Palette } from '../../ui/palette';
+import { categoryKeyOf, type Recency, recencyOf } from './areaLogic';
 import { mapStyle } from './mapStyle';
 import { requireImage } from './requireImage';
 
 // Decisions of the crime map that do not need the screen.
 
-const MAX_ZOOM = 18;
-const MIN_ZOOM = 10;
+export const MAX_ZOOM = 18;
+export const MIN_ZOOM = 10;
 const DEFAULT_ZOOM = 14;
 /** Animated moves of the map. */
 export const MOVE_DURATION_MS = 1500;
@@ -87,6 +88,10 @@ export interface CrimeMarker {
   /** Entities decoded and cut to 55 characters. */
   title: string;
   coordinate: LatLng;
+  /** The category's key in the legend and the filter. */
+  categoryKey: string;
+  categoryTitle: string;
+  recency: Recency | undefined;
 }
 
 /** The same pin: a new answer with the crime unchanged draws nothing again. */
@@ -95,13 +100,14 @@ export const sameMarker = (a: CrimeMarker, b: CrimeMarker) =>
   (a.id === b.id &&
     a.title === b.title &&
     a.marker === b.marker &&
+    a.recency === b.recency &&
     a.coordinate.latitude === b.coordinate.latitude &&
     a.coordinate.longitude === b.coordinate.longitude);
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The marker of one crime, or nothing for a crime the map cannot show. */
-export function crimeMarker(crime: unknown): CrimeMarker | undefined {
+/** The marker of one crime, or nothing for a crime the map cannot show; recency at `now` (ms). */
+export function crimeMarker(crime: unknown, now: number = Date.now()): CrimeMarker | undefined {
   if (!isRecord(crime) || !isRecord(crime.category) || !isRecord(crime.user)) return undefined;
   const id = crime.id;
   if (typeof id !== 'number' && typeof id !== 'string') return undefined;
@@ -123,13 +129,16 @@ export function crimeMarker(crime: unknown): CrimeMarker | undefined {
     },
     title: shortTitle(crimeTitle(crime.title), MARKER_TITLE_LENGTH),
     coordinate,
+    categoryKey: categoryKeyOf(crime),
+    categoryTitle: textOf(category.title),
+    recency: recencyOf(when, now),
   };
 }
 
 /** The markers of a `crimes/` answer's list; crimes the map cannot show are left out. */
-export function crimeMarkers(data: unknown): CrimeMarker[] {
+export function crimeMarkers(data: unknown, now: number = Date.now()): CrimeMarker[] {
   return listOf<unknown>(data)
-    .map(crimeMarker)
+    .map((crime) => crimeMarker(crime, now))
     .filter((marker): marker is CrimeMarker => marker !== undefined);
 }
 

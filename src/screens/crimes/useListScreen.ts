@@ -9,6 +9,15 @@ import { isStale, latestOnly } from '../../services/latest';
 import { pageStrings } from '../../services/locale';
 import { listsHelper, LocalStore, mapFilters } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
+import {
+  areaSummary,
+  hiddenCategoriesText,
+  hiddenCategoryCount,
+  legendEntries,
+  shownCrimes,
+  summaryCrime,
+} from './areaLogic';
+import { hiddenCategories, useHiddenCategories } from './categoryFilter';
 import { confirmCrimeCreation, useMonthSheet } from './crimeFilters';
 import { chosenOrder, crimeRows, monthTitle, orderIndex, orderOptions, rowsAfter } from './listLogic';
 import { loadListCrimes } from './listQuery';
@@ -27,18 +36,38 @@ export function useListScreen(navigation: Navigation) {
   }));
   const [selectMonthOptions, setSelectMonthOptions] = useState<string[]>([]);
   const [markers, setMarkers] = useState<readonly unknown[]>([]);
+  // when the shown answer came, for what is recent in the sentence
+  const [answeredAt, setAnsweredAt] = useState(0);
+  const [month, setMonth] = useState(() => mapFilters.get().month);
+  const hidden = useHiddenCategories();
   const showSheet = useSheet();
   // A reload from a sheet and one from a focus may overlap: only the latest answer is shown, an
   // older one would bring back the crimes of an order, month or place the user has left.
   const [latest] = useState(latestOnly);
 
-  const rowAt = useMemo(() => crimeRows(markers), [markers]);
+  // the map's legend switches categories off for the list too
+  const shown = useMemo(() => shownCrimes(markers, hidden), [markers, hidden]);
+  const rowAt = useMemo(() => crimeRows(shown), [shown]);
+  const hiddenCount = useMemo(() => hiddenCategoryCount(legendEntries(markers, hidden)), [markers, hidden]);
+  const summary = useMemo(
+    () =>
+      areaSummary({
+        crimes: shown.map((crime) => summaryCrime(crime, answeredAt)),
+        radiusKm: mapFilters.get().radius,
+        month,
+        monthLabel: month === 0 ? '' : monthTitle(month),
+        hiddenCategories: hiddenCount,
+      }),
+    [answeredAt, hiddenCount, month, shown],
+  );
 
   const loadCrimes = useCallback(async () => {
     setLoading(true);
     const answer = await latest.track(loadListCrimes());
     if (isStale(answer)) return;
-    setMarkers((shown) => rowsAfter(answer, shown));
+    setMarkers((before) => rowsAfter(answer, before));
+    setAnsweredAt(Date.now());
+    setMonth(mapFilters.get().month);
     setLoading(false);
   }, [latest]);
 
@@ -97,11 +126,16 @@ export function useListScreen(navigation: Navigation) {
 
   const gotoDetail = useCallback((id: Identifier) => navigation.navigate('Detail', { id }), [navigation]);
 
+  const showAllCategories = useCallback(() => hiddenCategories.set({ keys: new Set() }), []);
+
   return {
     loading,
     filtersText,
-    crimes: markers,
+    crimes: shown,
     rowAt,
+    summary,
+    hiddenText: hiddenCategoriesText(hiddenCount),
+    showAllCategories,
     selectOrderBy,
     selectMonth,
     gotoSos,

@@ -1,16 +1,33 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { MapViewHandle, Region } from '../../platform/map';
 import { analytics } from '../../services/analytics';
-import { isSuccess } from '../../services/api';
+import { isSuccess, listOf } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
-import { actualZone, listsHelper, LocalStore, mapFilters, mapLastRegion } from '../../services/store';
+import {
+  actualZone,
+  listsHelper,
+  LocalStore,
+  mapFilters,
+  mapLastRegion,
+  useRecord,
+} from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
 import { useDoubleBackToExit } from '../useDoubleBackToExit';
+import {
+  areaSummary,
+  hiddenCategoryCount,
+  legendEntries,
+  shownCrimes,
+  summaryCrime,
+  toggledCategory,
+} from './areaLogic';
+import { hiddenCategories, useHiddenCategories } from './categoryFilter';
 import { confirmCrimeCreation, useMonthSheet } from './crimeFilters';
+import { type CrimeGroup, groupIndex, regionAtZoom, zoomOfRegion } from './mapGroups';
 import {
   type CrimeMarker,
   crimeMarkers,
@@ -47,10 +64,22 @@ function initialRegion(): Region {
   return isKnownPlace(place) ? pickedRegion(place, spans) : { latitude: 0, longitude: 0, ...spans };
 }
 
+/** What opens over the bottom of the map: the legend, or the crimes of a group at one spot. */
+export type MapSheet = { kind: 'legend' } | { kind: 'spot'; crimes: CrimeMarker[] } | undefined;
+
+const GROUP_MOVE_MS = 600;
+
 export function useMapScreen(navigation: Navigation) {
   const [start] = useState(initialRegion);
   const [mapRegion, setMapRegion] = useState<Region>(start);
   const [markers, setMarkers] = useState<CrimeMarker[]>([]);
+  // the answer's crimes as they came, for the legend and the sentence; none before the first answer
+  const [answered, setAnswered] = useState<{ crimes: readonly unknown[]; at: number } | undefined>(undefined);
+  const [sheet, setSheet] = useState<MapSheet>(undefined);
+  const [size, setSize] = useState(() => Dimensions.get('window'));
+  const [month, setMonth] = useState(() => mapFilters.get().month);
+  const hidden = useHiddenCategories();
+  const place = useRecord(mapLastRegion);
   const [zones, setZones] = useState<ZonePolygon[]>([]);
   const [modalCrimeVisible, setModalCrimeVisible] = useState(false);
   const [markerSelected, setMarkerSelected] = useState<CrimeMarker | undefined>(undefined);
@@ -61,6 +90,7 @@ export function useMapScreen(navigation: Navigation) {
   // Read by the back key's handler, which outlives a render.
   const guards = useRef({
     panelShown: false,
+    sheetShown: false,
   });
   // Only the answer to the latest request of each kind is applied: an older one would bring back
   // the zones or crimes of a place or month the user has left.
@@ -78,6 +108,12 @@ export function useMapScreen(navigation: Navigation) {
 
   const updateFiltersMonthsText = useCallback(() => {
     setFiltersMonthsText(monthText(mapFilters.get().month));
+    setMonth(mapFilters.get().month);
+  }, []);
+
+  const openSheet = useCallback((next: MapSheet) => {
+    guards.current.sheetShown = next !== undefined;
+    setSheet(next);
   }, []);
 
   const loadZones = useCallback(async () => {
@@ -95,8 +131,15 @@ export function useMapScreen(navigation: Navigation) {
       loadCrimesOf(mapCrimesQuery(actualZone.get().id, mapFilters.get())),
     );
     if (isStale(answer)) return;
-    const next = fromAnswer(answer, crimeMarkers);
-    if (next) setMarkers(next);
+    // recency counts from the answer's arrival, the same for its markers and its sentence
+    const at = Date.now();
+    const next = fromAnswer(answer, (data) => ({
+      crimes: listOf<unknown>(data),
+      markers: crimeMarkers(data, at),
+    }));
+    if (!next) return;
+    setMarkers(next.markers);
+    setAnswered({ crimes: next.crimes, at });
   }, [latest]);
 
   const loadMapData = useCallback(() => {
@@ -176,6 +219,70 @@ export function useMapScreen(navigation: Navigation) {
 
   const closePanel = useCallback(() => showPanel(false), [showPanel]);
 
+  const shownMarkers = useMemo(
+    () => shownCrimes(markers, hidden, (marker) => marker.categoryKey),
+    [markers, hidden],
+  );
+  const groups = useMemo(() => groupIndex(shownMarkers), [shownMarkers]);
+  const zoom = Math.floor(zoomOfRegion(mapRegion, size.width));
+  const items = useMemo(() => groups.itemsAt(zoom), [groups, zoom]);
+  const legend = useMemo(() => legendEntries(answered?.crimes ?? [], hidden), [answered, hidden]);
+
+  const summary = useMemo(() => {
+    if (answered === undefined) return '';
+    return areaSummary({
+      crimes: shownCrimes(answered.crimes, hidden).map((crime) => summaryCrime(crime, answered.at)),
+      radiusKm: radius,
+      month,
+      monthLabel: month === 0 ? '' : listsHelper.getMonthsLabel(month),
+      hiddenCategories: hiddenCategoryCount(legend),
+    });
+  }, [answered, hidden, legend, month, radius]);
+
+  const onMapLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && height > 0)
+      setSize((shown) =>
+        shown.width === width && shown.height === height ? shown : { ...shown, width, height },
+      );
+  }, []);
+
+  /** A group apart from others zooms in until it parts; one at a single spot lists its crimes. */
+  const selectGroup = useCallback(
+    (group: CrimeGroup) => {
+      analytics.event('Map', 'Group', { count: group.count });
+      if (group.oneSpot) {
+        showPanel(false);
+        openSheet({ kind: 'spot', crimes: groups.crimesOf(group.id) });
+        return;
+      }
+      map.current?.animateToRegion(
+        regionAtZoom(group.coordinate, group.expansionZoom, size.width, size.height),
+        GROUP_MOVE_MS,
+      );
+    },
+    [groups, openSheet, showPanel, size],
+  );
+
+  const selectSpotCrime = useCallback(
+    (marker: CrimeMarker) => {
+      openSheet(undefined);
+      selectMarker(marker);
+    },
+    [openSheet, selectMarker],
+  );
+
+  const showLegend = useCallback(() => {
+    showPanel(false);
+    openSheet({ kind: 'legend' });
+  }, [openSheet, showPanel]);
+
+  const closeSheet = useCallback(() => openSheet(undefined), [openSheet]);
+
+  const toggleCategory = useCallback((key: string) => {
+    hiddenCategories.set({ keys: toggledCategory(hiddenCategories.get().keys, key) });
+  }, []);
+
   const showMonthSheet = useMonthSheet('map');
   const showFilterDate = useCallback(() => {
     showMonthSheet(filtersMonths, (_month, filters) => {
@@ -185,8 +292,12 @@ export function useMapScreen(navigation: Navigation) {
     });
   }, [filtersMonths, loadCrimes, showMonthSheet, updateFiltersMonthsText]);
 
-  const panelShown = useCallback(() => guards.current.panelShown, [guards]);
-  useDoubleBackToExit(panelShown, closePanel);
+  const panelShown = useCallback(() => guards.current.panelShown || guards.current.sheetShown, [guards]);
+  const closeAll = useCallback(() => {
+    closePanel();
+    closeSheet();
+  }, [closePanel, closeSheet]);
+  useDoubleBackToExit(panelShown, closeAll);
 
   // Once per life of the screen.
   useEffect(() => {
@@ -213,8 +324,18 @@ export function useMapScreen(navigation: Navigation) {
     initialRegion: start,
     mapRegion,
     radius,
-    markers,
+    items,
     zones,
+    sheet,
+    legend,
+    summary,
+    place: isKnownPlace(place) ? { latitude: place.latitude, longitude: place.longitude } : undefined,
+    onMapLayout,
+    selectGroup,
+    selectSpotCrime,
+    showLegend,
+    closeSheet,
+    toggleCategory,
     modalCrimeVisible,
     markerSelected,
     filtersMonthsText,

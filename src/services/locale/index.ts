@@ -21,6 +21,13 @@ type KeysOf<Table, Prefix extends string> = {
 
 /** Every key of the catalogue, dotted: "pages.signin.title". */
 export type CatalogueKey = KeysOf<Catalogue, ''>;
+/** A text with a form for one and one for any other count: the key without its "_one"/"_other". */
+type PluralBase<Key> = Key extends `${infer Base}_one`
+  ? `${Base}_other` extends CatalogueKey
+    ? Base
+    : never
+  : never;
+export type PluralKey = PluralBase<CatalogueKey>;
 /** The groups of screen texts under "pages.". */
 export type PageGroup = keyof Catalogue['pages'] & string;
 /** The keys of one group of screen texts. */
@@ -110,6 +117,17 @@ function formatNumber(value: number): string {
 
 const format = (input: DateInput, pattern: string) => toDayjs(input).format(pattern);
 
+const rulesByLanguage = new Map<string, Intl.PluralRules>();
+/** A language's plural rules, made once: making them is far slower than using them. */
+function pluralRules(language: string): Intl.PluralRules {
+  let rules = rulesByLanguage.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language);
+    rulesByLanguage.set(language, rules);
+  }
+  return rules;
+}
+
 export const locale = {
   lang: {
     current: (): Language => state.current,
@@ -118,6 +136,14 @@ export const locale = {
   },
   string(key: CatalogueKey, values: Values = {}): string {
     return String(state.texts.t(key, values as never));
+  },
+  /**
+   * The form of a text for a count, by the language's plural rules ("1 report", "2 reports"); the
+   * count, formatted, fills `{{n}}`.
+   */
+  plural(key: PluralKey, count: number, values: Values = {}): string {
+    const form = pluralRules(state.current).select(count) === 'one' ? 'one' : 'other';
+    return locale.string(catalogueKey(`${key}_${form}`), { n: formatNumber(count), ...values });
   },
   number: {
     format: formatNumber,

@@ -1,6 +1,6 @@
 export { config } from './config';
 export { listsHelper } from './listsHelper';
 export { LocalStore } from './localStore';
-export { useRecord } from './record';
+export { createRecord, useRecord } from './record';
 export { actualZone, appLists, appVars, mapFilters, mapLastRegion, userProfile } from './shared';
 export type * from './types';
