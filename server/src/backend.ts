@@ -7,7 +7,7 @@ import type { DB } from './db';
 import { ApiError, unauthorized } from './envelope';
 import { haversine } from './geo';
 import { type Lang, type MessageKey, t } from './i18n';
-import { newSecret, newSessionToken, sha256 } from './passwords';
+import { newSecret, sha256 } from './passwords';
 import type { PushHub, StreamOwner } from './push';
 import {
   type CategoryRow,
@@ -158,7 +158,7 @@ export class Backend {
   }
 
   startSession(userId: number): string {
-    const { token, hash } = newSessionToken();
+    const { token, hash } = newSecret();
     this.data.sessions.insert(userId, hash, this.stamp(), this.now().getTime());
     return token;
   }

@@ -44,6 +44,3 @@ export function newSecret(): { token: string; hash: string } {
   const token = randomBytes(32).toString('base64url');
   return { token, hash: sha256(token) };
 }
-
-/** A session token for the client and the hash that is the only thing stored. */
-export const newSessionToken = newSecret;

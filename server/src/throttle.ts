@@ -103,7 +103,7 @@ export const resetThrottle = (limits: ResetThrottleLimits) =>
  * The key of a client address: every address of this machine is one (127.0.0.0/8, ::1, and those as
  * IPv4-mapped IPv6), so a local client cannot spread its guesses over the loopback range.
  */
-export function addressKey(address: string): string {
+function addressKey(address: string): string {
   const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1] ?? address;
   if (/^127\./.test(v4) || v4 === '::1' || /^(0{0,4}:){7}0{0,3}1$/.test(v4)) return 'loopback';
   return v4.toLowerCase();

@@ -6,7 +6,7 @@ export const BLOCK = 10;
 /** Blocks drawn at first: a phone's screen of rows; the next come a frame later. */
 export const FIRST_BLOCKS = 1;
 /** Rows drawn beyond each edge of the visible ones, while the blocks have not reached them. */
-export const OVERSCAN = 6;
+const OVERSCAN = 6;
 /**
  * Lists up to this long keep every row once drawn: scrolling them is the browser's alone and
  * "find in page" sees all of them. Past it the page would hold tens of thousands of elements (nine a
@@ -14,10 +14,10 @@ export const OVERSCAN = 6;
  */
 export const KEEP_ALL_UP_TO = 2000;
 /** Screens of rows a long list draws above and below the view. */
-export const KEEP_SCREENS = 4;
+const KEEP_SCREENS = 4;
 /** Screens away from the view at which a long list's rows are dropped; further than the kept ones, so
  * that scrolling to and fro near an edge does not add and drop the same block. */
-export const DROP_SCREENS = 8;
+const DROP_SCREENS = 8;
 
 export interface Rows {
   first: number;

@@ -12,7 +12,7 @@ import { requireImage } from './requireImage';
 // one sentence.
 
 const HOUR_MS = 3_600_000;
-export const DAY_MS = 24 * HOUR_MS;
+const DAY_MS = 24 * HOUR_MS;
 
 /** A crime of the last 24 hours, or of the last 7 days. */
 export type Recency = 'day' | 'week';
