@@ -833,9 +833,11 @@ export async function browserFigures(): Promise<Figure[]> {
     ['memory', memoryFigure],
   ];
   try {
+    // 'browser' asks for every group; otherwise BENCH_ONLY names the groups to run
     const only = process.env.BENCH_ONLY?.split(',');
+    const all = !only || only.includes('browser');
     for (const [name, run] of groups) {
-      if (only && !only.includes(name)) continue;
+      if (!all && !only.includes(name)) continue;
       const standIn = await startStandIn();
       await token(standIn);
       log(`-- ${name}`);
