@@ -137,6 +137,9 @@ export function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
   return (
     <Tabs.Navigator
+      // In the browser a tab switch is a page of its history, as on any site: Back returns to the
+      // screen shown before it. The phones keep their Back to the first tab.
+      backBehavior={links.pageAddresses ? 'fullHistory' : 'firstRoute'}
       layout={({ navigation, children }) => <Prefetched navigation={navigation}>{children}</Prefetched>}
       screenOptions={{
         headerShown: false,

@@ -49,6 +49,7 @@ export const en = {
     save: 'Save',
     back: 'Back',
     helpful_numbers: 'Helpful numbers',
+    try_again: 'Try again',
   },
   lists: {
     sexs: {
@@ -233,6 +234,10 @@ export const en = {
       reason_success_message: 'Thank you for your recommendation. We will check as soon as possible.',
       reason_error_title: 'Error in the report',
       reason_error_message: 'There were errors in the report: {{error}}',
+      state_loading: 'Loading the crime',
+      missing_title: 'This crime cannot be shown',
+      unreachable_title: 'The service did not answer',
+      unreachable_message: 'Check the connection and try again.',
     },
     listscreen: {
       order_by: 'order by:',

@@ -50,6 +50,7 @@ export const it: Catalogue = {
     save: 'Salva',
     back: 'Indietro',
     helpful_numbers: 'Numeri utili',
+    try_again: 'Riprova',
   },
   lists: {
     sexs: {
@@ -233,6 +234,10 @@ export const it: Catalogue = {
       reason_success_message: 'Grazie per la segnalazione. La verificheremo il prima possibile.',
       reason_error_title: 'Errore nella segnalazione',
       reason_error_message: 'Ci sono stati errori nella segnalazione: {{error}}',
+      state_loading: 'Caricamento del crimine',
+      missing_title: 'Questo crimine non si può mostrare',
+      unreachable_title: 'Il servizio non ha risposto',
+      unreachable_message: 'Controlla la connessione e riprova.',
     },
     listscreen: {
       order_by: 'ordina per:',
