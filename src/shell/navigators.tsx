@@ -13,6 +13,8 @@ import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
 import { loadListAhead } from '../screens/crimes/listQuery';
 import { startMainServices } from '../services/push/mainServices';
+import { unreadNotifications } from '../services/push/unread';
+import { useRecord } from '../services/store/record';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
@@ -31,7 +33,15 @@ import {
   stackRoutes,
 } from './routes';
 import { prefetchInBrowser, screens } from './screens';
-import { tabBarColors, tabDefinitions, tabIconSize, tabLabel, tapShowsFirstScreen } from './tabs';
+import {
+  tabAccessibilityLabel,
+  tabBarColors,
+  tabDefinitions,
+  tabIconSize,
+  tabLabel,
+  tapShowsFirstScreen,
+  unreadBadge,
+} from './tabs';
 
 // Links and push messages are handled for as long as Main exists, with Main's receivers.
 mainLifecycle.register(startMainServices);
@@ -135,6 +145,7 @@ function Prefetched(props: { navigation: NavigationHelpers<MainTabParamList>; ch
 /** The main tab bar. It owns push-message and link handling for as long as it exists. */
 export function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
+  const unread = useRecord(unreadNotifications).count;
   return (
     <Tabs.Navigator
       layout={({ navigation, children }) => <Prefetched navigation={navigation}>{children}</Prefetched>}
@@ -153,7 +164,10 @@ export function MainNavigator() {
           options={({ navigation }) => ({
             tabBarLabel: tabLabel(route),
             tabBarButtonTestID: `tab.${route}`,
-            tabBarAccessibilityLabel: tabLabel(route),
+            tabBarAccessibilityLabel: tabAccessibilityLabel(route, unread),
+            ...(route === 'Notifications'
+              ? { tabBarBadge: unreadBadge(unread), tabBarBadgeStyle: badgeStyle }
+              : null),
             tabBarIcon: ({ focused, color }) => (
               <Icon name={glyph} size={tabIconSize(focused)} color={color} />
             ),
@@ -164,6 +178,8 @@ export function MainNavigator() {
     </Tabs.Navigator>
   );
 }
+
+const badgeStyle = { backgroundColor: tabBarColors.badge, color: tabBarColors.badgeText } as const;
 
 const Root = createNativeStackNavigator<RootParamList>();
 
