@@ -19,6 +19,8 @@ export interface CrimePreview {
   place: string;
   /** Absolute address of the picture, or empty. */
   image: string;
+  /** The picture is the crime's own photo (drawn large), not its category's square. */
+  photo: boolean;
   /** Absolute address of the crime's link. */
   url: string;
   lang: 'en' | 'it';
@@ -92,7 +94,7 @@ export function previewHead(preview: CrimePreview): string {
     meta('property', 'og:url', preview.url),
     meta('property', 'og:image', preview.image),
     meta('property', 'og:image:alt', preview.image ? plainText(preview.category) : ''),
-    meta('name', 'twitter:card', preview.image ? 'summary_large_image' : 'summary'),
+    meta('name', 'twitter:card', preview.image && preview.photo ? 'summary_large_image' : 'summary'),
     meta('name', 'twitter:title', title),
     meta('name', 'twitter:description', description),
     meta('name', 'twitter:image', preview.image),

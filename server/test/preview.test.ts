@@ -104,7 +104,8 @@ describe("a crime's shared link", () => {
     assert.equal(found.get('og:url'), canonical);
     assert.equal(found.get('og:image'), `https://quovan.example/${SQUARES}/theft.${HASH}@3x.png`);
     assert.equal(found.get('og:type'), 'article');
-    assert.equal(found.get('twitter:card'), 'summary_large_image');
+    // a category's square is a thumbnail
+    assert.equal(found.get('twitter:card'), 'summary');
     assert.equal(found.get('twitter:title'), 'Bike stolen outside the library');
     assert.equal(titleOf(html), 'Bike stolen outside the library · Quovan');
     assert.match(html, new RegExp(`<link rel="canonical" href="${canonical}" />`));
@@ -136,6 +137,7 @@ describe("a crime's shared link", () => {
     try {
       const html = await (await fetch(`${s.base}/crimes/${crimeId}/x`)).text();
       assert.equal(tags(html).get('og:image'), 'https://pictures.example/bike.jpg');
+      assert.equal(tags(html).get('twitter:card'), 'summary_large_image');
     } finally {
       setTitle(crimeId, 'Bike stolen outside the library');
     }

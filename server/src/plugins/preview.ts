@@ -65,13 +65,13 @@ export const previewPlugin: FastifyPluginAsync<PreviewOptions> = async (app, { b
     const category = backend.categories().get(row.category_id);
     const zone = backend.data.catalogue.zone(row.zone_id);
     const picture = category ? pictures.get(category.icon) : undefined;
+    const photo = absoluteImage(row.image, backend.publicUrl);
     const html = pageWithPreview(page, {
       title: row.title,
       category: category ? (lang === 'it' ? category.title_it : category.title_en) : '',
       place: plainText(zone?.address ?? '') || townOf(row.address),
-      image:
-        absoluteImage(row.image, backend.publicUrl) ||
-        (picture ? absoluteImage(picture, backend.publicUrl) : ''),
+      image: photo || (picture ? absoluteImage(picture, backend.publicUrl) : ''),
+      photo: photo !== '',
       // the same address as the crime's share_url
       url: `${backend.publicUrl}/crimes/${row.id}/${slugify(row.title)}`,
       lang,

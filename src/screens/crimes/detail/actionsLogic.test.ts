@@ -2,12 +2,12 @@ import { EMPTY_RESULT } from '../../../services/api';
 import { initLocale, locale } from '../../../services/locale';
 import { Palette } from '../../../ui/palette';
 import {
+  crimeLink,
+  crimeSlug,
   followButton,
   followOutcome,
   reasonAt,
   reportReasons,
-  crimeLink,
-  crimeSlug,
   shareContent,
   showsReportButton,
 } from './actionsLogic';
