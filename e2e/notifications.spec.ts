@@ -64,7 +64,9 @@ describe('notifications that say why, and a badge that counts', () => {
     await page
       .locator('[data-testid="tab.Notifications"][aria-label="Notifications, 1 unread notification"]')
       .waitFor();
-    assert.equal((await tab.innerText()).includes('1'), true);
+    const badge = page.getByTestId('tab.Notifications.badge');
+    assert.equal(await badge.innerText(), '1');
+    assert.equal(await badge.getAttribute('aria-hidden'), 'true');
 
     const [fresh] = await serviceData<NotificationSummary[]>(system, other, 'notifications/');
     assert.ok(fresh);
@@ -74,7 +76,7 @@ describe('notifications that say why, and a badge that counts', () => {
     await page.getByTestId(`NotificationsList.reason.${fresh.id}`).getByText('A crime you follow').waitFor();
     await row.click();
     await page.locator('[data-testid="tab.Notifications"][aria-label="Notifications"]').waitFor();
-    assert.equal(/\d/.test(await tab.innerText()), false);
+    await badge.waitFor({ state: 'detached' });
     await context.close();
   });
 });

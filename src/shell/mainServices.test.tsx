@@ -1,4 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { fakeLinks } from '../platform/links/fake';
@@ -130,7 +131,9 @@ describe('the unread count on the Notifications tab', () => {
   const answerCount = (count: number) =>
     service.on('GET', 'notifications/unread', { status: 'success', data: { count }, message: '' });
   const tab = () => screen.getByTestId('tab.Notifications');
-  const badge = () => within(tab()).queryByText(/^\d+\+?$/)?.props.children as string | undefined;
+  const badge = () =>
+    screen.queryByTestId('tab.Notifications.badge', { includeHiddenElements: true })?.findByType(Text).props
+      .children as string | undefined;
 
   it("shows the service's count from the start, with a text alternative", async () => {
     answerCount(2);

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, type ReactNode, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
@@ -166,7 +167,7 @@ export function MainNavigator() {
             tabBarButtonTestID: `tab.${route}`,
             tabBarAccessibilityLabel: tabAccessibilityLabel(route, unread),
             ...(route === 'Notifications'
-              ? { tabBarBadge: unreadBadge(unread), tabBarBadgeStyle: badgeStyle }
+              ? { tabBarButton: notificationsTabButton(unreadBadge(unread)) }
               : null),
             tabBarIcon: ({ focused, color }) => (
               <Icon name={glyph} size={tabIconSize(focused)} color={color} />
@@ -179,7 +180,51 @@ export function MainNavigator() {
   );
 }
 
-const badgeStyle = { backgroundColor: tabBarColors.badge, color: tabBarColors.badgeText } as const;
+/**
+ * The Notifications tab with the unread count over its icon. The count is drawn beside the tab's
+ * button, not in it, and hidden from screen readers: the button's own name says it ("Notifications,
+ * 3 unread notifications"), and the name holds all the text the button shows.
+ */
+function notificationsTabButton(badge: string | undefined) {
+  return function NotificationsTabButton(props: BottomTabBarButtonProps) {
+    return (
+      <>
+        <PlatformPressable {...props} />
+        {badge ? (
+          <View
+            testID="tab.Notifications.badge"
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={badgeStyles.badge}
+          >
+            <Text style={badgeStyles.text} allowFontScaling={false}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </>
+    );
+  };
+}
+
+const badgeStyles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 2,
+    left: '50%',
+    marginLeft: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tabBarColors.badge,
+  },
+  text: { color: tabBarColors.badgeText, fontSize: 11, lineHeight: 14, fontWeight: 'bold' },
+});
 
 const Root = createNativeStackNavigator<RootParamList>();
 
