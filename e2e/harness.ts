@@ -261,7 +261,12 @@ export interface TestWindow {
 
 /** Members that hold credentials: password, password_confirmation, token, fcm_token, access_token... */
 const SECRET_MEMBER = /password|token|secret/i;
-const SECRET_STORE_KEYS = ['auth.user.token', 'auth.google.token', 'auth.facebook.token'];
+const SECRET_STORE_KEYS = [
+  'auth.user.token',
+  'auth.google.token',
+  'auth.facebook.token',
+  'auth.device.token',
+];
 
 /** Credentials known to every journey: the demo password and the tokens minted for journeys. */
 const knownSecrets = new Set<string>([DEMO.password]);
@@ -339,8 +344,9 @@ function watchPage(context: BrowserContext, page: Page, storage: Record<string, 
     watched.pending.push(
       response
         .text()
-        // Answers name fields in their messages ("fields": {"password": [...]}): only tokens count.
-        .then((text) => collectSecrets(parseJson(text), watched.secrets, /token/i))
+        // Answers name fields in their messages ("fields": {"password": [...]}): only tokens and
+        // secrets count.
+        .then((text) => collectSecrets(parseJson(text), watched.secrets, /token|secret/i))
         .catch(() => undefined),
     );
   });

@@ -46,22 +46,27 @@ async function openDenseMap(system: ReturnType<typeof systemForSuite>, locale = 
         async (route) => {
           const response = await route.fetch();
           const json = (await response.json()) as { status: string; data: AnsweredCrime[] };
-          if (json.status === 'success' && Array.isArray(json.data)) {
-            const [first] = json.data;
+          const [first] = json.status === 'success' && Array.isArray(json.data) ? json.data : [];
+          if (first) {
             // a spot a little north of the others, so that no other crime joins its group
-            const latitude = Number(first!.latitude) + 0.03;
+            const latitude = Number(first.latitude) + 0.03;
             for (const crime of json.data.slice(0, SPOT)) {
               crime.latitude = latitude;
-              crime.longitude = first!.longitude;
+              crime.longitude = first.longitude;
             }
-            answered.crimes = json.data;
           }
+          if (Array.isArray(json.data)) answered.crimes = json.data;
           await route.fulfill({ response, json });
         },
       ),
   });
+  // answers still on their way when the journey closes its page are dropped with it
+  const close = async () => {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+  };
   await page.locator('[data-testid^="Map.group."]').first().waitFor();
-  return { page, context, token, answered };
+  return { page, close, token, answered };
 }
 
 /** The crimes drawn: single markers, and the counts of the groups. */
@@ -98,7 +103,7 @@ describe('a map you can read', () => {
   const system = systemForSuite();
 
   it('draws a dense answer as groups whose counts add up to its crimes; a group at one spot lists them', async () => {
-    const { page, context, answered } = await openDenseMap(system);
+    const { page, close, answered } = await openDenseMap(system);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="Map.group."]').length > 0);
     assert.ok(answered.crimes.length > 50, `a dense answer: ${answered.crimes.length}`);
     assert.equal(await drawnCrimes(page), answered.crimes.length);
@@ -124,11 +129,11 @@ describe('a map you can read', () => {
     await rows.nth(1).click();
     await page.getByTestId('Map.information-circle').click();
     await page.getByTestId('Detail.screen').waitFor();
-    await context.close();
+    await close();
   });
 
   it('a tap on a group apart from others zooms in until it parts', async () => {
-    const { page, context } = await openDenseMap(system);
+    const { page, close } = await openDenseMap(system);
     const group = page.locator('[data-testid^="Map.group."][aria-label*="zoom in"]').first();
     const id = await group.getAttribute('data-testid');
     const count = Number(await group.textContent());
@@ -138,11 +143,11 @@ describe('a map you can read', () => {
       timeout: 10_000,
     });
     assert.ok(count >= 2);
-    await context.close();
+    await close();
   });
 
   it('the legend hides a category on the map and in the list', async () => {
-    const { page, context, answered } = await openDenseMap(system);
+    const { page, close, answered } = await openDenseMap(system);
     const total = answered.crimes.length;
     await page.getByTestId('Map.showLegend').click();
     const entry = page.locator('[data-testid^="Map.legend."]').first();
@@ -171,11 +176,11 @@ describe('a map you can read', () => {
     assert.ok(shown > 0 && shown < total, `the list shows ${shown} of ${total}`);
     await page.getByTestId('List.showAllCategories').click();
     await page.getByTestId('List.showAllCategories').waitFor({ state: 'detached' });
-    await context.close();
+    await close();
   });
 
   it('reads the area before the markers, and again when the month changes; axe finds nothing serious', async () => {
-    const { page, context, token, answered } = await openDenseMap(system);
+    const { page, close, token, answered } = await openDenseMap(system);
     const summary = page.getByTestId('Map.summary');
     await summary
       .getByText(new RegExp(`^${answered.crimes.length} reports within \\d+ km in the last 30 days`))
@@ -187,6 +192,13 @@ describe('a map you can read', () => {
       ...['reports here', 'reports at one spot'].map((text) => tree.indexOf(text)).filter((at) => at >= 0),
     );
     assert.ok(said >= 0 && said < firstMarker, tree.slice(0, 600));
+
+    // the legend of the dense answer: a month of its own may hold no crime (on the 1st, the month begun)
+    await page.getByTestId('Map.showLegend').click();
+    await page.locator('[data-testid^="Map.legend."]').first().waitFor();
+    assert.deepEqual(await seriousFindings(page), []);
+    await page.getByTestId('Map.closeSheet').click();
+    await page.locator('[data-testid^="Map.legend."]').first().waitFor({ state: 'hidden' });
 
     const lists = await serviceData<{ months: { label: string; value: number | string }[] }>(
       system,
@@ -200,10 +212,6 @@ describe('a map you can read', () => {
     await chooseInSheet(page, 'Select the month', label);
     await summary.getByText(new RegExp(` in ${label}`)).waitFor();
     assert.notEqual(await summary.textContent(), before);
-
-    await page.getByTestId('Map.showLegend').click();
-    await page.locator('[data-testid^="Map.legend."]').first().waitFor();
-    assert.deepEqual(await seriousFindings(page), []);
-    await context.close();
+    await close();
   });
 });

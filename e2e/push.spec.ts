@@ -22,7 +22,10 @@ describe('push messages', () => {
     const { page, context } = await openApp(system, {
       storage: { 'auth.user.token': JSON.stringify(demo), ...placeStored },
       beforeLoad: (page) => {
-        streamOpen = page.waitForResponse((response) => response.url().includes('/push/stream'));
+        // the stream opens with the secret of this run's device registration, not before
+        streamOpen = page.waitForResponse(
+          (response) => response.url().includes('/push/stream') && response.status() === 200,
+        );
       },
     });
     await page.getByTestId('Map.screen').waitFor();

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO, openApp, placeStored, systemForSuite } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO, openApp, placeStored, signInToken, type System, systemForSuite } from './harness';
 
 describe('signing in', () => {
   const system = systemForSuite();
@@ -83,6 +85,46 @@ describe('signing in', () => {
     await page.getByText('Welcome to Quovan').waitFor();
     await page.getByTestId('Alert.button.0').click();
     await page.getByTestId('Map.screen').waitFor();
+
+    // The confirmation mail is in the local mailbox; its link confirms the address.
+    const confirmed = await followMail(context, system, 'nora@example.org');
+    await confirmed.getByText('Your e-mail address is confirmed.').waitFor();
+    await confirmed.close();
+    await context.close();
+  });
+
+  it('a forgotten password is changed through the link of the mail, and only then', async () => {
+    const email = 'other@quovan.test';
+    const { page, context } = await openApp(system, { storage: placeStored });
+    await page.getByTestId('SignSocial.gotoSignIn').click();
+    await page.getByTestId('SignIn.gotoPasswordRecovery').click();
+    await page.getByTestId('PasswordRecovery.email').fill(email);
+    await page.getByTestId('PasswordRecovery.password').fill('other-renewed-1');
+    await page.getByTestId('PasswordRecovery.password_confirmation').fill('other-renewed-1');
+    await page.getByTestId('PasswordRecovery.screen').getByTestId('FooterWrap').click();
+    await page.getByText('Request sent').waitFor();
+    await page.getByTestId('Alert.button.0').click();
+    await page.getByTestId('SignIn.screen').waitFor();
+
+    // Not yet confirmed: the old password still opens the account.
+    await signInToken(system, email, DEMO.password);
+    const confirmed = await followMail(context, system, email);
+    await confirmed.getByText('Your new password is active.').waitFor();
+    await confirmed.close();
+
+    await page.getByTestId('SignIn.email').fill(email);
+    await page.getByTestId('SignIn.password').fill('other-renewed-1');
+    await page.getByTestId('FooterWrap').click();
+    await page.getByTestId('Map.screen').waitFor();
     await context.close();
   });
 });
+
+/** Opens the local mailbox in a new tab, as the user would, and follows the link of the newest mail to him. */
+async function followMail(context: BrowserContext, system: System, to: string): Promise<Page> {
+  const mailbox = await context.newPage();
+  await mailbox.goto(`${system.url}/api/v2/dev/mailbox`);
+  await mailbox.locator('li', { hasText: to }).first().getByRole('link').click();
+  await mailbox.waitForLoadState();
+  return mailbox;
+}

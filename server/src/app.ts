@@ -5,7 +5,13 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { Backend, DEFAULT_SESSION_IDLE_DAYS, type SocialVerifier } from './backend';
+import {
+  Backend,
+  DEFAULT_RESET_EXPIRY_MINUTES,
+  DEFAULT_SESSION_IDLE_DAYS,
+  DEFAULT_SIGNUP_CONFIRM_DAYS,
+  type SocialVerifier,
+} from './backend';
 import { type DB, openDatabase } from './db';
 import { DevProviders, NO_VERIFIER } from './dev';
 import type { Envelope } from './envelope';
@@ -20,6 +26,7 @@ import {
   type ContentSources,
   DEFAULT_CONTENT_SOURCES,
   headersPlugin,
+  serviceHeaders,
 } from './plugins/headers';
 import { mapsPlugin } from './plugins/maps';
 import { previewPlugin } from './plugins/preview';
@@ -28,7 +35,14 @@ import { webPlugin } from './plugins/web';
 import { wellKnownPlugin } from './plugins/wellKnown';
 import { DEFAULT_STREAM_LIMITS, PushHub, type StreamLimits } from './push';
 import { isEmpty, seed } from './seed';
-import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle';
+import {
+  DEFAULT_RESET_THROTTLE,
+  DEFAULT_THROTTLE,
+  LoginThrottle,
+  resetThrottle,
+  type ResetThrottleLimits,
+  type ThrottleLimits,
+} from './throttle';
 import { DAY_MS } from './time';
 
 export interface ServerOptions {
@@ -48,9 +62,17 @@ export interface ServerOptions {
   devAccounts?: string[];
   /** a session unused for this many days ends; default 30 */
   sessionIdleDays?: number;
+  /** how long the link of a password reset mail works; default 60 */
+  resetExpiryMinutes?: number;
+  /** days a new account's e-mail may wait for its confirmation; default 5 */
+  signupConfirmDays?: number;
+  /** gets the log line of each message put in the local mailbox; default: the server's log */
+  onMail?: (line: string) => void;
+  /** limits of the throttle of password reset requests; default DEFAULT_RESET_THROTTLE */
+  resetThrottle?: Partial<ResetThrottleLimits>;
   /** limits of the login throttle; default DEFAULT_THROTTLE */
   loginThrottle?: Partial<ThrottleLimits>;
-  /** open push streams allowed per token and in all; default DEFAULT_STREAM_LIMITS */
+  /** open push streams allowed per account and in all; default DEFAULT_STREAM_LIMITS */
   pushStreams?: Partial<StreamLimits>;
   /** what the web app may load from besides its own address; default DEFAULT_CONTENT_SOURCES */
   contentSources?: Partial<ContentSources>;
@@ -108,9 +130,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
       );
     },
-    // the router's own refusals: an overlong path segment is an unknown address, a broken one a bad request
+    // the router's own refusals: an overlong path segment is an unknown address, a broken one a bad request;
+    // they pass no hooks, so they carry the service's headers themselves
     frameworkErrors: (err, req, reply) => {
       const res = reply as unknown as FastifyReply;
+      serviceHeaders(res);
       if (err.code === 'FST_ERR_MAX_PARAM_LENGTH')
         return res.code(404).send(failure('route_not_found', req as FastifyRequest));
       return res.code(400).send(failure('bad_request', req as FastifyRequest));
@@ -168,12 +192,28 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   const idleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * DAY_MS;
   const limits = limitsOf(DEFAULT_THROTTLE, opts.loginThrottle);
-  const main = new Backend(databases[0], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
-  const test = new Backend(databases[1], now, publicUrl, push, verifier, idleMs, new LoginThrottle(limits));
+  const resetLimits = limitsOf(DEFAULT_RESET_THROTTLE, opts.resetThrottle);
+  const onMail = opts.onMail ?? ((line: string) => app.log.warn(line));
+  const backendFor = (db: DB, apiPrefix: string) =>
+    new Backend(db, now, publicUrl, push, verifier, {
+      sessionIdleMs: idleMs,
+      loginThrottle: new LoginThrottle(limits),
+      resetThrottle: resetThrottle(resetLimits),
+      apiPrefix,
+      resetExpiryMs: (opts.resetExpiryMinutes ?? DEFAULT_RESET_EXPIRY_MINUTES) * 60_000,
+      signupConfirmMs: (opts.signupConfirmDays ?? DEFAULT_SIGNUP_CONFIRM_DAYS) * DAY_MS,
+      onMail,
+    });
+  const main = backendFor(databases[0], API_PREFIX);
+  const test = backendFor(databases[1], TEST_API_PREFIX);
   await app.register(apiPlugin, { prefix: API_PREFIX, backend: main, devProviders });
   await app.register(apiPlugin, { prefix: TEST_API_PREFIX, backend: test, devProviders });
 
-  await app.register(pushPlugin, { hub: push, allowedOrigin });
+  await app.register(pushPlugin, {
+    hub: push,
+    owner: (token, secret) => main.streamOwner(token, secret) ?? test.streamOwner(token, secret),
+    allowedOrigin,
+  });
   await app.register(mapsPlugin);
   await app.register(wellKnownPlugin);
   if (webRoot) {

@@ -1,13 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 
 import { type Data, openData } from './data';
+import type { DeviceFields } from './data/devices';
 import type { SignedInUser } from './data/sessions';
 import type { DB } from './db';
 import { ApiError, unauthorized } from './envelope';
 import { haversine } from './geo';
 import { type Lang, type MessageKey, t } from './i18n';
-import { newSessionToken, sha256 } from './passwords';
-import type { PushHub } from './push';
+import { newSecret, newSessionToken, sha256 } from './passwords';
+import type { PushHub, StreamOwner } from './push';
 import {
   type CategoryRow,
   crime,
@@ -17,7 +18,7 @@ import {
   parseSettings,
   type UserRow,
 } from './records';
-import { LoginThrottle } from './throttle';
+import { DEFAULT_RESET_THROTTLE, LoginThrottle, resetThrottle } from './throttle';
 import { DAY_MS, formatDateTime } from './time';
 
 export interface VerifiedAccount {
@@ -37,6 +38,33 @@ export interface SocialVerifier {
 }
 
 export const DEFAULT_SESSION_IDLE_DAYS = 30;
+export const DEFAULT_RESET_EXPIRY_MINUTES = 60;
+/** The time the sign-up's welcome text gives for confirming the e-mail. */
+export const DEFAULT_SIGNUP_CONFIRM_DAYS = 5;
+
+export interface BackendOptions {
+  /** a session unused for longer ends */
+  sessionIdleMs?: number;
+  loginThrottle?: LoginThrottle;
+  /** counts password reset requests per account and per address */
+  resetThrottle?: LoginThrottle;
+  /** where this installation's routes are, for the links of its mail; default /api/v2 */
+  apiPrefix?: string;
+  /** how long the link of a reset mail works */
+  resetExpiryMs?: number;
+  /** how long a new account may wait for the confirmation of its e-mail before it is suspended */
+  signupConfirmMs?: number;
+  /** gets a line for the log for each message put in the mailbox */
+  onMail?: (line: string) => void;
+}
+
+/** A message for the owner of an address, with the one link it is about. */
+export interface OutgoingMail {
+  to: string;
+  subject: string;
+  body: string;
+  link: string;
+}
 
 /** One installation of the service: its database and what the routes share. */
 export class Backend {
@@ -44,17 +72,50 @@ export class Backend {
   private categoryCache?: Map<number, CategoryRow>;
   private levelCache?: Map<number, LevelRow>;
 
+  private readonly sessionIdleMs: number;
+  readonly loginThrottle: LoginThrottle;
+  readonly resetThrottle: LoginThrottle;
+  readonly apiPrefix: string;
+  readonly resetExpiryMs: number;
+  readonly signupConfirmMs: number;
+  private readonly onMail: (line: string) => void;
+
   constructor(
     readonly db: DB,
     readonly now: () => Date,
     readonly publicUrl: string,
     readonly push: PushHub,
     readonly verifier: SocialVerifier,
-    /** a session unused for longer ends */
-    private readonly sessionIdleMs = DEFAULT_SESSION_IDLE_DAYS * DAY_MS,
-    readonly loginThrottle = new LoginThrottle(),
+    options: BackendOptions = {},
   ) {
     this.data = openData(db);
+    this.sessionIdleMs = options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_DAYS * DAY_MS;
+    this.loginThrottle = options.loginThrottle ?? new LoginThrottle();
+    this.resetThrottle = options.resetThrottle ?? resetThrottle(DEFAULT_RESET_THROTTLE);
+    this.apiPrefix = options.apiPrefix ?? '/api/v2';
+    this.resetExpiryMs = options.resetExpiryMs ?? DEFAULT_RESET_EXPIRY_MINUTES * 60_000;
+    this.signupConfirmMs = options.signupConfirmMs ?? DEFAULT_SIGNUP_CONFIRM_DAYS * DAY_MS;
+    this.onMail = options.onMail ?? (() => undefined);
+  }
+
+  /** The address of a link of this installation's mail. */
+  link(path: string): string {
+    return `${this.publicUrl}${this.apiPrefix}/${path}`;
+  }
+
+  /**
+   * Delivers a message to the local mailbox, the stand-in of the e-mail a real service sends, and
+   * tells the log where it is and what its link is (the link, not the address it went to).
+   */
+  sendMail(mail: OutgoingMail) {
+    this.data.mail.insert({
+      recipient: mail.to,
+      subject: mail.subject,
+      body: mail.body,
+      link: mail.link,
+      stamp: this.stamp(),
+    });
+    this.onMail(`Mail in the local mailbox ${this.link('dev/mailbox')}: ${mail.subject} ${mail.link}`);
   }
 
   stamp(): string {
@@ -115,7 +176,7 @@ export class Backend {
     const found = this.data.sessions.find(sha256(token));
     if (!found) return null;
     const now = this.now().getTime();
-    if (now - found.session.session_used_at > this.sessionIdleMs) {
+    if (found.session.session_used_at < this.liveSince()) {
       this.data.sessions.delete(sha256(token));
       return null;
     }
@@ -124,12 +185,26 @@ export class Backend {
     return found.user;
   }
 
-  /** The signed-in user; 401 without a valid session, 403 until the current terms are accepted. */
+  /** Whether the account's e-mail was not confirmed in its time: it is suspended until it is. */
+  suspended(user: Pick<UserRow, 'email_confirm_by'>): boolean {
+    return user.email_confirm_by !== null && this.now().getTime() > user.email_confirm_by;
+  }
+
+  /**
+   * The signed-in user; 401 without a valid session, 403 while his e-mail waits for a confirmation past
+   * its time, 403 until the current terms are accepted.
+   */
   requireUser(req: FastifyRequest, options: { pendingTerms?: boolean } = {}): SignedInUser {
     const user = this.optionalUser(req);
     if (!user) throw unauthorized();
+    if (this.suspended(user)) throw new ApiError(403, 'email_unconfirmed');
     if (!user.privacy && !options.pendingTerms) throw new ApiError(403, 'terms_required');
     return user;
+  }
+
+  /** The oldest last use (ms) of a session that has not ended for disuse. */
+  private liveSince(): number {
+    return this.now().getTime() - this.sessionIdleMs;
   }
 
   /** The id of this request's session, if it has a valid one. */
@@ -147,6 +222,27 @@ export class Backend {
   endSession(req: FastifyRequest) {
     const token = this.bearer(req);
     if (token) this.data.sessions.delete(sha256(token));
+  }
+
+  // ----- push -----
+
+  /** The key of a device's push streams, unique across the installations that share the hub. */
+  private streamKey(deviceId: number): string {
+    return `${this.apiPrefix}:device:${deviceId}`;
+  }
+
+  /** Registers the signed-in user's device; answers the secret that opens its push stream. */
+  registerDevice(req: FastifyRequest, userId: number, device: DeviceFields, lang: Lang): string {
+    const secret = newSecret();
+    this.data.devices.register(userId, this.sessionId(req), device, lang, secret.hash, this.stamp());
+    return secret.token;
+  }
+
+  /** Whom a push stream is for: the device that the token and its secret name. */
+  streamOwner(fcmToken: string, secret: string): StreamOwner | null {
+    const device = this.data.devices.bySecret(sha256(secret), fcmToken, this.liveSince());
+    if (!device) return null;
+    return { device: this.streamKey(device.id), account: `${this.apiPrefix}:user:${device.user_id}` };
   }
 
   // ----- notifications -----
@@ -187,7 +283,7 @@ export class Backend {
     const notificationId = this.data.notifications.insert(userId, row.id, kind, commentId, this.stamp());
     const user = this.user(userId)!;
     const settings = parseSettings(user.settings);
-    const devices = this.data.devices.byUser(userId);
+    const devices = this.data.devices.byUser(userId, this.liveSince());
     const comment = commentId ? this.data.comments.byId(commentId) : undefined;
     const titleKey: MessageKey =
       kind === 'area' ? 'push_area_title' : kind === 'my' ? 'push_my_title' : 'push_bookmark_title';
@@ -209,8 +305,8 @@ export class Backend {
         icon: 'ic_notification',
         vibrate: settings.notif_push_vibration ? [0, 300, 200, 300] : [],
       };
-      const tokens = devices.filter((d) => d.language === lang).map((d) => d.fcm_token);
-      this.push.send(tokens, { title, body, data: { custom_notification: JSON.stringify(payload) } });
+      const streams = devices.filter((d) => d.language === lang).map((d) => this.streamKey(d.id));
+      this.push.send(streams, { title, body, data: { custom_notification: JSON.stringify(payload) } });
     }
   }
 }

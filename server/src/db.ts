@@ -214,6 +214,76 @@ const migrations: string[] = [
   ALTER TABLE devices ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE;
   CREATE INDEX devices_session ON devices(session_id);
   `,
+  // the local mailbox; the one-time secret of each reset and when it expires
+  `
+  CREATE TABLE mail (
+    id INTEGER PRIMARY KEY,
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    link TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  ALTER TABLE password_resets ADD COLUMN secret_hash TEXT;
+  ALTER TABLE password_resets ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX password_resets_secret ON password_resets(secret_hash);
+  CREATE INDEX password_resets_user ON password_resets(user_id);
+  `,
+  // until when a new account's e-mail may wait for its confirmation (ms); NULL once it is confirmed
+  `
+  ALTER TABLE users ADD COLUMN email_confirm_by INTEGER;
+  CREATE TABLE email_confirmations (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    secret_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    used_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX email_confirmations_user ON email_confirmations(user_id);
+  `,
+  // devices that signed in to an account before, by the hash of the credential each was given
+  `
+  CREATE TABLE known_devices (
+    token_hash TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (token_hash, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX known_devices_user ON known_devices(user_id);
+  `,
+  // a push token registered by two accounts is two devices, each with the secret of its own stream
+  `
+  CREATE TABLE devices_new (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE,
+    uid TEXT NOT NULL,
+    fcm_token TEXT NOT NULL,
+    name TEXT NOT NULL DEFAULT '',
+    brand TEXT NOT NULL DEFAULT '',
+    model TEXT NOT NULL DEFAULT '',
+    os TEXT NOT NULL DEFAULT '',
+    os_version TEXT NOT NULL DEFAULT '',
+    app_version TEXT NOT NULL DEFAULT '',
+    emulator TEXT NOT NULL DEFAULT '0',
+    tablet TEXT NOT NULL DEFAULT '0',
+    language TEXT NOT NULL DEFAULT 'en',
+    push_secret_hash TEXT UNIQUE,
+    updated_at TEXT NOT NULL,
+    UNIQUE (fcm_token, user_id)
+  );
+  INSERT INTO devices_new (id, user_id, session_id, uid, fcm_token, name, brand, model, os, os_version, app_version, emulator, tablet, language, updated_at)
+    SELECT id, user_id, session_id, uid, fcm_token, name, brand, model, os, os_version, app_version, emulator, tablet, language, updated_at FROM devices;
+  DROP TABLE devices;
+  ALTER TABLE devices_new RENAME TO devices;
+  CREATE INDEX devices_user ON devices(user_id);
+  CREATE INDEX devices_session ON devices(session_id);
+  `,
+  // a dev Facebook token works until then (ms since the epoch); the tokens of before never again
+  `
+  ALTER TABLE dev_facebook_tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function openDatabase(file: string): DB {

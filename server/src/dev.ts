@@ -18,6 +18,8 @@ export interface DevAccount {
 
 const GOOGLE_ISSUER = 'quovan-dev-google';
 const GOOGLE_TOKEN_SECONDS = 24 * 60 * 60;
+/** As long as Facebook's long-lived user tokens. */
+const FACEBOOK_TOKEN_MS = 60 * 24 * 60 * 60 * 1000;
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
@@ -30,7 +32,8 @@ export const NO_VERIFIER: SocialVerifier = { google: () => null, facebook: () =>
 
 /**
  * Development stand-ins of the Google and Facebook sign-ins. Google id tokens are signed with an HMAC of
- * the dev secret; Facebook access tokens are random and kept only as their hash.
+ * the dev secret; Facebook access tokens are random and kept only as their hash. Either signs in only
+ * while the settings' accounts name its e-mail, whoever made it.
  */
 export class DevProviders implements SocialVerifier {
   private readonly facebookTokens: DevFacebookTokens;
@@ -93,7 +96,13 @@ export class DevProviders implements SocialVerifier {
   issueFacebook(email: string, firstname: string, lastname: string) {
     const account = this.account('facebook', email, firstname, lastname);
     const token = `EAAQ${randomBytes(32).toString('base64url')}`;
-    this.facebookTokens.insert(sha256(token), JSON.stringify(account), formatDateTime(this.now()));
+    const now = this.now();
+    this.facebookTokens.insert(
+      sha256(token),
+      JSON.stringify(account),
+      formatDateTime(now),
+      now.getTime() + FACEBOOK_TOKEN_MS,
+    );
     return { access_token: token, account };
   }
 
@@ -117,6 +126,7 @@ export class DevProviders implements SocialVerifier {
     )
       return null;
     if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') return null;
+    if (!this.serves(claims.email.toLowerCase())) return null;
     return {
       provider: 'google',
       id: claims.sub,
@@ -129,8 +139,10 @@ export class DevProviders implements SocialVerifier {
   }
 
   facebookAccount(accessToken: string): DevAccount | null {
-    const stored = this.facebookTokens.account(sha256(accessToken));
-    return stored === undefined ? null : (JSON.parse(stored) as DevAccount);
+    const stored = this.facebookTokens.account(sha256(accessToken), this.now().getTime());
+    if (stored === undefined) return null;
+    const account = JSON.parse(stored) as DevAccount;
+    return this.serves(account.email) ? account : null;
   }
 
   facebook(accessToken: string): VerifiedAccount | null {

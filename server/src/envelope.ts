@@ -7,6 +7,10 @@ export interface Envelope {
   data: unknown;
   message: string;
   token?: string;
+  /** the device credential of a successful sign-in, which the app sends with its later sign-ins */
+  device_token?: string;
+  /** the secret of a registered device's push stream */
+  push_secret?: string;
   fields?: Fields;
 }
 
@@ -28,6 +32,10 @@ export const unauthorized = () => new ApiError(401, 'unauthenticated');
 export const forbidden = () => new ApiError(403, 'forbidden');
 export const notFound = () => new ApiError(404, 'not_found');
 
-export function success(data: unknown, message = '', extra: { token?: string } = {}): Envelope {
+export function success(
+  data: unknown,
+  message = '',
+  extra: { token?: string; device_token?: string; push_secret?: string } = {},
+): Envelope {
   return { status: 'success', data, message, ...extra };
 }

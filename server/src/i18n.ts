@@ -53,6 +53,7 @@ const en = {
   bad_request: 'The request could not be read.',
   too_large: 'The request is too large.',
   too_many_attempts: 'Too many failed attempts. Try again in {seconds} s.',
+  too_many_requests: 'Too many requests. Try again in {seconds} s.',
   too_many_streams: 'Too many open push streams.',
   media_type: 'The request must be sent as JSON.',
   server_error: 'Something went wrong. Please try again later.',
@@ -63,6 +64,18 @@ const en = {
   signed_up: 'Your registration is complete.',
   reset_requested: 'We have sent you an e-mail: confirm the change of password from there.',
   reset_confirmed: 'Your new password is active.',
+  mail_reset_subject: 'Confirm the change of your Quovan password',
+  mail_reset_body:
+    'Someone asked to change the password of your Quovan account. If it was you, open this link within {minutes} minutes to make the new password active:\n\n{link}\n\nIf it was not you, ignore this message: your password stays as it is.',
+  link_invalid: 'This link has expired or has been used already.',
+  mail_signup_subject: 'Confirm your e-mail address for Quovan',
+  mail_signup_body:
+    'Welcome to Quovan! Open this link within {days} days to confirm that this address is yours; until you do, your account is suspended after that time:\n\n{link}\n\nIf you did not sign up, ignore this message.',
+  email_confirmed: 'Your e-mail address is confirmed.',
+  email_unconfirmed:
+    'Your account is suspended until you confirm your e-mail address: we have sent you a new link.',
+  mailbox_title: 'Local mailbox',
+  mailbox_empty: 'No messages yet.',
   password_saved: 'Your password has been changed.',
   data_saved: 'Your profile has been saved.',
   image_saved: 'Your profile picture has been changed.',
@@ -143,6 +156,7 @@ const it: Record<MessageKey, string> = {
   bad_request: 'Non è stato possibile leggere la richiesta.',
   too_large: 'La richiesta è troppo grande.',
   too_many_attempts: 'Troppi tentativi falliti. Riprova tra {seconds} s.',
+  too_many_requests: 'Troppe richieste. Riprova tra {seconds} s.',
   too_many_streams: 'Troppi canali push aperti.',
   media_type: 'La richiesta deve essere inviata come JSON.',
   server_error: 'Qualcosa è andato storto. Riprova più tardi.',
@@ -153,6 +167,18 @@ const it: Record<MessageKey, string> = {
   signed_up: 'La registrazione è completa.',
   reset_requested: "Ti abbiamo inviato un'e-mail: conferma da lì il cambio della password.",
   reset_confirmed: 'La nuova password è attiva.',
+  mail_reset_subject: 'Conferma il cambio della password di Quovan',
+  mail_reset_body:
+    'Qualcuno ha chiesto di cambiare la password del tuo account Quovan. Se sei stato tu, apri questo link entro {minutes} minuti per attivare la nuova password:\n\n{link}\n\nSe non sei stato tu, ignora questo messaggio: la password resta quella di prima.',
+  link_invalid: 'Questo link è scaduto o è già stato usato.',
+  mail_signup_subject: 'Conferma il tuo indirizzo e-mail per Quovan',
+  mail_signup_body:
+    "Benvenuto in Quovan! Apri questo link entro {days} giorni per confermare che questo indirizzo è tuo; se non lo fai, dopo quel tempo l'account viene sospeso:\n\n{link}\n\nSe non ti sei registrato, ignora questo messaggio.",
+  email_confirmed: 'Il tuo indirizzo e-mail è confermato.',
+  email_unconfirmed:
+    "Il tuo account è sospeso finché non confermi l'indirizzo e-mail: ti abbiamo inviato un nuovo link.",
+  mailbox_title: 'Casella di posta locale',
+  mailbox_empty: 'Ancora nessun messaggio.',
   password_saved: 'La password è stata cambiata.',
   data_saved: 'Il profilo è stato salvato.',
   image_saved: "L'immagine del profilo è stata cambiata.",

@@ -39,8 +39,16 @@ async function main() {
       images: list(process.env.QUOVAN_CSP_IMAGE_SOURCES),
     },
     pushStreams: {
-      perToken: number('QUOVAN_PUSH_STREAMS_PER_TOKEN'),
+      perAccount: number('QUOVAN_PUSH_STREAMS_PER_ACCOUNT'),
       total: number('QUOVAN_PUSH_STREAMS'),
+    },
+    resetExpiryMinutes: number('QUOVAN_RESET_EXPIRY_MINUTES'),
+    signupConfirmDays: number('QUOVAN_SIGNUP_CONFIRM_DAYS'),
+    resetThrottle: {
+      accountRequests: number('QUOVAN_RESET_FREE_REQUESTS'),
+      addressRequests: number('QUOVAN_RESET_FREE_REQUESTS_PER_ADDRESS'),
+      backoffSeconds: number('QUOVAN_LOGIN_BACKOFF_SECONDS'),
+      maxBackoffSeconds: number('QUOVAN_LOGIN_BACKOFF_MAX_SECONDS'),
     },
     loginThrottle: {
       accountFailures: number('QUOVAN_LOGIN_FREE_FAILURES'),
@@ -48,6 +56,8 @@ async function main() {
       backoffSeconds: number('QUOVAN_LOGIN_BACKOFF_SECONDS'),
       maxBackoffSeconds: number('QUOVAN_LOGIN_BACKOFF_MAX_SECONDS'),
     },
+    // the line of each message in the local mailbox, with its link, as plain text beside the log
+    onMail: (line) => process.stdout.write(`${line}\n`),
     logger: true,
   });
   await app.listen({ port, host });
@@ -59,6 +69,9 @@ async function main() {
       `Quovan stand-in service at ${publicUrl}`,
       `  API            ${publicUrl}/api/v2/   (test installation: ${publicUrl}/test/api/v2/)`,
       `  demo account   ${SEED_ACCOUNTS.demo} / ${password}`,
+      ...(devProviders
+        ? [`  mailbox        ${publicUrl}/api/v2/dev/mailbox   (the mail of sign-ups and resets)`]
+        : []),
       `  also           ${SEED_ACCOUNTS.other} (second user), ${SEED_ACCOUNTS.terms} (terms not yet accepted), same password`,
       ...(devProviders
         ? [

@@ -39,8 +39,11 @@ export function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex');
 }
 
-/** A session token for the client and the hash that is the only thing stored. */
-export function newSessionToken(): { token: string; hash: string } {
+/** A random secret for the client and the hash that is the only thing stored. */
+export function newSecret(): { token: string; hash: string } {
   const token = randomBytes(32).toString('base64url');
   return { token, hash: sha256(token) };
 }
+
+/** A session token for the client and the hash that is the only thing stored. */
+export const newSessionToken = newSecret;

@@ -6,16 +6,24 @@ export interface PushMessage {
   data: { custom_notification: string };
 }
 
-/** Server-sent event streams of the web build, keyed by the device's push token. */
+/** Limits of the open push streams: per account and in all. */
 export interface StreamLimits {
-  perToken: number;
+  perAccount: number;
   total: number;
 }
 
-export const DEFAULT_STREAM_LIMITS: StreamLimits = { perToken: 4, total: 1000 };
+export const DEFAULT_STREAM_LIMITS: StreamLimits = { perAccount: 8, total: 1000 };
 
+/** Whom a stream is for: the registered device (its key) and the account it belongs to. */
+export interface StreamOwner {
+  device: string;
+  account: string;
+}
+
+/** Server-sent event streams of the web build, each opened for one registered device. */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly perAccount = new Map<string, number>();
   private readonly ping: NodeJS.Timeout;
   private open_ = 0;
 
@@ -27,28 +35,37 @@ export class PushHub {
     this.ping.unref();
   }
 
-  /** Whether one more stream of the token stays within the limits. */
-  hasRoom(token: string): boolean {
-    return this.open_ < this.limits.total && (this.streams.get(token)?.size ?? 0) < this.limits.perToken;
+  /** Whether one more stream of the account stays within the limits. */
+  hasRoom(owner: StreamOwner): boolean {
+    return (
+      this.open_ < this.limits.total && (this.perAccount.get(owner.account) ?? 0) < this.limits.perAccount
+    );
   }
 
-  open(token: string, res: ServerResponse) {
-    let set = this.streams.get(token);
-    if (!set) this.streams.set(token, (set = new Set()));
+  open(owner: StreamOwner, res: ServerResponse) {
+    const { device, account } = owner;
+    let set = this.streams.get(device);
+    if (!set) this.streams.set(device, (set = new Set()));
     set.add(res);
     this.open_++;
+    this.perAccount.set(account, (this.perAccount.get(account) ?? 0) + 1);
     res.on('close', () => {
-      if (set.delete(res)) this.open_--;
-      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+      if (set.delete(res)) {
+        this.open_--;
+        const left = (this.perAccount.get(account) ?? 1) - 1;
+        if (left > 0) this.perAccount.set(account, left);
+        else this.perAccount.delete(account);
+      }
+      if (set.size === 0 && this.streams.get(device) === set) this.streams.delete(device);
     });
   }
 
-  /** Sends to every open stream of the tokens; answers how many streams got it. */
-  send(tokens: string[], message: PushMessage): number {
+  /** Sends to every open stream of the devices; answers how many streams got it. */
+  send(devices: string[], message: PushMessage): number {
     const line = `data: ${JSON.stringify(message)}\n\n`;
     let sent = 0;
-    for (const token of tokens) {
-      for (const res of this.streams.get(token) ?? []) {
+    for (const device of devices) {
+      for (const res of this.streams.get(device) ?? []) {
         res.write(line);
         sent++;
       }
@@ -64,6 +81,7 @@ export class PushHub {
     clearInterval(this.ping);
     for (const set of this.streams.values()) for (const res of set) res.end();
     this.streams.clear();
+    this.perAccount.clear();
     this.open_ = 0;
   }
 }

@@ -76,29 +76,75 @@ export class Throttle {
   }
 }
 
-/** The account and address throttles of the sign-in. */
+/** Limits of the throttle of password reset requests: each request counts, as a failure does at sign-in. */
+export interface ResetThrottleLimits {
+  accountRequests: number;
+  addressRequests: number;
+  backoffSeconds: number;
+  maxBackoffSeconds: number;
+}
+
+export const DEFAULT_RESET_THROTTLE: ResetThrottleLimits = {
+  accountRequests: 3,
+  addressRequests: 20,
+  backoffSeconds: 1,
+  maxBackoffSeconds: 300,
+};
+
+export const resetThrottle = (limits: ResetThrottleLimits) =>
+  new LoginThrottle({
+    accountFailures: limits.accountRequests,
+    addressFailures: limits.addressRequests,
+    backoffSeconds: limits.backoffSeconds,
+    maxBackoffSeconds: limits.maxBackoffSeconds,
+  });
+
+/**
+ * The key of a client address: every address of this machine is one (127.0.0.0/8, ::1, and those as
+ * IPv4-mapped IPv6), so a local client cannot spread its guesses over the loopback range.
+ */
+export function addressKey(address: string): string {
+  const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1] ?? address;
+  if (/^127\./.test(v4) || v4 === '::1' || /^(0{0,4}:){7}0{0,3}1$/.test(v4)) return 'loopback';
+  return v4.toLowerCase();
+}
+
+/**
+ * The account and address throttles of the sign-in (and, with their own limits, of reset requests).
+ * A device that signed in to the account before (`device`: the hash of its credential) is held only by
+ * its own count, never by the account's or the address's, so no one else's failures keep it out.
+ */
 export class LoginThrottle {
   private readonly accounts: Throttle;
   private readonly addresses: Throttle;
+  private readonly devices: Throttle;
 
   constructor(limits: ThrottleLimits = DEFAULT_THROTTLE) {
     this.accounts = new Throttle(limits.accountFailures, limits);
     this.addresses = new Throttle(limits.addressFailures, limits);
+    this.devices = new Throttle(limits.accountFailures, limits);
   }
 
   /** Whole seconds to wait before this account may be tried from this address; 0 when it may now. */
-  wait(email: string, address: string, now: number): number {
-    const ms = Math.max(this.accounts.waitMs(email, now), this.addresses.waitMs(address, now));
+  wait(email: string, address: string, now: number, device?: string): number {
+    const ms = device
+      ? this.devices.waitMs(`${device}:${email}`, now)
+      : Math.max(this.accounts.waitMs(email, now), this.addresses.waitMs(addressKey(address), now));
     return Math.ceil(ms / 1000);
   }
 
-  failed(email: string, address: string, now: number) {
+  failed(email: string, address: string, now: number, device?: string) {
+    if (device) return this.devices.fail(`${device}:${email}`, now);
     this.accounts.fail(email, now);
-    this.addresses.fail(address, now);
+    this.addresses.fail(addressKey(address), now);
   }
 
-  /** A success clears the account; the address keeps its count until it is forgotten. */
-  succeeded(email: string) {
-    this.accounts.reset(email);
+  /**
+   * A success clears the count it was held by: a known device's own, else the account's (the failures of
+   * unknown devices stay while a known one signs in); the address keeps its count until it is forgotten.
+   */
+  succeeded(email: string, device?: string) {
+    if (device) this.devices.reset(`${device}:${email}`);
+    else this.accounts.reset(email);
   }
 }

@@ -273,10 +273,7 @@ describe('password reset', () => {
     });
     assert.equal(requested.status, 200);
     await s.login('other@quovan.test', 'quovan123');
-    assert.equal(
-      (await s.api('POST', 'dev/password/confirm', { body: { email: 'other@quovan.test' } })).status,
-      200,
-    );
+    assert.equal((await s.confirmLatest('other@quovan.test')).status, 200);
     await s.login('other@quovan.test', 'newpass1');
     const token = await s.login('other@quovan.test', 'newpass1');
     assert.equal(

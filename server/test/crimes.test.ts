@@ -318,9 +318,10 @@ describe('new crimes', () => {
 });
 
 describe('push messages', () => {
-  async function openStream(token: string) {
+  async function openStream(token: string, secret: string) {
     const controller = new AbortController();
-    const res = await fetch(`${s.base}/push/stream?token=${encodeURIComponent(token)}`, {
+    const query = `token=${encodeURIComponent(token)}&secret=${encodeURIComponent(secret)}`;
+    const res = await fetch(`${s.base}/push/stream?${query}`, {
       signal: controller.signal,
     });
     assert.equal(res.headers.get('content-type'), 'text/event-stream; charset=utf-8');
@@ -348,7 +349,7 @@ describe('push messages', () => {
       (c) => c.user.username !== 'demo',
     );
     await s.api('POST', `crimes/${crime.id}/favorites/`, { token: demo });
-    await s.api('POST', 'devices/register', {
+    const registered = await s.api('POST', 'devices/register', {
       token: demo,
       lang: 'it',
       body: {
@@ -364,7 +365,7 @@ describe('push messages', () => {
         tablet: '0',
       },
     });
-    const stream = await openStream('web-token-1');
+    const stream = await openStream('web-token-1', registered.body.push_secret);
     try {
       await s.api('POST', `crimes/${crime.id}/comments/`, {
         token: other,

@@ -39,11 +39,15 @@ describe('pages of other sites', () => {
   }
 
   it('lets no other site read the push stream', async () => {
+    const session = await s.login('demo@quovan.test');
+    const device = { uid: 'u-cors', fcm_token: 't-cors', name: 'Browser', os: 'web', app_version: '1.0.0' };
+    const { push_secret } = (await s.api('POST', 'devices/register', { token: session, body: device })).body;
     const controller = new AbortController();
-    const res = await fetch(`${s.base}/push/stream?token=t-cors`, {
+    const res = await fetch(`${s.base}/push/stream?token=t-cors&secret=${encodeURIComponent(push_secret)}`, {
       headers: { origin: 'https://evil.example' },
       signal: controller.signal,
     });
+    assert.equal(res.status, 200);
     assert.equal(res.headers.get('access-control-allow-origin'), null);
     controller.abort();
   });
@@ -65,7 +69,8 @@ describe('dev sign-in providers', () => {
       ['POST', '/dev/oauth/google', { email: 'a@b.it' }],
       ['POST', '/dev/oauth/facebook', { email: 'a@b.it' }],
       ['GET', '/graph/v3.1/me?access_token=x', undefined],
-      ['POST', '/api/v2/dev/password/confirm', { email: 'demo@quovan.test' }],
+      ['GET', '/api/v2/dev/mailbox', undefined],
+      ['GET', '/api/v2/dev/mailbox/messages', undefined],
     ];
     for (const [method, url, body] of requests) {
       for (const remoteAddress of ['192.168.1.20', '::ffff:10.0.0.7', '2001:db8::1']) {

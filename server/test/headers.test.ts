@@ -57,4 +57,81 @@ describe('security headers', () => {
       assert.equal(headers.get('x-content-type-options'), 'nosniff', url);
     }
   });
+
+  const encoded: [string, string, number][] = [
+    ['a percent-encoded prefix', `/%61pi/v2/auth/login?email=demo%40quovan.test&password=${PASSWORD}`, 200],
+    ['a percent-encoded test prefix', '/t%65st/api/v2/levels/', 200],
+    ['a percent-encoded unknown address', '/%61pi/v2/nope', 404],
+    ['a path segment that is no UTF-8', '/api/v2/areas/%ff', 400],
+    ['an encoded prefix with a segment that is no UTF-8', '/%61pi/v2/areas/%ff', 400],
+    ['an overlong path segment', `/api/v2/areas/${'1'.repeat(200)}`, 404],
+  ];
+  for (const [name, url, status] of encoded) {
+    it(`read the address as the router does: ${name}`, async () => {
+      const res = await fetch(s.base + url);
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('cache-control'), 'no-store');
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+      assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal(typeof ((await res.json()) as { status?: unknown }).status, 'string');
+    });
+  }
+
+  it('refuse a web address that is no UTF-8 with the envelope, never sniffed or stored', async () => {
+    const res = await fetch(`${s.base}/crimes/%ff`);
+    assert.equal(res.status, 400);
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(res.headers.get('cache-control'), 'no-store');
+  });
+});
+
+describe('picture sources of the web app', () => {
+  /** Whether one of the img-src sources lets the page load the address (scheme, host and 'self' sources). */
+  function admits(sources: string[], address: string, pageOrigin: string): boolean {
+    const url = new URL(address);
+    return sources.some((source) => {
+      if (source === "'self'") return url.origin === pageOrigin;
+      if (/^[a-z][a-z0-9+.-]*:$/i.test(source)) return url.protocol === source.toLowerCase();
+      const host = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*\.)?([^/:]+)(?::(\d+))?/i.exec(source);
+      if (!host) return false;
+      const [, scheme, wildcard, name = '', port] = host;
+      if (scheme && `${scheme.toLowerCase()}:` !== url.protocol) return false;
+      if (port && port !== url.port) return false;
+      return wildcard ? url.hostname.endsWith(`.${name}`) : url.hostname === name;
+    });
+  }
+
+  async function imageSources(server: TestServer): Promise<string[]> {
+    const res = await fetch(`${server.base}/crimes/1/a-title`);
+    return directives(res.headers.get('content-security-policy')).get('img-src') ?? [];
+  }
+
+  it("are by default the service's own address and the map's tiles, no other site", async () => {
+    const plain = await startServer({
+      seed: { crimes: 5 },
+      webRoot: path.join(__dirname, 'fixtures', 'web'),
+    });
+    try {
+      const sources = await imageSources(plain);
+      const cases: [string, boolean][] = [
+        ['https://tracker.example/pixel.gif?viewer=1', false],
+        ['https://lh3.googleusercontent.com/a/photo.jpg', false],
+        ['http://127.0.0.1:8787/avatars/google-1.png', true],
+        [`${plain.base}/avatars/google-1.png`, true],
+        // the web map's default base map, and a mirror of it
+        ['https://tile.openstreetmap.org/12/2200/1500.png', true],
+        ['https://a.tile.openstreetmap.org/12/2200/1500.png', true],
+      ];
+      for (const [address, allowed] of cases)
+        assert.equal(admits(sources, address, plain.base), allowed, `${address} by ${sources.join(' ')}`);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('take the picture hosts of the settings', async () => {
+    const sources = await imageSources(s);
+    assert.ok(admits(sources, 'https://pictures.example/crime.jpg', s.base));
+    assert.ok(!admits(sources, 'https://tracker.example/pixel.gif', s.base));
+  });
 });

@@ -14,6 +14,15 @@ export interface Answer {
   body: any;
 }
 
+export interface Mail {
+  id: number;
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+  created_at: string;
+}
+
 export interface CallOptions {
   query?: Record<string, string | number>;
   body?: unknown;
@@ -33,6 +42,7 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
     devAccounts: DEV_ACCOUNTS,
     // the fixed clock never lets a wait end: tests that probe the sign-in freely get room
     loginThrottle: { accountFailures: 10_000, addressFailures: 10_000 },
+    resetThrottle: { accountRequests: 10_000, addressRequests: 10_000 },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -72,7 +82,28 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
     return answer.body.token as string;
   }
 
-  return { app, base, call, api, login, close: () => app.close() };
+  /** The local mailbox's messages to the address, newest first. */
+  async function mailTo(address: string): Promise<Mail[]> {
+    const answer = await call('GET', '/api/v2/dev/mailbox/messages');
+    if (answer.status !== 200) throw new Error(`no mailbox: ${JSON.stringify(answer.body)}`);
+    return (answer.body.data as Mail[]).filter((mail) => mail.to === address);
+  }
+
+  /** Follows a link of a mail as a browser would, at this server's address. */
+  async function follow(link: string): Promise<{ status: number; text: string; type: string }> {
+    const url = new URL(link);
+    const res = await fetch(base + url.pathname + url.search);
+    return { status: res.status, text: await res.text(), type: res.headers.get('content-type') ?? '' };
+  }
+
+  /** Follows the link of the newest mail to the address. */
+  async function confirmLatest(address: string) {
+    const [mail] = await mailTo(address);
+    if (!mail) throw new Error(`no mail to ${address}`);
+    return follow(mail.link);
+  }
+
+  return { app, base, call, api, login, mailTo, follow, confirmLatest, close: () => app.close() };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startServer>>;

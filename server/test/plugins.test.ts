@@ -16,6 +16,7 @@ import { areaRoutes } from '../src/routes/areas';
 import { authRoutes } from '../src/routes/auth';
 import { catalogueRoutes } from '../src/routes/catalogue';
 import { commentRoutes } from '../src/routes/comments';
+import { confirmRoutes } from '../src/routes/confirm';
 import { contactRoutes } from '../src/routes/contact';
 import { crimeRoutes } from '../src/routes/crimes';
 import { mailboxRoutes } from '../src/routes/mailbox';
@@ -62,7 +63,9 @@ interface Case {
   body?: unknown;
   status: number;
   /** what the answer's data or fields must hold */
-  check: (answer: { data: unknown; fields?: Record<string, string[]> }) => void;
+  check?: (answer: { data: unknown; fields?: Record<string, string[]> }) => void;
+  /** what a page's text must hold, for an answer that is a page */
+  page?: RegExp;
 }
 
 const isList = (data: unknown) => assert.ok(Array.isArray(data) && data.length > 0, 'a list with rows');
@@ -136,11 +139,18 @@ const cases: Case[] = [
   {
     family: mailboxRoutes,
     name: 'mailbox',
-    method: 'POST',
-    url: () => '/dev/password/confirm',
-    body: { email: 'nobody@quovan.test' },
-    status: 422,
-    check: ({ fields }) => assert.deepEqual(Object.keys(fields ?? {}), ['email']),
+    method: 'GET',
+    url: () => '/dev/mailbox/messages',
+    status: 200,
+    check: ({ data }) => assert.ok(Array.isArray(data)),
+  },
+  {
+    family: confirmRoutes,
+    name: 'confirm',
+    method: 'GET',
+    url: () => '/auth/confirm?secret=AAAAAAAAAAAAAAAAAAAAAAAA',
+    status: 410,
+    page: /expired or has been used/,
   },
 ];
 
@@ -155,7 +165,8 @@ describe('route families, each registered alone', () => {
         ...(c.body === undefined ? {} : { payload: c.body as object }),
       });
       assert.equal(answer.statusCode, c.status, answer.body);
-      c.check(answer.json());
+      if (c.page) assert.match(answer.body, c.page);
+      else c.check?.(answer.json());
       await app.close();
     });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { isFailure, startServer, type TestServer } from './helpers';
+import { isFailure, NOW, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let crimeId: number;
@@ -21,11 +21,25 @@ const device = (fcmToken: string) => ({
   app_version: '1.0.0',
 });
 
-async function openStream(token: string, server: TestServer = s) {
+/** Registers the push token for the session; answers the secret of its stream. */
+async function register(session: string, fcmToken: string, server: TestServer = s): Promise<string> {
+  const answer = await server.api('POST', 'devices/register', { token: session, body: device(fcmToken) });
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+  assert.equal(typeof answer.body.push_secret, 'string');
+  return answer.body.push_secret as string;
+}
+
+const streamUrl = (server: TestServer, token: string, secret?: string) =>
+  `${server.base}/push/stream?token=${encodeURIComponent(token)}` +
+  (secret === undefined ? '' : `&secret=${encodeURIComponent(secret)}`);
+
+async function openStream(token: string, secret: string, server: TestServer = s) {
   const controller = new AbortController();
-  const res = await fetch(`${server.base}/push/stream?token=${encodeURIComponent(token)}`, {
-    signal: controller.signal,
-  });
+  const res = await fetch(streamUrl(server, token, secret), { signal: controller.signal });
+  if (res.status !== 200) {
+    controller.abort();
+    throw new Error(`stream refused with ${res.status}`);
+  }
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -47,15 +61,27 @@ async function openStream(token: string, server: TestServer = s) {
   return { nextPush, close: () => controller.abort() };
 }
 
-/** Whether a stream of the token is refused with the 429 envelope; an opened one is closed at once. */
-async function refused(server: TestServer, token: string): Promise<boolean> {
+/** Whether a stream is refused with the failure envelope of the status; an opened one is closed at once. */
+async function refused(status: number, server: TestServer, token: string, secret?: string): Promise<boolean> {
   const controller = new AbortController();
-  const res = await fetch(`${server.base}/push/stream?token=${token}`, { signal: controller.signal });
-  if (res.status !== 429) {
+  const res = await fetch(streamUrl(server, token, secret), { signal: controller.signal });
+  if (res.status !== status) {
     controller.abort();
     return false;
   }
-  return isFailure({ status: res.status, body: await res.json() }, 429);
+  return isFailure({ status: res.status, body: await res.json() }, status);
+}
+
+/** Opens a stream as soon as the server has seen an earlier one close and made room. */
+async function openOnceClosed(token: string, secret: string, server: TestServer) {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await openStream(token, secret, server);
+    } catch (failure) {
+      if (tries === 100) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
 }
 
 const comment = (token: string, text: string) =>
@@ -63,10 +89,9 @@ const comment = (token: string, text: string) =>
 
 describe('push devices', () => {
   it('are unbound by the logout of the session that registered them', async () => {
-    const stream = await openStream('device-a');
+    const first = await s.login('demo@quovan.test');
+    const stream = await openStream('device-a', await register(first, 'device-a'));
     try {
-      const first = await s.login('demo@quovan.test');
-      await s.api('POST', 'devices/register', { token: first, body: device('device-a') });
       const other = await s.login('other@quovan.test');
       await comment(other, 'one');
       assert.equal(await stream.nextPush(), 'other: one');
@@ -75,7 +100,7 @@ describe('push devices', () => {
       await comment(other, 'while signed out');
       // signed in again, the device is registered again: the next push is the one after that
       const second = await s.login('demo@quovan.test');
-      await s.api('POST', 'devices/register', { token: second, body: device('device-a') });
+      await register(second, 'device-a');
       await comment(other, 'two');
       assert.equal(await stream.nextPush(), 'other: two');
     } finally {
@@ -83,34 +108,111 @@ describe('push devices', () => {
     }
   });
 
-  it('belong to the last account that registered them', async () => {
-    const stream = await openStream('device-b');
+  it('of another account with the same token read nothing of each other', async () => {
+    const demo = await s.login('demo@quovan.test');
+    const other = await s.login('other@quovan.test');
+    await s.api('POST', `crimes/${crimeId}/favorites/`, { token: other });
+    const demoStream = await openStream('device-b', await register(demo, 'device-b'));
+    // another account registering the same token gets a stream of its own, not demo's
+    const otherStream = await openStream('device-b', await register(other, 'device-b'));
     try {
-      const demo = await s.login('demo@quovan.test');
-      const other = await s.login('other@quovan.test');
-      await s.api('POST', `crimes/${crimeId}/favorites/`, { token: other });
-      await s.api('POST', 'devices/register', { token: demo, body: device('device-b') });
-      await s.api('POST', 'devices/register', { token: other, body: device('device-b') });
-      await comment(other, 'for demo only');
+      await comment(other, 'for demo');
       await comment(demo, 'for other');
-      assert.equal(await stream.nextPush(), 'demo: for other');
+      await comment(other, 'for demo again');
+      assert.equal(await demoStream.nextPush(), 'other: for demo');
+      assert.equal(await demoStream.nextPush(), 'other: for demo again');
+      assert.equal(await otherStream.nextPush(), 'demo: for other');
     } finally {
-      stream.close();
+      demoStream.close();
+      otherStream.close();
     }
   });
 });
 
 describe('push streams', () => {
-  it('are bounded per token and in all', async () => {
-    const bounded = await startServer({ seed: { crimes: 5 }, pushStreams: { perToken: 2, total: 4 } });
-    const open = [await openStream('t1', bounded), await openStream('t1', bounded)];
+  it('open only with the secret of the registration of their token', async () => {
+    const demo = await s.login('demo@quovan.test');
+    const other = await s.login('other@quovan.test');
+    const secret = await register(demo, 'device-c');
+    const otherSecret = await register(other, 'device-d');
+    const cases: [string, string, string | undefined][] = [
+      ['the token alone', 'device-c', undefined],
+      ['an empty secret', 'device-c', ''],
+      ['a wrong secret', 'device-c', 'x'.repeat(43)],
+      ["another device's secret", 'device-c', otherSecret],
+      ['the secret with another token', 'device-d', secret],
+      ['a token nobody registered', 'device-unknown', secret],
+    ];
+    for (const [name, token, given] of cases) assert.ok(await refused(401, s, token, given), name);
+
+    const stream = await openStream('device-c', secret);
     try {
-      assert.ok(await refused(bounded, 't1'));
-      open.push(await openStream('t2', bounded), await openStream('t3', bounded));
-      assert.ok(await refused(bounded, 't4'));
+      await comment(other, 'with the secret');
+      assert.equal(await stream.nextPush(), 'other: with the secret');
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('open with the newest secret of a registration only', async () => {
+    const demo = await s.login('demo@quovan.test');
+    const old = await register(demo, 'device-e');
+    const renewed = await register(demo, 'device-e');
+    assert.notEqual(renewed, old);
+    assert.ok(await refused(401, s, 'device-e', old));
+    (await openStream('device-e', renewed)).close();
+  });
+
+  it('are bounded per account and in all', async () => {
+    const bounded = await startServer({ seed: { crimes: 5 }, pushStreams: { perAccount: 2, total: 3 } });
+    const open: Awaited<ReturnType<typeof openStream>>[] = [];
+    try {
+      const demo = await register(await bounded.login('demo@quovan.test'), 'bounded-demo', bounded);
+      const other = await register(await bounded.login('other@quovan.test'), 'bounded-other', bounded);
+      open.push(
+        await openStream('bounded-demo', demo, bounded),
+        await openStream('bounded-demo', demo, bounded),
+      );
+      assert.ok(await refused(429, bounded, 'bounded-demo', demo));
+      // one account's streams leave room for another's, up to the bound of all
+      open.push(await openStream('bounded-other', other, bounded));
+      assert.ok(await refused(429, bounded, 'bounded-other', other));
+      open.shift()!.close();
+      open.push(await openOnceClosed('bounded-other', other, bounded));
     } finally {
       open.forEach((stream) => stream.close());
       await bounded.close();
+    }
+  });
+});
+
+describe('push devices of a session past its idle limit', () => {
+  it('get no pushes and open no stream, until a sign-in registers them again', async () => {
+    let clock = NOW.getTime();
+    const idle = await startServer({ seed: { crimes: 20 }, sessionIdleDays: 1, now: () => new Date(clock) });
+    let stream: Awaited<ReturnType<typeof openStream>> | undefined;
+    try {
+      const demo = await idle.login('demo@quovan.test');
+      const followed = (await idle.api('GET', 'favorites/crimes', { token: demo })).body.data[0].id;
+      const commentAs = (token: string, text: string) =>
+        idle.api('POST', `crimes/${followed}/comments/`, { token, body: { comment: text } });
+      const secret = await register(demo, 'idle-device', idle);
+      stream = await openStream('idle-device', secret, idle);
+      await commentAs(await idle.login('other@quovan.test'), 'while in use');
+      assert.equal(await stream.nextPush(), 'other: while in use');
+
+      // a day and a minute later demo's session is past its limit, though nobody has used its token
+      clock += 24 * 60 * 60_000 + 60_000;
+      const other = await idle.login('other@quovan.test');
+      await commentAs(other, 'past the limit');
+      assert.ok(await refused(401, idle, 'idle-device', secret));
+
+      await register(await idle.login('demo@quovan.test'), 'idle-device', idle);
+      await commentAs(other, 'signed in again');
+      assert.equal(await stream.nextPush(), 'other: signed in again');
+    } finally {
+      stream?.close();
+      await idle.close();
     }
   });
 });

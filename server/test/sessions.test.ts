@@ -43,7 +43,7 @@ describe('sessions', () => {
       body: { email: 'other@quovan.test', password: 'resetted1', password_confirmation: 'resetted1' },
     });
     assert.ok(await works(before), 'the request alone changes nothing');
-    await s.api('POST', 'dev/password/confirm', { body: { email: 'other@quovan.test' } });
+    await s.confirmLatest('other@quovan.test');
     assert.equal(await works(before), false);
     assert.ok(await works(await s.login('other@quovan.test', 'resetted1')));
   });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { isFailure, NOW, PASSWORD, startServer, type TestServer } from './helpers';
@@ -61,5 +62,65 @@ describe('login throttle', () => {
     assert.equal((await wrong('nobody-else@quovan.test')).status, 422);
     assert.ok(isFailure(await wrong('nobody-more@quovan.test'), 429));
     assert.ok(isFailure(await login('other@quovan.test', PASSWORD), 429));
+  });
+});
+
+/** A sign-in over HTTP from a chosen loopback address, with the device credential if one is given. */
+function loginFrom(
+  localAddress: string,
+  email: string,
+  password: string,
+  device?: string,
+): Promise<{ status: number; body: any }> {
+  const query = new URLSearchParams({ email, password });
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${s.base}/api/v2/auth/login?${query}`,
+      {
+        localAddress,
+        headers: { accept: 'application/json', ...(device ? { 'x-quovan-device': device } : {}) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('login throttle and known devices', () => {
+  it("lets the owner's known device in while unknown ones wait, and counts its own failures", async () => {
+    clock += 60 * 60_000;
+    const first = await loginFrom('127.0.0.1', 'other@quovan.test', PASSWORD);
+    assert.equal(first.status, 200);
+    const device = first.body.device_token as string;
+    assert.match(device, /^[A-Za-z0-9_-]{43}$/);
+    // someone else keeps failing, once each time the wait ends
+    for (let i = 0; i < 8; i++) {
+      clock += 16_000;
+      await loginFrom('127.0.0.1', 'other@quovan.test', 'not-the-password');
+    }
+    assert.ok(isFailure(await loginFrom('127.0.0.1', 'other@quovan.test', PASSWORD), 429), 'unknown device');
+    const owner = await loginFrom('127.0.0.1', 'other@quovan.test', PASSWORD, device);
+    assert.equal(owner.status, 200, JSON.stringify(owner.body));
+    assert.equal(owner.body.device_token, device, 'the same credential stays');
+    // the credential is the account's: it does not open another account's wait
+    assert.ok(isFailure(await loginFrom('127.0.0.1', 'other@quovan.test', PASSWORD, 'x'.repeat(43)), 429));
+    // a known device that guesses is slowed on its own count
+    for (let i = 0; i < 4; i++) await loginFrom('127.0.0.1', 'other@quovan.test', 'wrong-again', device);
+    assert.ok(isFailure(await loginFrom('127.0.0.1', 'other@quovan.test', PASSWORD, device), 429));
+    clock += 60 * 60_000;
+  });
+
+  it('counts the loopback range as one address, and a known device is not held by it', async () => {
+    const known = (await loginFrom('127.0.0.1', 'demo@quovan.test', PASSWORD)).body.device_token as string;
+    for (let i = 0; i < 13; i++)
+      await loginFrom(`127.0.0.${10 + i}`, `nobody.${i}@quovan.test`, 'not-the-password');
+    assert.ok(isFailure(await loginFrom('127.0.0.99', 'terms@quovan.test', PASSWORD), 429));
+    assert.equal((await loginFrom('127.0.0.1', 'demo@quovan.test', PASSWORD, known)).status, 200);
+    clock += 60 * 60_000;
   });
 });

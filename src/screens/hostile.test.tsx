@@ -84,11 +84,16 @@ function answerEverything(answers: Record<EndpointName, unknown>): void {
     service.on(endpoint.method, endpoint.path, reply(200, answers[name]));
 }
 
+/** The testIDs of a screen's records: those starting with the text given, or matching the pattern. */
+const drawnRecord = (record: string | RegExp): RegExp =>
+  typeof record === 'string' ? new RegExp(`^${record.replace(/\./g, '\\.')}`) : record;
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
-it.each<[string, Screen, object | undefined, string | undefined]>([
-  ['Map', Map, undefined, 'Map.marker.'],
+it.each<[string, Screen, object | undefined, string | RegExp | undefined]>([
+  // crimes near each other are drawn as one group
+  ['Map', Map, undefined, /^Map\.(marker|group)\./],
   ['List', List, undefined, 'List.row.'],
   ['Detail', Detail, { id: 7 }, 'Detail.gotoSource'],
   ['Detail', Detail, { id: 7, type: 'quovan.crimes.details.comment' }, undefined],
@@ -113,7 +118,7 @@ it.each<[string, Screen, object | undefined, string | undefined]>([
         await settle();
         await settle();
         expect(screen.getByTestId(`${name}.screen`)).toBeTruthy();
-        if (record) drawn += screen.queryAllByTestId(new RegExp(`^${record.replace(/\./g, '\\.')}`)).length;
+        if (record) drawn += screen.queryAllByTestId(drawnRecord(record)).length;
         unmount();
       }),
       { numRuns: RUNS, examples: [[goodAnswers]] },

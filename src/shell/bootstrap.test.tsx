@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeAlerts } from '../platform/alert/fake';
 import { fakeAnalytics } from '../platform/analytics/fake';
+import { fakePush } from '../platform/push/fake';
 import { fakeStorage } from '../platform/storage/fake';
 import { type FakeAnswer, setupFakeService } from '../services/api/fake';
 import { initLocale } from '../services/locale';
@@ -170,6 +171,18 @@ describe('bootstrap', () => {
       );
     },
   );
+
+  it.each<[string, unknown, string[]]>([
+    ['a secret', 'stream-secret-1', ['stream-secret-1']],
+    ['no secret', undefined, []],
+    ['an empty secret', '', []],
+    ['a secret that is no text', 42, []],
+  ])('hands the push adapter %s of the registration', async (_case, secret, handed) => {
+    answerAll({ devices: { ...success(null), push_secret: secret } as FakeAnswer });
+    const { advance } = await run();
+    await advance(600);
+    expect(fakePush.streamSecrets()).toEqual(handed);
+  });
 
   it('asks for variables even after an earlier run stored null', async () => {
     answerAll();

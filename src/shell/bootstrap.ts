@@ -6,6 +6,7 @@ import { fetchApi } from '../services/api';
 import type { Category, DeviceRecord } from '../services/api/types';
 import { isSuccess } from '../services/api/types';
 import { pageStrings } from '../services/locale';
+import { notifications } from '../services/push';
 import { LocalStore } from '../services/store';
 import { sameValue } from '../services/store/listsHelper';
 import { defaultParamsLists } from '../services/store/localStore';
@@ -117,7 +118,8 @@ export function startBootstrap({
     let record: DeviceRecord | undefined;
     try {
       record = await buildDeviceRecord(token);
-      await fetchApi.devicesRegister(record);
+      const answer = await fetchApi.devicesRegister(record);
+      if (isSuccess(answer) && answer.push_secret) notifications.setStreamSecret(answer.push_secret);
       analytics.device(record);
     } catch {
       analytics.error('Loading', true, record);

@@ -2,9 +2,12 @@ import type { DB } from '../db';
 import { Areas } from './areas';
 import { Catalogue } from './catalogue';
 import { Comments } from './comments';
+import { Confirmations } from './confirmations';
 import { Contact } from './contact';
 import { Crimes } from './crimes';
 import { Devices } from './devices';
+import { KnownDevices } from './knownDevices';
+import { Mail } from './mail';
 import { Notifications } from './notifications';
 import { Resets } from './resets';
 import { Sessions } from './sessions';
@@ -16,9 +19,12 @@ export function openData(db: DB) {
     areas: new Areas(db),
     catalogue: new Catalogue(db),
     comments: new Comments(db),
+    confirmations: new Confirmations(db),
     contact: new Contact(db),
     crimes: new Crimes(db),
     devices: new Devices(db),
+    knownDevices: new KnownDevices(db),
+    mail: new Mail(db),
     notifications: new Notifications(db),
     resets: new Resets(db),
     sessions: new Sessions(db),

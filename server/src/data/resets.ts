@@ -6,24 +6,25 @@ export interface PendingResetRow {
   password_hash: string;
 }
 
-/** Password changes that wait for the owner's confirmation. */
+/** Password changes that wait for the owner's confirmation through the link of their own mail. */
 export class Resets {
   private readonly insertStmt;
-  private readonly pendingStmt;
+  private readonly bySecretStmt;
   private readonly applyStmt;
   private readonly confirmStmt;
   private readonly endSessionsStmt;
 
   constructor(private readonly db: DB) {
-    this.insertStmt = db.prepare<[number, string, string]>(
-      'INSERT INTO password_resets (user_id, password_hash, created_at) VALUES (?, ?, ?)',
+    this.insertStmt = db.prepare<[number, string, string, number, string]>(
+      'INSERT INTO password_resets (user_id, password_hash, secret_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
     );
-    this.pendingStmt = db.prepare<[string], PendingResetRow>(
-      `SELECT r.id, r.user_id, r.password_hash FROM password_resets r JOIN users u ON u.id = r.user_id
-       WHERE u.email = ? AND r.confirmed_at IS NULL ORDER BY r.id DESC LIMIT 1`,
+    this.bySecretStmt = db.prepare<[string, number], PendingResetRow>(
+      `SELECT id, user_id, password_hash FROM password_resets
+       WHERE secret_hash = ? AND confirmed_at IS NULL AND expires_at > ?`,
     );
     this.applyStmt = db.prepare<[string, string, number]>(
-      'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+      // the link reached the owner of the address: it is confirmed as well
+      'UPDATE users SET password_hash = ?, email_confirm_by = NULL, updated_at = ? WHERE id = ?',
     );
     this.confirmStmt = db.prepare<[string, number]>(
       'UPDATE password_resets SET confirmed_at = ? WHERE user_id = ? AND confirmed_at IS NULL',
@@ -31,16 +32,19 @@ export class Resets {
     this.endSessionsStmt = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
   }
 
-  request(userId: number, passwordHash: string, stamp: string) {
-    this.insertStmt.run(userId, passwordHash, stamp);
+  request(userId: number, passwordHash: string, secretHash: string, expiresAt: number, stamp: string) {
+    this.insertStmt.run(userId, passwordHash, secretHash, expiresAt, stamp);
   }
 
-  /** The latest unconfirmed reset of the account with that e-mail. */
-  pending(email: string): PendingResetRow | undefined {
-    return this.pendingStmt.get(email);
+  /** The open reset that the secret was made for, while it has not expired. */
+  bySecret(secretHash: string, nowMs: number): PendingResetRow | undefined {
+    return this.bySecretStmt.get(secretHash, nowMs);
   }
 
-  /** Sets the new password, closes every open reset of the user and ends all his sessions. */
+  /**
+   * Sets the reset's password and confirms the e-mail, closes every open reset of the user and ends all
+   * his sessions.
+   */
   confirm(reset: PendingResetRow, stamp: string) {
     this.db.transaction(() => {
       this.applyStmt.run(reset.password_hash, stamp, reset.user_id);

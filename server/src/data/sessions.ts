@@ -8,7 +8,7 @@ export interface SessionRow {
 }
 
 /** What the session check knows of the signed-in user; the rest of his row is read where a route needs it. */
-export type SignedInUser = Pick<UserRow, 'id' | 'privacy'>;
+export type SignedInUser = Pick<UserRow, 'id' | 'privacy' | 'email_confirm_by'>;
 
 export class Sessions {
   private readonly insertStmt;
@@ -24,7 +24,7 @@ export class Sessions {
     );
     // on every signed-in request: only what the check needs, since each column read costs
     this.findStmt = db.prepare<[string], SessionRow & SignedInUser>(
-      `SELECT s.id AS session_id, s.used_at AS session_used_at, u.id, u.privacy
+      `SELECT s.id AS session_id, s.used_at AS session_used_at, u.id, u.privacy, u.email_confirm_by
        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     );
     this.touchStmt = db.prepare<[number, number]>('UPDATE sessions SET used_at = ? WHERE id = ?');
@@ -45,7 +45,7 @@ export class Sessions {
     if (!row) return undefined;
     return {
       session: { session_id: row.session_id, session_used_at: row.session_used_at },
-      user: { id: row.id, privacy: row.privacy },
+      user: { id: row.id, privacy: row.privacy, email_confirm_by: row.email_confirm_by },
     };
   }
 

@@ -21,6 +21,8 @@ export interface UserRow {
   google_id: string | null;
   google_link: string;
   settings: string;
+  /** until when the e-mail may wait for its confirmation (ms); null once it is confirmed */
+  email_confirm_by: number | null;
   created_at: string;
   updated_at: string;
 }
@@ -36,6 +38,8 @@ export interface NewUser {
   image_type: string;
   gravatar_image: string;
   settings: string;
+  /** until when the e-mail may wait for its confirmation (ms); null for an address already verified */
+  email_confirm_by: number | null;
   stamp: string;
 }
 
@@ -63,6 +67,9 @@ export class Users {
   private readonly passwordStmt;
   private readonly privacyStmt;
   private readonly locationStmt;
+  private readonly releaseStmt;
+  private readonly endSessionsStmt;
+  private readonly closeLinksStmts;
   // one fixed statement set per provider, so no column name is ever built from a request
   private readonly provider: Record<
     Provider,
@@ -73,13 +80,13 @@ export class Users {
     }
   >;
 
-  constructor(db: DB) {
+  constructor(private readonly db: DB) {
     this.byIdStmt = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
     this.byEmailStmt = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
     this.usernameStmt = db.prepare<[string], number>('SELECT 1 FROM users WHERE username = ?').pluck();
     this.insertStmt = db.prepare<NewUser & { privacy: number }>(
-      `INSERT INTO users (email, username, firstname, lastname, gender, birthday, password_hash, privacy, image_type, gravatar_image, settings, created_at, updated_at)
-       VALUES (@email, @username, @firstname, @lastname, @gender, @birthday, @password_hash, @privacy, @image_type, @gravatar_image, @settings, @stamp, @stamp)`,
+      `INSERT INTO users (email, username, firstname, lastname, gender, birthday, password_hash, privacy, image_type, gravatar_image, settings, email_confirm_by, created_at, updated_at)
+       VALUES (@email, @username, @firstname, @lastname, @gender, @birthday, @password_hash, @privacy, @image_type, @gravatar_image, @settings, @email_confirm_by, @stamp, @stamp)`,
     );
     this.settingsStmt = db.prepare<[string, string, number]>(
       'UPDATE users SET settings = ?, updated_at = ? WHERE id = ?',
@@ -99,6 +106,15 @@ export class Users {
     this.locationStmt = db.prepare<[number, string, number, number, string]>(
       'INSERT INTO user_locations (user_id, type, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)',
     );
+    this.releaseStmt = db.prepare<[string, string, number]>(
+      `UPDATE users SET email = ?, password_hash = NULL, email_confirm_by = 0, updated_at = ?
+       WHERE id = ? AND email_confirm_by IS NOT NULL`,
+    );
+    this.endSessionsStmt = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
+    this.closeLinksStmts = [
+      db.prepare<[number]>('DELETE FROM email_confirmations WHERE user_id = ? AND used_at IS NULL'),
+      db.prepare<[number]>('DELETE FROM password_resets WHERE user_id = ? AND confirmed_at IS NULL'),
+    ];
     this.provider = {
       google: {
         find: db.prepare('SELECT * FROM users WHERE google_id = ?'),
@@ -174,6 +190,19 @@ export class Users {
 
   unlink(provider: Provider, id: number, stamp: string) {
     this.provider[provider].unlink.run(provider, stamp, id);
+  }
+
+  /**
+   * Gives up the unconfirmed e-mail of an account for its verified owner: the account keeps its id,
+   * alias and records, but takes a placeholder address and no password, its sessions and open links
+   * end, so no one can sign in to it any more.
+   */
+  releaseEmail(id: number, stamp: string) {
+    this.db.transaction(() => {
+      this.releaseStmt.run(`released-${id}@invalid`, stamp, id);
+      this.endSessionsStmt.run(id);
+      for (const stmt of this.closeLinksStmts) stmt.run(id);
+    })();
   }
 
   addLocation(id: number, l: { type: string; latitude: number; longitude: number }, stamp: string) {

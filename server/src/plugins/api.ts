@@ -5,6 +5,7 @@ import { areaRoutes } from '../routes/areas';
 import { authRoutes } from '../routes/auth';
 import { catalogueRoutes } from '../routes/catalogue';
 import { commentRoutes } from '../routes/comments';
+import { confirmRoutes } from '../routes/confirm';
 import { contactRoutes } from '../routes/contact';
 import { crimeRoutes } from '../routes/crimes';
 import { mailboxRoutes } from '../routes/mailbox';
@@ -13,7 +14,7 @@ import { parameterRoutes } from '../routes/parameters';
 
 export interface ApiOptions {
   backend: Backend;
-  /** with the dev providers on, the mailbox's stand-in of the reset confirmation too */
+  /** with the dev providers on, the local mailbox too */
   devProviders: boolean;
 }
 
@@ -22,6 +23,7 @@ const FAMILIES = [
   catalogueRoutes,
   crimeRoutes,
   commentRoutes,
+  confirmRoutes,
   areaRoutes,
   notificationRoutes,
   contactRoutes,

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
 /** Where the web app may load from besides its own address. */
@@ -12,9 +13,11 @@ export interface ContentSources {
 
 export const DEFAULT_CONTENT_SOURCES: ContentSources = {
   connect: [],
-  tiles: ['https://*.tile.openstreetmap.org'],
-  // crime pictures are addresses that users give, and profile pictures come from the sign-in providers
-  images: ['https:'],
+  // the app's default base map is the bare host; its lettered mirrors are subdomains
+  tiles: ['https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org'],
+  // crime pictures are addresses that users give: a host of anyone's would learn who opened a crime, so
+  // only the service's own address, and the picture hosts the settings name, are shown
+  images: [],
 };
 
 // a source is one CSP token: no spaces, separators or quotes, so a setting cannot add a directive
@@ -38,6 +41,23 @@ export function contentSecurityPolicy(publicOrigin: string, sources: ContentSour
   ].join('; ');
 }
 
+/**
+ * The path of a request's address as the router reads it: its percent-escapes decoded, so that
+ * `/%61pi/` is `/api/`. An escape that is no UTF-8 stands for its own byte; the prefixes that tell the
+ * service from the web app are plain ASCII.
+ */
+export function decodedPath(url: string): string {
+  const raw = url.split('?', 1)[0] ?? '';
+  return raw.replace(/%([0-9A-Fa-f]{2})/g, (_escape, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/** The headers of every answer that is no page of the web app. */
+export function serviceHeaders(reply: FastifyReply): void {
+  void reply.header('x-content-type-options', 'nosniff');
+  void reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  void reply.header('cache-control', 'no-store');
+}
+
 export interface HeadersOptions {
   /** paths of the service's answers; everything else is the web app */
   servicePrefixes: string[];
@@ -52,12 +72,12 @@ export interface HeadersOptions {
 export const headersPlugin = fp<HeadersOptions>(
   async (app, { servicePrefixes, csp }) => {
     app.addHook('onSend', async (req, reply, payload) => {
-      void reply.header('x-content-type-options', 'nosniff');
-      void reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-      const pathname = req.url.split('?')[0] ?? '';
+      const pathname = decodedPath(req.url);
       if (servicePrefixes.some((prefix) => pathname.startsWith(prefix))) {
-        void reply.header('cache-control', 'no-store');
+        serviceHeaders(reply);
       } else {
+        void reply.header('x-content-type-options', 'nosniff');
+        void reply.header('referrer-policy', 'strict-origin-when-cross-origin');
         void reply.header('content-security-policy', csp);
         void reply.header('x-frame-options', 'DENY');
       }

@@ -4,6 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { decodedPath } from './headers';
+
 /** Files of the web build whose names carry a hash of their content: they never change under their name. */
 const HASHED_WEB_FOLDERS = ['_expo/static/', 'assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -16,11 +18,12 @@ export function webCacheControl(webRoot: string, file: string): string {
 
 const NON_WEB_PREFIXES = ['/api/', '/test/', '/push/', '/dev/', '/graph/', '/maps/', '/avatars/'];
 
+/** Whether a decoded path lies outside the service's own prefixes. */
 const isWebPath = (pathname: string) => !NON_WEB_PREFIXES.some((p) => pathname.startsWith(p));
 
-/** A page of the web app: a GET outside the service's own prefixes. */
+/** A page of the web app: a GET outside the service's own prefixes, however its address is encoded. */
 export function isWebRequest(req: FastifyRequest): boolean {
-  return (req.method === 'GET' || req.method === 'HEAD') && isWebPath(req.url.split('?')[0] ?? '');
+  return (req.method === 'GET' || req.method === 'HEAD') && isWebPath(decodedPath(req.url));
 }
 
 /**

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
 import type { Backend, VerifiedAccount } from '../backend';
-import { ApiError, success } from '../envelope';
+import { ApiError, success, unauthorized } from '../envelope';
 import { routeFamily } from '../http';
 import { type Lang, t } from '../i18n';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, newSecret, sha256, verifyPassword } from '../passwords';
 import {
   DEFAULT_SETTINGS,
   gravatarPath,
@@ -17,6 +17,7 @@ import {
 } from '../records';
 import { ageOn } from '../time';
 import { calendarDate, collect, FieldErrors, flag, num, optionalText, parse, text } from '../validate';
+import { confirmLink, sendEmailConfirmation } from './confirm';
 
 const email = () =>
   z.preprocess((v) => (typeof v === 'string' ? v.trim().toLowerCase() : v), z.email().max(255));
@@ -28,6 +29,12 @@ const webAddress = () =>
     .refine((v) => v === '' || /^https?:\/\/\S+$/i.test(v), { error: 'url' })
     .optional()
     .default('');
+
+/** The header in which the app sends the device credential of its earlier sign-ins. */
+const DEVICE_HEADER = 'x-quovan-device';
+
+const deviceCredential = (header: string | string[] | undefined): string | undefined =>
+  typeof header === 'string' && /^[A-Za-z0-9_-]{43}$/.test(header) ? header : undefined;
 
 const userDataSchema = z.object({
   firstname: text(100),
@@ -51,7 +58,9 @@ function checkUserData(backend: Backend, input: unknown, errors: FieldErrors, la
   const data = collect(userDataSchema, input, errors, lang);
   if (!data) return null;
   if (backend.data.users.usernameTaken(data.username)) errors.add('username', 'taken');
-  if (backend.data.users.byEmail(data.email)) errors.add('email', 'taken');
+  const holder = backend.data.users.byEmail(data.email);
+  // an address that its account did not confirm in time is free for its owner
+  if (holder && !backend.suspended(holder)) errors.add('email', 'taken');
   return data;
 }
 
@@ -123,23 +132,39 @@ export const authRoutes = routeFamily((api, backend) => {
       lang,
     );
     const from = req.socket.remoteAddress ?? '';
-    const wait = backend.loginThrottle.wait(address, from, backend.now().getTime());
-    if (wait > 0) throw new ApiError(429, 'too_many_attempts', undefined, { seconds: wait });
     const user = backend.data.users.byEmail(address);
+    // a device that signed in to this account before waits only for its own failures
+    const sent = deviceCredential(req.headers[DEVICE_HEADER]);
+    const device =
+      sent && user && backend.data.knownDevices.knows(sha256(sent), user.id) ? sha256(sent) : undefined;
+    const wait = backend.loginThrottle.wait(address, from, backend.now().getTime(), device);
+    if (wait > 0) throw new ApiError(429, 'too_many_attempts', undefined, { seconds: wait });
     const valid = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !valid) {
-      backend.loginThrottle.failed(address, from, backend.now().getTime());
+      backend.loginThrottle.failed(address, from, backend.now().getTime(), device);
       throw new ApiError(422, 'login_failed', { password: [t(lang, 'login_failed')] });
     }
-    backend.loginThrottle.succeeded(address);
+    backend.loginThrottle.succeeded(address, device);
+    if (backend.suspended(user)) {
+      // the right password of an account not confirmed in time: a new link, no session
+      sendEmailConfirmation(backend, user, lang);
+      throw new ApiError(403, 'email_unconfirmed');
+    }
     const token = backend.startSession(user.id);
-    return success(me(user), t(lang, 'welcome', { name: user.username }), { token });
+    // the device keeps its credential (for every account it signs in to); an unknown one gets a new one
+    const deviceToken = sent ?? newSecret().token;
+    backend.data.knownDevices.add(sha256(deviceToken), user.id, backend.stamp());
+    return success(me(user), t(lang, 'welcome', { name: user.username }), {
+      token,
+      device_token: deviceToken,
+    });
   });
 
   api.get('/auth/check', (req) => success(me(reload(backend.requireUser(req, { pendingTerms: true }).id))));
 
   api.get('/auth/logout', (req, lang) => {
-    backend.requireUser(req, { pendingTerms: true });
+    // a suspended account may still sign out
+    if (!backend.optionalUser(req)) throw unauthorized();
     backend.endSession(req);
     return success(null, t(lang, 'logged_out'));
   });
@@ -182,6 +207,8 @@ export const authRoutes = routeFamily((api, backend) => {
     errors.throwIfAny();
     const hash = await hashPassword(password!.password);
     const stamp = backend.stamp();
+    const holder = backend.data.users.byEmail(userData!.email);
+    if (holder && backend.suspended(holder)) backend.data.users.releaseEmail(holder.id, stamp);
     let id: number;
     try {
       id = backend.data.users.insert(
@@ -196,6 +223,7 @@ export const authRoutes = routeFamily((api, backend) => {
           image_type: 'gravatar',
           gravatar_image: gravatarPath(userData!.email),
           settings: JSON.stringify(DEFAULT_SETTINGS),
+          email_confirm_by: backend.now().getTime() + backend.signupConfirmMs,
           stamp,
         },
         1,
@@ -210,6 +238,7 @@ export const authRoutes = routeFamily((api, backend) => {
       }
       throw err;
     }
+    sendEmailConfirmation(backend, reload(id), lang);
     const token = backend.startSession(id);
     return success(me(reload(id)), t(lang, 'signed_up'), { token });
   });
@@ -218,11 +247,30 @@ export const authRoutes = routeFamily((api, backend) => {
     const errors = new FieldErrors(lang);
     const data = collect(z.object({ email: email() }), req.body, errors, lang);
     const password = checkPassword(req.body, errors, lang);
-    const user = data ? backend.data.users.byEmail(data.email) : undefined;
-    if (data && !user) errors.add('email', 'no_account');
-    errors.throwIfAny();
-    // the change waits for the confirmation that the e-mail asks for
-    backend.data.resets.request(user!.id, await hashPassword(password!.password), backend.stamp());
+    if (!errors.empty) {
+      if (data && !backend.data.users.byEmail(data.email)) errors.add('email', 'no_account');
+      errors.throwIfAny();
+    }
+    // every request costs a hash and a mail: counted per account and per address before either
+    const from = req.socket.remoteAddress ?? '';
+    const at = backend.now().getTime();
+    const wait = backend.resetThrottle.wait(data!.email, from, at);
+    if (wait > 0) throw new ApiError(429, 'too_many_requests', undefined, { seconds: wait });
+    backend.resetThrottle.failed(data!.email, from, at);
+    const user = backend.data.users.byEmail(data!.email);
+    if (!user) new FieldErrors(lang).add('email', 'no_account').throwIfAny();
+    // the change waits for the owner to follow the link of the mail, which only that request's secret opens
+    const secret = newSecret();
+    const hash = await hashPassword(password!.password);
+    const expiresAt = backend.now().getTime() + backend.resetExpiryMs;
+    backend.data.resets.request(user!.id, hash, secret.hash, expiresAt, backend.stamp());
+    const link = confirmLink(backend, secret.token);
+    backend.sendMail({
+      to: user!.email,
+      subject: t(lang, 'mail_reset_subject'),
+      body: t(lang, 'mail_reset_body', { link, minutes: Math.round(backend.resetExpiryMs / 60_000) }),
+      link,
+    });
     return success(null, t(lang, 'reset_requested'));
   });
 
@@ -305,8 +353,14 @@ export const authRoutes = routeFamily((api, backend) => {
     if (current && byProvider && byProvider.id !== current.id) {
       new FieldErrors(lang).add('provider', 'social_taken', { attribute: verified.provider }).throwIfAny();
     }
-    if (!target && verified.email) target = backend.data.users.byEmail(verified.email);
     const stamp = backend.stamp();
+    if (!target && verified.email) {
+      // the provider verified the address: it joins the account only if that account confirmed it too;
+      // an unconfirmed account with it was made by someone who could not, and gives the address up
+      const holder = backend.data.users.byEmail(verified.email);
+      if (holder && holder.email_confirm_by === null) target = holder;
+      else if (holder) backend.data.users.releaseEmail(holder.id, stamp);
+    }
     if (!target) {
       const gender = (SEXES as readonly string[]).includes(data.gender) ? data.gender : 'other';
       const id = backend.data.users.insert(
@@ -321,6 +375,7 @@ export const authRoutes = routeFamily((api, backend) => {
           image_type: image ? verified.provider : 'gravatar',
           gravatar_image: gravatarPath(verified.email),
           settings: JSON.stringify(DEFAULT_SETTINGS),
+          email_confirm_by: null,
           stamp,
         },
         1,

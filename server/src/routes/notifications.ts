@@ -82,7 +82,7 @@ export const notificationRoutes = routeFamily((api, backend) => {
   api.post('/devices/register', (req, lang) => {
     const user = backend.requireUser(req);
     const d = parse(deviceSchema, req.body, lang);
-    backend.data.devices.register(user.id, backend.sessionId(req), d, lang, backend.stamp());
-    return success(null, t(lang, 'device_saved'));
+    const pushSecret = backend.registerDevice(req, user.id, d, lang);
+    return success(null, t(lang, 'device_saved'), { push_secret: pushSecret });
   });
 });

@@ -24,6 +24,7 @@ const defaults: FakePushState = { held: true, answer: true, token: 'fake-push-to
 
 let state: FakePushState = { ...defaults };
 let requests = 0;
+const secrets: string[] = [];
 const listeners: Record<Kind, Set<PushListener>> = {
   opened: new Set(),
   received: new Set(),
@@ -56,6 +57,9 @@ export const push: PushAdapter = {
   getToken: async () => {
     if (state.token instanceof Error) throw state.token;
     return state.token;
+  },
+  setStreamSecret: (secret) => {
+    secrets.push(secret);
   },
   onOpened: (listener) => listen('opened', listener),
   getInitial: async () => state.initial,
@@ -91,6 +95,8 @@ export const fakePush = {
   listenerCount: (kind: Kind): number => listeners[kind].size,
   /** How many times the permission was requested. */
   permissionRequests: (): number => requests,
+  /** The stream secrets handed to the adapter, oldest first. */
+  streamSecrets: (): readonly string[] => secrets,
   channels: (): readonly PushChannel[] => channels,
   displayed: (): readonly LocalNotification[] => displayed,
 };
@@ -98,6 +104,7 @@ export const fakePush = {
 export function resetFakePush(): void {
   state = { ...defaults };
   requests = 0;
+  secrets.length = 0;
   for (const set of Object.values(listeners)) set.clear();
   channels.length = 0;
   displayed.length = 0;

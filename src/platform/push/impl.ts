@@ -29,6 +29,7 @@ export const push: PushAdapter = {
   hasPermission: async () => isGranted(await hasPermission(getMessaging())),
   requestPermission: async () => isGranted(await requestPermission(getMessaging())),
   getToken: () => getToken(getMessaging()),
+  setStreamSecret: () => undefined,
   onOpened: (listener) => subscribe((handler) => onNotificationOpenedApp(getMessaging(), handler), listener),
   getInitial: async () => {
     const message = await getInitialNotification(getMessaging());

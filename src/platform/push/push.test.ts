@@ -3,7 +3,7 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { at } from '../../test/at';
 import { fromRemoteMessage, isGranted } from './native';
 import type { PushMessage } from './types';
-import { createWebPush, messageFromEvent, WEB_TOKEN_KEY } from './web';
+import { createWebPush, messageFromEvent, WEB_SECRET_KEY, WEB_TOKEN_KEY } from './web';
 
 describe('native messages', () => {
   it.each([
@@ -87,11 +87,11 @@ describe('web push', () => {
   });
 
   it('opens one stream for the first listener and closes it when the last goes', () => {
-    const { push, streams } = setup({ [WEB_TOKEN_KEY]: 'a b&c' });
+    const { push, streams } = setup({ [WEB_TOKEN_KEY]: 'a b&c', [WEB_SECRET_KEY]: 's/1+' });
     const stopFirst = push.onReceived(jest.fn());
     const stopSecond = push.onReceived(jest.fn());
     expect(streams.map((stream) => stream.url)).toEqual([
-      'http://127.0.0.1:8787/push/stream?token=a%20b%26c',
+      'http://127.0.0.1:8787/push/stream?token=a%20b%26c&secret=s%2F1%2B',
     ]);
     stopFirst();
     stopFirst();
@@ -102,8 +102,42 @@ describe('web push', () => {
     expect(streams).toHaveLength(2);
   });
 
+  it('opens no stream before a registration gave its secret, and keeps the secret with the token', () => {
+    const { push, streams, items } = setup({ [WEB_TOKEN_KEY]: 'kept-token' });
+    push.onReceived(jest.fn());
+    expect(streams).toHaveLength(0);
+    push.setStreamSecret('');
+    expect(streams).toHaveLength(0);
+    push.setStreamSecret('secret-1');
+    expect(streams.map((stream) => stream.url)).toEqual([
+      'http://127.0.0.1:8787/push/stream?token=kept-token&secret=secret-1',
+    ]);
+    expect(items.get(WEB_SECRET_KEY)).toBe('secret-1');
+  });
+
+  it("replaces the stream of an earlier registration's secret, once per new secret", () => {
+    const { push, streams } = setup({ [WEB_TOKEN_KEY]: 't', [WEB_SECRET_KEY]: 'old' });
+    push.onReceived(jest.fn());
+    push.setStreamSecret('old');
+    expect(streams).toHaveLength(1);
+    push.setStreamSecret('new');
+    expect(streams.map((stream) => [stream.url, stream.closed])).toEqual([
+      ['http://127.0.0.1:8787/push/stream?token=t&secret=old', true],
+      ['http://127.0.0.1:8787/push/stream?token=t&secret=new', false],
+    ]);
+  });
+
+  it('only keeps a secret that comes while nobody listens', () => {
+    const { push, streams, items } = setup();
+    push.setStreamSecret('quiet');
+    expect(streams).toHaveLength(0);
+    expect(items.get(WEB_SECRET_KEY)).toBe('quiet');
+    push.onReceived(jest.fn());
+    expect(streams[0]?.url).toMatch(/&secret=quiet$/);
+  });
+
   it('hands each well-formed event to every listener', () => {
-    const { push, streams } = setup();
+    const { push, streams } = setup({ [WEB_SECRET_KEY]: 'secret' });
     const listeners = [jest.fn(), jest.fn()];
     listeners.forEach((listener) => push.onReceived(listener));
     const event = { title: 'Quovan', body: 'Nuovo', data: { custom_notification: '{"crime_id":3}' } };

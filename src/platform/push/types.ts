@@ -58,6 +58,12 @@ export interface PushAdapter {
   requestPermission(): Promise<boolean>;
   /** The registration token of this device; rejects when there is none. */
   getToken(): Promise<string>;
+  /**
+   * The secret that the service gave at the latest registration of the token. Where the service
+   * streams the messages itself (the web) the stream opens with it; the messaging services of the
+   * phones know their devices without it.
+   */
+  setStreamSecret(secret: string): void;
   /** A tap on a notification while the app runs (in front or in the background). */
   onOpened(listener: PushListener): Unsubscribe;
   /** The notification whose tap launched the app, if any. */

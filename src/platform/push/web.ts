@@ -1,8 +1,10 @@
 import type { PushAdapter, PushListener, PushMessage } from './types';
 
 // The web has no messaging service: the local service streams each device's messages as
-// server-sent events, addressed by a token the browser makes once and keeps.
+// server-sent events, addressed by a token the browser makes once and keeps, and opened with the
+// secret that the service gives at each registration of that token.
 export const WEB_TOKEN_KEY = 'push.web.token';
+export const WEB_SECRET_KEY = 'push.web.secret';
 
 /** An open event stream (an EventSource on the web). */
 export interface MessageStream {
@@ -49,17 +51,33 @@ export function createWebPush({ storage, streamUrl, openStream, randomBytes }: W
     return made;
   };
 
+  // Without a secret there is no stream to open yet: it opens once the registration gives one.
   const open = () => {
-    stream = openStream(`${streamUrl()}?token=${encodeURIComponent(token())}`, (text) => {
+    const secret = storage().getItem(WEB_SECRET_KEY);
+    if (!secret) return;
+    const query = `token=${encodeURIComponent(token())}&secret=${encodeURIComponent(secret)}`;
+    stream = openStream(`${streamUrl()}?${query}`, (text) => {
       const message = messageFromEvent(text);
       if (message) for (const listener of [...received]) listener(message);
     });
+  };
+
+  const close = () => {
+    stream?.close();
+    stream = undefined;
   };
 
   return {
     hasPermission: async () => true,
     requestPermission: async () => true,
     getToken: async () => token(),
+    setStreamSecret: (secret) => {
+      if (secret === '' || secret === storage().getItem(WEB_SECRET_KEY)) return;
+      storage().setItem(WEB_SECRET_KEY, secret);
+      // a stream opened with the former secret is another registration's: the new one replaces it
+      close();
+      if (received.size > 0) open();
+    },
     // A page is never opened by a notification tap.
     onOpened: () => () => undefined,
     getInitial: async () => null,
@@ -69,10 +87,7 @@ export function createWebPush({ storage, streamUrl, openStream, randomBytes }: W
       if (!stream) open();
       return () => {
         if (!received.delete(entry)) return;
-        if (received.size === 0 && stream) {
-          stream.close();
-          stream = undefined;
-        }
+        if (received.size === 0) close();
       };
     },
     onDisplayed: () => () => undefined,

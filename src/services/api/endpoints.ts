@@ -78,6 +78,8 @@ export interface Endpoint<Args extends unknown[] = unknown[], Data = unknown> {
   readonly fixedBody?: Readonly<Record<string, unknown>>;
   /** Reads the data of a successful answer; without it the data is passed on as it came. */
   readonly read?: Reader<Data>;
+  /** Sends the device credential of earlier sign-ins, and keeps the one a successful answer gives. */
+  readonly device?: true;
   readonly __types?: { args: Args; data: Data };
 }
 
@@ -152,7 +154,7 @@ export const endpoints = {
   appParamsVars: none<AppVars>('GET', 'app/parameters/variables', readAppVars),
   authCheck: none<UserProfile>('GET', 'auth/check', readUserProfile),
   authCounters: none<UserCounters>('GET', 'auth/counters', readUserCounters),
-  authLogin: query<LoginQuery, UserProfile>('auth/login', readUserProfile),
+  authLogin: { ...query<LoginQuery, UserProfile>('auth/login', readUserProfile), device: true },
   authLogout: none('GET', 'auth/logout'),
   authPasswordReset: body<PasswordResetBody>('PUT', 'auth/password/reset'),
   authSettingsSave: body<NotificationSettings>('PUT', 'auth/settings/'),

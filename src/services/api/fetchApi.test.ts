@@ -165,6 +165,62 @@ describe('headers', () => {
   });
 });
 
+describe('device credential', () => {
+  const login = () => fetchApi.authLogin({ email: 'a@b.it', password: 'pw-secret' });
+  const signedIn = (deviceToken?: string) =>
+    reply(200, {
+      status: 'success',
+      data: { id: 1, email: 'a@b.it' },
+      message: 'Welcome',
+      token: 'session-1',
+      ...(deviceToken === undefined ? {} : { device_token: deviceToken }),
+    });
+
+  it('is kept from a sign-in, sent with the next ones only, and never handed to the caller', async () => {
+    service.on('GET', 'auth/login', signedIn('device-credential-1'));
+    const first = await login();
+    expect(lastRequest().headers['X-Quovan-Device']).toBeUndefined();
+    expect(first).not.toHaveProperty('device_token');
+    expect(await LocalStore.getDeviceToken()).toBe('device-credential-1');
+
+    await login();
+    expect(lastRequest().headers['X-Quovan-Device']).toBe('device-credential-1');
+    await fetchApi.authCheck();
+    expect(lastRequest().headers['X-Quovan-Device']).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['no credential', undefined],
+    ['an empty one', ''],
+    ['one that is no text', 42],
+  ])('an answer with %s leaves the kept one', async (_case, given) => {
+    await LocalStore.setDeviceToken('kept-credential');
+    service.on(
+      'GET',
+      'auth/login',
+      reply(200, { status: 'success', data: {}, message: '', device_token: given }),
+    );
+    await login();
+    expect(await LocalStore.getDeviceToken()).toBe('kept-credential');
+  });
+
+  it('stays through a sign-out and out of failure reports', async () => {
+    await LocalStore.setDeviceToken('device-secret-9');
+    await LocalStore.delAllToken();
+    const original = globalThis.fetch;
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      throw new TypeError(`Cannot send ${url} with ${JSON.stringify(init.headers)}`);
+    }) as unknown as typeof fetch;
+    try {
+      expect(isNoAnswer(await login())).toBe(true);
+    } finally {
+      globalThis.fetch = original;
+    }
+    expect(await LocalStore.getDeviceToken()).toBe('device-secret-9');
+    expect(JSON.stringify(exceptions())).not.toContain('device-secret-9');
+  });
+});
+
 describe('base address', () => {
   it('follows the test-mode flag from one request to the next', async () => {
     await fetchApi.levelsAll();

@@ -92,7 +92,9 @@ function readAnswer<T>(
   path: string,
 ): ApiResult<T> {
   const answer: Record<string, unknown> = { ...parsed };
-  for (const name of ['status', 'message', 'token'] as const)
+  // the device credential is the client's own business, never a caller's
+  delete answer.device_token;
+  for (const name of ['status', 'message', 'token', 'push_secret'] as const)
     if (name in answer && typeof answer[name] !== 'string') delete answer[name];
   if ('fields' in answer && !isRecord(answer.fields)) delete answer.fields;
   if (answer.status === 'success' && read) {
@@ -113,23 +115,33 @@ function request<T = unknown>(
   return send<T>(path, method, params, headers);
 }
 
+/** The header of the device credential that the service gave this device at an earlier sign-in. */
+const DEVICE_HEADER = 'X-Quovan-Device';
+
 async function send<T>(
   path: string,
   method: string,
   params: object | null | undefined,
   headers: RequestHeaders | undefined,
   read?: Reader<T>,
+  device = false,
 ): Promise<Answer<T>> {
   const verb = method.toUpperCase();
   const hasParams = params !== undefined && params !== null;
   let address = path;
   let developMode = false;
   let token: unknown = '';
+  let deviceToken: unknown = '';
   let url = '';
   try {
     if (verb === 'GET' && hasParams) address = withQuery(path, queryText(params));
     token = await LocalStore.getAuthToken();
-    const init: RequestInit = { method: verb, headers: requestHeaders(token, headers) };
+    if (device) deviceToken = await LocalStore.getDeviceToken();
+    const extra =
+      typeof deviceToken === 'string' && deviceToken !== ''
+        ? { [DEVICE_HEADER]: deviceToken, ...headers }
+        : headers;
+    const init: RequestInit = { method: verb, headers: requestHeaders(token, extra) };
     if (verb !== 'GET' && hasParams) init.body = JSON.stringify(params);
     developMode = (await LocalStore.getDevelop()) === true;
     url = (developMode ? settings.serviceUrlDevelop : settings.serviceUrl) + address;
@@ -146,10 +158,12 @@ async function send<T>(
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new AnswerError(`Answer is not a JSON object (HTTP ${response.status})`);
     }
+    const given = (parsed as Record<string, unknown>).device_token;
+    if (device && typeof given === 'string' && given !== '') void LocalStore.setDeviceToken(given);
     return readAnswer(parsed as Record<string, unknown>, read, path);
   } catch (failure) {
     const query = address.slice(withoutQuery(address).length);
-    const secrets = [url, query, typeof token === 'string' ? token : ''];
+    const secrets = [url, query, ...[token, deviceToken].filter((s): s is string => typeof s === 'string')];
     reportFailure(
       path,
       developMode,
@@ -175,8 +189,9 @@ function refused(template: string): Promise<Answer<never>> {
 }
 
 function operation(endpoint: Endpoint): (...args: unknown[]) => Promise<Answer<unknown>> {
-  const { method, path, fixedBody, read } = endpoint;
-  const request = (address: string, params?: object) => send(address, method, params, undefined, read);
+  const { method, path, fixedBody, read, device } = endpoint;
+  const request = (address: string, params?: object) =>
+    send(address, method, params, undefined, read, device === true);
   const withId = (id: unknown, params?: object) => {
     const filled = fillPath(path, id);
     return filled === undefined ? refused(path) : request(filled, params);

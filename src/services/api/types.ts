@@ -22,6 +22,8 @@ export interface ApiResult<T> {
   message?: string;
   /** A new session token, in the answers that sign a user in. */
   token?: string;
+  /** The secret that opens this device's push stream, in the answer of a device registration. */
+  push_secret?: string;
   fields?: FieldMessages;
 }
 

@@ -30,6 +30,11 @@ async function getToken(): Promise<string> {
   return push.getToken();
 }
 
+/** Hands the push adapter the secret of the device's latest registration. */
+function setStreamSecret(secret: string): void {
+  push.setStreamSecret(secret);
+}
+
 async function checkPermissions(): Promise<string | false> {
   try {
     if (await push.hasPermission()) return await getToken();
@@ -154,6 +159,7 @@ function showLocalNotification(message: PushMessage): void {
 export const notifications = {
   checkPermissions,
   getToken,
+  setStreamSecret,
   createAllListens,
   destroyAllListens,
   show,

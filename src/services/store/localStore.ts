@@ -35,6 +35,8 @@ export const storageKeys = {
   locale: 'app.locale',
   authLogged: 'auth.user.logged',
   authToken: 'auth.user.token',
+  /** The device credential of the service's sign-ins; kept across sign-outs, it marks this device as known. */
+  deviceToken: 'auth.device.token',
   facebookToken: 'auth.facebook.token',
   googleToken: 'auth.google.token',
   mapLastRegion: 'map.lastRegion',
@@ -194,6 +196,9 @@ export const LocalStore = {
   getAuthToken: () => read(storageKeys.authToken, readText, noText),
   delAuthToken: () => remove(storageKeys.authToken),
 
+  setDeviceToken: (token: string | undefined) => write(storageKeys.deviceToken, token),
+  getDeviceToken: () => read(storageKeys.deviceToken, readText, noText),
+
   setGoogleToken: (token: string | undefined) => write(storageKeys.googleToken, token),
   getGoogleToken: () => read(storageKeys.googleToken, readText, noText),
   delGoogleToken: () => remove(storageKeys.googleToken),
@@ -231,7 +236,7 @@ export const LocalStore = {
 
   /**
    * Forgets the sign-in state, one removal after the other; stops at the first failed removal.
-   * The test-mode flag, parameters, categories, filters and last region stay.
+   * The test-mode flag, parameters, categories, filters, last region and the device credential stay.
    */
   async delAllToken(): Promise<true> {
     await remove(storageKeys.googleToken);
