@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../platform/alert';
 import { browser } from '../../platform/browser';
+import { settings } from '../../platform/settings';
 import { sharer } from '../../platform/share';
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
@@ -305,7 +306,7 @@ export function useDetail(params: DetailParams | undefined) {
   );
 
   const share = useCallback(() => {
-    const content = shareContent(crime);
+    const content = shareContent(crime, settings.webHost);
     analytics.event('Crime', 'Shared', content);
     sharer.share(content).catch((error: unknown) => {
       analytics.error('Crime/Detail - share', false, {

@@ -96,6 +96,8 @@ export const en = {
     favourites: 'Bookmarks',
     notification: 'Notifications',
     menu: 'Menu',
+    notification_unread_one: '{{n}} unread notification',
+    notification_unread_other: '{{n}} unread notifications',
   },
   a11y: {
     share: 'Share',
@@ -473,6 +475,9 @@ export const en = {
       no_crime_notifications_title: 'There are no notifications',
       no_crime_notifications_message: 'Check the notification settings',
       mark_all_read: 'Mark all as read',
+      reason_area: 'In your area {{name}}',
+      reason_followed: 'A crime you follow',
+      reason_own: 'Your report',
     },
   },
 };

@@ -97,6 +97,8 @@ export const it: Catalogue = {
     favourites: 'Seguiti',
     notification: 'Notifiche',
     menu: 'Menu',
+    notification_unread_one: '{{n}} notifica non letta',
+    notification_unread_other: '{{n}} notifiche non lette',
   },
   a11y: {
     share: 'Condividi',
@@ -474,6 +476,9 @@ export const it: Catalogue = {
       no_crime_notifications_title: 'Non ci sono notifiche',
       no_crime_notifications_message: 'Controlla le impostazioni delle notifiche',
       mark_all_read: 'Segna tutte come lette',
+      reason_area: 'Nella tua area {{name}}',
+      reason_followed: 'Un crimine che segui',
+      reason_own: 'La tua segnalazione',
     },
   },
 };
