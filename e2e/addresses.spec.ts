@@ -62,6 +62,35 @@ describe('addresses on the web', () => {
     await context.close();
   });
 
+  it('names each screen in the title bar; Back after a tab switch returns to the screen that was shown', async () => {
+    const { storage } = await signedInAtPlace(system, token);
+    const { page, context } = await openApp(system, { storage });
+    await page.getByTestId('Map.screen').waitFor();
+    await page.waitForFunction(() => document.title === 'Map – Quovan');
+
+    await page.getByTestId('tab.List').click();
+    const row = page.locator('[data-testid^="List.row."][data-testid$=".title"]').first();
+    await row.waitFor();
+    const id = (await row.getAttribute('data-testid'))?.split('.')[2];
+    await row.click();
+    await page.getByTestId('Detail.title').waitFor();
+    await page.waitForFunction(() => document.title === 'Crime detail – Quovan');
+
+    await page.getByTestId('tab.Menu').click();
+    await page.getByTestId('Menu.screen').waitFor();
+    assert.equal(await page.title(), 'Menu – Quovan');
+
+    // Back: the crime the list tab showed, not the list's first screen nor the map
+    await page.goBack();
+    await page.waitForURL(new RegExp(`/list/crimes/${id}$`));
+    await page.getByTestId('Detail.title').waitFor();
+    assert.equal(await page.title(), 'Crime detail – Quovan');
+    await page.goBack();
+    await page.waitForURL(/\/list$/);
+    await page.getByTestId('List.screen').waitFor();
+    await context.close();
+  });
+
   it('a shared link opens its crime on top of the map, for a signed-in user', async () => {
     const { page, context } = await openAt(`/crimes/${crime.id}/a-title`, { storage: signedIn() });
     // the title shows once the crime's answer is in

@@ -7,6 +7,7 @@ import {
   openApp,
   placeStored,
   serviceData,
+  signedInAtPlace,
   signInToken,
   systemForSuite,
 } from './harness';
@@ -75,6 +76,46 @@ describe('crime detail', () => {
     ).json()) as { data?: { favorited?: boolean; reported?: boolean } };
     assert.equal(crime.data?.favorited, true);
     assert.equal(crime.data?.reported, true);
+    await context.close();
+  });
+  it("puts a dialog or a sheet away with its screen at the browser's Back; nothing is sent", async () => {
+    const { storage } = await signedInAtPlace(system, await signInToken(system, DEMO.email, DEMO.password));
+    const reports: string[] = [];
+    const { page, context } = await openApp(system, {
+      storage,
+      onRequest: (method, url) => {
+        if (method === 'POST' && url.endsWith('/report')) reports.push(url);
+      },
+    });
+    const openCrime = async () => {
+      await page.getByTestId('tab.List').click();
+      await page.locator('[data-testid^="List.row."][data-testid$=".title"]').first().click();
+      await page.getByTestId('Detail.confirmReport').waitFor();
+    };
+    const sheetEntry = page.getByText("It's offensive");
+
+    // the question over the crime
+    await openCrime();
+    await page.getByTestId('Detail.confirmReport').click();
+    await page.getByTestId('Alert').waitFor();
+    await page.goBack();
+    await page.getByTestId('List.screen').waitFor();
+    await page.getByTestId('Alert').waitFor({ state: 'detached' });
+
+    // the reasons' sheet over the crime
+    await openCrime();
+    await page.getByTestId('Detail.confirmReport').click();
+    await page.getByTestId('Alert.button.1').click();
+    await sheetEntry.waitFor();
+    await page.goBack();
+    await page.getByTestId('List.screen').waitFor();
+    await sheetEntry.waitFor({ state: 'detached' });
+
+    // the list answers as ever, and no report went
+    await page.locator('[data-testid^="List.row."][data-testid$=".title"]').first().click();
+    await page.getByTestId('Detail.confirmReport').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(reports, []);
     await context.close();
   });
   it("fetches the comment thread's code as its tab is first pressed, again after a failed fetch", async () => {

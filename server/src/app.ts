@@ -29,6 +29,7 @@ import {
   serviceHeaders,
 } from './plugins/headers';
 import { mapsPlugin } from './plugins/maps';
+import { previewPlugin } from './plugins/preview';
 import { pushPlugin } from './plugins/push';
 import { webPlugin } from './plugins/web';
 import { wellKnownPlugin } from './plugins/wellKnown';
@@ -215,7 +216,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   await app.register(mapsPlugin);
   await app.register(wellKnownPlugin);
-  if (webRoot) await app.register(webPlugin, { webRoot });
+  if (webRoot) {
+    await app.register(previewPlugin, { backend: main, webRoot });
+    await app.register(webPlugin, { webRoot });
+  }
 
   return app;
 }

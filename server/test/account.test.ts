@@ -10,13 +10,16 @@ let s: TestServer;
 let demo: string;
 let other: string;
 let zoneId: number;
+let zoneCentre: { latitude: number; longitude: number };
 
 before(async () => {
   s = await startServer();
   demo = await s.login('demo@quovan.test');
   other = await s.login('other@quovan.test');
-  zoneId = (await s.api('GET', 'zones/find', { token: demo, query: { latitude: 45.47, longitude: 9.2 } }))
-    .body.data.id;
+  const zone = (await s.api('GET', 'zones/find', { token: demo, query: { latitude: 45.47, longitude: 9.2 } }))
+    .body.data;
+  zoneId = zone.id;
+  zoneCentre = { latitude: zone.center_latitude, longitude: zone.center_longitude };
 });
 after(() => s.close());
 
@@ -48,6 +51,8 @@ describe('areas of interest', () => {
       address: 'Via Brera, Milano',
       zone_id: zoneId,
       radius: 5,
+      // the centre of its zone, where its circle lies
+      ...zoneCentre,
     });
     assert.equal((await s.api('DELETE', `areas/${id}`, { token: other })).status, 200);
     assert.equal((await s.api('GET', 'areas/', { token: other })).body.data.length, mine);
@@ -95,6 +100,16 @@ describe('areas of interest', () => {
 });
 
 describe('notifications', () => {
+  it("carry their crime's position, as the crime's own answer gives it", async () => {
+    const [first] = (await s.api('GET', 'notifications/', { token: demo })).body.data;
+    const crime = (await s.api('GET', `crimes/${first.crime.id}`, { token: demo })).body.data;
+    assert.deepEqual(
+      { latitude: first.crime.latitude, longitude: first.crime.longitude },
+      { latitude: crime.latitude, longitude: crime.longitude },
+    );
+    assert.equal(typeof first.crime.latitude, 'number');
+  });
+
   it('marks one and then all as read, only the own ones', async () => {
     const list = (await s.api('GET', 'notifications/', { token: demo })).body.data;
     const unread = list.filter((n: any) => !n.pivot.read);

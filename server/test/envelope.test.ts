@@ -62,7 +62,7 @@ describe('answers under the API prefix', () => {
   });
 
   it('leave the web app served at its addresses', async () => {
-    const page = await fetch(`${s.base}/crimes/12/some-title`);
+    const page = await fetch(`${s.base}/crimes/2/some-title`);
     assert.equal(page.status, 200);
     assert.match(await page.text(), /<html/);
   });

@@ -57,7 +57,7 @@ describe('the web build', () => {
     ['/assets/logo.0123abcd.png', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
-    ['/crimes/12/a-title', 'no-cache'],
+    ['/crimes/2/a-title', 'no-cache'],
     ['/metadata.json', 'no-cache'],
   ] as const) {
     it(`lets browsers keep ${url} with ${cacheControl}`, async () => {

@@ -8,6 +8,7 @@ import { links } from '../platform/links';
 import { iconFont } from '../ui/Icon';
 import { KitHost } from '../ui/KitHost';
 import { navigationRef } from './dispatch';
+import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { LoadingView } from './Loading';
@@ -31,6 +32,11 @@ function MainCover({ children }: { children: ReactNode }) {
   );
 }
 
+// the browser's title: the screen's own, in the user's language
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+};
+
 export function Root() {
   // Glyphs render as empty boxes until the icon font is loaded, so no screen comes before it. The
   // first drawing of the screens is the longest piece of work of a start: it is done in slices, so
@@ -42,7 +48,11 @@ export function Root() {
         {ready ? (
           <ErrorBoundary>
             <MainCover>
-              <NavigationContainer ref={navigationRef} linking={links.pageAddresses ? linking : undefined}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={links.pageAddresses ? linking : undefined}
+                documentTitle={DOCUMENT_TITLE}
+              >
                 <AppNavigator />
               </NavigationContainer>
             </MainCover>

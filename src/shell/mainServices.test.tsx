@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { fakeLinks } from '../platform/links/fake';
 import type { PushMessage } from '../platform/push';
 import { fakePush } from '../platform/push/fake';
 import { resetFakeSplash } from '../platform/splash/fake';
+import { setupFakeService } from '../services/api/fake';
 import { initLocale } from '../services/locale';
 import { navigationRef } from './dispatch';
 import { Root } from './Root';
@@ -122,4 +124,48 @@ describe('push messages and links while Main lives', () => {
       expect(detailRoutes()).toEqual([]);
     },
   );
+});
+
+describe('the unread count on the Notifications tab', () => {
+  const service = setupFakeService();
+  const answerCount = (count: number) =>
+    service.on('GET', 'notifications/unread', { status: 'success', data: { count }, message: '' });
+  const tab = () => screen.getByTestId('tab.Notifications');
+  const badge = () =>
+    screen.queryByTestId('tab.Notifications.badge', { includeHiddenElements: true })?.findByType(Text).props
+      .children as string | undefined;
+
+  it("shows the service's count from the start, with a text alternative", async () => {
+    answerCount(2);
+    await openMain();
+    expect(badge()).toBe('2');
+    expect(tab().props.accessibilityLabel).toBe('Notifications, 2 unread notifications');
+  });
+
+  it('asks again when a push arrives', async () => {
+    answerCount(0);
+    await openMain();
+    expect(tab().props.accessibilityLabel).toBe('Notifications');
+    answerCount(1);
+    await act(async () => fakePush.receive(pushMessage(57)));
+    await settle();
+    expect(service.requests('GET', 'notifications/unread')).toHaveLength(2);
+    expect(badge()).toBe('1');
+    expect(tab().props.accessibilityLabel).toBe('Notifications, 1 unread notification');
+  });
+
+  it("forgets the last user's count at a new sign-in", async () => {
+    answerCount(4);
+    await openMain();
+    expect(badge()).toBe('4');
+    const asked = service.hold('GET', 'notifications/unread');
+    await act(async () => switchRoot('Auth'));
+    await settle();
+    await act(async () => switchRoot('Main'));
+    await screen.findByTestId('tab.Map');
+    expect(tab().props.accessibilityLabel).toBe('Notifications');
+    asked.release({ status: 'success', data: { count: 1 }, message: '' });
+    await settle();
+    expect(badge()).toBe('1');
+  });
 });

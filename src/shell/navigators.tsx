@@ -8,11 +8,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, type ReactNode, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
 import { loadListAhead } from '../screens/crimes/listQuery';
 import { startMainServices } from '../services/push/mainServices';
+import { unreadNotifications } from '../services/push/unread';
+import { useRecord } from '../services/store/record';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
@@ -31,7 +34,15 @@ import {
   stackRoutes,
 } from './routes';
 import { prefetchInBrowser, screens } from './screens';
-import { tabBarColors, tabDefinitions, tabIconSize, tabLabel, tapShowsFirstScreen } from './tabs';
+import {
+  tabAccessibilityLabel,
+  tabBarColors,
+  tabDefinitions,
+  tabIconSize,
+  tabLabel,
+  tapShowsFirstScreen,
+  unreadBadge,
+} from './tabs';
 
 // Links and push messages are handled for as long as Main exists, with Main's receivers.
 mainLifecycle.register(startMainServices);
@@ -135,8 +146,12 @@ function Prefetched(props: { navigation: NavigationHelpers<MainTabParamList>; ch
 /** The main tab bar. It owns push-message and link handling for as long as it exists. */
 function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
+  const unread = useRecord(unreadNotifications).count;
   return (
     <Tabs.Navigator
+      // In the browser a tab switch is a page of its history, as on any site: Back returns to the
+      // screen shown before it. The phones keep their Back to the first tab.
+      backBehavior={links.pageAddresses ? 'fullHistory' : 'firstRoute'}
       layout={({ navigation, children }) => <Prefetched navigation={navigation}>{children}</Prefetched>}
       screenOptions={{
         headerShown: false,
@@ -153,7 +168,10 @@ function MainNavigator() {
           options={({ navigation }) => ({
             tabBarLabel: tabLabel(route),
             tabBarButtonTestID: `tab.${route}`,
-            tabBarAccessibilityLabel: tabLabel(route),
+            tabBarAccessibilityLabel: tabAccessibilityLabel(route, unread),
+            ...(route === 'Notifications'
+              ? { tabBarButton: notificationsTabButton(unreadBadge(unread)) }
+              : null),
             tabBarIcon: ({ focused, color }) => (
               <Icon name={glyph} size={tabIconSize(focused)} color={color} />
             ),
@@ -164,6 +182,52 @@ function MainNavigator() {
     </Tabs.Navigator>
   );
 }
+
+/**
+ * The Notifications tab with the unread count over its icon. The count is drawn beside the tab's
+ * button, not in it, and hidden from screen readers: the button's own name says it ("Notifications,
+ * 3 unread notifications"), and the name holds all the text the button shows.
+ */
+function notificationsTabButton(badge: string | undefined) {
+  return function NotificationsTabButton(props: BottomTabBarButtonProps) {
+    return (
+      <>
+        <PlatformPressable {...props} />
+        {badge ? (
+          <View
+            testID="tab.Notifications.badge"
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={badgeStyles.badge}
+          >
+            <Text style={badgeStyles.text} allowFontScaling={false}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </>
+    );
+  };
+}
+
+const badgeStyles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 2,
+    left: '50%',
+    marginLeft: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tabBarColors.badge,
+  },
+  text: { color: tabBarColors.badgeText, fontSize: 11, lineHeight: 14, fontWeight: 'bold' },
+});
 
 const Root = createNativeStackNavigator<RootParamList>();
 

@@ -1,4 +1,5 @@
-import { tapShowsFirstScreen } from './tabs';
+import { initLocale } from '../services/locale';
+import { fixTabLabels, tabAccessibilityLabel, tapShowsFirstScreen, unreadBadge } from './tabs';
 
 const tabs = (index: number, listStack?: { index?: number; routes: { name: string }[] }) => ({
   index,
@@ -22,5 +23,30 @@ describe('a tap on the List tab', () => {
     ['on the list itself', tabs(1, { index: 0, routes: [{ name: 'List' }] }), false],
   ])('%s: shows the list anew = %p', (_case, state, expected) => {
     expect(tapShowsFirstScreen(state, 'List')).toBe(expected);
+  });
+});
+
+describe('the unread count on the Notifications tab', () => {
+  it.each([
+    [0, undefined],
+    [-1, undefined],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('%i unread: badge %p', (count, badge) => {
+    expect(unreadBadge(count)).toBe(badge);
+  });
+
+  it.each([
+    ['en', 'Notifications', 0, 'Notifications'],
+    ['en', 'Notifications', 1, 'Notifications, 1 unread notification'],
+    ['en', 'Notifications', 3, 'Notifications, 3 unread notifications'],
+    ['it', 'Notifications', 1, 'Notifiche, 1 notifica non letta'],
+    ['it', 'Notifications', 3, 'Notifiche, 3 notifiche non lette'],
+    ['en', 'Menu', 3, 'Menu'],
+  ] as const)('%s, %s tab, %i unread: "%s"', (language, route, count, label) => {
+    initLocale(language);
+    fixTabLabels();
+    expect(tabAccessibilityLabel(route, count)).toBe(label);
   });
 });

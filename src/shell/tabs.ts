@@ -21,6 +21,9 @@ export const tabBarColors = {
   background: Readable.surface,
   active: Palette.light,
   inactive: Readable.mutedOnSurface,
+  // white on Readable.error is 6.54:1
+  badge: Readable.error,
+  badgeText: '#FFFFFF',
 } as const;
 
 /** The focused tab's icon is the smaller one. */
@@ -38,6 +41,20 @@ export function fixTabLabels(): void {
 export function tabLabel(route: TabRoute): string {
   if (!labels) fixTabLabels();
   return labels![route];
+}
+
+const BADGE_MAX = 99;
+
+/** The Notifications tab's badge: nothing while every notification is read. */
+export function unreadBadge(count: number): string | undefined {
+  if (!(count > 0)) return undefined;
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
+}
+
+/** What a screen reader says of a tab: its label, and for the Notifications tab the unread count. */
+export function tabAccessibilityLabel(route: TabRoute, unread: number): string {
+  if (route !== 'Notifications' || !(unread > 0)) return tabLabel(route);
+  return `${tabLabel(route)}, ${locale.plural('tabmenu.notification_unread', unread)}`;
 }
 
 interface TabsState {

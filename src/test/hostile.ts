@@ -164,7 +164,13 @@ export const notificationRecord = shaped({
   id: identifier,
   created_at: dateText,
   pivot: shaped({ read: flag }),
-  crime: shaped({ id: identifier, title: hostileText, user: userRecord }),
+  crime: shaped({
+    id: identifier,
+    title: hostileText,
+    user: userRecord,
+    latitude: coordinate,
+    longitude: coordinate,
+  }),
 });
 
 export const areaRecord = shaped({
@@ -173,6 +179,8 @@ export const areaRecord = shaped({
   address: hostileText,
   zone_id: identifier,
   radius: count,
+  latitude: coordinate,
+  longitude: coordinate,
 });
 
 export const profileRecord = shaped({
@@ -282,6 +290,7 @@ export const families: Record<string, [EndpointName[], fc.Arbitrary<unknown>]> =
     profileRecord,
   ],
   counters: [['authCounters'], countersRecord],
+  unreadCount: [['notificationsUnread'], shaped({ count })],
   profileData: [['authSaveData'], profileDataRecord],
   parameterLists: [['appParamsLists'], listsRecord],
   parameterVariables: [['appParamsVars'], varsRecord],

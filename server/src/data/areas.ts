@@ -9,6 +9,9 @@ export interface AreaRow {
   radius: number;
   created_at: string;
   updated_at: string;
+  /** The centre of the area's zone. */
+  latitude: number | null;
+  longitude: number | null;
 }
 
 /** An area with its zone's centre and its owner's settings, for choosing whom a new crime concerns. */
@@ -38,8 +41,10 @@ export class Areas {
   private readonly watchersStmt;
 
   constructor(db: DB) {
-    this.byIdStmt = db.prepare<[number], AreaRow>('SELECT * FROM areas WHERE id = ?');
-    this.byUserStmt = db.prepare<[number], AreaRow>('SELECT * FROM areas WHERE user_id = ? ORDER BY id');
+    const withCentre = `SELECT a.*, z.center_latitude AS latitude, z.center_longitude AS longitude
+       FROM areas a LEFT JOIN zones z ON z.id = a.zone_id`;
+    this.byIdStmt = db.prepare<[number], AreaRow>(`${withCentre} WHERE a.id = ?`);
+    this.byUserStmt = db.prepare<[number], AreaRow>(`${withCentre} WHERE a.user_id = ? ORDER BY a.id`);
     this.countStmt = db.prepare<[number], number>('SELECT COUNT(*) FROM areas WHERE user_id = ?').pluck();
     this.insertStmt = db.prepare<AreaFields & { user_id: number; stamp: string }>(
       `INSERT INTO areas (user_id, name, address, zone_id, radius, created_at, updated_at)

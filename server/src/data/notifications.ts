@@ -11,6 +11,8 @@ export interface NotificationListRow {
   title: string;
   category_id: number;
   date: string;
+  latitude: number;
+  longitude: number;
   author_id: number;
   username: string;
   image: string;
@@ -34,7 +36,7 @@ export class Notifications {
       'INSERT INTO notifications (user_id, crime_id, kind, comment_id, read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
     );
     this.listStmt = db.prepare<[number], NotificationListRow>(
-      `SELECT n.id, n.kind, n.read, n.created_at, c.id AS crime_id, c.title, c.category_id, c.date, u.id AS author_id, u.username,
+      `SELECT n.id, n.kind, n.read, n.created_at, c.id AS crime_id, c.title, c.category_id, c.date, c.latitude, c.longitude, u.id AS author_id, u.username,
          ${USER_IMAGE_SQL('u')} AS image
        FROM notifications n JOIN crimes c ON c.id = n.crime_id JOIN users u ON u.id = c.user_id
        WHERE n.user_id = ? ORDER BY n.id DESC LIMIT 200`,

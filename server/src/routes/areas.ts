@@ -21,6 +21,8 @@ const areaRecord = (a: AreaRow) => ({
   address: a.address,
   zone_id: a.zone_id,
   radius: a.radius,
+  // where the area's circle is centred, so that the app can tell which crimes lie in it
+  ...(a.latitude === null || a.longitude === null ? {} : { latitude: a.latitude, longitude: a.longitude }),
 });
 
 /** A user's areas of interest, at most `areas_limit` of them. */

@@ -44,6 +44,8 @@ export const notificationRoutes = routeFamily((api, backend) => {
           id: r.crime_id,
           title: r.title,
           date: r.date,
+          latitude: r.latitude,
+          longitude: r.longitude,
           category_id: r.category_id,
           user: {
             id: r.author_id,

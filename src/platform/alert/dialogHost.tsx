@@ -21,6 +21,8 @@ export function createDialogAlerts() {
   const emit = () => listeners.forEach((listener) => listener());
 
   const close = (shown: QueuedAlert, button: PromptButton | undefined, text: string) => {
+    // an answer to an alert already put away does nothing
+    if (!queue.includes(shown)) return;
     queue = queue.filter((item) => item !== shown);
     emit();
     button?.onPress?.(text);
@@ -121,6 +123,12 @@ export function createDialogAlerts() {
     alerts,
     AlertHost,
     queue: () => queue,
+    /** Puts every alert away unanswered: none of its buttons acts. */
+    dismissAll: () => {
+      if (queue.length === 0) return;
+      queue = [];
+      emit();
+    },
     reset: () => {
       queue = [];
       emit();

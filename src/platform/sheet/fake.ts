@@ -1,3 +1,4 @@
+import { historyMoves } from '../history/fake';
 import type { SheetHostComponent, SheetRequest, ShowSheet } from './types';
 
 interface ShownSheet {
@@ -6,6 +7,10 @@ interface ShownSheet {
 }
 
 let shown: ShownSheet[] = [];
+// as in the browser: a move through its history puts the sheets away unanswered
+historyMoves.subscribe(() => {
+  shown = [];
+});
 
 /** Tests see the sheets asked for and choose an entry by position or by text. */
 export const fakeSheet = {

@@ -1,1 +1,37 @@
-export { SheetHost, useSheet } from './actionSheet';
+import { useCallback } from 'react';
+
+import { historyMoves } from '../history';
+import { SheetHost, useSheet as useActionSheet } from './actionSheet';
+import type { ShowSheet } from './types';
+
+// A sheet belongs to the screen it rose over: the browser's Back or Forward puts it away (as its
+// Escape key does), and a choice made after that does nothing.
+let moves = 0;
+let open = 0;
+// the sheet takes no key while it comes in (225 ms): once more after that
+const FADE_IN_MS = 300;
+const escape = () => {
+  if (open > 0) document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+};
+historyMoves.subscribe(() => {
+  moves += 1;
+  escape();
+  setTimeout(escape, FADE_IN_MS);
+});
+
+export { SheetHost };
+
+export function useSheet(): ShowSheet {
+  const show = useActionSheet();
+  return useCallback<ShowSheet>(
+    (request, onChoice) => {
+      const at = moves;
+      open += 1;
+      show(request, (index) => {
+        open = Math.max(0, open - 1);
+        if (moves === at) onChoice(index);
+      });
+    },
+    [show],
+  );
+}

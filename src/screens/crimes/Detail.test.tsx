@@ -127,8 +127,10 @@ describe('Detail screen', () => {
       const hold = service.hold('GET', 'crimes/{id}');
       renderScreen('Detail', Detail, { id: 7, type });
       await settle();
-      expect(selectedTab()).toBe('information-circle');
-      expect(screen.getByTestId('Detail.title').props.children).toBe('');
+      // while it loads: a placeholder, and nothing to share, follow or report
+      expect(screen.getByTestId('Detail.loading')).toBeTruthy();
+      for (const id of ['Detail.title', 'Detail.share', 'Detail.bookmarksAdd', 'Detail.confirmReport'])
+        expect(screen.queryByTestId(id)).toBeNull();
 
       hold.release(success(crime(7)));
       await settle();
@@ -153,17 +155,52 @@ describe('Detail screen', () => {
     });
 
     it.each([
-      ['a refusal', refused('gone')],
-      ['no answer', undefined],
-    ])('after %s of the crime keeps the empty details and loads no comments', async (_case, answer) => {
-      if (answer) service.on('GET', 'crimes/{id}', answer);
-      else service.offline();
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      [
+        'a refusal',
+        refused('The requested record does not exist.'),
+        'Detail.missing',
+        'The requested record does not exist.',
+      ],
+      ['no answer', undefined, 'Detail.unreachable', 'The service did not answer'],
+    ])(
+      'after %s of the crime says so, offers no action and loads no comments',
+      async (_case, answer, state, text) => {
+        if (answer) service.on('GET', 'crimes/{id}', answer);
+        else service.offline();
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        await open({ id: 7 });
+        await act(async () => jest.advanceTimersByTime(30000));
+        await settle();
+        expect(screen.getByTestId(state)).toBeTruthy();
+        expect(screen.getByText(text)).toBeTruthy();
+        for (const id of [
+          'Detail.loading',
+          'Detail.title',
+          'Detail.share',
+          'Detail.bookmarksAdd',
+          'Detail.confirmReport',
+        ])
+          expect(screen.queryByTestId(id)).toBeNull();
+        expect(commentRequests()).toEqual([]);
+      },
+    );
+
+    it('tries again when asked, once the service answers', async () => {
+      service.offline();
       await open({ id: 7 });
-      await act(async () => jest.advanceTimersByTime(30000));
+      expect(screen.getByTestId('Detail.unreachable')).toBeTruthy();
+      service.online();
+      fireEvent.press(screen.getByTestId('Detail.retry'));
       await settle();
-      expect(selectedTab()).toBe('information-circle');
-      expect(commentRequests()).toEqual([]);
+      expect(screen.getByTestId('Detail.title').props.children).toBe('Crime 7');
+      expect(screen.getByTestId('Detail.share')).toBeTruthy();
+    });
+
+    it('keeps a crime shown when the next one handed over is refused', async () => {
+      const { navigation } = await open({ id: 7 });
+      service.on('GET', 'crimes/{id}', refused('gone'));
+      await handOver(navigation, { id: 8 });
+      expect(screen.getByTestId('Detail.title').props.children).toBe('Crime 7');
     });
   });
 

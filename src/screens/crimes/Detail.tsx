@@ -11,6 +11,7 @@ import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette, Readable } from '../../ui/palette';
+import { Placeholder, ScreenState } from '../../ui/ScreenState';
 import { Toolbar } from '../../ui/Toolbar';
 import { followButton, showsReportButton } from './detail/actionsLogic';
 import { type DetailTab, TAB_DESCRIPTION, TAB_DETAILS, TAB_MESSAGES } from './detail/crimeLogic';
@@ -60,6 +61,36 @@ export function Detail({ navigation, route }: Props) {
   const user = useMemo(() => chatUser(profile), [profile]);
   const { crime } = screen;
   const follow = followButton(crime.favorited);
+  if (screen.status !== 'shown') {
+    // no crime yet, or none to be had: nothing to share, follow or report
+    return (
+      <Container testID="Detail.screen">
+        <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
+        {screen.status === 'loading' ? (
+          <Placeholder testID="Detail.loading" label={t('state_loading')} lines={[70, 45, 90, 85, 60]} />
+        ) : screen.status === 'missing' ? (
+          <ScreenState
+            testID="Detail.missing"
+            glyph="alert-circle-outline"
+            title={t('missing_title')}
+            message={screen.refusal}
+          />
+        ) : (
+          <ScreenState
+            testID="Detail.unreachable"
+            glyph="cloud-offline-outline"
+            title={t('unreachable_title')}
+            message={t('unreachable_message')}
+            action={{
+              label: locale.string('buttons.try_again'),
+              testID: 'Detail.retry',
+              onPress: screen.retry,
+            }}
+          />
+        )}
+      </Container>
+    );
+  }
   return (
     <Container testID="Detail.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')}>

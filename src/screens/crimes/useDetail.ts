@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../platform/alert';
 import { browser } from '../../platform/browser';
+import { settings } from '../../platform/settings';
 import { sharer } from '../../platform/share';
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
@@ -73,8 +74,17 @@ function sentToChat(sent: readonly SentMessage[]): ChatMessage[] {
 
 const okButton = () => [{ text: locale.string('buttons.ok') }];
 
+/**
+ * What the screen holds: the crime is on its way, shown, refused by the service (it does not
+ * exist, or no longer) or not answered for.
+ */
+export type DetailStatus = 'loading' | 'shown' | 'missing' | 'unreachable';
+
 export function useDetail(params: DetailParams | undefined) {
   const [crime, setCrime] = useState<DetailCrime>(emptyCrime);
+  const [status, setStatus] = useState<DetailStatus>('loading');
+  /** The service's reason for refusing the crime, shown with the missing state. */
+  const [refusal, setRefusal] = useState('');
   const [page, setPage] = useState<DetailTab>(TAB_DETAILS);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   /** The comment being typed for the crime on the screen; it is kept on the device until sent. */
@@ -121,9 +131,17 @@ export function useDetail(params: DetailParams | undefined) {
     async (id: Identifier) => {
       const answer = await latest.detail.track(fetchApi.crimesDetail(id));
       if (isStale(answer) || !isCurrent(id)) return;
-      if (!isSuccess(answer) || answer.data === null || typeof answer.data !== 'object') return;
+      if (!isSuccess(answer) || answer.data === null || typeof answer.data !== 'object') {
+        // a crime already on the screen stays; a failure is never shown as an empty crime
+        if (guards.current.shownId === undefined) {
+          setRefusal(answer.message ?? '');
+          setStatus(isNoAnswer(answer) ? 'unreachable' : 'missing');
+        }
+        return;
+      }
       analytics.page(detailPageName(answer.data));
       guards.current.shownId = id;
+      setStatus('shown');
       setCrime(detailCrime(answer.data));
       setPage(tabAfterLoading(guards.current.openTabComments));
       void LocalStore.getCommentDrafts(owner)
@@ -144,10 +162,19 @@ export function useDetail(params: DetailParams | undefined) {
       if (next?.id === undefined || next.id === null) return;
       guards.current.openTabComments = opensComments(next.type, guards.current.openTabComments);
       guards.current.requestedId = next.id;
+      // a crime already shown stays until the next one's answer, as before
+      if (guards.current.shownId === undefined) setStatus('loading');
       void loadDetail(next.id);
     },
     [guards, loadDetail, reloader],
   );
+
+  const retry = useCallback(() => {
+    const id = guards.current.requestedId;
+    if (id === undefined) return;
+    setStatus('loading');
+    void loadDetail(id);
+  }, [guards, loadDetail]);
 
   // Opening, and every later set of parameters the navigator hands over.
   useEffect(() => {
@@ -279,7 +306,7 @@ export function useDetail(params: DetailParams | undefined) {
   );
 
   const share = useCallback(() => {
-    const content = shareContent(crime);
+    const content = shareContent(crime, settings.webHost);
     analytics.event('Crime', 'Shared', content);
     sharer.share(content).catch((error: unknown) => {
       analytics.error('Crime/Detail - share', false, {
@@ -306,6 +333,9 @@ export function useDetail(params: DetailParams | undefined) {
 
   return {
     crime,
+    status,
+    refusal,
+    retry,
     page,
     setPage,
     messages,

@@ -12,6 +12,7 @@ import type {
   NotificationCrime,
   NotificationItem,
   ProfileData,
+  UnreadCount,
   UserCounters,
   UserSummary,
   Zone,
@@ -223,10 +224,14 @@ export const readUserCounters = recordReader<UserCounters>({
   comments: or(readNumber, 0),
 });
 
+export const readUnreadCount = recordReader<UnreadCount>({ count: core(readNumber) });
+
 const readNotificationCrime = recordReader<NotificationCrime>({
   id: core(readIdentifier),
   title: or(readText, ''),
   user: nullable(readUserSummary),
+  latitude: optional(readCoordinateValue),
+  longitude: optional(readCoordinateValue),
 });
 
 export const readNotificationItem = recordReader<NotificationItem>({
@@ -242,6 +247,8 @@ export const readArea = recordReader<Area>({
   address: or(readText, ''),
   zone_id: or(readIdentifier, 0),
   radius: or(readNumber, 0),
+  latitude: optional(readCoordinateValue),
+  longitude: optional(readCoordinateValue),
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -221,11 +221,18 @@ export interface UserCounters {
   comments: number;
 }
 
+/** The number of the user's unread notifications. */
+export interface UnreadCount {
+  count: number;
+}
+
 /** The reduced crime inside a notification. */
 export interface NotificationCrime {
   id: Identifier;
   title: string;
   user?: UserSummary | null;
+  latitude?: CoordinateValue;
+  longitude?: CoordinateValue;
 }
 
 /** One entry of the notifications list. */
@@ -246,6 +253,9 @@ export interface Area {
   zone_id: Identifier;
   /** Kilometres, one of the radius values of the parameter lists. */
   radius: number;
+  /** The centre of the area's zone, when the service tells it (not sent back). */
+  latitude?: CoordinateValue;
+  longitude?: CoordinateValue;
 }
 
 /** The five push-notification switches. */

@@ -42,6 +42,9 @@ const placeholders: Record<string, string> = {
   'pages.map.legend_entry_hidden': '{{category}} {{n}}',
   'pages.profilesocial.alert_unlink_error_message': '{{error}}',
   'pages.settingsareas.alert_area_save_error_message': '{{error}}',
+  'pages.notificationslist.reason_area': '{{name}}',
+  'tabmenu.notification_unread_one': '{{n}}',
+  'tabmenu.notification_unread_other': '{{n}}',
 };
 
 // The mark-all alert is shown without a title.

@@ -49,6 +49,7 @@ export const en = {
     save: 'Save',
     back: 'Back',
     helpful_numbers: 'Helpful numbers',
+    try_again: 'Try again',
   },
   lists: {
     sexs: {
@@ -95,6 +96,8 @@ export const en = {
     favourites: 'Bookmarks',
     notification: 'Notifications',
     menu: 'Menu',
+    notification_unread_one: '{{n}} unread notification',
+    notification_unread_other: '{{n}} unread notifications',
   },
   a11y: {
     share: 'Share',
@@ -233,6 +236,10 @@ export const en = {
       reason_success_message: 'Thank you for your recommendation. We will check as soon as possible.',
       reason_error_title: 'Error in the report',
       reason_error_message: 'There were errors in the report: {{error}}',
+      state_loading: 'Loading the crime',
+      missing_title: 'This crime cannot be shown',
+      unreachable_title: 'The service did not answer',
+      unreachable_message: 'Check the connection and try again.',
     },
     listscreen: {
       order_by: 'order by:',
@@ -468,6 +475,9 @@ export const en = {
       no_crime_notifications_title: 'There are no notifications',
       no_crime_notifications_message: 'Check the notification settings',
       mark_all_read: 'Mark all as read',
+      reason_area: 'In your area {{name}}',
+      reason_followed: 'A crime you follow',
+      reason_own: 'Your report',
     },
   },
 };

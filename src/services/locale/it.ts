@@ -50,6 +50,7 @@ export const it: Catalogue = {
     save: 'Salva',
     back: 'Indietro',
     helpful_numbers: 'Numeri utili',
+    try_again: 'Riprova',
   },
   lists: {
     sexs: {
@@ -96,6 +97,8 @@ export const it: Catalogue = {
     favourites: 'Seguiti',
     notification: 'Notifiche',
     menu: 'Menu',
+    notification_unread_one: '{{n}} notifica non letta',
+    notification_unread_other: '{{n}} notifiche non lette',
   },
   a11y: {
     share: 'Condividi',
@@ -233,6 +236,10 @@ export const it: Catalogue = {
       reason_success_message: 'Grazie per la segnalazione. La verificheremo il prima possibile.',
       reason_error_title: 'Errore nella segnalazione',
       reason_error_message: 'Ci sono stati errori nella segnalazione: {{error}}',
+      state_loading: 'Caricamento del crimine',
+      missing_title: 'Questo crimine non si può mostrare',
+      unreachable_title: 'Il servizio non ha risposto',
+      unreachable_message: 'Controlla la connessione e riprova.',
     },
     listscreen: {
       order_by: 'ordina per:',
@@ -469,6 +476,9 @@ export const it: Catalogue = {
       no_crime_notifications_title: 'Non ci sono notifiche',
       no_crime_notifications_message: 'Controlla le impostazioni delle notifiche',
       mark_all_read: 'Segna tutte come lette',
+      reason_area: 'Nella tua area {{name}}',
+      reason_followed: 'Un crimine che segui',
+      reason_own: 'La tua segnalazione',
     },
   },
 };

@@ -10,6 +10,7 @@ import {
 } from '../../platform/push';
 import { analytics } from '../analytics';
 import { isPayloadRecord, type PushPayload, readPayload, textField } from './payload';
+import { unreadPushArrived } from './unread';
 
 /** Receives the click action and the crime id of an opened message (Main's `dispatchPush`). */
 type PushReceiver = (clickAction: unknown, crimeId: unknown) => void;
@@ -63,6 +64,7 @@ function callbackDispatchPush(message: PushMessage): void {
 }
 
 function show(message: PushMessage): void {
+  unreadPushArrived();
   Toast.show({ type: 'info', text1: FRONT_TOAST, visibilityTime: LONG_TOAST_MS });
   callbackDispatchPush(message);
 }
@@ -79,7 +81,12 @@ function createAllListens(next: PushReceiver): void {
   destroyAllListens();
   receiver = next;
   const current = session;
-  stops.push(push.onOpened((message) => callbackDispatchPush(message)));
+  stops.push(
+    push.onOpened((message) => {
+      unreadPushArrived();
+      callbackDispatchPush(message);
+    }),
+  );
   if (!launchHandled) {
     push
       .getInitial()

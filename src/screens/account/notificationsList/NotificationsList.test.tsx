@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type FakeAnswer, setupFakeService } from '../../../services/api/fake';
 import { initLocale } from '../../../services/locale';
+import { resetUnread, unreadNotifications, unreadPushArrived } from '../../../services/push/unread';
+import { userProfile } from '../../../services/store';
 import { settle } from '../../../test/render';
 import { openInStack } from '../shared/testStack';
 import { NotificationsList } from './NotificationsList';
@@ -28,6 +30,8 @@ const unreadRows = () =>
 
 beforeEach(() => {
   initLocale('en');
+  resetUnread();
+  userProfile.set({});
   service.on('GET', 'notifications/', success([item(1, false), item(2, true), item(3, false)]));
   service.on('PUT', 'notifications/{id}', success(null));
   service.on('PUT', 'notifications/all', success(null));
@@ -104,4 +108,128 @@ it.each([
   fireEvent.press(screen.getByTestId(button));
   await settle();
   expect(screen.getByTestId(`${route}.screen`)).toBeTruthy();
+});
+
+describe('why each notification came', () => {
+  // Crime 10 by marco lies 1 km north of the Home area's centre; crime 20 is followed; crime 30 is the user's.
+  const centre = { latitude: 45.46, longitude: 9.19 };
+  const entry = (id: number, crime: Record<string, unknown>) => ({
+    id,
+    created_at: '2024-03-05 14:30:00',
+    pivot: { read: false },
+    crime: { id: id * 10, title: `Crime ${id}`, user: { id: 2, username: 'marco', image: '' }, ...crime },
+  });
+  const list = [
+    entry(1, { latitude: centre.latitude + 0.009, longitude: centre.longitude }),
+    entry(2, { latitude: 41.9, longitude: 12.5 }),
+    entry(3, { latitude: 41.9, longitude: 12.5, user: { id: 5, username: 'me', image: '' } }),
+    entry(4, { latitude: 41.9, longitude: 12.5 }),
+  ];
+  const reason = (id: number) => screen.queryByTestId(`NotificationsList.reason.${id}`)?.props.children;
+
+  beforeEach(() => {
+    userProfile.set({ id: 5, username: 'me' });
+    service.on('GET', 'notifications/', success(list));
+    service.on(
+      'GET',
+      'areas/',
+      success([{ id: 7, name: 'Home', address: 'Via Roma', zone_id: 3, radius: 2, ...centre }]),
+    );
+    service.on('GET', 'favorites/crimes', success([{ id: 20, title: 'Crime 2' }]));
+  });
+
+  it('says it on each row, and names the author only when it is someone else', async () => {
+    await open();
+    expect(reason(1)).toBe('In your area Home');
+    expect(reason(2)).toBe('A crime you follow');
+    expect(reason(3)).toBeUndefined();
+    expect(reason(4)).toBeUndefined();
+    const row3 = screen.getByTestId('NotificationsList.row.3');
+    expect(within(row3).getByText('Your report')).toBeTruthy();
+    expect(within(row3).queryByText('me')).toBeNull();
+    expect(within(screen.getByTestId('NotificationsList.row.4')).getByText('marco')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', (path: string) => service.on('GET', path, { status: 'error', message: 'No' })],
+    ['no answer', (path: string) => service.hold('GET', path).fail()],
+  ])('leaves a line out, never a row, when a load behind it meets %s', async (_case, breakDown) => {
+    breakDown('areas/');
+    breakDown('favorites/crimes');
+    await open();
+    expect(screen.getAllByTestId(/^NotificationsList\.row\.\d+$/)).toHaveLength(4);
+    expect([1, 2, 3, 4].map(reason)).toEqual([undefined, undefined, undefined, undefined]);
+    // The user's id is known all the same.
+    expect(within(screen.getByTestId('NotificationsList.row.3')).getByText('Your report')).toBeTruthy();
+  });
+
+  it('keeps what it knows while the list is shown and asks again with the list', async () => {
+    await open();
+    service.on('GET', 'areas/', { status: 'error', message: 'No' });
+    fireEvent.press(screen.getByTestId('NotificationsList.askMarkAllRead'));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    await settle();
+    expect(service.requests('GET', 'areas/')).toHaveLength(2);
+    expect(reason(1)).toBe('In your area Home');
+  });
+});
+
+describe('the unread count of the tab', () => {
+  const count = () => unreadNotifications.get().count;
+
+  it('comes from the loaded list', async () => {
+    await open();
+    expect(count()).toBe(2);
+  });
+
+  it('drops by one at once when an unread entry is opened, before the service answers', async () => {
+    await open();
+    const put = service.hold('PUT', 'notifications/{id}');
+    fireEvent.press(screen.getByTestId('NotificationsList.row.1'));
+    await settle();
+    expect(count()).toBe(1);
+    expect(unreadRows()).toEqual(['NotificationsList.row.3']);
+    expect(put.request?.body).toEqual({ read: true });
+    put.release(success(null));
+    await settle();
+    expect(screen.getByTestId('Detail.screen')).toBeTruthy();
+  });
+
+  it('stays when an entry already read is opened', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('NotificationsList.row.2'));
+    await settle();
+    expect(count()).toBe(2);
+  });
+
+  it('goes to 0 once all are marked read', async () => {
+    await open();
+    const reload = service.hold('GET', 'notifications/');
+    fireEvent.press(screen.getByTestId('NotificationsList.askMarkAllRead'));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    await settle();
+    expect(count()).toBe(0);
+    reload.release(success([item(1, true), item(2, true), item(3, false)]));
+    await settle();
+    expect(count()).toBe(1);
+  });
+
+  it("takes the service's count when a push arrives, and the list is loaded again on its next focus", async () => {
+    const { navigation } = await open();
+    service.on('GET', 'notifications/unread', success({ count: 3 }));
+    await act(async () => unreadPushArrived());
+    await settle();
+    expect(count()).toBe(3);
+    service.on(
+      'GET',
+      'notifications/',
+      success([item(4, false), item(1, false), item(2, true), item(3, false)]),
+    );
+    await act(async () => navigation.navigate('SettingsAreas'));
+    fireEvent.press(screen.getByTestId('SettingsAreas.back'));
+    await settle();
+    expect(service.requests('GET', 'notifications/')).toHaveLength(2);
+    expect(title()).toBe('4 notifications');
+    expect(count()).toBe(3);
+  });
 });

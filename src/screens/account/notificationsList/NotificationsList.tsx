@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../../services/locale';
 import type { NotificationsStackParamList } from '../../../shell/routes';
@@ -8,9 +9,9 @@ import { useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
-import { Palette } from '../../../ui/palette';
+import { Palette, Readable } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading, RowText } from '../shared/AccountParts';
+import { accountStyles, EmptyState, Loading } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 
@@ -37,7 +38,27 @@ const Row = memo(function Row(props: {
       ) : (
         <View style={accountStyles.avatar} />
       )}
-      <RowText note={row.username} title={row.title} below={row.age} />
+      <View style={accountStyles.middle}>
+        <Text variant="bodySmall" style={accountStyles.note} numberOfLines={1}>
+          {row.who}
+        </Text>
+        <Text variant="titleSmall" numberOfLines={2}>
+          {row.title}
+        </Text>
+        {row.reason ? (
+          <Text
+            testID={`NotificationsList.reason.${row.id}`}
+            variant="labelMedium"
+            style={styles.reason}
+            numberOfLines={1}
+          >
+            {row.reason}
+          </Text>
+        ) : null}
+        <Text variant="bodySmall" style={accountStyles.note}>
+          {row.age}
+        </Text>
+      </View>
       <Icon name="arrow-forward" size={20} color={Palette.defaultDark} />
     </Pressable>
   );
@@ -114,4 +135,5 @@ export function NotificationsList({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   unread: { backgroundColor: Palette.bgColoredLight },
+  reason: { color: Readable.surface, marginTop: 2 },
 });

@@ -6,8 +6,10 @@ import { alerts } from '../../../platform/alert';
 import { analytics } from '../../../services/analytics';
 import { countUnread, fetchApi, type Identifier, isNoAnswer, isSuccess, listOf } from '../../../services/api';
 import { locale, pageStrings } from '../../../services/locale';
+import { unreadFromList, unreadNotifications, unreadOneRead } from '../../../services/push/unread';
+import { userProfile } from '../../../services/store';
 import type { NotificationsStackParamList } from '../../../shell/routes';
-import { markedRead, notificationRow } from './notificationsLogic';
+import { markedRead, notificationRow, type ReasonContext } from './notificationsLogic';
 
 const t = pageStrings('notificationslist');
 
@@ -22,19 +24,40 @@ export function useNotificationsListScreen(navigation: Navigation) {
   useEffect(() => {
     held.current = notifications;
   }, [notifications]);
+  // What tells why each entry came; a part that fails to load keeps what it had (at first nothing).
+  const [reasons, setReasons] = useState<ReasonContext>({});
+  // The push messages that had arrived when the held list was asked for: a later one makes it old.
+  const loadedAt = useRef(0);
 
-  const loadNotifications = useCallback(async (force = false) => {
-    if (held.current.length > 0 && !force) return;
-    setLoading(true);
-    const answer = await fetchApi.notificationsAll();
-    // No answer at all: the spinner stays, the next focus tries again.
-    if (isNoAnswer(answer)) return;
-    const items = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
-    held.current = items;
-    setNotifications(items);
-    setUnread(countUnread(items));
-    setLoading(false);
+  const loadReasons = useCallback(() => {
+    setReasons((known) => ({ ...known, userId: userProfile.get().id }));
+    void fetchApi.areasAll().then((answer) => {
+      if (isSuccess(answer)) setReasons((known) => ({ ...known, areas: listOf<unknown>(answer.data) }));
+    });
+    void fetchApi.bookmarksCrimes().then((answer) => {
+      if (isSuccess(answer)) setReasons((known) => ({ ...known, followed: listOf<unknown>(answer.data) }));
+    });
   }, []);
+
+  const loadNotifications = useCallback(
+    async (force = false) => {
+      const arrivals = unreadNotifications.get().arrivals;
+      if (held.current.length > 0 && !force && arrivals === loadedAt.current) return;
+      setLoading(true);
+      loadReasons();
+      const answer = await fetchApi.notificationsAll();
+      // No answer at all: the spinner stays, the next focus tries again.
+      if (isNoAnswer(answer)) return;
+      const items = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
+      held.current = items;
+      loadedAt.current = arrivals;
+      setNotifications(items);
+      setUnread(countUnread(items));
+      unreadFromList(countUnread(items));
+      setLoading(false);
+    },
+    [loadReasons],
+  );
 
   const onScreenFocus = useCallback(() => {
     analytics.page('Notifications');
@@ -45,6 +68,13 @@ export function useNotificationsListScreen(navigation: Navigation) {
 
   const read = useCallback(
     async (position: number, id: Identifier, crimeId: Identifier | undefined) => {
+      // Shown read at once, here and on the tab; the service is told as well.
+      const item = held.current[position];
+      if (item !== undefined && countUnread([item]) === 1) {
+        held.current = markedRead(held.current, position);
+        setNotifications(held.current);
+        unreadOneRead();
+      }
       await fetchApi.notificationsRead(id);
       setNotifications((items) => markedRead(items, position));
       if (crimeId !== undefined) navigation.navigate('Detail', { id: crimeId });
@@ -53,7 +83,8 @@ export function useNotificationsListScreen(navigation: Navigation) {
   );
 
   const markAllRead = useCallback(async () => {
-    await fetchApi.notificationsAllRead();
+    const answer = await fetchApi.notificationsAllRead();
+    if (isSuccess(answer)) unreadFromList(0);
     await loadNotifications(true);
   }, [loadNotifications]);
 
@@ -74,7 +105,10 @@ export function useNotificationsListScreen(navigation: Navigation) {
     [navigation],
   );
 
-  const rows = useMemo(() => notifications.map(notificationRow), [notifications]);
+  const rows = useMemo(
+    () => notifications.map((item, index) => notificationRow(item, index, reasons)),
+    [notifications, reasons],
+  );
 
   return {
     loading,

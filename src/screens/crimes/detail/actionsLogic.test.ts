@@ -2,6 +2,8 @@ import { EMPTY_RESULT } from '../../../services/api';
 import { initLocale, locale } from '../../../services/locale';
 import { Palette } from '../../../ui/palette';
 import {
+  crimeLink,
+  crimeSlug,
   followButton,
   followOutcome,
   reasonAt,
@@ -93,5 +95,43 @@ it('share content: title and subject from the catalogue, the crime’s title, ha
     subject: 'Share this crime',
     message: 'Furto in centro #quovan #milano ',
     url: 'https://q.example/c/1',
+  });
+});
+
+describe("a crime's link", () => {
+  it.each([
+    ['Furto in piazza Duomo!', 'furto-in-piazza-duomo'],
+    ['Scippo a Città Studi', 'scippo-a-citta-studi'],
+    ['Bike &amp; helmet', 'bike-helmet'],
+    ['***', 'crime'],
+    ['', 'crime'],
+    [`${'a'.repeat(79)} b`, 'a'.repeat(79)],
+  ])('the title %j gives the slug %j', (title, slug) => {
+    expect(crimeSlug(title)).toBe(slug);
+  });
+
+  it.each([
+    [
+      "the service's link",
+      { id: 7, title: 'Furto', share_url: 'https://q.example/crimes/7/furto' },
+      'https://q.example/crimes/7/furto',
+    ],
+    [
+      'made on the web host without one',
+      { id: 7, title: 'Furto in centro', share_url: '' },
+      'https://quovan.example/crimes/7/furto-in-centro',
+    ],
+    [
+      'made also when the field is missing',
+      { id: '7', title: 'Furto' },
+      'https://quovan.example/crimes/7/furto',
+    ],
+    ['none without an id', { title: 'Furto', share_url: '' }, ''],
+  ])('%s', (_case, crime, link) => {
+    expect(crimeLink(crime, 'quovan.example')).toBe(link);
+  });
+
+  it('none without a web host', () => {
+    expect(crimeLink({ id: 7, title: 'Furto' })).toBe('');
   });
 });

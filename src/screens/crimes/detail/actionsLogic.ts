@@ -1,4 +1,12 @@
-import { type Answer, type Crime, isSuccess, optionalText } from '../../../services/api';
+import {
+  type Answer,
+  type Crime,
+  decodeEntities,
+  idSegment,
+  isIdentifier,
+  isSuccess,
+  optionalText,
+} from '../../../services/api';
 import { locale } from '../../../services/locale';
 import { Palette } from '../../../ui/palette';
 
@@ -70,13 +78,41 @@ export interface ShareContent {
   url: string;
 }
 
+/** A title as the last part of a crime's link: "Furto in piazza Duomo!" gives "furto-in-piazza-duomo". */
+export function crimeSlug(title: string): string {
+  const slug = decodeEntities(title)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 80)
+    .replace(/-+$/, '');
+  return slug || 'crime';
+}
+
+/**
+ * The crime's link, https://<web host>/crimes/<id>/<slug>: the one the service gives, else the one
+ * made from the crime's id and title on the web host whose links the app opens.
+ */
+export function crimeLink(
+  crime: Partial<Pick<Crime, 'id' | 'title' | 'share_url'>>,
+  webHost?: string,
+): string {
+  const given = textOf(crime.share_url);
+  const segment = isIdentifier(crime.id) ? idSegment(crime.id) : undefined;
+  if (given || !webHost || !segment) return given;
+  return `https://${webHost}/crimes/${segment}/${crimeSlug(textOf(crime.title))}`;
+}
+
 export function shareContent(
-  crime: Pick<Crime, 'share_title' | 'share_hashtags' | 'share_url'>,
+  crime: Pick<Crime, 'share_title' | 'share_hashtags' | 'share_url'> & Partial<Pick<Crime, 'id' | 'title'>>,
+  webHost?: string,
 ): ShareContent {
   return {
     title: locale.string('pages.detail.share_title'),
     subject: locale.string('pages.detail.share_message'),
     message: `${textOf(crime.share_title)} ${textOf(crime.share_hashtags)} `,
-    url: textOf(crime.share_url),
+    url: crimeLink(crime, webHost),
   };
 }

@@ -1,0 +1,3 @@
+import { watchHistoryMoves } from './watch';
+
+export const historyMoves = watchHistoryMoves(window);

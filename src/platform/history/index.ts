@@ -1,0 +1,2 @@
+export { historyMoves } from './impl';
+export * from './types';
