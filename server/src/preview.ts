@@ -7,10 +7,10 @@ import { escapeHtml } from './records';
 // without scripts). Everything in it is public: the title, the category and the town, never the
 // street, the author or the description.
 
-export const SITE_NAME = 'Quovan';
+const SITE_NAME = 'Quovan';
 /** Longer titles are cut here: chat apps show two lines at most. */
-export const TITLE_MAX = 90;
-export const DESCRIPTION_MAX = 200;
+const TITLE_MAX = 90;
+const DESCRIPTION_MAX = 200;
 
 export interface CrimePreview {
   title: string;
@@ -72,12 +72,12 @@ export function absoluteImage(image: string, publicUrl: string): string {
 }
 
 /** The description line: the category and the place. */
-export function previewDescription(preview: Pick<CrimePreview, 'category' | 'place'>): string {
+function previewDescription(preview: Pick<CrimePreview, 'category' | 'place'>): string {
   return cut([preview.category, preview.place].map(plainText).filter(Boolean).join(' · '), DESCRIPTION_MAX);
 }
 
 /** The tags for the page's head. */
-export function previewHead(preview: CrimePreview): string {
+function previewHead(preview: CrimePreview): string {
   const title = cut(plainText(preview.title), TITLE_MAX) || SITE_NAME;
   const description = previewDescription(preview);
   const meta = (attribute: 'property' | 'name', key: string, value: string) =>
@@ -104,7 +104,7 @@ export function previewHead(preview: CrimePreview): string {
 }
 
 /** What a page without scripts shows of the crime. */
-export function previewSummary(preview: CrimePreview): string {
+function previewSummary(preview: CrimePreview): string {
   const title = escapeHtml(cut(plainText(preview.title), TITLE_MAX) || SITE_NAME);
   const description = escapeHtml(previewDescription(preview));
   return (

@@ -137,7 +137,7 @@ export function zone(z: ZoneRow, levels: Map<number, LevelRow>, lang: Lang) {
   };
 }
 
-function slugify(text: string): string {
+export function slugify(text: string): string {
   const slug = text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -155,7 +155,7 @@ const escapes: Record<string, string> = {
   '"': '&quot;',
   "'": '&#39;',
 };
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
 
 /** A typed description becomes HTML paragraphs, one per line; what the user typed is never markup. */
 export function descriptionToHtml(text: string): string {

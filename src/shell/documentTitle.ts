@@ -54,7 +54,7 @@ const FIRST_SCREEN: Record<string, RouteName> = {
 };
 
 /** The screen's own title, or undefined for a route without one. */
-export function screenTitle(name: string): string | undefined {
+function screenTitle(name: string): string | undefined {
   const route = Object.prototype.hasOwnProperty.call(FIRST_SCREEN, name) ? FIRST_SCREEN[name]! : name;
   if (!isRoute(route)) return undefined;
   const title = TITLES[route];

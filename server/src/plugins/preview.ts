@@ -19,7 +19,7 @@ const SQUARES = 'assets/src/resources/images/categories/squares';
 const SQUARE_FILE = /^(.+)\.[0-9a-f]{32}(?:@(\d)x)?\.png$/;
 
 /** The address (from the site's root) of each category picture of the build, the sharpest copy. */
-export function categoryPictures(webRoot: string): Map<string, string> {
+function categoryPictures(webRoot: string): Map<string, string> {
   const best = new Map<string, { density: number; file: string }>();
   let files: string[] = [];
   try {

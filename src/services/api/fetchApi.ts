@@ -33,7 +33,7 @@ const DOTS_ONLY = /^\.*$/;
  * anything but digits is percent-encoded, and what would still name another endpoint (nothing,
  * "." or "..", which addresses resolve even when encoded) is refused.
  */
-function idSegment(id: unknown): string | undefined {
+export function idSegment(id: unknown): string | undefined {
   if (typeof id === 'number')
     return Number.isSafeInteger(id) && id >= 0 ? String(id) : encodeURIComponent(String(id));
   if (typeof id !== 'string') return undefined;

@@ -1,3 +1,3 @@
-export { fetchApi } from './fetchApi';
+export { fetchApi, idSegment } from './fetchApi';
 export * from './records';
 export * from './types';
