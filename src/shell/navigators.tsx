@@ -16,6 +16,8 @@ import { startMainServices } from '../services/push/mainServices';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
+import { MenuTabIcon } from './MenuTabIcon';
+import { startOutbox } from './outboxStart';
 import { rootRouter } from './rootRouter';
 import { useRootRoute } from './rootSwitch';
 import {
@@ -35,6 +37,8 @@ import { tabBarColors, tabDefinitions, tabIconSize, tabLabel, tapShowsFirstScree
 
 // Links and push messages are handled for as long as Main exists, with Main's receivers.
 mainLifecycle.register(startMainServices);
+// What waits to be sent goes by itself while someone is signed in.
+mainLifecycle.register(startOutbox);
 
 const noHeader = { headerShown: false } as const;
 
@@ -154,9 +158,12 @@ export function MainNavigator() {
             tabBarLabel: tabLabel(route),
             tabBarButtonTestID: `tab.${route}`,
             tabBarAccessibilityLabel: tabLabel(route),
-            tabBarIcon: ({ focused, color }) => (
-              <Icon name={glyph} size={tabIconSize(focused)} color={color} />
-            ),
+            tabBarIcon: ({ focused, color }) =>
+              route === 'Menu' ? (
+                <MenuTabIcon glyph={glyph} size={tabIconSize(focused)} color={color} />
+              ) : (
+                <Icon name={glyph} size={tabIconSize(focused)} color={color} />
+              ),
             ...(route === 'List' ? { tabBarButton: listTabButton(navigation) } : null),
           })}
         />

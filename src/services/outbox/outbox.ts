@@ -69,6 +69,8 @@ interface Session {
   again: boolean;
   forceAgain: boolean;
   timer?: ReturnType<typeof setTimeout>;
+  /** Listeners and timers that live as long as the session. */
+  stops: (() => void)[];
   /** Items whose attempt is still under way although the form gave up waiting for it. */
   inFlight: Set<string>;
   writes: Promise<void>;
@@ -246,6 +248,18 @@ async function flush(s: Session, force: boolean): Promise<void> {
   schedule(s);
 }
 
+function end(s: Session): void {
+  s.stopped = true;
+  s.stops.forEach((stop) => stop());
+  s.stops = [];
+  if (s.timer !== undefined) clearTimeout(s.timer);
+  s.timer = undefined;
+  if (session === s) {
+    session = undefined;
+    outboxRecord.set(EMPTY_VIEW);
+  }
+}
+
 function raceTimeout<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
@@ -291,31 +305,22 @@ export const outbox = {
       forceAgain: false,
       inFlight: new Set(),
       writes: Promise.resolve(),
+      stops: [],
     };
     session = s;
     outboxRecord.set({ owner, loaded: false, items: [] });
     const begin = setTimeout(() => void flush(s, false), delayMs);
     const comeBack = () => void flush(s, true);
-    const stops = [connectivity.onReconnect(comeBack), appState.onForeground(comeBack)];
-    return () => {
-      clearTimeout(begin);
-      stops.forEach((stop) => stop());
-      s.stopped = true;
-      if (s.timer !== undefined) clearTimeout(s.timer);
-      if (session === s) {
-        session = undefined;
-        outboxRecord.set(EMPTY_VIEW);
-      }
-    };
+    s.stops = [
+      () => clearTimeout(begin),
+      connectivity.onReconnect(comeBack),
+      appState.onForeground(comeBack),
+    ];
+    return () => end(s);
   },
 
   stop(): void {
-    const s = session;
-    if (!s) return;
-    s.stopped = true;
-    if (s.timer !== undefined) clearTimeout(s.timer);
-    session = undefined;
-    outboxRecord.set(EMPTY_VIEW);
+    if (session) end(session);
   },
 
   /** Reads the kept items now, for a screen that shows them before the outbox would. */

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   type NativeSyntheticEvent,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   type TextInputKeyPressEventData,
@@ -44,6 +45,38 @@ export interface MessagesTabProps {
   text: string;
   onChangeText: (text: string) => void;
   onSend: (sent: IMessage[]) => void;
+  /** The user's comments on this crime that wait to be sent, oldest first: drawn after the thread. */
+  pending?: readonly PendingComment[];
+  onOpenPending?: (id: string) => void;
+}
+
+export interface PendingComment {
+  id: string;
+  text: string;
+  /** Where it stands: not yet sent, being sent, refused. */
+  mark: string;
+  refused: boolean;
+}
+
+/** A comment that waits to be sent, as a bubble of the user's own at the end of the thread. */
+function PendingBubble({ comment, onOpen }: { comment: PendingComment; onOpen?: (id: string) => void }) {
+  return (
+    <Pressable
+      testID={`Detail.outbox.${comment.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${comment.mark}: ${comment.text}`}
+      onPress={() => onOpen?.(comment.id)}
+      style={styles.pendingRow}
+    >
+      <View style={[styles.pendingBubble, comment.refused ? styles.pendingRefused : null]}>
+        <Text style={styles.pendingText}>{comment.text}</Text>
+        <View style={styles.pendingMarkRow}>
+          <Icon name={comment.refused ? 'close-circle' : 'time'} size={14} color={Palette.defaultDark} />
+          <Text style={styles.pendingMark}>{comment.mark}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
 }
 
 /** The send button, which also hands the composer's text and sender to Enter. */
@@ -98,7 +131,26 @@ function renderAvatar(props: AvatarProps<IMessage>) {
   return <NamedAvatar {...props} />;
 }
 
-export function MessagesTab({ messages, user, text, onChangeText, onSend }: MessagesTabProps) {
+export function MessagesTab({
+  messages,
+  user,
+  text,
+  onChangeText,
+  onSend,
+  pending,
+  onOpenPending,
+}: MessagesTabProps) {
+  const renderChatFooter = useCallback(
+    () =>
+      pending && pending.length > 0 ? (
+        <View testID="Detail.outbox">
+          {pending.map((comment) => (
+            <PendingBubble key={comment.id} comment={comment} onOpen={onOpenPending} />
+          ))}
+        </View>
+      ) : null,
+    [onOpenPending, pending],
+  );
   const thread = useMemo<IMessage[]>(
     () =>
       messages.map((message) => ({
@@ -157,6 +209,7 @@ export function MessagesTab({ messages, user, text, onChangeText, onSend }: Mess
           renderAvatar={renderAvatar}
           renderSend={renderSend}
           renderComposer={renderComposer}
+          renderChatFooter={renderChatFooter}
         />
       </View>
     </View>
@@ -179,4 +232,21 @@ const styles = StyleSheet.create({
   notice: { backgroundColor: Readable.error, padding: 8 },
   noticeText: { color: Palette.txtLight, textAlign: 'center' },
   send: { justifyContent: 'center', paddingHorizontal: 10, height: 44 },
+  pendingRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
+  pendingBubble: {
+    maxWidth: '80%',
+    flexShrink: 1,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Palette.defaultDark,
+    // a light amber: not yet the thread's own blue
+    backgroundColor: '#FFF8E1',
+  },
+  pendingRefused: { borderColor: Readable.error },
+  pendingText: { color: '#000000' },
+  pendingMarkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
+  pendingMark: { color: '#595959', fontSize: 11, marginLeft: 4 },
 });
