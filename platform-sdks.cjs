@@ -10,4 +10,5 @@ module.exports = [
   'leaflet',
   '@react-native-async-storage/[^/]+',
   '@react-native-community/datetimepicker',
+  '@react-native-community/netinfo',
 ];

@@ -126,7 +126,7 @@ describe('lost and slow connections', () => {
     await context.close();
   });
 
-  it('the detail keeps its thread while the reload gets no answer, keeps an unsent comment, and catches up once the service is back', async () => {
+  it('the detail keeps its thread while the reload gets no answer, keeps an unsent comment waiting, and catches up once the service is back', async () => {
     const { page, context, token } = await signedIn();
     const marker = page.locator('[data-testid^="Map.marker."]').first();
     await marker.waitFor();
@@ -149,12 +149,13 @@ describe('lost and slow connections', () => {
     await detail.getByText(earlier).waitFor();
     await noAlert(page);
 
-    const unsent = 'Typed while the line was down';
+    const unsent = `Typed while the line was down ${Date.now()}`;
     await detail.getByTestId('Detail.comment').fill(unsent);
     await detail.getByTestId('Detail.saveComment').click();
-    await page.getByText('Error in sending').first().waitFor();
-    await page.getByTestId('Alert.button.0').click();
-    assert.equal(await detail.getByTestId('Detail.comment').inputValue(), unsent);
+    // no error: it waits at the end of the thread, and the box is free again
+    await detail.locator('[data-testid^="Detail.outbox."]').getByText(unsent).waitFor();
+    await noAlert(page);
+    assert.equal(await detail.getByTestId('Detail.comment').inputValue(), '');
 
     const meanwhile = `Written elsewhere ${Date.now()}`;
     await serviceData(system, token, `crimes/${id}/comments/`, {
@@ -165,12 +166,21 @@ describe('lost and slow connections', () => {
     // The running reload brings the comment written elsewhere, without a page reload.
     await detail.getByText(meanwhile).waitFor({ timeout: COMMENT_RELOAD_MS + 10_000 });
 
+    // the waiting comment goes by itself, once, and joins the thread
+    await detail.locator('[data-testid^="Detail.outbox."]').waitFor({ state: 'detached', timeout: 60_000 });
+    await detail.getByText(unsent).waitFor({ timeout: COMMENT_RELOAD_MS + 10_000 });
+    const thread = await serviceData<{ comment: string }[]>(system, token, `crimes/${id}/comments/`);
+    assert.equal(thread.filter((comment) => comment.comment === unsent).length, 1);
+
+    // a slow answer is waited for, and the comment goes once
+    const slowText = `Sent on a slow line ${Date.now()}`;
+    await detail.getByTestId('Detail.comment').fill(slowText);
     await context.route(`**/api/v2/crimes/${id}/comments/`, slow(3));
     const sent = answered(page, `/crimes/${id}/comments/`, 'POST');
     await detail.getByTestId('Detail.saveComment').click();
     await sent;
     await context.unroute(`**/api/v2/crimes/${id}/comments/`);
-    await detail.getByText(unsent).waitFor();
+    await detail.getByText(slowText).waitFor();
     assert.equal(await detail.getByTestId('Detail.comment').inputValue(), '');
     const userId = await userIdOf(token);
     assert.equal(
@@ -180,7 +190,7 @@ describe('lost and slow connections', () => {
     await context.close();
   });
 
-  it('a crime sent without an answer or with a garbled one stays in the form; a slow answer is waited for and sends once', async () => {
+  it('a crime sent without an answer or with a garbled one waits in the outbox and goes once; a slow answer is waited for and sends once', async () => {
     const when = new Date(now().getTime() - 3600 * 1000).toISOString();
     const draft = {
       date: when,
@@ -201,28 +211,53 @@ describe('lost and slow connections', () => {
     await add.waitFor();
     assert.equal(await add.getByTestId('Add.title').inputValue(), draft.title);
 
-    await context.route('**/api/v2/crimes/', (route) =>
-      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
-    );
-    const failed = failedCall(page, '/crimes/', 'POST');
-    await add.getByTestId('Add.onPressSubmit').click();
-    await failed;
-    await context.unroute('**/api/v2/crimes/');
-    await context.route('**/api/v2/crimes/', notJson);
-    const garbled = answered(page, '/crimes/', 'POST');
-    await add.getByTestId('Add.onPressSubmit').click();
-    await garbled;
-    await context.unroute('**/api/v2/crimes/');
-    await noAlert(page);
-    assert.equal(await add.getByTestId('Add.title').inputValue(), draft.title);
-    assert.equal(await add.getByTestId('Add.description').inputValue(), draft.description);
-    assert.ok(await add.getByTestId('Add.onPressSubmit').isEnabled());
-    assert.ok((await draftOf(page, demoId))?.includes(draft.title));
-
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/api/v2/crimes/')) posts.push(request.url());
     });
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const sameTitle = async () =>
+      (await serviceData<{ title: string }[]>(system, token, 'auth/crimes')).filter(
+        (crime) => crime.title === draft.title,
+      ).length;
+
+    // without an answer: it waits in the outbox, the form closes and its draft goes
+    await context.route('**/api/v2/crimes/', (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+    );
+    await add.getByTestId('Add.onPressSubmit').click();
+    await page.getByTestId('Alert.title').filter({ hasText: 'Waiting to send' }).waitFor();
+    await page.getByTestId('Alert.button.0').click();
+    await page.getByTestId('Map.screen').waitFor();
+    assert.equal(await draftOf(page, demoId), null);
+    // a garbled answer is no answer either: it keeps waiting
+    await context.unroute('**/api/v2/crimes/');
+    await context.route('**/api/v2/crimes/', (route) =>
+      route.request().method() === 'POST' ? notJson(route) : route.continue(),
+    );
+    // the back-off's first retry (after 5 s) meets it
+    for (let waited = 0; posts.length < 2 && waited < 15_000; waited += 250) await page.waitForTimeout(250);
+    assert.ok(posts.length >= 2, posts.join(' '));
+    assert.equal(await sameTitle(), 0);
+    await context.unroute('**/api/v2/crimes/');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.getByTestId('tab.Menu.outbox').first().waitFor({ state: 'detached', timeout: 60_000 });
+    assert.equal(await sameTitle(), 1);
+    await noAlert(page);
+
+    // a slow answer: the form waits for it under a disabled button, and sends once
+    posts.length = 0;
+    await page.evaluate(
+      ([key, value]) => window.localStorage.setItem(key!, value!),
+      [`drafts.crime.${demoId}`, JSON.stringify({ ...draft, title: `${draft.title} again` })],
+    );
+    await page.getByTestId('Map.gotoAdd').click();
+    await page.getByTestId('Alert.button.2').click();
+    await add.waitFor();
+    assert.equal(await add.getByTestId('Add.title').inputValue(), `${draft.title} again`);
+    assert.ok(await add.getByTestId('Add.onPressSubmit').isEnabled());
+
     await context.route('**/api/v2/crimes/', slow(4));
     await add.getByTestId('Add.onPressSubmit').click();
     await add.getByTestId('Add.onPressSubmit').click({ force: true });

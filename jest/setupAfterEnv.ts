@@ -5,9 +5,11 @@ import { Animated } from 'react-native';
 
 import { fakeAlerts } from '../src/platform/alert/fake';
 import { resetFakeAnalytics } from '../src/platform/analytics/fake';
+import { resetFakeAppState } from '../src/platform/appState/fake';
 import { resetFakeBackKey } from '../src/platform/backKey/fake';
 import { resetFakeBrowser } from '../src/platform/browser/fake';
 import { resetFakeClipboard } from '../src/platform/clipboard/fake';
+import { resetFakeConnectivity } from '../src/platform/connectivity/fake';
 import { resetFakeDevice } from '../src/platform/device/fake';
 import { resetFakeFacebook } from '../src/platform/facebook/fake';
 import { resetFakeGoogle } from '../src/platform/google/fake';
@@ -22,6 +24,7 @@ import { resetFakeSheet } from '../src/platform/sheet/fake';
 import { resetFakeStorage } from '../src/platform/storage/fake';
 import { dropAhead } from '../src/services/ahead';
 import { resetAnalytics } from '../src/services/analytics';
+import { resetOutbox } from '../src/services/outbox';
 import { resetDeeplink, resetNotifications } from '../src/services/push';
 import { resetSharedRecords } from '../src/services/store/shared';
 
@@ -38,6 +41,7 @@ beforeEach(stillLoops);
 afterEach(() => {
   // The tree goes first, so that no reset below redraws a screen outside act().
   cleanup();
+  resetOutbox();
   resetFakeDevice();
   resetFakeStorage();
   resetSharedRecords();
@@ -58,6 +62,8 @@ afterEach(() => {
   resetFakePlaces();
   resetFakeSheet();
   resetFakeSharer();
+  resetFakeConnectivity();
+  resetFakeAppState();
   resetFakeBrowser();
   resetFakeClipboard();
 });

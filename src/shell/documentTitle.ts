@@ -42,6 +42,7 @@ const TITLES: Record<RouteName, TitleOf> = {
   InformationsPrivacy: 'pages.informationsprivacy.toolbar_title',
   InformationsLicenses: 'pages.informationslicenses.toolbar_title',
   InformationsApp: 'pages.menu.menu_informations_app',
+  Outbox: 'pages.outbox.toolbar_title',
 };
 
 const isRoute = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(TITLES, name);

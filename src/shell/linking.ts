@@ -101,6 +101,8 @@ const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']> = {
             ProfileImage: under(tabPrefix.Menu, 'picture'),
             ProfileSocial: under(tabPrefix.Menu, 'social'),
             ProfileMyCrimes: under(tabPrefix.Menu, 'my-crimes'),
+            Outbox: under(tabPrefix.Menu, 'outbox'),
+            Add: under(tabPrefix.Menu, 'add'),
             Detail: detailPath(tabPrefix.Menu),
             SettingsNotification: under(tabPrefix.Menu, 'notifications'),
             SettingsAreas: under(tabPrefix.Menu, 'areas'),

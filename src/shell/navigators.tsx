@@ -19,6 +19,8 @@ import { useRecord } from '../services/store/record';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
+import { MenuTabIcon } from './MenuTabIcon';
+import { startOutbox } from './outboxStart';
 import { rootRouter } from './rootRouter';
 import { useRootRoute } from './rootSwitch';
 import {
@@ -46,6 +48,8 @@ import {
 
 // Links and push messages are handled for as long as Main exists, with Main's receivers.
 mainLifecycle.register(startMainServices);
+// What waits to be sent goes by itself while someone is signed in.
+mainLifecycle.register(startOutbox);
 
 const noHeader = { headerShown: false } as const;
 
@@ -172,9 +176,12 @@ function MainNavigator() {
             ...(route === 'Notifications'
               ? { tabBarButton: notificationsTabButton(unreadBadge(unread)) }
               : null),
-            tabBarIcon: ({ focused, color }) => (
-              <Icon name={glyph} size={tabIconSize(focused)} color={color} />
-            ),
+            tabBarIcon: ({ focused, color }) =>
+              route === 'Menu' ? (
+                <MenuTabIcon glyph={glyph} size={tabIconSize(focused)} color={color} />
+              ) : (
+                <Icon name={glyph} size={tabIconSize(focused)} color={color} />
+              ),
             ...(route === 'List' ? { tabBarButton: listTabButton(navigation) } : null),
           })}
         />

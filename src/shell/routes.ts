@@ -18,7 +18,11 @@ export type LocationParams = {
   required?: boolean;
 };
 
-export type DetailParams = { id: Identifier; type?: string };
+/** `outboxId`: a refused comment of the outbox, put back in the box to correct it. */
+export type DetailParams = { id: Identifier; type?: string; outboxId?: string };
+
+/** `outboxId`: an item of the outbox taken back into its form. */
+type OutboxParams = { outboxId?: string } | undefined;
 
 type Empty = undefined;
 
@@ -41,7 +45,7 @@ export type AuthStackParamList = {
 export type MapStackParamList = {
   Map: Empty;
   Detail: DetailParams;
-  Add: Empty;
+  Add: OutboxParams;
   Location: LocationParams | undefined;
   Sos: Empty;
 };
@@ -49,7 +53,7 @@ export type MapStackParamList = {
 export type ListStackParamList = {
   List: Empty;
   Detail: DetailParams;
-  Add: Empty;
+  Add: OutboxParams;
   Location: LocationParams | undefined;
   Sos: Empty;
 };
@@ -74,13 +78,15 @@ export type MenuStackParamList = {
   ProfileImage: { callBack?: ProfileCallBack } | undefined;
   ProfileSocial: { callBack?: ProfileCallBack } | undefined;
   ProfileMyCrimes: Empty;
+  Outbox: Empty;
+  Add: OutboxParams;
   Detail: DetailParams;
   SettingsNotification: Empty;
   SettingsAreas: Empty;
   Location: LocationParams | undefined;
   DebugDetails: Empty;
   DebugTokens: Empty;
-  AppContact: Empty;
+  AppContact: OutboxParams;
   InformationsCategories: Empty;
   InformationsQci: Empty;
   InformationsPrivacy: Empty;
@@ -128,6 +134,8 @@ export const stackRoutes = {
     'ProfileImage',
     'ProfileSocial',
     'ProfileMyCrimes',
+    'Outbox',
+    'Add',
     'Detail',
     'SettingsNotification',
     'SettingsAreas',

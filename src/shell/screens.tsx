@@ -157,6 +157,7 @@ const built: Partial<ScreenTable> = {
   ProfileSocial: later(
     async () => (await import('../screens/account/profileSocial/ProfileSocial')).ProfileSocial,
   ),
+  Outbox: later(async () => (await import('../screens/outbox/Outbox')).Outbox),
   AppContact: later(async () => (await import('../screens/account/appContact/AppContact')).AppContact),
   InformationsCategories: later(
     async () =>

@@ -18,7 +18,7 @@ const t = pageStrings('add');
 type Props = NativeStackScreenProps<MapStackParamList, 'Add'>;
 
 /** The form that reports a new crime; the service checks it and answers field by field. */
-export function Add({ navigation }: Props) {
+export function Add({ navigation, route }: Props) {
   const {
     fields,
     errors,
@@ -29,7 +29,7 @@ export function Add({ navigation }: Props) {
     onFindLocation,
     onPressSubmit,
     onPressClear,
-  } = useAddScreen(navigation);
+  } = useAddScreen(navigation, route.params?.outboxId);
   const form = { route: 'Add', fields, errors, onChangeText };
 
   return (

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,6 +13,8 @@ import { IconButton } from '../../ui/IconButton';
 import { Palette, Readable } from '../../ui/palette';
 import { Placeholder, ScreenState } from '../../ui/ScreenState';
 import { Toolbar } from '../../ui/Toolbar';
+import { outboxRow, waitingComments } from '../outbox/outboxRows';
+import { useOpenOutboxItem, useOutboxItems } from '../outbox/useOutboxItems';
 import { followButton, showsReportButton } from './detail/actionsLogic';
 import { type DetailTab, TAB_DESCRIPTION, TAB_DETAILS, TAB_MESSAGES } from './detail/crimeLogic';
 import { DescriptionTab } from './detail/DescriptionTab';
@@ -61,6 +63,24 @@ export function Detail({ navigation, route }: Props) {
   const user = useMemo(() => chatUser(profile), [profile]);
   const { crime } = screen;
   const follow = followButton(crime.favorited);
+  const items = useOutboxItems();
+  const waiting = useMemo(() => waitingComments(items, crime.id), [items, crime.id]);
+  const pending = useMemo(
+    () =>
+      waiting.map((item) => {
+        const row = outboxRow(item);
+        return { id: row.id, text: row.summary, mark: row.mark, refused: row.refused };
+      }),
+    [waiting],
+  );
+  const openItem = useOpenOutboxItem(screen.reopenPending);
+  const openPending = useCallback(
+    (id: string) => {
+      const item = waiting.find((known) => known.id === id);
+      if (item) openItem(item);
+    },
+    [openItem, waiting],
+  );
   if (screen.status !== 'shown') {
     // no crime yet, or none to be had: nothing to share, follow or report
     return (
@@ -151,6 +171,8 @@ export function Detail({ navigation, route }: Props) {
             text={screen.composer}
             onChangeText={screen.onChangeComposer}
             onSend={(sent) => void screen.saveComment(sent)}
+            pending={pending}
+            onOpenPending={openPending}
           />
         )}
       </View>

@@ -1,19 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Circle, GroupMarker, MapView, Marker, PlaceMark, Polygon } from '../../platform/map';
+import { sameIdentifier } from '../../services/api';
 import { locale, pageStrings } from '../../services/locale';
+import { type OutboxItem, outboxRecord } from '../../services/outbox';
+import { appCategories, useRecord } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette, Readable } from '../../ui/palette';
+import { itemMark, itemSummary, waitingCrimePlace, waitingCrimes } from '../outbox/outboxRows';
+import { useOpenOutboxItem } from '../outbox/useOutboxItems';
 import { type LegendEntry, recencyBadge, recencyText } from './areaLogic';
 import type { CrimeGroup, MapItem } from './mapGroups';
 import { type CrimeMarker, mapViewSettings, radiusCircle, sameMarker, type ZonePolygon } from './mapLogic';
+import { requireImage } from './requireImage';
 import { type MapSheet, useMapScreen } from './useMapScreen';
 
 const t = pageStrings('map');
@@ -132,6 +138,31 @@ function MapItems(props: {
   );
 }
 
+/** The author's reports that wait to be sent, where they happened, marked as not yet sent. */
+const WaitingCrimes = memo(function WaitingCrimes({ onOpen }: { onOpen: (item: OutboxItem) => void }) {
+  // Only what the outbox has already read: the map never asks for it on its first showing.
+  const { items } = useRecord(outboxRecord);
+  const categories = useRecord(appCategories);
+  return waitingCrimes(items).map((item) => {
+    const place = waitingCrimePlace(item);
+    if (!place) return null;
+    const category = categories.find((known) => sameIdentifier(known.id, item.body.category_id));
+    return (
+      <Marker
+        key={`outbox-${item.id}`}
+        testID={`Map.outbox.${item.id}`}
+        coordinate={place}
+        title={`${itemMark(item)}: ${itemSummary(item)}`}
+        image={category?.marker ?? requireImage('markers', '')}
+        badge={{ text: '…', colour: WAITING_COLOUR }}
+        onPress={() => onOpen(item)}
+      />
+    );
+  });
+});
+
+const WAITING_COLOUR = '#8D6E00';
+
 function CategoryBadge(props: { colour: string; icon: CrimeMarker['icon']; size?: number }) {
   const size = props.size ?? 36;
   return (
@@ -230,6 +261,11 @@ function SheetContent(props: {
 /** The crime map: zones, crimes and the search radius around the place the user looks at. */
 export function Map({ navigation }: Props) {
   const { map, ...screen } = useMapScreen(navigation);
+  const reopen = useCallback(
+    (item: OutboxItem) => navigation.navigate('Add', { outboxId: item.id }),
+    [navigation],
+  );
+  const openWaiting = useOpenOutboxItem(reopen);
   const selected = screen.markerSelected;
   const shown = screen.modalCrimeVisible;
 
@@ -382,6 +418,7 @@ export function Map({ navigation }: Props) {
             onSelectMarker={screen.selectMarker}
             onSelectGroup={screen.selectGroup}
           />
+          <WaitingCrimes onOpen={openWaiting} />
         </MapView>
       </View>
     </Container>

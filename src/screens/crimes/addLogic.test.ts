@@ -5,6 +5,7 @@ import {
   categoryOptions,
   chosenCategory,
   dangerOptions,
+  draftFromSent,
   initialAddFields,
   newCrimeBody,
   placeEntries,
@@ -178,5 +179,16 @@ describe('errors after a refusal', () => {
     ['no message', { status: 'error', fields: {} }, { default: '', address: '', title: '' }],
   ])('%s', (_case, answer, expected) => {
     expect(refusedErrors(answer, earlier)).toMatchObject(expected);
+  });
+});
+
+describe('draftFromSent', () => {
+  it.each([
+    ['2027-03-05 14:30:00', new Date(2027, 2, 5, 14, 30).toISOString()],
+    ['2027-03-05T09:05:00', new Date(2027, 2, 5, 9, 5).toISOString()],
+    ['not a date', 'not a date'],
+  ])('a report sent with the date %p comes back with %p', (date, expected) => {
+    const body = { ...newCrimeBody(initialAddFields(new Date(2027, 0, 1))), date, title: 'Bike' };
+    expect(draftFromSent(body)).toMatchObject({ date: expected, title: 'Bike' });
   });
 });

@@ -102,3 +102,16 @@ export function fieldsFromDraft(draft: CrimeDraft, initial: AddFields): AddField
   const date = when && !Number.isNaN(when.getTime()) ? when : draft.date || initial.date;
   return { ...initial, ...draft, date };
 }
+
+const SENT_DATE = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d)/;
+
+/** A report as it was sent, back as a draft: its local date text becomes a date again. */
+export function draftFromSent(body: NewCrime): CrimeDraft {
+  const parts = SENT_DATE.exec(body.date);
+  const [year, month, day, hour, minute] = (parts ?? []).slice(1).map(Number);
+  const date =
+    parts && year !== undefined && month !== undefined
+      ? new Date(year, month - 1, day, hour, minute).toISOString()
+      : body.date;
+  return { ...body, date };
+}

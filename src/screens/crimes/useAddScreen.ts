@@ -5,8 +5,9 @@ import Toast from 'react-native-toast-message';
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../services/analytics';
 import { fetchApi } from '../../services/api';
-import { type Danger, isNoAnswer, isSuccess, type NewCrime } from '../../services/api/types';
+import { type Danger, isSuccess, type NewCrime } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
+import { outbox, OUTBOX_LIMIT } from '../../services/outbox';
 import { LocalStore, userProfile } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
 import type { InputValue, SelectItem } from '../../ui/Input';
@@ -15,6 +16,7 @@ import {
   type AddFields,
   categoryOptions,
   crimeDraft,
+  draftFromSent,
   fieldsFromDraft,
   initialAddFields,
   newCrimeBody,
@@ -29,7 +31,7 @@ export type TypedField = 'date' | 'category_id' | 'title' | 'danger' | 'descript
 
 type Navigation = NativeStackNavigationProp<MapStackParamList, 'Add'>;
 
-export function useAddScreen(navigation: Navigation) {
+export function useAddScreen(navigation: Navigation, outboxId?: string) {
   const [initial] = useState(() => initialAddFields(new Date()));
   const { fields, errors, setErrors, setField, setFields, reset } = useFormState<AddFields>(initial);
   const [categories, setCategories] = useState<SelectItem[]>([]);
@@ -42,7 +44,14 @@ export function useAddScreen(navigation: Navigation) {
   const guards = useRef({ sending: false, open: true, sent: false });
 
   useEffect(() => {
-    void LocalStore.getCrimeDraft(owner)
+    // A report taken back from the outbox (refused, or to change it) becomes the form's draft.
+    const taken = outboxId === undefined ? Promise.resolve(undefined) : outbox.take(outboxId);
+    void taken
+      .then(async (item) => {
+        if (item?.kind !== 'crime') return LocalStore.getCrimeDraft(owner);
+        if (item.refusal) setErrors((current) => refusedErrors(item.refusal ?? {}, current));
+        return draftFromSent(item.body);
+      })
       .catch(() => null)
       .then((draft) => {
         if (!guards.current.open) return;
@@ -51,7 +60,7 @@ export function useAddScreen(navigation: Navigation) {
           setFields((current) => (crimeDraft(current, initial) ? current : fieldsFromDraft(draft, initial)));
         setRestored(true);
       });
-  }, [initial, owner, setFields]);
+  }, [initial, outboxId, owner, setErrors, setFields]);
 
   // What is entered stays on the device until the crime is sent or the form is cleared.
   useEffect(() => {
@@ -104,7 +113,34 @@ export function useAddScreen(navigation: Navigation) {
     guards.current.sending = true;
     setSending(true);
     const body: NewCrime = newCrimeBody(fields);
-    const answer = await fetchApi.crimesCreate(body);
+    const result = await outbox.submit('crime', body);
+    if (result.outcome === 'queued') {
+      // Kept in the outbox (the store has it): the form closes as after a success.
+      guards.current.sent = true;
+      void LocalStore.delCrimeDraft(owner).catch(() => undefined);
+      if (!guards.current.open) return;
+      alerts.alert(
+        locale.string('app.outbox_queued_title'),
+        locale.string('app.outbox_queued'),
+        [{ text: locale.string('buttons.ok'), onPress: () => navigation.goBack() }],
+        { cancelable: false },
+      );
+      return;
+    }
+    if (result.outcome === 'full' || result.outcome === 'unsaved') {
+      guards.current.sending = false;
+      if (!guards.current.open) return;
+      setSending(false);
+      if (result.outcome === 'full')
+        alerts.alert(
+          t('alert_error_title'),
+          locale.string('app.outbox_full', { n: OUTBOX_LIMIT }),
+          [{ text: locale.string('buttons.ok') }],
+          { cancelable: true },
+        );
+      return;
+    }
+    const { answer } = result;
     if (isSuccess(answer)) {
       guards.current.sent = true;
       void LocalStore.delCrimeDraft(owner).catch(() => undefined);
@@ -122,7 +158,6 @@ export function useAddScreen(navigation: Navigation) {
     guards.current.sending = false;
     if (!guards.current.open) return;
     setSending(false);
-    if (isNoAnswer(answer)) return;
     alerts.alert(
       t('alert_error_title'),
       t('alert_error_message', { error: answer.message ?? '' }),

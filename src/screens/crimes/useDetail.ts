@@ -7,10 +7,11 @@ import { settings } from '../../platform/settings';
 import { sharer } from '../../platform/share';
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
-import { fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services/api';
+import { EMPTY_RESULT, fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services/api';
 import { followChanges } from '../../services/followChanges';
 import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
+import { outbox, OUTBOX_LIMIT, type OutboxItem } from '../../services/outbox';
 import { LocalStore, userProfile } from '../../services/store';
 import type { DetailParams } from '../../shell/routes';
 import { Palette } from '../../ui/palette';
@@ -102,6 +103,8 @@ export function useDetail(params: DetailParams | undefined) {
     requestedId: undefined as Identifier | undefined,
     /** The crime on the screen, which the buttons act on. */
     shownId: undefined as Identifier | undefined,
+    /** A refused comment to put back in the box once the crime is shown. */
+    outboxId: undefined as string | undefined,
   });
   const [latest] = useState(() => ({ detail: latestOnly(), comments: latestOnly() }));
   // The comments being typed are the signed-in user's own: another account never sees them.
@@ -127,6 +130,24 @@ export function useDetail(params: DetailParams | undefined) {
     return () => next.stop();
   }, [loadComments]);
 
+  /** A refused comment back in the box, with the service's reason. */
+  const reopenComment = useCallback(
+    async (outboxId: string) => {
+      const item = await outbox.take(outboxId);
+      if (item?.kind !== 'comment' || guards.current.closed) return;
+      if (!isForShownCrime(item.body.crimeId, guards.current.shownId)) return;
+      setComposer(item.body.comment);
+      void LocalStore.setCommentDraft(owner, item.body.crimeId, item.body.comment).catch(() => undefined);
+      if (item.refusal?.message)
+        alerts.alert(
+          t('comment_save_error_title'),
+          t('comment_save_error_message', { error: item.refusal.message }),
+          okButton(),
+        );
+    },
+    [guards, owner],
+  );
+
   const loadDetail = useCallback(
     async (id: Identifier) => {
       const answer = await latest.detail.track(fetchApi.crimesDetail(id));
@@ -149,11 +170,14 @@ export function useDetail(params: DetailParams | undefined) {
         .then((drafts) => {
           if (isCurrent(id) && isForShownCrime(id, guards.current.shownId))
             setComposer(drafts?.[String(id)] ?? '');
+          const outboxId = guards.current.outboxId;
+          guards.current.outboxId = undefined;
+          if (outboxId !== undefined) void reopenComment(outboxId);
         });
       void loadComments(id);
       reloader.current?.start(id);
     },
-    [guards, isCurrent, latest, loadComments, owner, reloader],
+    [guards, isCurrent, latest, loadComments, owner, reloader, reopenComment],
   );
 
   const rehydrate = useCallback(
@@ -164,6 +188,7 @@ export function useDetail(params: DetailParams | undefined) {
       guards.current.requestedId = next.id;
       // a crime already shown stays until the next one's answer, as before
       if (guards.current.shownId === undefined) setStatus('loading');
+      guards.current.outboxId = next.outboxId;
       void loadDetail(next.id);
     },
     [guards, loadDetail, reloader],
@@ -205,10 +230,28 @@ export function useDetail(params: DetailParams | undefined) {
       const id = guards.current.shownId;
       if (id === undefined || sent.length === 0) return;
       const text = commentText(sent);
-      // The box empties at once; the kept draft goes only once the service has the comment.
+      // The box empties at once; the kept draft goes only once the service or the outbox has the comment.
       setComposer('');
-      const answer = await fetchApi.crimesDetailCommentsCreate(id, { comment: text });
+      const result = await outbox.submit('comment', { crimeId: id, comment: text });
       const typedMeanwhile = composerRef.current !== '' || !isForShownCrime(id, guards.current.shownId);
+      if (result.outcome === 'queued') {
+        // It shows as a pending bubble at the end of the thread until it goes.
+        if (!typedMeanwhile) void LocalStore.setCommentDraft(owner, id, '').catch(() => undefined);
+        if (!guards.current.closed)
+          Toast.show({ type: 'info', text1: locale.string('app.outbox_queued'), visibilityTime: 4000 });
+        return;
+      }
+      if (result.outcome === 'full') {
+        if (guards.current.closed) return;
+        if (!typedMeanwhile) setComposer(text);
+        alerts.alert(
+          t('comment_save_error_title'),
+          locale.string('app.outbox_full', { n: OUTBOX_LIMIT }),
+          okButton(),
+        );
+        return;
+      }
+      const answer = result.outcome === 'unsaved' ? EMPTY_RESULT : result.answer;
       if (isSuccess(answer) && !typedMeanwhile)
         void LocalStore.setCommentDraft(owner, id, '').catch(() => undefined);
       if (guards.current.closed) return;
@@ -228,6 +271,8 @@ export function useDetail(params: DetailParams | undefined) {
     },
     [guards, owner],
   );
+
+  const reopenPending = useCallback((item: OutboxItem) => void reopenComment(item.id), [reopenComment]);
 
   const postReport = useCallback(
     async (reason: string) => {
@@ -342,6 +387,7 @@ export function useDetail(params: DetailParams | undefined) {
     composer,
     onChangeComposer,
     saveComment,
+    reopenPending,
     confirmReport,
     sendReport,
     bookmarksAdd,

@@ -74,6 +74,16 @@ function describeFailure(failure: unknown, secrets: readonly string[]): string {
 
 class AnswerError extends Error {}
 
+const httpStatuses = new WeakMap<object, number>();
+
+/**
+ * The HTTP status an answer came with; nothing for the empty result. Screens go by `status`; only
+ * what must tell a refusal from a rejected session or a service out of order asks.
+ */
+export function httpStatusOf(answer: unknown): number | undefined {
+  return answer !== null && typeof answer === 'object' ? httpStatuses.get(answer) : undefined;
+}
+
 function reportFailure(path: string, developMode: boolean, error: string): void {
   analytics.error(API_ERROR, true, { url: withoutQuery(path), developMode, error });
 }
@@ -157,7 +167,9 @@ async function send<T>(
     }
     const given = (parsed as Record<string, unknown>).device_token;
     if (device && typeof given === 'string' && given !== '') void LocalStore.setDeviceToken(given);
-    return readAnswer(parsed as Record<string, unknown>, read, path);
+    const answer = readAnswer(parsed as Record<string, unknown>, read, path);
+    httpStatuses.set(answer, response.status);
+    return answer;
   } catch (failure) {
     const query = address.slice(withoutQuery(address).length);
     const secrets = [url, query, ...[token, deviceToken].filter((s): s is string => typeof s === 'string')];

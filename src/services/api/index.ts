@@ -1,3 +1,3 @@
-export { fetchApi, idSegment } from './fetchApi';
+export { fetchApi, httpStatusOf, idSegment } from './fetchApi';
 export * from './records';
 export * from './types';

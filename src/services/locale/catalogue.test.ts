@@ -18,6 +18,10 @@ const languages = Object.keys(tables) as Array<keyof typeof tables>;
 const placeholders: Record<string, string> = {
   'a11y.action_value': '{{action}} {{value}}',
   'app.welcome': '{{name}}',
+  'app.outbox_full': '{{n}}',
+  'app.outbox_refused': '{{error}}',
+  'a11y.outbox_count_one': '{{n}}',
+  'a11y.outbox_count_other': '{{n}}',
   'pages.settingsnotification.item_enabled_oldcrimes_info': '{{daysold}}',
   'pages.add.alert_error_message': '{{error}}',
   'pages.detail.comment_save_error_message': '{{error}}',

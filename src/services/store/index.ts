@@ -1,6 +1,14 @@
 export { config } from './config';
 export { listsHelper } from './listsHelper';
-export { LocalStore } from './localStore';
+export { LocalStore, storageKeys } from './localStore';
 export { createRecord, useRecord } from './record';
-export { actualZone, appLists, appVars, mapFilters, mapLastRegion, userProfile } from './shared';
+export {
+  actualZone,
+  appCategories,
+  appLists,
+  appVars,
+  mapFilters,
+  mapLastRegion,
+  userProfile,
+} from './shared';
 export type * from './types';

@@ -47,6 +47,8 @@ export const storageKeys = {
   draftContact: 'drafts.contact',
   /** The comments being typed, by crime id. */
   draftComment: 'drafts.comment',
+  /** What waits to be sent, per user: under the key, a dot and the user's id. */
+  outbox: 'outbox',
 } as const;
 
 type DraftName = 'draftCrime' | 'draftContact' | 'draftComment';

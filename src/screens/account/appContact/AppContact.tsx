@@ -9,6 +9,9 @@ import { FormField } from '../../../ui/FormField';
 import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
+import { outboxRow, waitingMessages } from '../../outbox/outboxRows';
+import { OutboxRowView } from '../../outbox/OutboxRowView';
+import { useOpenOutboxItem, useOutboxItems } from '../../outbox/useOutboxItems';
 import { styles } from '../profileEdit/ProfileEdit';
 import { useAppContact } from './useAppContact';
 
@@ -17,13 +20,23 @@ const t = pageStrings('appcontact');
 type Props = NativeStackScreenProps<MenuStackParamList, 'AppContact'>;
 
 /** A message to the service's operators: a contact, an error report or a request to delete the account. */
-export function AppContact({ navigation }: Props) {
-  const { fields, errors, types, reasons, reasonsTitle, onChangeType, onChangeText, onSubmit } =
-    useAppContact(navigation);
+export function AppContact({ navigation, route }: Props) {
+  const { fields, errors, types, reasons, reasonsTitle, onChangeType, onChangeText, onSubmit, reopen } =
+    useAppContact(navigation, route.params?.outboxId);
+  const waiting = waitingMessages(useOutboxItems());
+  const openItem = useOpenOutboxItem(reopen);
   const form = { route: 'AppContact', fields, errors, onChangeText };
   return (
     <Container testID="AppContact.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
+      {waiting.map((item) => (
+        <OutboxRowView
+          key={item.id}
+          testID={`AppContact.outbox.${item.id}`}
+          row={outboxRow(item)}
+          onPress={() => openItem(item)}
+        />
+      ))}
       <Form>
         <FormField
           form={form}

@@ -5,9 +5,9 @@ import Toast from 'react-native-toast-message';
 import { alerts } from '../../../platform/alert';
 import { device } from '../../../platform/device';
 import { analytics } from '../../../services/analytics';
-import { fetchApi } from '../../../services/api';
-import { type ContactRequest, isNoAnswer, isSuccess } from '../../../services/api/types';
+import { type ContactRequest, isSuccess } from '../../../services/api/types';
 import { locale, pageStrings } from '../../../services/locale';
+import { outbox, OUTBOX_LIMIT, type OutboxItem } from '../../../services/outbox';
 import { type ContactDraft, LocalStore, userProfile } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
 import type { SelectItem } from '../../../ui/Input';
@@ -27,7 +27,7 @@ function contactDraft({ type, reason, message }: ContactFields): ContactDraft | 
     : { type, reason, message };
 }
 
-export function useAppContact(navigation: Navigation) {
+export function useAppContact(navigation: Navigation, outboxId?: string) {
   const { fields, errors, setErrors, setField } = useFormState<ContactFields>({
     type: 'contact',
     reason: DEFAULT_REASON,
@@ -72,8 +72,39 @@ export function useAppContact(navigation: Navigation) {
   useEffect(() => {
     latestFields.current = fields;
   }, [fields]);
+  /** A message taken back from the outbox (refused, or to change it): it becomes the form's draft. */
+  const takeBack = useCallback(
+    async (id: string) => {
+      const item = await outbox.take(id);
+      if (item?.kind !== 'contact' || !open.current) return undefined;
+      if (item.refusal)
+        setErrors((current) => ({ ...current, ...contactErrors(item.refusal ?? {}, current) }));
+      return { type: item.body.type, reason: item.body.reason, message: item.body.message };
+    },
+    [setErrors],
+  );
+
+  const fill = useCallback(
+    (draft: ContactDraft) => {
+      onChangeType(draft.type);
+      onChangeText('reason', draft.reason);
+      onChangeText('message', draft.message);
+    },
+    [onChangeText, onChangeType],
+  );
+
+  const reopen = useCallback(
+    (item: OutboxItem) =>
+      void takeBack(item.id).then((draft) => {
+        if (draft) fill(draft);
+      }),
+    [fill, takeBack],
+  );
+
   useEffect(() => {
-    void LocalStore.getContactDraft(owner)
+    const taken = outboxId === undefined ? Promise.resolve(undefined) : takeBack(outboxId);
+    void taken
+      .then((item) => item ?? LocalStore.getContactDraft(owner))
       .catch(() => null)
       .then((draft) => {
         if (!open.current) return;
@@ -85,7 +116,7 @@ export function useAppContact(navigation: Navigation) {
         }
         setRestored(true);
       });
-  }, [onChangeText, onChangeType, owner]);
+  }, [onChangeText, onChangeType, outboxId, owner, takeBack]);
 
   // What is entered stays on the device until the message is sent.
   useEffect(() => {
@@ -99,7 +130,26 @@ export function useAppContact(navigation: Navigation) {
   const onSubmit = useCallback(async () => {
     const { type, reason, message, version } = fields;
     const body = { type, reason, message, version } as ContactRequest;
-    const answer = await fetchApi.appContact(body);
+    const result = await outbox.submit('contact', body);
+    if (result.outcome === 'queued') {
+      // Kept in the outbox (the store has it): the form closes as after a success.
+      sent.current = true;
+      void LocalStore.delContactDraft(owner).catch(() => undefined);
+      if (!open.current) return;
+      alerts.alert(
+        locale.string('app.outbox_queued_title'),
+        locale.string('app.outbox_queued'),
+        [{ text: locale.string('buttons.close'), onPress: () => navigation.goBack() }],
+        { cancelable: false },
+      );
+      return;
+    }
+    if (result.outcome === 'full') {
+      Toast.show({ type: 'error', text1: locale.string('app.outbox_full', { n: OUTBOX_LIMIT }) });
+      return;
+    }
+    if (result.outcome === 'unsaved') return;
+    const { answer } = result;
     if (isSuccess(answer)) {
       sent.current = true;
       void LocalStore.delContactDraft(owner).catch(() => undefined);
@@ -113,7 +163,6 @@ export function useAppContact(navigation: Navigation) {
       );
       return;
     }
-    if (isNoAnswer(answer)) return;
     const refused = contactErrors(answer, errors);
     if (open.current) setErrors((current) => ({ ...current, ...contactErrors(answer, current) }));
     analytics.error('App/Contact', false, refused);
@@ -129,5 +178,6 @@ export function useAppContact(navigation: Navigation) {
     onChangeType,
     onChangeText,
     onSubmit,
+    reopen,
   };
 }

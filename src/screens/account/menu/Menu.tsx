@@ -3,14 +3,15 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type PageKey, pageStrings } from '../../../services/locale';
-import { userProfile } from '../../../services/store';
+import { isPending, outboxRecord } from '../../../services/outbox';
+import { useRecord, userProfile } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { useAppTheme } from '../../../ui/AppTheme';
 import { Backdrop } from '../../../ui/Backdrop';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
-import { Palette } from '../../../ui/palette';
+import { Palette, Readable } from '../../../ui/palette';
 import { accountStyles, SectionTitle } from '../shared/AccountParts';
 import { genderBackground, genderPictures } from './menuLogic';
 import { type MenuRoute, useMenuScreen } from './useMenuScreen';
@@ -19,10 +20,15 @@ const t = pageStrings('menu');
 
 type Props = NativeStackScreenProps<MenuStackParamList, 'Menu'>;
 
-function Entry(props: { testID: string; text: string; onPress: () => void }) {
+function Entry(props: { testID: string; text: string; onPress: () => void; count?: number }) {
   return (
     <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.entry}>
       <Text style={styles.entryText}>{props.text}</Text>
+      {props.count ? (
+        <Text style={styles.count} testID={`${props.testID}.count`}>
+          {String(props.count)}
+        </Text>
+      ) : null}
       <Icon name="arrow-forward" size={20} color={Palette.defaultDark} />
     </Pressable>
   );
@@ -34,6 +40,7 @@ export function Menu({ navigation }: Props) {
   const theme = useAppTheme();
   // Read on every drawing; each focus draws the screen again.
   const gender = userProfile.get().gender;
+  const waiting = useRecord(outboxRecord).items.filter(isPending).length;
   const open = (route: MenuRoute, key: PageKey<'menu'>) => (
     <Entry testID={`Menu.goto.${route}`} text={t(key)} onPress={() => screen.goto(route)} />
   );
@@ -104,6 +111,12 @@ export function Menu({ navigation }: Props) {
           onPress={screen.gotoProfileSocial}
         />
         {open('ProfileMyCrimes', 'menu_profile_crimes_inserted')}
+        <Entry
+          testID="Menu.goto.Outbox"
+          text={t('menu_outbox')}
+          count={waiting}
+          onPress={() => screen.goto('Outbox')}
+        />
 
         <SectionTitle>{t('menu_notification')}</SectionTitle>
         {open('SettingsNotification', 'menu_notification_settings')}
@@ -170,4 +183,14 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.bgLight,
   },
   entryText: { flex: 1 },
+  count: {
+    minWidth: 22,
+    marginRight: 8,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    overflow: 'hidden',
+    textAlign: 'center',
+    color: Palette.light,
+    backgroundColor: Readable.error,
+  },
 });

@@ -26,7 +26,7 @@ const t = pageStrings('menu');
 type Navigation = NativeStackNavigationProp<MenuStackParamList, 'Menu'>;
 
 /** The routes the menu opens without parameters. */
-export type MenuRoute = Exclude<keyof MenuStackParamList, 'Menu' | 'Detail' | 'Location'>;
+export type MenuRoute = Exclude<keyof MenuStackParamList, 'Menu' | 'Detail' | 'Location' | 'Add'>;
 
 const withoutToken = ({ token: _token, ...user }: UserProfile): UserProfile => user;
 

@@ -1,13 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pageStrings } from '../../../services/locale';
+import type { OutboxItem } from '../../../services/outbox';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
+import { outboxRow, waitingCrimes } from '../../outbox/outboxRows';
+import { OutboxRowView } from '../../outbox/OutboxRowView';
+import { useOpenOutboxItem, useOutboxItems } from '../../outbox/useOutboxItems';
 import { type MyCrimeRow, myCrimesTitle } from '../bookmarksList/bookmarksLogic';
 import { accountStyles, EmptyState, Loading, RowText } from '../shared/AccountParts';
 import { useProfileMyCrimesScreen } from './useProfileMyCrimesScreen';
@@ -37,9 +41,25 @@ const Row = memo(function Row({ row, onPress }: { row: MyCrimeRow; onPress: (row
 export function ProfileMyCrimes({ navigation }: Props) {
   const screen = useProfileMyCrimesScreen(navigation);
   const openRow = (row: MyCrimeRow) => screen.gotoDetail(row.id);
+  // The reports that wait to be sent come first, marked as not yet sent.
+  const waiting = waitingCrimes(useOutboxItems());
+  const reopen = useCallback(
+    (item: OutboxItem) => navigation.navigate('Add', { outboxId: item.id }),
+    [navigation],
+  );
+  const openItem = useOpenOutboxItem(reopen);
   return (
     <Container testID="ProfileMyCrimes.screen">
       <Toolbar navigation={navigation} hideBack titleText={myCrimesTitle(screen.count)} />
+      {waiting.map((item) => (
+        <OutboxRowView
+          key={item.id}
+          testID={`ProfileMyCrimes.outbox.${item.id}`}
+          row={outboxRow(item)}
+          showKind={false}
+          onPress={() => openItem(item)}
+        />
+      ))}
       {screen.loading ? (
         <Loading testID="ProfileMyCrimes.spinner" />
       ) : screen.rows.length > 0 ? (

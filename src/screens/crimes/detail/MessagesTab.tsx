@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Platform, StyleSheet, Text, type TextInputKeyPressEvent, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextInputKeyPressEvent, View } from 'react-native';
 import {
   Avatar,
   type AvatarProps,
@@ -37,6 +37,38 @@ export interface MessagesTabProps {
   text: string;
   onChangeText: (text: string) => void;
   onSend: (sent: IMessage[]) => void;
+  /** The user's comments on this crime that wait to be sent, oldest first: drawn after the thread. */
+  pending?: readonly PendingComment[];
+  onOpenPending?: (id: string) => void;
+}
+
+interface PendingComment {
+  id: string;
+  text: string;
+  /** Where it stands: not yet sent, being sent, refused. */
+  mark: string;
+  refused: boolean;
+}
+
+/** A comment that waits to be sent, as a bubble of the user's own at the end of the thread. */
+function PendingBubble({ comment, onOpen }: { comment: PendingComment; onOpen?: (id: string) => void }) {
+  return (
+    <Pressable
+      testID={`Detail.outbox.${comment.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${comment.mark}: ${comment.text}`}
+      onPress={() => onOpen?.(comment.id)}
+      style={styles.pendingRow}
+    >
+      <View style={[styles.pendingBubble, comment.refused ? styles.pendingRefused : null]}>
+        <Text style={styles.pendingText}>{comment.text}</Text>
+        <View style={styles.pendingMarkRow}>
+          <Icon name={comment.refused ? 'close-circle' : 'time'} size={14} color={Palette.defaultDark} />
+          <Text style={styles.pendingMark}>{comment.mark}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
 }
 
 /** The send button, which also hands the composer's text and sender to Enter. */
@@ -100,7 +132,26 @@ function renderAvatar(props: AvatarProps<IMessage>) {
   return <NamedAvatar {...props} />;
 }
 
-export function MessagesTab({ messages, user, text, onChangeText, onSend }: MessagesTabProps) {
+export function MessagesTab({
+  messages,
+  user,
+  text,
+  onChangeText,
+  onSend,
+  pending,
+  onOpenPending,
+}: MessagesTabProps) {
+  const renderChatFooter = useCallback(
+    () =>
+      pending && pending.length > 0 ? (
+        <View testID="Detail.outbox">
+          {pending.map((comment) => (
+            <PendingBubble key={comment.id} comment={comment} onOpen={onOpenPending} />
+          ))}
+        </View>
+      ) : null,
+    [onOpenPending, pending],
+  );
   const thread = useMemo<IMessage[]>(
     () =>
       messages.map((message) => ({
@@ -159,6 +210,7 @@ export function MessagesTab({ messages, user, text, onChangeText, onSend }: Mess
           renderAvatar={renderAvatar}
           renderSend={renderSend}
           renderComposer={renderComposer}
+          renderChatFooter={renderChatFooter}
         />
       </View>
     </View>
@@ -181,4 +233,21 @@ const styles = StyleSheet.create({
   notice: { backgroundColor: Readable.error, padding: 8 },
   noticeText: { color: Palette.txtLight, textAlign: 'center' },
   send: { justifyContent: 'center', paddingHorizontal: 10, height: 44 },
+  pendingRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
+  pendingBubble: {
+    maxWidth: '80%',
+    flexShrink: 1,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Palette.defaultDark,
+    // a light amber: not yet the thread's own blue
+    backgroundColor: '#FFF8E1',
+  },
+  pendingRefused: { borderColor: Readable.error },
+  pendingText: { color: '#000000' },
+  pendingMarkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
+  pendingMark: { color: '#595959', fontSize: 11, marginLeft: 4 },
 });

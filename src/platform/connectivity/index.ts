@@ -1,0 +1,2 @@
+export { connectivity } from './impl';
+export * from './types';
