@@ -16,6 +16,7 @@ import { loadListAhead } from '../screens/crimes/listQuery';
 import { startMainServices } from '../services/push/mainServices';
 import { unreadNotifications } from '../services/push/unread';
 import { useRecord } from '../services/store/record';
+import { useColours } from '../ui/AppTheme';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
@@ -39,6 +40,7 @@ import { prefetchInBrowser, screens } from './screens';
 import {
   tabAccessibilityLabel,
   tabBarColors,
+  tabBarColorsIn,
   tabDefinitions,
   tabIconSize,
   tabLabel,
@@ -151,6 +153,7 @@ function Prefetched(props: { navigation: NavigationHelpers<MainTabParamList>; ch
 function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
   const unread = useRecord(unreadNotifications).count;
+  const bar = tabBarColorsIn(useColours());
   return (
     <Tabs.Navigator
       // In the browser a tab switch is a page of its history, as on any site: Back returns to the
@@ -159,9 +162,9 @@ function MainNavigator() {
       layout={({ navigation, children }) => <Prefetched navigation={navigation}>{children}</Prefetched>}
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: tabBarColors.background, borderTopColor: tabBarColors.background },
-        tabBarActiveTintColor: tabBarColors.active,
-        tabBarInactiveTintColor: tabBarColors.inactive,
+        tabBarStyle: { backgroundColor: bar.background, borderTopColor: bar.background },
+        tabBarActiveTintColor: bar.active,
+        tabBarInactiveTintColor: bar.inactive,
       }}
     >
       {tabDefinitions.map(({ route, glyph }) => (

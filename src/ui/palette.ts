@@ -54,7 +54,52 @@ export const Readable = {
   success: '#2E7D32',
   /** Palette.google darkened: white text on it 5.50:1 (4.08:1). */
   google: '#C33321',
+  /** Messages in red on the screen's background or the chip: 6.54:1 on white. */
+  errorText: '#B3261E',
 } as const;
+
+type Shades<T> = { readonly [K in keyof T]: string };
+
+/** The colours a screen is drawn in: the palette and its readable shades, in one scheme. */
+export interface SchemeColours {
+  Palette: Shades<typeof Palette>;
+  Readable: Shades<typeof Readable>;
+}
+
+export const LightColours: SchemeColours = { Palette, Readable };
+
+/**
+ * The dark scheme: every name keeps its part (`bgLight` is still the screens' background, `txtDark`
+ * their text) in the same hues. Ratios against the dark background (#121821) unless said otherwise;
+ * colours that read on both backgrounds (the brand blue, the kit's red and green) stay as they are.
+ */
+export const DarkColours: SchemeColours = {
+  Palette: {
+    ...Palette,
+    // 8.57:1
+    defaultDark: '#9DB5DE',
+    selected: '#9DB5DE',
+    // 14.36:1
+    dark: '#E3E7ED',
+    txtDark: '#E3E7ED',
+    // 9.63:1
+    txtColoredDark: '#A8C0E6',
+    bgLight: '#121821',
+    // highlighted rows: their text 11.40:1
+    bgColoredLight: '#1C2C40',
+    bdMain: '#3C4654',
+  },
+  Readable: {
+    ...Readable,
+    // Readable.surface at 55 % of its light: white text on it 11.24:1
+    surface: '#1C3D5B',
+    // the kit's buttons turn light with dark text on them (MD3's dark scheme): 9.46:1, 7.8:1 on it
+    primary: '#8FC2F0',
+    // the field messages' chip turns dark as the screen; the message on it 10.44:1
+    errorChip: '#121821',
+    errorText: '#F2B8B5',
+  },
+};
 
 /** "#RRGGBB" (or without "#") and an opacity in percent to "rgba(r,g,b,a)". */
 export function hex2rgba(hex: string | null | undefined, opacity: number): string {

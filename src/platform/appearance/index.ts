@@ -1,0 +1,2 @@
+export { useColourScheme } from './impl';
+export * from './types';
