@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { locale } from '../services/locale';
 import { isPending, outboxRecord } from '../services/outbox';
 import { useRecord } from '../services/store';
+import { themedStyles } from '../ui/AppTheme';
 import type { GlyphName } from '../ui/glyphs';
 import { Icon } from '../ui/Icon';
-import { Readable } from '../ui/palette';
 
 /** The Menu tab's icon, with the count of what waits to be sent. */
 export function MenuTabIcon(props: { glyph: GlyphName; size: number; color: string }) {
+  const styles = useStyles();
   const waiting = useRecord(outboxRecord).items.filter(isPending).length;
   return (
     <View>
@@ -27,7 +28,7 @@ export function MenuTabIcon(props: { glyph: GlyphName; size: number; color: stri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Readable }) => ({
   badge: {
     position: 'absolute',
     top: -4,
@@ -41,4 +42,4 @@ const styles = StyleSheet.create({
     backgroundColor: Readable.error,
   },
   count: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
-});
+}));

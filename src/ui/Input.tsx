@@ -1,15 +1,8 @@
 import { useState } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  type TextInputProps,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from './AppTheme';
+import { themedStyles, useAppTheme, useColours } from './AppTheme';
 import { DateLine } from './input/DateLine';
 import { type Colours, type FieldSettings, type SelectItem } from './input/parts';
 import { PlaceLine } from './input/PlaceLine';
@@ -17,7 +10,6 @@ import { Select } from './input/Select';
 import { TextArea } from './input/TextArea';
 import { TextEntry } from './input/TextEntry';
 import { type InputType, type InputValue, presentationOf } from './inputRules';
-import { Palette, Readable } from './palette';
 
 export type { SelectItem } from './input/parts';
 export type { InputType, InputValue } from './inputRules';
@@ -51,6 +43,8 @@ const parts = {
 
 /** One labelled form field; `type` chooses its presentation. It validates nothing itself. */
 export function Input(props: InputProps) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const {
     type,
     label,
@@ -107,11 +101,11 @@ export function Input(props: InputProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Readable }) => ({
   block: { marginBottom: 15 },
   // On a light chip, so the message reads on the coloured backgrounds too.
   error: {
-    color: Readable.error,
+    color: Readable.errorText,
     backgroundColor: Readable.errorChip,
     alignSelf: 'flex-start',
     borderRadius: 4,
@@ -120,4 +114,4 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     marginTop: 4,
   },
-});
+}));

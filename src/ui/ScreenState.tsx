@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useColours } from './AppTheme';
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
-import { Readable } from './palette';
 
 // What a screen shows in place of its record when there is none to show: why, and what to do next.
 
@@ -17,6 +17,7 @@ interface Props {
 }
 
 export function ScreenState({ testID, glyph, title, message, action }: Props) {
+  const { Readable } = useColours();
   return (
     <View style={styles.state} testID={testID}>
       <Icon name={glyph} size={48} color={Readable.mutedOnSurface} />

@@ -56,6 +56,8 @@ export const Readable = {
   google: '#C33321',
   /** Messages in red on the screen's background or the chip: 6.54:1 on white. */
   errorText: '#B3261E',
+  /** Grey secondary text on the screen's background: 6.05:1 on white. */
+  mutedText: '#5F6368',
 } as const;
 
 type Shades<T> = { readonly [K in keyof T]: string };
@@ -98,6 +100,8 @@ export const DarkColours: SchemeColours = {
     // the field messages' chip turns dark as the screen; the message on it 10.44:1
     errorChip: '#121821',
     errorText: '#F2B8B5',
+    // 7.84:1
+    mutedText: '#A3ADBA',
   },
 };
 

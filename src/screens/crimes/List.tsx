@@ -6,12 +6,11 @@ import { Text } from 'react-native-paper';
 import { locale, pageStrings } from '../../services/locale';
 import { config } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
-import { useAppTheme } from '../../ui/AppTheme';
+import { themedStyles, useAppTheme, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { Palette, Readable } from '../../ui/palette';
 import { RowList } from '../../ui/RowList';
 import { Spinner } from '../../ui/Spinner';
 import { Toolbar } from '../../ui/Toolbar';
@@ -26,6 +25,7 @@ type Props = NativeStackScreenProps<ListStackParamList, 'List'>;
 const FILTER_ROW_HEIGHT = 55;
 
 function ToolbarButton(props: { testID: string; glyph: GlyphName; label: string; onPress: () => void }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <IconButton
@@ -48,6 +48,8 @@ function FilterButton(props: {
   text?: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <Pressable
       testID={props.testID}
@@ -69,6 +71,8 @@ function FilterButton(props: {
 
 /** The crimes around the last place picked, in the chosen order and month. */
 export function List({ navigation }: Props) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const screen = useListScreen(navigation);
   const { gotoDetail, rowAt } = screen;
   const openRow = useCallback((row: CrimeRow) => gotoDetail(row.id), [gotoDetail]);
@@ -164,7 +168,7 @@ export function List({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   toolbarButton: { padding: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bgLight },
   body: { flex: 1, backgroundColor: Palette.bgLight },
@@ -202,4 +206,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   emptyTitle: { textAlign: 'center' },
   emptyNote: { textAlign: 'center', marginTop: 8 },
-});
+}));

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../ui/palette';
+import { themedStyles } from '../../ui/AppTheme';
 import { useRowText } from '../../ui/rowText';
 import { LIST_ROW_HEIGHT, type ListRowProps } from './listLogic';
 
 /** A crime of the list: its category's picture, category and title, date, time and distance. */
 export const ListRow = memo(function ListRow({ row, onPress }: ListRowProps) {
+  const styles = useStyles();
   const text = useRowText();
   return (
     <Pressable
@@ -36,7 +37,7 @@ export const ListRow = memo(function ListRow({ row, onPress }: ListRowProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   row: {
     height: LIST_ROW_HEIGHT,
     flexDirection: 'row',
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
   note: { color: Palette.txtColoredDark },
   right: { width: 80, alignItems: 'flex-end' },
   rightText: { textAlign: 'right' },
-});
+}));

@@ -9,11 +9,11 @@ import { locale, pageStrings } from '../../services/locale';
 import { type OutboxItem, outboxRecord } from '../../services/outbox';
 import { appCategories, useRecord } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
+import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { Palette, Readable } from '../../ui/palette';
 import { itemMark, itemSummary, waitingCrimePlace, waitingCrimes } from '../outbox/outboxRows';
 import { useOpenOutboxItem } from '../outbox/useOutboxItems';
 import { type LegendEntry, recencyBadge, recencyText } from './areaLogic';
@@ -37,6 +37,8 @@ function FloatingButton(props: {
   style: object;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <IconButton
       testID={props.testID}
@@ -164,6 +166,7 @@ const WaitingCrimes = memo(function WaitingCrimes({ onOpen }: { onOpen: (item: O
 const WAITING_COLOUR = '#8D6E00';
 
 function CategoryBadge(props: { colour: string; icon: CrimeMarker['icon']; size?: number }) {
+  const styles = useStyles();
   const size = props.size ?? 36;
   return (
     <View
@@ -180,6 +183,8 @@ function CategoryBadge(props: { colour: string; icon: CrimeMarker['icon']; size?
 }
 
 function LegendRow({ entry, onToggle }: { entry: LegendEntry; onToggle: (key: string) => void }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const title = entry.title || t('no_category');
   const n = locale.number.format(entry.count);
   return (
@@ -214,6 +219,8 @@ function SheetContent(props: {
   onSelectCrime: (marker: CrimeMarker) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const { sheet } = props;
   return (
     <>
@@ -260,6 +267,8 @@ function SheetContent(props: {
 
 /** The crime map: zones, crimes and the search radius around the place the user looks at. */
 export function Map({ navigation }: Props) {
+  const styles = useStyles();
+  const { Palette, Readable } = useColours();
   const { map, ...screen } = useMapScreen(navigation);
   const reopen = useCallback(
     (item: OutboxItem) => navigation.navigate('Add', { outboxId: item.id }),
@@ -425,7 +434,7 @@ export function Map({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   floating: {
     position: 'absolute',
     width: 70,
@@ -472,9 +481,9 @@ const styles = StyleSheet.create({
   sheetList: { flexGrow: 0 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, gap: 12 },
   sheetRowTitle: { flex: 1 },
-  struck: { textDecorationLine: 'line-through', color: '#5F6368' },
+  struck: { textDecorationLine: 'line-through', color: Readable.mutedText },
   count: { fontWeight: 'bold', minWidth: 32, textAlign: 'right' },
-  note: { color: '#5F6368', fontSize: 12 },
+  note: { color: Readable.mutedText, fontSize: 12 },
   categoryBadge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   month: {
     position: 'absolute',
@@ -485,7 +494,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Palette.defaultDark,
+    // the same dark blue in both schemes, under white text
+    backgroundColor: Palette.bgColoredDark,
     elevation: 4,
     zIndex: 1,
   },
@@ -515,4 +525,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 34, height: 34 },
   title: { flex: 1, marginLeft: 12 },
-});
+}));

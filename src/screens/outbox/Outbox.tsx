@@ -9,7 +9,7 @@ import { useRecord } from '../../services/store';
 import type { MenuStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import { Toolbar } from '../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading } from '../account/shared/AccountParts';
+import { EmptyState, Loading, useAccountStyles } from '../account/shared/AccountParts';
 import { outboxRow } from './outboxRows';
 import { OutboxRowView } from './OutboxRowView';
 import { reopenRoute, useOpenOutboxItem, useOutboxItems } from './useOutboxItems';
@@ -20,6 +20,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'Outbox'>;
 
 /** Everything of the user that waits to be sent, or was refused and waits to be corrected. */
 export function Outbox({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const { loaded } = useRecord(outboxRecord);
   const items = useOutboxItems();
   useEffect(() => analytics.page('Outbox'), []);

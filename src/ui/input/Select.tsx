@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { runsOnIos } from '../../platform/device';
 import { locale } from '../../services/locale';
-import { useAppTheme } from '../AppTheme';
+import { themedStyles, useAppTheme, useColours } from '../AppTheme';
 import { Icon } from '../Icon';
 import { chosenIndex } from '../inputRules';
-import { hex2rgba, Palette } from '../palette';
+import { hex2rgba } from '../palette';
 import { fieldStyles, Label, type PartProps, type SelectItem, spokenLabel } from './parts';
 
 export function Select({ field, colours, rest }: PartProps) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const { label, value, onChangeText, dataSource = [], styleLabel, style, alternativeColor, testID } = field;
   const { itemStyle, itemTextStyle } = field;
   const theme = useAppTheme();
@@ -80,7 +82,7 @@ export function Select({ field, colours, rest }: PartProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   select: { borderBottomColor: hex2rgba(Palette.bdMain, 50), borderBottomWidth: 1 },
   dropdown: { minHeight: 44, justifyContent: 'space-between' },
   dropdownText: { flex: 1, fontSize: 17 },
@@ -95,4 +97,4 @@ const styles = StyleSheet.create({
   },
   listItem: { paddingVertical: 4, paddingHorizontal: 8 },
   listText: { fontSize: 16, flex: 1, color: Palette.txtDark },
-});
+}));

@@ -1,9 +1,11 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
-import { hex2rgba, Palette } from '../palette';
+import { themedStyles } from '../AppTheme';
+import { hex2rgba } from '../palette';
 import { type PartProps, textOf } from './parts';
 
 export function TextArea({ field, colours, rest }: PartProps) {
+  const styles = useStyles();
   const { label, value, onChangeText, style, testID } = field;
   return (
     <TextInput
@@ -24,7 +26,7 @@ export function TextArea({ field, colours, rest }: PartProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   area: {
     margin: 5,
     minHeight: 110,
@@ -34,4 +36,4 @@ const styles = StyleSheet.create({
     padding: 6,
     borderColor: hex2rgba(Palette.bdMain, 50),
   },
-});
+}));

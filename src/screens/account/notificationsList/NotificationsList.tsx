@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../../services/locale';
 import type { NotificationsStackParamList } from '../../../shell/routes';
-import { useAppTheme } from '../../../ui/AppTheme';
+import { themedStyles, useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
-import { Palette, Readable } from '../../../ui/palette';
+import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading } from '../shared/AccountParts';
+import { EmptyState, Loading, useAccountStyles } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 
@@ -24,6 +24,8 @@ const Row = memo(function Row(props: {
   position: number;
   onPress: (position: number, row: NotificationRow) => void;
 }) {
+  const accountStyles = useAccountStyles();
+  const styles = useStyles();
   const { row } = props;
   return (
     <Pressable
@@ -66,6 +68,7 @@ const Row = memo(function Row(props: {
 
 /** The notifications the service keeps for the user, newest first. */
 export function NotificationsList({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const screen = useNotificationsListScreen(navigation);
   const theme = useAppTheme();
   const open = (position: number, row: NotificationRow) => void screen.read(position, row.id, row.crimeId);
@@ -133,7 +136,7 @@ export function NotificationsList({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   unread: { backgroundColor: Palette.bgColoredLight },
-  reason: { color: Readable.surface, marginTop: 2 },
-});
+  reason: { color: Palette.defaultDark, marginTop: 2 },
+}));

@@ -13,7 +13,7 @@ import { outboxRow, waitingCrimes } from '../../outbox/outboxRows';
 import { OutboxRowView } from '../../outbox/OutboxRowView';
 import { useOpenOutboxItem, useOutboxItems } from '../../outbox/useOutboxItems';
 import { type MyCrimeRow, myCrimesTitle } from '../bookmarksList/bookmarksLogic';
-import { accountStyles, EmptyState, Loading, RowText } from '../shared/AccountParts';
+import { EmptyState, Loading, RowText, useAccountStyles } from '../shared/AccountParts';
 import { useProfileMyCrimesScreen } from './useProfileMyCrimesScreen';
 
 const t = pageStrings('profilemycrimes');
@@ -21,6 +21,7 @@ const t = pageStrings('profilemycrimes');
 type Props = NativeStackScreenProps<MenuStackParamList, 'ProfileMyCrimes'>;
 
 const Row = memo(function Row({ row, onPress }: { row: MyCrimeRow; onPress: (row: MyCrimeRow) => void }) {
+  const accountStyles = useAccountStyles();
   return (
     <Pressable
       testID={`ProfileMyCrimes.row.${row.id}`}
@@ -39,6 +40,7 @@ const Row = memo(function Row({ row, onPress }: { row: MyCrimeRow; onPress: (row
 
 /** The crimes the user has sent. */
 export function ProfileMyCrimes({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const screen = useProfileMyCrimesScreen(navigation);
   const openRow = (row: MyCrimeRow) => screen.gotoDetail(row.id);
   // The reports that wait to be sent come first, marked as not yet sent.

@@ -4,9 +4,9 @@ import { Button } from 'react-native-paper';
 
 import { pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { isLinked } from '../shared/profileLogic';
 import { useProfileSocial } from './useProfileSocial';
@@ -17,6 +17,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'ProfileSocial'>;
 
 /** Connects or disconnects the user's Facebook and Google accounts. */
 export function ProfileSocial({ navigation, route }: Props) {
+  const { Palette } = useColours();
   const { user, onPressFacebook, onPressGoogle } = useProfileSocial(route.params?.callBack);
   return (
     <Container testID="ProfileSocial.screen">
