@@ -5,11 +5,10 @@ import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../../services/locale';
 import type { NotificationsStackParamList } from '../../../shell/routes';
-import { themedStyles, useAppTheme } from '../../../ui/AppTheme';
+import { themedStyles, useAppTheme, useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
-import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { EmptyState, Loading, useAccountStyles } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
@@ -26,6 +25,7 @@ const Row = memo(function Row(props: {
 }) {
   const accountStyles = useAccountStyles();
   const styles = useStyles();
+  const { Palette } = useColours();
   const { row } = props;
   return (
     <Pressable

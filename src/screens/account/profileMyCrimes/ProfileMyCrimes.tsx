@@ -5,9 +5,9 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { pageStrings } from '../../../services/locale';
 import type { OutboxItem } from '../../../services/outbox';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { outboxRow, waitingCrimes } from '../../outbox/outboxRows';
 import { OutboxRowView } from '../../outbox/OutboxRowView';
@@ -22,6 +22,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'ProfileMyCrimes'>;
 
 const Row = memo(function Row({ row, onPress }: { row: MyCrimeRow; onPress: (row: MyCrimeRow) => void }) {
   const accountStyles = useAccountStyles();
+  const { Palette } = useColours();
   return (
     <Pressable
       testID={`ProfileMyCrimes.row.${row.id}`}

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { themedStyles, useColours } from '../../../ui/AppTheme';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
 import { cleanElement, followedLink, keepsNode } from './descriptionHtml';
 import { prepareDescription } from './descriptionTabLogic';
 
@@ -15,7 +14,6 @@ interface Props {
   openUrl: (url: string) => void;
 }
 
-const baseStyle = { color: Palette.txtDark, fontSize: 16 };
 const domVisitors = { onElement: cleanElement };
 const ignoreDomNode = (node: unknown) => !keepsNode(node as { type?: string; name?: string });
 
@@ -23,6 +21,7 @@ export function DescriptionTab({ description, source, gotoSource, openUrl }: Pro
   const styles = useStyles();
   const { Palette } = useColours();
   const { width } = useWindowDimensions();
+  const baseStyle = useMemo(() => ({ color: Palette.txtDark, fontSize: 16 }), [Palette]);
   const html = useMemo(() => ({ html: prepareDescription(description) }), [description]);
   const renderersProps = useMemo(
     () => ({
