@@ -49,7 +49,7 @@ export function paperTheme(settings: Readonly<ThemeSettings>, dark = false): MD3
       ...base.colors,
       // The kit draws button texts in this colour and on it: the readable shade of brandPrimary.
       primary: Readable.primary,
-      onPrimary: settings.inverseTextColor,
+      onPrimary: Readable.onPrimary,
       secondary: settings.brandDark,
       background: settings.brandLight,
       onBackground: settings.textColor,
@@ -59,9 +59,29 @@ export function paperTheme(settings: Readonly<ThemeSettings>, dark = false): MD3
       onSurfaceVariant: settings.inputColorPlaceholder,
       outline: settings.inputBorderColor,
       error: settings.brandDanger,
+      // dialogs and raised surfaces in shades of the app's blue-grey, not the kit's purple
+      elevation: dark ? DARK_ELEVATION : LIGHT_ELEVATION,
     },
   };
 }
+
+const LIGHT_ELEVATION = {
+  level0: 'transparent',
+  level1: '#F8FAFC',
+  level2: '#F6F8FB',
+  level3: '#F4F7FA',
+  level4: '#F2F5F9',
+  level5: '#F0F4F8',
+};
+
+const DARK_ELEVATION = {
+  level0: 'transparent',
+  level1: '#171F2A',
+  level2: '#1A2230',
+  level3: '#1D2635',
+  level4: '#1E2838',
+  level5: '#202B3C',
+};
 
 interface Scheme extends Drawn {
   dark: boolean;

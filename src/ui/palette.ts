@@ -50,6 +50,8 @@ export const Readable = {
   errorChip: Palette.bgLight,
   /** Palette.primary darkened, same hue, for the kit's buttons: 4.98:1 with white either way round (3.12:1). */
   primary: '#0B72C4',
+  /** The kit's button texts on Readable.primary. */
+  onPrimary: '#FFFFFF',
   /** Palette.success darkened, same hue: white text on it 5.13:1 (2.77:1). */
   success: '#2E7D32',
   /** Palette.google darkened: white text on it 5.50:1 (4.08:1). */
@@ -95,8 +97,9 @@ export const DarkColours: SchemeColours = {
     ...Readable,
     // Readable.surface at 55 % of its light: white text on it 11.24:1
     surface: '#1C3D5B',
-    // the kit's buttons turn light with dark text on them (MD3's dark scheme): 9.46:1, 7.8:1 on it
+    // the kit's buttons turn light with dark text on them (MD3's dark scheme): 9.46:1, 7.65:1 on it
     primary: '#8FC2F0',
+    onPrimary: '#0D2B48',
     // the field messages' chip turns dark as the screen; the message on it 10.44:1
     errorChip: '#121821',
     errorText: '#F2B8B5',

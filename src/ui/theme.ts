@@ -161,10 +161,9 @@ export const MainTheme: Readonly<ThemeSettings> = Object.freeze(mainTheme(LightC
 export const AlternativeTheme: Readonly<ThemeSettings> = Object.freeze(alternativeTheme(LightColours));
 
 // In the dark the screens' background is the palette's dark one (white is left for texts on the
-// blue surfaces), bars take the dark surface, and the kit's light buttons take dark text.
+// blue surfaces), and bars take the dark surface.
 const darkParts = {
   brandLight: DarkColours.Palette.bgLight,
-  inverseTextColor: '#0D2B48',
   toolbarDefaultBg: DarkColours.Readable.surface,
   toolbarDefaultBorder: DarkColours.Readable.surface,
   tabActiveBgColor: DarkColours.Readable.surface,
