@@ -1,15 +1,17 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { locale } from '../services/locale';
 import { isPending, outboxRecord } from '../services/outbox';
 import { useRecord } from '../services/store';
-import { themedStyles } from '../ui/AppTheme';
 import type { GlyphName } from '../ui/glyphs';
 import { Icon } from '../ui/Icon';
+import { Readable } from '../ui/palette';
+
+/** A badge's count grows with the text size up to this much, beyond it would cover the tab's icon. */
+export const BADGE_TEXT_SCALE = 1.5;
 
 /** The Menu tab's icon, with the count of what waits to be sent. */
 export function MenuTabIcon(props: { glyph: GlyphName; size: number; color: string }) {
-  const styles = useStyles();
   const waiting = useRecord(outboxRecord).items.filter(isPending).length;
   return (
     <View>
@@ -21,20 +23,22 @@ export function MenuTabIcon(props: { glyph: GlyphName; size: number; color: stri
           accessible
           accessibilityLabel={locale.plural('a11y.outbox_count', waiting)}
         >
-          <Text style={styles.count}>{String(waiting)}</Text>
+          <Text style={styles.count} maxFontSizeMultiplier={BADGE_TEXT_SCALE}>
+            {String(waiting)}
+          </Text>
         </View>
       ) : null}
     </View>
   );
 }
 
-const useStyles = themedStyles(({ Readable }) => ({
+const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -4,
     right: -10,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     alignItems: 'center',
@@ -42,4 +46,4 @@ const useStyles = themedStyles(({ Readable }) => ({
     backgroundColor: Readable.error,
   },
   count: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
-}));
+});

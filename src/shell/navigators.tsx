@@ -8,7 +8,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, type ReactNode, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
@@ -20,7 +21,7 @@ import { useColours } from '../ui/AppTheme';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
-import { MenuTabIcon } from './MenuTabIcon';
+import { BADGE_TEXT_SCALE, MenuTabIcon } from './MenuTabIcon';
 import { startOutbox } from './outboxStart';
 import { rootRouter } from './rootRouter';
 import { useRootRoute } from './rootSwitch';
@@ -154,6 +155,7 @@ function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
   const unread = useRecord(unreadNotifications).count;
   const bar = tabBarColorsIn(useColours());
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       // In the browser a tab switch is a page of its history, as on any site: Back returns to the
@@ -162,7 +164,13 @@ function MainNavigator() {
       layout={({ navigation, children }) => <Prefetched navigation={navigation}>{children}</Prefetched>}
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: bar.background, borderTopColor: bar.background },
+        // the bar grows with its labels, which wrap rather than being cut at large text sizes
+        tabBarStyle: {
+          backgroundColor: bar.background,
+          borderTopColor: bar.background,
+          height: 'auto',
+          minHeight: TAB_BAR_MIN_HEIGHT + insets.bottom,
+        },
         tabBarActiveTintColor: bar.active,
         tabBarInactiveTintColor: bar.inactive,
       }}
@@ -173,7 +181,7 @@ function MainNavigator() {
           name={route}
           component={tabStacks[route]}
           options={({ navigation }) => ({
-            tabBarLabel: tabLabel(route),
+            tabBarLabel: ({ color }) => <TabLabel color={color} text={tabLabel(route)} />,
             tabBarButtonTestID: `tab.${route}`,
             tabBarAccessibilityLabel: tabAccessibilityLabel(route, unread),
             ...(route === 'Notifications'
@@ -192,6 +200,34 @@ function MainNavigator() {
     </Tabs.Navigator>
   );
 }
+
+/** The height of the tab bar at the usual text size, without the phone's bottom inset. */
+const TAB_BAR_MIN_HEIGHT = 49;
+
+/**
+ * A tab's label: on as many lines as it needs (a word longer than the tab breaks), so that the
+ * whole of it shows at any text size; it grows up to twice the usual size.
+ */
+function TabLabel({ color, text }: { color: string; text: string }) {
+  return (
+    <Text style={[tabLabelStyles.label, { color }]} maxFontSizeMultiplier={2}>
+      {text}
+    </Text>
+  );
+}
+
+const tabLabelStyles = StyleSheet.create({
+  label: {
+    fontSize: 10,
+    lineHeight: 13,
+    fontWeight: '500',
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 2,
+    paddingBottom: 3,
+    ...(Platform.OS === 'web' ? { wordBreak: 'break-word' as const } : null),
+  },
+});
 
 /**
  * The Notifications tab with the unread count over its icon. The count is drawn beside the tab's
@@ -212,7 +248,7 @@ function notificationsTabButton(badge: string | undefined) {
             importantForAccessibility="no-hide-descendants"
             style={badgeStyles.badge}
           >
-            <Text style={badgeStyles.text} allowFontScaling={false}>
+            <Text style={badgeStyles.text} maxFontSizeMultiplier={BADGE_TEXT_SCALE}>
               {badge}
             </Text>
           </View>
@@ -229,7 +265,7 @@ const badgeStyles = StyleSheet.create({
     left: '50%',
     marginLeft: 4,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     alignItems: 'center',
