@@ -1,7 +1,8 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { type ReactNode, useDeferredValue } from 'react';
+import { type ReactNode, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setSystemBackground } from '../platform/appearance';
 import { Covered } from '../platform/covered';
 import { useFontsSettled } from '../platform/fonts';
 import { links } from '../platform/links';
@@ -61,7 +62,9 @@ export function Root() {
   // first drawing of the screens is the longest piece of work of a start: it is done in slices, so
   // that the page keeps answering meanwhile.
   const ready = useDeferredValue(useFontsSettled(iconFont));
-  const { dark } = useSchemeTheme();
+  const { dark, colours } = useSchemeTheme();
+  const ground = colours.Palette.bgLight;
+  useEffect(() => setSystemBackground(ground), [ground]);
   return (
     <View style={styles.root}>
       <KitHost>

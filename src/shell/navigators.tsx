@@ -181,7 +181,9 @@ function MainNavigator() {
           name={route}
           component={tabStacks[route]}
           options={({ navigation }) => ({
-            tabBarLabel: ({ color }) => <TabLabel color={color} text={tabLabel(route)} />,
+            tabBarLabel: ({ color, position }) => (
+              <TabLabel color={color} beside={position === 'beside-icon'} text={tabLabel(route)} />
+            ),
             tabBarButtonTestID: `tab.${route}`,
             tabBarAccessibilityLabel: tabAccessibilityLabel(route, unread),
             ...(route === 'Notifications'
@@ -208,16 +210,21 @@ const TAB_BAR_MIN_HEIGHT = 49;
  * A tab's label: on as many lines as it needs (a word longer than the tab breaks), so that the
  * whole of it shows at any text size; it grows up to twice the usual size.
  */
-function TabLabel({ color, text }: { color: string; text: string }) {
+function TabLabel({ color, beside, text }: { color: string; beside: boolean; text: string }) {
   return (
-    <Text style={[tabLabelStyles.label, { color }]} maxFontSizeMultiplier={2}>
+    <Text
+      style={[beside ? tabLabelStyles.beside : tabLabelStyles.below, { color }]}
+      maxFontSizeMultiplier={2}
+    >
       {text}
     </Text>
   );
 }
 
 const tabLabelStyles = StyleSheet.create({
-  label: {
+  // as the navigator's own labels beside the icon, on a wide window
+  beside: { fontSize: 13, lineHeight: 24, fontWeight: '500', marginStart: 5, marginEnd: 12 },
+  below: {
     fontSize: 10,
     lineHeight: 13,
     fontWeight: '500',

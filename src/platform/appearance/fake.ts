@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import type { ColourScheme, UseColourScheme } from './types';
+import type { ColourScheme, SetSystemBackground, UseColourScheme } from './types';
 
 let scheme: ColourScheme = 'light';
+let background: string | undefined;
 const listeners = new Set<() => void>();
 
 export const fakeAppearance = {
@@ -11,10 +12,13 @@ export const fakeAppearance = {
     scheme = next;
     for (const listener of [...listeners]) listener();
   },
+  /** The colour the system's view under the app was last painted in. */
+  background: () => background,
 };
 
 export function resetFakeAppearance(): void {
   scheme = 'light';
+  background = undefined;
 }
 
 const subscribe = (listener: () => void) => {
@@ -26,3 +30,7 @@ const subscribe = (listener: () => void) => {
 const current = () => scheme;
 
 export const useColourScheme: UseColourScheme = () => useSyncExternalStore(subscribe, current, current);
+
+export const setSystemBackground: SetSystemBackground = (colour) => {
+  background = colour;
+};

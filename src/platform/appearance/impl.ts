@@ -1,6 +1,10 @@
-import { useColorScheme } from 'react-native';
+import * as SystemUI from 'expo-system-ui';
 
-import type { UseColourScheme } from './types';
+import type { SetSystemBackground } from './types';
 
-// React Native follows the phone's setting; react-native-web follows the `prefers-color-scheme` query.
-export const useColourScheme: UseColourScheme = () => (useColorScheme() === 'dark' ? 'dark' : 'light');
+export { useColourScheme } from './scheme';
+
+export const setSystemBackground: SetSystemBackground = (colour) => {
+  // the app's own screens cover it: a failure only shows between two of them
+  SystemUI.setBackgroundColorAsync(colour).catch(() => undefined);
+};

@@ -1,2 +1,2 @@
-export { useColourScheme } from './impl';
+export { setSystemBackground, useColourScheme } from './impl';
 export * from './types';

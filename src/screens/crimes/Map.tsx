@@ -14,11 +14,13 @@ import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
+import { DarkColours } from '../../ui/palette';
 import { itemMark, itemSummary, waitingCrimePlace, waitingCrimes } from '../outbox/outboxRows';
 import { useOpenOutboxItem } from '../outbox/useOutboxItems';
 import { type LegendEntry, recencyBadge, recencyText } from './areaLogic';
 import type { CrimeGroup, MapItem } from './mapGroups';
 import { type CrimeMarker, mapViewSettings, radiusCircle, sameMarker, type ZonePolygon } from './mapLogic';
+import { darkMapStyle } from './mapStyle';
 import { requireImage } from './requireImage';
 import { type MapSheet, useMapScreen } from './useMapScreen';
 
@@ -411,6 +413,7 @@ export function Map({ navigation }: Props) {
           testID="Map.map"
           initialRegion={screen.initialRegion}
           {...mapViewSettings}
+          customMapStyle={Palette === DarkColours.Palette ? darkMapStyle : mapViewSettings.customMapStyle}
           onMapReady={screen.onMapReady}
           onRegionChangeComplete={(region) => void screen.findZoneId(region)}
           style={StyleSheet.absoluteFill}
