@@ -29,7 +29,9 @@ export function useColours(): SchemeColours {
  */
 type Sheet = Parameters<typeof StyleSheet.create>[0];
 
-export function themedStyles<S extends Sheet>(build: (colours: SchemeColours) => S & Sheet): () => Readonly<S> {
+export function themedStyles<S extends Sheet>(
+  build: (colours: SchemeColours) => S & Sheet,
+): () => Readonly<S> {
   const made = new Map<SchemeColours, Readonly<S>>();
   return function useThemedStyles() {
     const colours = useColours();
@@ -104,7 +106,13 @@ export function useSchemeTheme(alternative = false): Scheme {
 }
 
 /** Hands one of the two themes, in the system's colour scheme, to everything inside it, ours and the kit's. */
-export function AppThemeProvider({ alternative = false, children }: { alternative?: boolean; children: ReactNode }) {
+export function AppThemeProvider({
+  alternative = false,
+  children,
+}: {
+  alternative?: boolean;
+  children: ReactNode;
+}) {
   const scheme = useSchemeTheme(alternative);
   return (
     <AppThemeContext.Provider value={scheme}>

@@ -1,4 +1,3 @@
-import { tabBarColorsIn } from '../shell/tabs';
 import { paperTheme } from './AppTheme';
 import {
   contrastRatio,
@@ -73,7 +72,6 @@ function drawnPairs(dark: boolean): [string, string, string, number][] {
   const alternative = themeFor(true, dark);
   const kit = paperTheme(main, dark).colors;
   const altKit = paperTheme(alternative, dark).colors;
-  const bar = tabBarColorsIn(colours);
   return [
     ['text on the screens', P.txtDark, P.bgLight, AA_TEXT],
     ['text on highlighted rows', P.txtDark, P.bgColoredLight, AA_TEXT],
@@ -92,8 +90,8 @@ function drawnPairs(dark: boolean): [string, string, string, number][] {
     ['brand glyphs on the screens', P.default, P.bgLight, AA_LARGE],
     ['danger glyphs on the screens', P.danger, P.bgLight, AA_LARGE],
     ['toolbar title on the toolbar', main.titleFontColor, R.surface, AA_TEXT],
-    ['tab labels, chosen', bar.active, bar.background, AA_TEXT],
-    ['tab labels, others', bar.inactive, bar.background, AA_TEXT],
+    ['tab labels, chosen', P.light, R.surface, AA_TEXT],
+    ['tab labels, others', R.mutedOnSurface, R.surface, AA_TEXT],
     ['text of the main theme', main.textColor, main.brandLight, AA_TEXT],
     ['fields of the main theme', main.inputColor, main.brandLight, AA_TEXT],
     ['text of the blue screens', alternative.textColor, alternative.brandLight, AA_TEXT],

@@ -75,7 +75,7 @@ export interface ThemeSettings {
   DefaultFontSize: number;
 }
 
-const mainTheme = ({ Palette, Readable }: SchemeColours): ThemeSettings => ({
+const mainTheme = ({ Palette }: SchemeColours): ThemeSettings => ({
   toolbarBtnColor: Palette.txtLight,
   toolbarInputColor: Palette.txtLight,
   toolbarBtnTextColor: Palette.txtLight,
