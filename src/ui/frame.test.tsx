@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import { fakeAppearance } from '../platform/appearance/fake';
 import { Container } from './Container';
-
 import { FooterWrap } from './FooterWrap';
 import { HeaderAnimated, headerHeight } from './HeaderAnimated';
 import { iconFont } from './Icon';

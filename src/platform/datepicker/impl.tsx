@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColourScheme } from '../appearance';
 import { askAndroid } from './androidDialogs';
 import { useDraft } from './draft';
 import type { DatePickerDialogComponent } from './types';
@@ -40,12 +41,14 @@ const IosDatePicker: DatePickerDialogComponent = ({
   onCancel,
 }) => {
   const [draft, setDraft] = useDraft(visible, value);
+  const dark = useColourScheme() === 'dark';
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          {title ? <Text style={styles.title}>{title}</Text> : null}
+        <View style={[styles.sheet, dark && darkStyles.sheet]}>
+          {title ? <Text style={[styles.title, dark && darkStyles.title]}>{title}</Text> : null}
           <DateTimePicker
+            themeVariant={dark ? 'dark' : 'light'}
             value={draft}
             mode={mode}
             display="spinner"
@@ -56,10 +59,12 @@ const IosDatePicker: DatePickerDialogComponent = ({
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>{cancelText}</Text>
+              <Text style={[styles.buttonText, dark && darkStyles.buttonText]}>{cancelText}</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => onConfirm(draft)} style={styles.button}>
-              <Text style={[styles.buttonText, styles.confirm]}>{confirmText}</Text>
+              <Text style={[styles.buttonText, dark && darkStyles.buttonText, styles.confirm]}>
+                {confirmText}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -79,4 +84,11 @@ const styles = StyleSheet.create({
   button: { padding: 12 },
   buttonText: { fontSize: 18, color: '#007aff' },
   confirm: { fontWeight: '600' },
+});
+
+// iOS's own colours of a sheet in the dark
+const darkStyles = StyleSheet.create({
+  sheet: { backgroundColor: '#1C1C1E' },
+  title: { color: '#98989F' },
+  buttonText: { color: '#0A84FF' },
 });
