@@ -17,8 +17,10 @@ import { DevProviders, NO_VERIFIER } from './dev';
 import type { Envelope } from './envelope';
 import { failure } from './http';
 import { type MessageKey, t } from './i18n';
+import { CrimePictures, DEFAULT_MAX_BYTES, FolderPictures, MemoryPictures } from './pictures';
 import { apiPlugin } from './plugins/api';
 import { jsonBodyPlugin } from './plugins/body';
+import { crimeImagesPlugin } from './plugins/crimeImages';
 import { devPlugin } from './plugins/dev';
 import { errorsPlugin } from './plugins/errors';
 import {
@@ -28,13 +30,11 @@ import {
   headersPlugin,
   serviceHeaders,
 } from './plugins/headers';
-import { crimeImagesPlugin } from './plugins/crimeImages';
 import { mapsPlugin } from './plugins/maps';
 import { previewPlugin } from './plugins/preview';
 import { pushPlugin } from './plugins/push';
 import { webPlugin } from './plugins/web';
 import { wellKnownPlugin } from './plugins/wellKnown';
-import { CrimePictures, DEFAULT_MAX_BYTES, FolderPictures, MemoryPictures } from './pictures';
 import { DEFAULT_STREAM_LIMITS, PushHub, type StreamLimits } from './push';
 import { isEmpty, seed } from './seed';
 import {

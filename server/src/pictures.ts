@@ -5,7 +5,7 @@ import path from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
 /** The kinds of picture the service takes, told from their first bytes. */
-export type PictureType = 'jpeg' | 'png' | 'webp' | 'heic';
+type PictureType = 'jpeg' | 'png' | 'webp' | 'heic';
 
 /** Why a file is not taken; the route turns it into the field message of `image`. */
 export type Refusal = 'picture_type' | 'picture_unreadable' | 'picture_extra';
@@ -18,7 +18,7 @@ export class PictureRefused extends Error {
 
 export const DEFAULT_MAX_BYTES = 10 * 1024 * 1024;
 /** The longest side of a stored picture; smaller ones keep their size. */
-export const MAX_SIDE = 2048;
+const MAX_SIDE = 2048;
 /** Most pixels a picture may decode to, HEIC included: sharp's own default limit. */
 const MAX_INPUT_PIXELS = 0x3fff * 0x3fff;
 const JPEG_QUALITY = 85;
@@ -35,7 +35,7 @@ const ascii = (bytes: Buffer, from: number, to: number) => bytes.subarray(from, 
 const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs']);
 
 /** The type of a file by its bytes; its name and declared type say nothing. */
-export function sniff(bytes: Buffer): PictureType | undefined {
+function sniff(bytes: Buffer): PictureType | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))) return 'png';
   if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'webp';
@@ -122,7 +122,7 @@ function heicEnd(bytes: Buffer): number | undefined {
  * appended to a picture). Zero padding is no payload; further JPEGs after a JPEG are how cameras
  * store their extra images (MPF: gain maps, depth maps, previews).
  */
-export function hasTrailingData(bytes: Buffer, type: PictureType): boolean {
+function hasTrailingData(bytes: Buffer, type: PictureType): boolean {
   let end: number | undefined;
   if (type === 'jpeg') {
     end = jpegEnd(bytes, 0);
@@ -148,7 +148,8 @@ async function heicPixels(bytes: Buffer): Promise<Sharp> {
   }
   try {
     const first = images[0];
-    if (!first || first.width * first.height > MAX_INPUT_PIXELS) throw new PictureRefused('picture_unreadable');
+    if (!first || first.width * first.height > MAX_INPUT_PIXELS)
+      throw new PictureRefused('picture_unreadable');
     const { width, height, data } = await first.decode().catch(() => {
       throw new PictureRefused('picture_unreadable');
     });
@@ -168,7 +169,7 @@ const SHARP_FORMAT: Record<PictureType, string> = { jpeg: 'jpeg', png: 'png', we
  * MAX_SIDE on its longest side, transparency on white, in sRGB, with no metadata at all (sharp
  * writes none unless asked). Nothing of the file but its pixels reaches the result.
  */
-export async function reencode(bytes: Buffer, maxSide = MAX_SIDE): Promise<Buffer> {
+async function reencode(bytes: Buffer, maxSide = MAX_SIDE): Promise<Buffer> {
   const type = sniff(bytes);
   if (!type) throw new PictureRefused('picture_type');
   if (hasTrailingData(bytes, type)) throw new PictureRefused('picture_extra');

@@ -81,7 +81,10 @@ function withPngComment(png: Buffer, text: string): Buffer {
   return Buffer.concat([png.subarray(0, 33), chunk, png.subarray(33)]);
 }
 
-const ZIP = Buffer.concat([Buffer.from('504b0304140000000800', 'hex'), Buffer.from('payload.html'.repeat(8))]);
+const ZIP = Buffer.concat([
+  Buffer.from('504b0304140000000800', 'hex'),
+  Buffer.from('payload.html'.repeat(8)),
+]);
 const HTML = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
 
 // made with libheif's heif-enc (x265) from a 96x64 JPEG with EXIF (Make "Probe"): sharp's prebuilt
@@ -196,7 +199,11 @@ describe('crime picture uploads', () => {
     ['a WebP', () => ({ bytes: p.webpWithAlpha, name: 'a.webp', type: 'image/webp' }), [320, 200]],
     ['a HEIC', () => ({ bytes: HEIC, name: 'IMG_0001.HEIC', type: 'image/heic' }), [96, 64]],
     // the type is the bytes', whatever the name and the declared type say
-    ['a PNG named and declared as a GIF', () => ({ bytes: p.small, name: 'a.gif', type: 'image/gif' }), [96, 64]],
+    [
+      'a PNG named and declared as a GIF',
+      () => ({ bytes: p.small, name: 'a.gif', type: 'image/gif' }),
+      [96, 64],
+    ],
     ['a picture without a declared type', () => ({ bytes: p.jpeg, name: 'blob', type: '' }), [320, 200]],
     ['a JPEG turned by its EXIF orientation', () => ({ bytes: p.sideways }), [100, 300]],
     ['a 4000 x 3000 JPEG, shrunk to 2048 on its longest side', () => ({ bytes: p.large }), [2048, 1536]],
@@ -247,7 +254,10 @@ describe('crime picture uploads', () => {
     const { data } = await sharp(stored).raw().toBuffer({ resolveWithObject: true });
     // the top right corner was fully transparent
     const corner = (320 - 2) * 3;
-    assert.ok([0, 1, 2].every((c) => data[corner + c]! >= 250), `${[...data.subarray(corner, corner + 3)]}`);
+    assert.ok(
+      [0, 1, 2].every((c) => data[corner + c]! >= 250),
+      `${[...data.subarray(corner, corner + 3)]}`,
+    );
   });
 
   it('gives every picture a new random name, the same file twice included', async () => {
@@ -362,12 +372,7 @@ describe('crime picture uploads', () => {
       'The image field is required.',
       'Il campo immagine è obbligatorio.',
     ],
-    [
-      'a form without a file',
-      () => [],
-      'The image field is required.',
-      'Il campo immagine è obbligatorio.',
-    ],
+    ['a form without a file', () => [], 'The image field is required.', 'Il campo immagine è obbligatorio.'],
     [
       'a file under another name',
       () => [{ field: 'photo', bytes: p.jpeg }],
@@ -416,14 +421,18 @@ describe('crime picture uploads', () => {
 // ---- serving and using them ---------------------------------------------------------------------
 
 /** A GET with the path sent as it stands (fetch would resolve dot segments first). */
-function rawGet(pathname: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function rawGet(
+  pathname: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   const { port } = new URL(s.base);
   return new Promise((resolve, reject) => {
     http
       .get({ host: '127.0.0.1', port, path: pathname }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
@@ -486,7 +495,11 @@ describe('stored crime pictures', () => {
   it('must exist when a crime names one; other web addresses stay as they were', async () => {
     const missing = `${PUBLIC_URL}/crime-images/${'a'.repeat(32)}.jpg`;
     for (const image of [missing, `${PUBLIC_URL}/crime-images/../avatars/x.png`]) {
-      const answer = await s.api('POST', 'crimes/', { token: demo, body: { ...newCrime, image }, lang: 'it' });
+      const answer = await s.api('POST', 'crimes/', {
+        token: demo,
+        body: { ...newCrime, image },
+        lang: 'it',
+      });
       assert.ok(isFailure(answer, 422), image);
       assert.deepEqual(answer.body.fields, { image: ['Il valore scelto per immagine non esiste.'] });
     }

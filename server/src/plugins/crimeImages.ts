@@ -15,7 +15,8 @@ export const crimeImagesPlugin: FastifyPluginAsync<CrimeImagesOptions> = async (
   app.get(`${PICTURES_PATH}*`, async (req, reply) => {
     const file = (req.params as { '*': string })['*'];
     const bytes = isPictureName(file) ? await pictures.store.read(file) : undefined;
-    if (!bytes) return reply.code(404).type('text/plain').header('cache-control', 'no-store').send('not found');
+    if (!bytes)
+      return reply.code(404).type('text/plain').header('cache-control', 'no-store').send('not found');
     return reply
       .type('image/jpeg')
       .header('x-content-type-options', 'nosniff')

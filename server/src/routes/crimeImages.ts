@@ -13,7 +13,8 @@ const MB = 1024 * 1024;
 
 /** A size as people read it: "10 MB", "1.5 MB", "300 KB". */
 function sizeText(bytes: number, lang: Lang): string {
-  const number = (n: number) => n.toLocaleString(lang === 'it' ? 'it-IT' : 'en-GB', { maximumFractionDigits: 1 });
+  const number = (n: number) =>
+    n.toLocaleString(lang === 'it' ? 'it-IT' : 'en-GB', { maximumFractionDigits: 1 });
   return bytes >= MB ? `${number(bytes / MB)} MB` : `${number(Math.ceil(bytes / 1024))} KB`;
 }
 
