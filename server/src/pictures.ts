@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import sharp, { type Sharp } from 'sharp';
 
@@ -137,28 +138,50 @@ function hasTrailingData(bytes: Buffer, type: PictureType): boolean {
   return false;
 }
 
-/** HEVC is not in sharp's prebuilt libvips: libheif's WebAssembly build decodes it to pixels. */
-async function heicPixels(bytes: Buffer): Promise<Sharp> {
-  const { all } = await import('heic-decode');
-  let images: Awaited<ReturnType<typeof all>>;
-  try {
-    images = await all({ buffer: bytes });
-  } catch {
-    throw new PictureRefused('picture_unreadable');
-  }
+// Decodes one HEIC in a thread of its own: libheif's WebAssembly build runs synchronously (about 2 s
+// for a 12 MP photo), which would stall every other request. What it prints on a broken file is dropped.
+const HEIC_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { all } = require(workerData.module);
+(async () => {
+  const images = await all({ buffer: workerData.bytes });
   try {
     const first = images[0];
-    if (!first || first.width * first.height > MAX_INPUT_PIXELS)
-      throw new PictureRefused('picture_unreadable');
-    const { width, height, data } = await first.decode().catch(() => {
-      throw new PictureRefused('picture_unreadable');
-    });
-    return sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), {
-      raw: { width, height, channels: 4 },
-    });
+    if (!first || first.width * first.height > workerData.maxPixels) throw new Error('too many pixels');
+    const { width, height, data } = await first.decode();
+    parentPort.postMessage({ width, height, data }, [data.buffer]);
   } finally {
     images.dispose();
   }
+})().catch(() => parentPort.postMessage({}));
+`;
+
+interface HeicPixels {
+  width?: number;
+  height?: number;
+  data?: Uint8ClampedArray;
+}
+
+/** HEVC is not in sharp's prebuilt libvips: `heic-decode` (libheif as WebAssembly) decodes it to pixels. */
+async function heicPixels(bytes: Buffer): Promise<Sharp> {
+  const worker = new Worker(HEIC_WORKER, {
+    eval: true,
+    stdout: true,
+    stderr: true,
+    workerData: { module: require.resolve('heic-decode'), bytes, maxPixels: MAX_INPUT_PIXELS },
+  });
+  worker.stdout.resume();
+  worker.stderr.resume();
+  const decoded = await new Promise<HeicPixels>((resolve) => {
+    worker.once('message', resolve);
+    worker.once('error', () => resolve({}));
+    worker.once('exit', () => resolve({}));
+  }).finally(() => void worker.terminate());
+  const { width, height, data } = decoded;
+  if (!width || !height || !data) throw new PictureRefused('picture_unreadable');
+  return sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), {
+    raw: { width, height, channels: 4 },
+  });
 }
 
 /** What sharp calls each type. */
