@@ -38,7 +38,8 @@ export function MapView({
         shown
           .getCamera()
           .then((camera) => {
-            if (camera.zoom !== undefined) shown.animateCamera({ zoom: camera.zoom + step }, { duration: 300 });
+            if (camera.zoom !== undefined)
+              shown.animateCamera({ zoom: camera.zoom + step }, { duration: 300 });
           })
           .catch(() => undefined);
       },

@@ -93,7 +93,7 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
       marginTop: `${-height}px`,
       // a white edge and a dark ring that follow the picture's outline
       filter: entry.selected
-        ? `drop-shadow(0 0 1px #ffffff) drop-shadow(0 0 1px #ffffff) drop-shadow(0 0 3px ${RING})`
+        ? `drop-shadow(0 0 1px #ffffff) drop-shadow(0 0 1px #ffffff) drop-shadow(0 0 2px ${RING}) drop-shadow(0 0 2px ${RING})`
         : '',
     });
     if (entry.selected) element.setAttribute('aria-current', 'true');

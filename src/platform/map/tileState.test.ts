@@ -12,12 +12,32 @@ describe('base map tiles', () => {
     ['nothing asked yet', [], 'loading', false],
     ['a batch still on its way', ['loading', 'tileerror'], 'loading', false],
     ['every tile of the batch failed', ['loading', 'tileerror', 'tileerror', 'load'], 'failed', false],
-    ['some tiles failed, one arrived', ['loading', 'tileerror', 'tileload', 'tileerror', 'load'], 'shown', true],
-    ['a tile arrives during a failed retry', ['loading', 'tileerror', 'load', 'loading', 'tileload'], 'shown', true],
+    [
+      'some tiles failed, one arrived',
+      ['loading', 'tileerror', 'tileload', 'tileerror', 'load'],
+      'shown',
+      true,
+    ],
+    [
+      'a tile arrives during a failed retry',
+      ['loading', 'tileerror', 'load', 'loading', 'tileload'],
+      'shown',
+      true,
+    ],
     // tiles shown before stay on the map, but the new view brought none
-    ['a later batch failed whole', ['loading', 'tileload', 'load', 'loading', 'tileerror', 'load'], 'failed', true],
+    [
+      'a later batch failed whole',
+      ['loading', 'tileload', 'load', 'loading', 'tileerror', 'load'],
+      'failed',
+      true,
+    ],
     ['the shown tiles were taken off', ['loading', 'tileload', 'load', 'tileunload'], 'shown', false],
-    ['an empty batch keeps the last state', ['loading', 'tileerror', 'load', 'loading', 'load'], 'failed', false],
+    [
+      'an empty batch keeps the last state',
+      ['loading', 'tileerror', 'load', 'loading', 'load'],
+      'failed',
+      false,
+    ],
   ])('%s: %s, credits %s', (_case, events, status, credits) => {
     const tally = run(events);
     expect(tally.status).toBe(status);

@@ -552,13 +552,16 @@ describe("Map's own controls", () => {
   it.each([
     ['en', 'Zoom in', 'Zoom out'],
     ['it', 'Ingrandisci', 'Riduci'],
-  ] as const)('zooms in and out by one level from its named buttons (%s)', async (language, zoomIn, zoomOut) => {
-    initLocale(language);
-    await open();
-    fireEvent.press(screen.getByRole('button', { name: zoomIn }));
-    fireEvent.press(screen.getByRole('button', { name: zoomOut }));
-    expect(fakeMap.zoomSteps()).toEqual([1, -1]);
-  });
+  ] as const)(
+    'zooms in and out by one level from its named buttons (%s)',
+    async (language, zoomIn, zoomOut) => {
+      initLocale(language);
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: zoomIn }));
+      fireEvent.press(screen.getByRole('button', { name: zoomOut }));
+      expect(fakeMap.zoomSteps()).toEqual([1, -1]);
+    },
+  );
 
   it.each([
     ['the highest level', 18, { zoomIn: true, zoomOut: false }],

@@ -287,11 +287,7 @@ function ZoomButton(props: {
       onPress={props.onPress}
       style={styles.zoomButton}
     >
-      <Icon
-        name={props.glyph}
-        size={26}
-        color={props.enabled ? Palette.defaultDark : DISABLED_GLYPH}
-      />
+      <Icon name={props.glyph} size={26} color={props.enabled ? Palette.defaultDark : DISABLED_GLYPH} />
     </Pressable>
   );
 }

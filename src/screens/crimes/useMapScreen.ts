@@ -236,10 +236,10 @@ export function useMapScreen(navigation: Navigation) {
 
   const retryBaseMap = useCallback(() => map.current?.reloadBaseMap(), []);
   // a base map that could not be loaded is asked for again once the connection is back
-  useEffect(() => (baseMap === 'failed' ? connectivity.onReconnect(retryBaseMap) : undefined), [
-    baseMap,
-    retryBaseMap,
-  ]);
+  useEffect(
+    () => (baseMap === 'failed' ? connectivity.onReconnect(retryBaseMap) : undefined),
+    [baseMap, retryBaseMap],
+  );
   const legend = useMemo(() => legendEntries(answered?.crimes ?? [], hidden), [answered, hidden]);
 
   const summary = useMemo(() => {
