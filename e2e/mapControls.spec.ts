@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -79,6 +80,29 @@ async function tabTo(page: Page, testID: string, most = 40) {
   assert.fail(`${testID} is not reached by the keyboard`);
 }
 
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** What axe finds critical or serious on the page. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as {
+      axe: {
+        run(
+          context: Document,
+          options: object,
+        ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;
+      };
+    };
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      );
+  });
+}
+
 const intersect = (
   a: { x: number; y: number; width: number; height: number },
   b: { x: number; y: number; width: number; height: number },
@@ -130,6 +154,7 @@ describe("the map's own controls", () => {
     await notice.getByText('The map could not be loaded').waitFor();
     assert.equal(await page.getByText('OpenStreetMap').count(), 0);
     assert.equal(await page.locator('.leaflet-control-attribution').isVisible(), false);
+    assert.deepEqual(await seriousFindings(page), []);
 
     await page.unroute(TILE_HOST);
     await serveTiles(page);
@@ -162,6 +187,7 @@ describe("the map's own controls", () => {
     await page.getByTestId('Map.gotoDetail').waitFor();
     assert.equal(await first.getAttribute('aria-current'), 'true');
     assert.equal(await other.getAttribute('aria-current'), null);
+    assert.deepEqual(await seriousFindings(page), []);
     const after = await box(first);
     assert.ok(after.height > before.height * 1.2, `${before.height} px, then ${after.height} px`);
     // its tip stays on the crime's point
