@@ -323,6 +323,10 @@ export const en = {
       legend_entry_hidden: '{{category}}, {{n}} hidden',
       no_category: 'No category',
       chosen_place: 'The chosen place',
+      zoom_in: 'Zoom in',
+      zoom_out: 'Zoom out',
+      base_map_failed: 'The map could not be loaded',
+      base_map_retry: 'Try again',
     },
     bookmarkslist: {
       alert_crime_follow_removed_success_title: 'The crime has been removed from the follow-up',

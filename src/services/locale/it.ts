@@ -324,6 +324,10 @@ export const it: Catalogue = {
       legend_entry_hidden: '{{category}}, {{n}} nascoste',
       no_category: 'Senza categoria',
       chosen_place: 'Il luogo scelto',
+      zoom_in: 'Ingrandisci',
+      zoom_out: 'Riduci',
+      base_map_failed: 'Impossibile caricare la mappa',
+      base_map_retry: 'Riprova',
     },
     bookmarkslist: {
       alert_crime_follow_removed_success_title: 'Il crimine è stato rimosso dai seguiti',
