@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { locale } from '../services/locale';
@@ -104,17 +104,33 @@ function Notice({
 }
 
 /** Grey bars in the shape of the text to come, while it loads; read as one label. */
-export function Placeholder({ testID, label, lines }: { testID: string; label: string; lines: number[] }) {
+export function Placeholder({
+  testID,
+  label,
+  lines,
+  style,
+  onColour = false,
+}: {
+  testID: string;
+  label: string;
+  lines: number[];
+  style?: StyleProp<ViewStyle>;
+  /** Drawn on a picture or the app's blue: light bars. */
+  onColour?: boolean;
+}) {
   return (
     <View
       testID={testID}
       accessible
       accessibilityLabel={label}
       accessibilityRole="progressbar"
-      style={styles.placeholder}
+      style={[styles.placeholder, style]}
     >
       {lines.map((width, index) => (
-        <View key={index} style={[styles.bar, { width: `${width}%` }]} />
+        <View
+          key={index}
+          style={[styles.bar, onColour ? styles.barOnColour : null, { width: `${width}%` }]}
+        />
       ))}
     </View>
   );
@@ -193,4 +209,5 @@ const styles = StyleSheet.create({
   shade: { backgroundColor: SHADE },
   placeholder: { paddingHorizontal: 10, paddingVertical: 14 },
   bar: { height: 14, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.08)', marginBottom: 14 },
+  barOnColour: { backgroundColor: 'rgba(255, 255, 255, 0.45)' },
 });
