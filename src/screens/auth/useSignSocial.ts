@@ -9,7 +9,7 @@ import { googleSignIn } from '../../platform/google';
 import { settings } from '../../platform/settings';
 import { analytics } from '../../services/analytics';
 import { fetchApi, isUnanswered } from '../../services/api';
-import { isNoAnswer, isSuccess, type SocialAccount } from '../../services/api/types';
+import { isSuccess, type SocialAccount } from '../../services/api/types';
 import { pageStrings } from '../../services/locale';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';

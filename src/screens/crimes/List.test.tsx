@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, Image, Text, View } from 'react-native';
 
 import { fakeAnalytics } from '../../platform/analytics/fake';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { AHEAD_MS } from '../../services/ahead';
-import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { type FakeAnswer, reply, replyText, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import type { MapFilters } from '../../services/store';

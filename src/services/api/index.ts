@@ -1,4 +1,4 @@
-export { fetchApi, httpStatusOf, idSegment } from './fetchApi';
 export { isUnanswered } from './answered';
+export { fetchApi, httpStatusOf, idSegment } from './fetchApi';
 export * from './records';
 export * from './types';

@@ -76,7 +76,9 @@ export function BookmarksList({ navigation }: Props) {
       ) : screen.rows.length > 0 ? (
         <FlatList
           ListHeaderComponent={
-            screen.unreachable ? <UnreachableNotice route="BookmarksList" onRetry={screen.retry} /> : null
+            screen.unreachable ? (
+              <UnreachableNotice route="BookmarksList" onRetry={screen.retry} />
+            ) : undefined
           }
           testID="BookmarksList.rows"
           style={accountStyles.body}

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeConnectivity } from '../../../platform/connectivity/fake';
 import { fakeFacebook } from '../../../platform/facebook/fake';
 import { fakeGoogle } from '../../../platform/google/fake';
 import { fakeLinks } from '../../../platform/links/fake';
 import { settings } from '../../../platform/settings';
 import { fakeStorage } from '../../../platform/storage/fake';
-import { fakeConnectivity } from '../../../platform/connectivity/fake';
 import { type FakeAnswer, reply, setupFakeService } from '../../../services/api/fake';
 import { initLocale } from '../../../services/locale';
 import { currentRoot, switchRoot } from '../../../services/rootRoute';

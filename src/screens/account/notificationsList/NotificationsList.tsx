@@ -125,7 +125,9 @@ export function NotificationsList({ navigation }: Props) {
       ) : screen.rows.length > 0 ? (
         <FlatList
           ListHeaderComponent={
-            screen.unreachable ? <UnreachableNotice route="NotificationsList" onRetry={screen.retry} /> : null
+            screen.unreachable ? (
+              <UnreachableNotice route="NotificationsList" onRetry={screen.retry} />
+            ) : undefined
           }
           testID="NotificationsList.rows"
           style={accountStyles.body}
