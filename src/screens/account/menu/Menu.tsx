@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', marginTop: 12 },
   counter: { flex: 1, alignItems: 'center' },
   // the height of the number it stands for
-  counterLoading: { width: 36, height: 32, paddingHorizontal: 0, paddingTop: 9, paddingBottom: 0 },
+  counterLoading: { width: 36, height: 28, paddingHorizontal: 0, paddingTop: 7, paddingBottom: 0 },
   unreachable: { flex: 1, alignSelf: 'center', marginLeft: 16 },
   retry: { marginRight: 16, borderColor: Palette.light },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.light, marginVertical: 4 },
