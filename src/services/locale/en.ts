@@ -83,6 +83,12 @@ export const en = {
       dec: 'dec',
     },
   },
+  states: {
+    loading: 'Loading',
+    unreachable_title: 'The service did not answer',
+    unreachable_message: 'Check the connection and try again.',
+    unreachable_kept: 'The service did not answer: this is what it sent before.',
+  },
   app: {
     welcome: 'Welcome {{name}}',
     double_back_to_exit: 'Double back to exit',
@@ -434,6 +440,7 @@ export const en = {
     },
     profileedit: {
       toolbar_title: 'Edit profile',
+      not_saved: 'The profile was not saved: the service did not answer.',
     },
     profileimage: {
       toolbar_title: 'Change image',

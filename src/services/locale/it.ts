@@ -84,6 +84,12 @@ export const it: Catalogue = {
       dec: 'dic',
     },
   },
+  states: {
+    loading: 'Caricamento',
+    unreachable_title: 'Il servizio non ha risposto',
+    unreachable_message: 'Controlla la connessione e riprova.',
+    unreachable_kept: 'Il servizio non ha risposto: ecco quanto aveva mandato prima.',
+  },
   app: {
     welcome: 'Bentornato {{name}}',
     double_back_to_exit: 'Premi di nuovo Indietro per uscire',
@@ -436,6 +442,7 @@ export const it: Catalogue = {
     },
     profileedit: {
       toolbar_title: 'Modifica profilo',
+      not_saved: 'Il profilo non è stato salvato: il servizio non ha risposto.',
     },
     profileimage: {
       toolbar_title: 'Cambia immagine',
