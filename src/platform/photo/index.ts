@@ -1,0 +1,2 @@
+export { photos } from './impl';
+export * from './types';
