@@ -8,7 +8,7 @@ interface Asked {
 let sources: PhotoSource[] = ['camera', 'library'];
 let next: PickOutcome[] = [];
 let asked: Asked[] = [];
-let kept = new Map<string, Photo>();
+let kept = new Map<string, Pick<Photo, 'uri'>>();
 let counter = 0;
 
 /** A shrunk picture as the adapter would give it. */

@@ -34,7 +34,7 @@ export interface PhotoPicker {
    */
   pick(source: PhotoSource, maxSide: number): Promise<PickOutcome>;
   /** Keeps a copy of the picture across restarts; gives the name it is kept under. */
-  keep(photo: Photo): Promise<string>;
+  keep(photo: Pick<Photo, 'uri'>): Promise<string>;
   /** What a picture control shows for a kept picture; nothing when it is gone. */
   shown(name: string): Promise<string | undefined>;
   /** The kept picture as the file part of an upload; nothing when it is gone. */
