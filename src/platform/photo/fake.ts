@@ -34,7 +34,9 @@ export const photos: PhotoPicker = {
     return kept.has(name) ? `file:///documents/${name}.jpg` : undefined;
   },
   async file(name): Promise<UploadFile | undefined> {
-    return kept.has(name) ? { uri: `file:///documents/${name}.jpg`, name: 'photo.jpg', type: 'image/jpeg' } : undefined;
+    return kept.has(name)
+      ? { uri: `file:///documents/${name}.jpg`, name: 'photo.jpg', type: 'image/jpeg' }
+      : undefined;
   },
   async forget(name) {
     kept.delete(name);

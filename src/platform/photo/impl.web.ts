@@ -66,7 +66,9 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
 
 async function keptBlob(name: string): Promise<Blob | undefined> {
   if (!isKeptName(name)) return undefined;
-  const value = await run('readonly', (store) => store.get(name) as IDBRequest<unknown>).catch(() => undefined);
+  const value = await run('readonly', (store) => store.get(name) as IDBRequest<unknown>).catch(
+    () => undefined,
+  );
   return value instanceof Blob ? value : undefined;
 }
 

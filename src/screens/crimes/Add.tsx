@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { sameIdentifier } from '../../services/api';
 import { pageStrings } from '../../services/locale';
-import { userProfile, useRecord } from '../../services/store';
+import { useRecord, userProfile } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import { Form } from '../../ui/Form';
@@ -12,9 +12,9 @@ import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/Icon';
 import { Palette, Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
+import { chosenCategory, dangerOptions } from './addLogic';
 import { AddPhoto } from './AddPhoto';
 import { AddPreview } from './AddPreview';
-import { chosenCategory, dangerOptions } from './addLogic';
 import { useAddScreen } from './useAddScreen';
 
 const t = pageStrings('add');

@@ -42,7 +42,12 @@ function LocationStandIn({ navigation, route }: NativeStackScreenProps<MapStackP
     <Pressable
       testID="Location.choose"
       onPress={() => {
-        route.params?.onGpsFound?.({ zone_id: 12, address: 'Duomo, Milano', latitude: 45.465, longitude: 9.19 });
+        route.params?.onGpsFound?.({
+          zone_id: 12,
+          address: 'Duomo, Milano',
+          latitude: 45.465,
+          longitude: 9.19,
+        });
         navigation.goBack();
       }}
     >
@@ -155,8 +160,16 @@ describe('the photo control', () => {
       { outcome: 'picked' as const, photo: fakePhoto({ bytes: 1_572_864 }) },
       'The photo is too large (1.5 MB); the most is 977 KB.',
     ],
-    ['refused permission', { outcome: 'denied' as const }, 'Quovan may not use the camera. You can allow it in the settings of the phone.'],
-    ['no picture', { outcome: 'unreadable' as const }, 'This picture cannot be read. Choose a JPEG, PNG, WebP or HEIC photo.'],
+    [
+      'refused permission',
+      { outcome: 'denied' as const },
+      'Quovan may not use the camera. You can allow it in the settings of the phone.',
+    ],
+    [
+      'no picture',
+      { outcome: 'unreadable' as const },
+      'This picture cannot be read. Choose a JPEG, PNG, WebP or HEIC photo.',
+    ],
   ])('%s: the message shows under the control and no photo is taken', async (_name, outcome, message) => {
     await openAdd();
     fakePhotos.willGive(outcome);
@@ -189,11 +202,16 @@ describe('sending with a photo', () => {
     await choosePhoto();
     await press('Add.onPressSubmit');
 
-    expect(service.requests().filter((request) => request.method === 'POST').map((r) => r.path)).toEqual([
-      'crimes/images',
-      'crimes/',
-    ]);
-    expect(service.requests('POST', 'crimes/')[0]?.body).toMatchObject({ title: 'Bike stolen', image: ADDRESS });
+    expect(
+      service
+        .requests()
+        .filter((request) => request.method === 'POST')
+        .map((r) => r.path),
+    ).toEqual(['crimes/images', 'crimes/']);
+    expect(service.requests('POST', 'crimes/')[0]?.body).toMatchObject({
+      title: 'Bike stolen',
+      image: ADDRESS,
+    });
     expect(screen.getByText('Crime sent')).toBeTruthy();
   });
 
@@ -213,7 +231,9 @@ describe('sending with a photo', () => {
     await press('Add.onPressSubmit');
     act(() => fakeAlerts.reset());
 
-    expect(screen.getByTestId('Add.image.error')).toHaveTextContent('The picture is larger than the service takes');
+    expect(screen.getByTestId('Add.image.error')).toHaveTextContent(
+      'The picture is larger than the service takes',
+    );
     expect(screen.getByTestId('Add.photo')).toBeTruthy();
     expect(service.requests('POST', 'crimes/')).toEqual([]);
   });
@@ -226,7 +246,10 @@ describe('the preview before sending', () => {
     await choosePhoto(fakePhoto({ uri: 'file:///cache/shrunk.jpg' }));
     await press('Add.onPressSubmit');
 
-    expect(service.requests('GET', 'zones/find')[0]?.query).toEqual({ latitude: '45.465', longitude: '9.19' });
+    expect(service.requests('GET', 'zones/find')[0]?.query).toEqual({
+      latitude: '45.465',
+      longitude: '9.19',
+    });
     expect(screen.getByTestId('Add.preview.title')).toHaveTextContent('Bike stolen');
     expect(screen.getByTestId('Add.preview.category')).toHaveTextContent('Theft');
     expect(screen.getByTestId('Add.preview.danger')).toHaveTextContent('Normal');

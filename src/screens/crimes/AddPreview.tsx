@@ -99,7 +99,11 @@ export function AddPreview({
                     fillColor="rgba(73,140,199,0.25)"
                     tappable={false}
                   />
-                  <PlaceMark testID="Add.preview.centre" coordinate={place.centre} label={t('preview_place')} />
+                  <PlaceMark
+                    testID="Add.preview.centre"
+                    coordinate={place.centre}
+                    label={t('preview_place')}
+                  />
                 </MapView>
               </View>
               <Text style={styles.note}>

@@ -204,7 +204,10 @@ describe('what the service offers for photos', () => {
     [{ crime_image_upload: 0 }, undefined],
     [{ crime_image_upload: 'yes' }, undefined],
     [{ crime_image_upload: 1 }, { maxSide: 2048, maxBytes: undefined }],
-    [{ crime_image_upload: '1', crime_image_max_side: '1600' }, { maxSide: 1600, maxBytes: undefined }],
+    [
+      { crime_image_upload: '1', crime_image_max_side: '1600' },
+      { maxSide: 1600, maxBytes: undefined },
+    ],
     [
       { crime_image_upload: true, crime_image_max_side: 1024.7, crime_image_max_bytes: 5_000_000 },
       { maxSide: 1024, maxBytes: 5_000_000 },

@@ -124,7 +124,7 @@ export function draftFromSent(body: NewCrime): CrimeDraft {
 // The photo
 
 /** The longest side the service keeps when it names none. */
-export const DEFAULT_MAX_SIDE = 2048;
+const DEFAULT_MAX_SIDE = 2048;
 
 export interface PhotoOffer {
   /** The longest side a picture is shrunk to on the device. */
@@ -150,7 +150,7 @@ export function photoOffer(vars: AppVars | null | undefined): PhotoOffer | undef
 }
 
 /** A size for people: "850 KB", "1.5 MB". */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
   const megabytes = bytes / (1024 * 1024);
   return `${Number.isInteger(megabytes) ? megabytes : megabytes.toFixed(1)} MB`;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../platform/alert';
-import { type PhotoSource, photos } from '../../platform/photo';
+import { photos, type PhotoSource } from '../../platform/photo';
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
 import { type Answer, fetchApi } from '../../services/api';
@@ -153,7 +153,9 @@ export function useAddScreen(navigation: Navigation, outboxId?: string) {
   const pickFrom = useCallback(
     async (source: PhotoSource) => {
       if (!offer) return;
-      const picked = await photos.pick(source, offer.maxSide).catch(() => ({ outcome: 'unreadable' as const }));
+      const picked = await photos
+        .pick(source, offer.maxSide)
+        .catch(() => ({ outcome: 'unreadable' as const }));
       if (!guards.current.open || picked.outcome === 'cancelled') return;
       if (picked.outcome === 'denied') return setPhotoError(t('photo_denied'));
       if (picked.outcome === 'unreadable') return setPhotoError(t('photo_unreadable'));
@@ -280,7 +282,10 @@ export function useAddScreen(navigation: Navigation, outboxId?: string) {
     if (skip === true) return send();
     setPreview({});
     if (!hasPlace(fields)) return;
-    const zone = await fetchApi.zonesFind({ latitude: Number(fields.latitude), longitude: Number(fields.longitude) });
+    const zone = await fetchApi.zonesFind({
+      latitude: Number(fields.latitude),
+      longitude: Number(fields.longitude),
+    });
     if (guards.current.open) setPreview((current) => (current ? { zone } : current));
   }, [fields, send]);
 
@@ -299,7 +304,7 @@ export function useAddScreen(navigation: Navigation, outboxId?: string) {
     reset();
     onRemovePhoto();
     void LocalStore.delCrimeDraft(owner).catch(() => undefined);
-  }, [owner, reset]);
+  }, [onRemovePhoto, owner, reset]);
 
   return {
     fields,

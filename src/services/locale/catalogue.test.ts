@@ -162,7 +162,7 @@ describe("the platforms' permission prompts", () => {
   it.each([
     ['en', en],
     ['it', itCatalogue],
-  ] as const)('%s: the camera and photo texts are the catalogue\'s', (lang, catalogue) => {
+  ] as const)("%s: the camera and photo texts are the catalogue's", (lang, catalogue) => {
     expect(permissionTexts[lang]).toEqual({
       camera: catalogue.app.permission_camera,
       photos: catalogue.app.permission_photos,

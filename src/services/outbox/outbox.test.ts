@@ -462,7 +462,11 @@ describe('a crime with a picture', () => {
     outbox.start(ME);
     const name = await keptPicture();
     uploadWorks();
-    service.on('POST', 'crimes/', reply(422, { status: 'error', message: 'No', fields: { title: ['Short'] } }));
+    service.on(
+      'POST',
+      'crimes/',
+      reply(422, { status: 'error', message: 'No', fields: { title: ['Short'] } }),
+    );
     const result = await outbox.submit('crime', crime, { name });
     expect(result.outcome === 'refused' && result.photo).toEqual({ name, uploaded: ADDRESS });
   });

@@ -375,7 +375,11 @@ export const outbox = {
    * one (or without one in time) the item is kept in the outbox before this completes, and goes
    * later by itself. While earlier items wait, a new one goes after them.
    */
-  async submit<K extends OutboxKind>(kind: K, body: OutboxBodies[K], photo?: OutboxPhoto): Promise<SubmitResult> {
+  async submit<K extends OutboxKind>(
+    kind: K,
+    body: OutboxBodies[K],
+    photo?: OutboxPhoto,
+  ): Promise<SubmitResult> {
     const s = session;
     const item = newItem(kind, body, photo);
     const sent = (answer: Answer<unknown>): SubmitResult => {
