@@ -31,7 +31,8 @@ export const photos: PhotoPicker = {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return { outcome: 'cancelled' };
     try {
-      return { outcome: 'picked', photo: await shrinkToJpeg(asset.uri, asset.width, asset.height, maxSide) };
+      const { base64: _base64, ...photo } = await shrinkToJpeg(asset.uri, asset.width, asset.height, maxSide);
+      return { outcome: 'picked', photo };
     } catch {
       return { outcome: 'unreadable' };
     }

@@ -73,6 +73,15 @@ async function keptBlob(name: string): Promise<Blob | undefined> {
 }
 
 const shownAddresses = new Map<string, string>();
+/** The pictures shrunk in this run, by the address they are shown at. */
+const shrunkBlobs = new Map<string, Blob>();
+
+function blobOf(base64: string): Blob {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
 
 export const photos: PhotoPicker = {
   sources: ['file'],
@@ -84,7 +93,13 @@ export const photos: PhotoPicker = {
     if (!size) return { outcome: 'unreadable' };
     const address = URL.createObjectURL(file);
     try {
-      return { outcome: 'picked', photo: await shrinkToJpeg(address, size.width, size.height, maxSide) };
+      const { base64, ...shrunk } = await shrinkToJpeg(address, size.width, size.height, maxSide);
+      // the page may not fetch blob addresses (its content policy): the picture is held as a blob
+      const blob = blobOf(base64);
+      URL.revokeObjectURL(shrunk.uri);
+      const photo = { ...shrunk, uri: URL.createObjectURL(blob), bytes: blob.size };
+      shrunkBlobs.set(photo.uri, blob);
+      return { outcome: 'picked', photo };
     } catch {
       return { outcome: 'unreadable' };
     } finally {
@@ -93,7 +108,8 @@ export const photos: PhotoPicker = {
   },
 
   async keep(photo) {
-    const blob = await (await fetch(photo.uri)).blob();
+    const blob = shrunkBlobs.get(photo.uri);
+    if (!blob) throw new Error('The picture is no longer held');
     const name = crypto.randomUUID();
     await run('readwrite', (store) => store.put(blob, name));
     return name;

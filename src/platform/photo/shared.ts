@@ -12,7 +12,7 @@ export async function shrinkToJpeg(
   width: number,
   height: number,
   maxSide: number,
-): Promise<Photo> {
+): Promise<Photo & { base64: string }> {
   const context = ImageManipulator.manipulate(uri);
   try {
     const size = shrinkSize(width, height, maxSide);
@@ -24,6 +24,7 @@ export async function shrinkToJpeg(
       width: saved.width,
       height: saved.height,
       bytes: base64Bytes(saved.base64 ?? ''),
+      base64: saved.base64 ?? '',
     };
   } finally {
     context.release();

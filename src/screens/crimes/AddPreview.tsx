@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { MapView, PlaceMark, Polygon } from '../../platform/map';
 import { locale, pageStrings } from '../../services/locale';
@@ -52,7 +52,7 @@ export function AddPreview({
   const placed = hasPlace(fields);
   return (
     <Modal visible={preview !== undefined} animationType="slide" onRequestClose={onPreviewChange}>
-      <ScrollView testID="Add.preview" contentContainerStyle={styles.page}>
+      <ScrollView testID="Add.preview" style={styles.sheet} contentContainerStyle={styles.page}>
         <Text style={styles.heading} accessibilityRole="header">
           {t('preview_title')}
         </Text>
@@ -116,16 +116,16 @@ export function AddPreview({
             </>
           ) : null}
         </View>
-        <Checkbox.Item
+        <Pressable
           testID="Add.previewSkip"
-          label={t('preview_skip')}
-          status={dontShowAgain ? 'checked' : 'unchecked'}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: dontShowAgain }}
           onPress={() => setDontShowAgain((checked) => !checked)}
-          position="leading"
-          color={Palette.defaultDark}
-          labelStyle={styles.skipLabel}
           style={styles.skip}
-        />
+        >
+          <Icon name={dontShowAgain ? 'checkbox' : 'square-outline'} size={24} color={Palette.defaultDark} />
+          <Text style={styles.skipLabel}>{t('preview_skip')}</Text>
+        </Pressable>
         <View style={styles.buttons}>
           <Button
             testID="Add.onPreviewChange"
@@ -154,7 +154,15 @@ export function AddPreview({
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32, backgroundColor: Palette.bgLight },
+  sheet: { flex: 1, backgroundColor: Palette.bgLight },
+  page: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    padding: 16,
+    paddingBottom: 32,
+    backgroundColor: Palette.bgLight,
+  },
   heading: { fontSize: 22, fontWeight: 'bold', color: Palette.txtDark, marginBottom: 4 },
   intro: { color: Palette.txtDark, marginBottom: 12 },
   card: { borderWidth: 1, borderColor: Palette.bdMain, borderRadius: 6, padding: 12 },
@@ -166,8 +174,8 @@ const styles = StyleSheet.create({
   map: { height: 180, borderRadius: 4, overflow: 'hidden', marginTop: 4 },
   mapView: { flex: 1 },
   note: { color: Palette.defaultDark, fontSize: 12, marginTop: 6 },
-  skip: { paddingHorizontal: 0, marginTop: 8 },
-  skipLabel: { color: Palette.txtDark, textAlign: 'left' },
+  skip: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginTop: 4 },
+  skipLabel: { color: Palette.txtDark, fontSize: 16, marginLeft: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { marginLeft: 10 },
 });

@@ -186,7 +186,7 @@ export function previewPlace(answer: Answer<unknown> | undefined): PreviewPlace 
 export function previewRegion(place: PreviewPlace) {
   const latitudes = place.corners.map((corner) => corner.latitude);
   const longitudes = place.corners.map((corner) => corner.longitude);
-  const span = (values: number[]) => Math.max(0.002, (Math.max(...values) - Math.min(...values)) * 1.6);
+  const span = (values: number[]) => Math.max(0.002, (Math.max(...values) - Math.min(...values)) * 1.25);
   return {
     ...place.centre,
     latitudeDelta: span(latitudes),
