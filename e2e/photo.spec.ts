@@ -181,6 +181,15 @@ describe('a report with a photo', () => {
     assert.equal(loaded.src.replace(system.url, PUBLIC_ORIGIN), image);
     assert.ok(loaded.width > 0);
     await shoot(page, 'detail');
+    // and full screen in the image viewer
+    await detail.getByTestId('Detail.image').click();
+    const full = page.getByTestId('Detail.image.full').locator('img');
+    await full.waitFor({ state: 'attached' });
+    assert.equal(
+      (await full.evaluate((img: HTMLImageElement) => img.src)).replace(system.url, PUBLIC_ORIGIN),
+      image,
+    );
+    await page.getByTestId('Detail.image.close').click();
     await context.close();
   });
 });
