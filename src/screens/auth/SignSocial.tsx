@@ -11,6 +11,7 @@ import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
+import { Unreachable } from '../../ui/ScreenState';
 import { Spinner } from '../../ui/Spinner';
 import { SharedStyles } from '../../ui/theme';
 import { Toolbar } from '../../ui/Toolbar';
@@ -52,6 +53,28 @@ function ChoiceButton(props: {
 export function SignSocial({ navigation }: Props) {
   const { Palette, Readable } = useColours();
   const screen = useSignSocial(navigation);
+  const call = (
+    <IconButton
+      testID="SignSocial.call"
+      glyph="call"
+      accessibilityLabel={locale.string('buttons.helpful_numbers')}
+      size={24}
+      color={Palette.txtLight}
+      onPress={screen.gotoSos}
+      style={styles.call}
+    />
+  );
+  if (screen.unreachable) {
+    // a session is stored: not signed out, only not checked yet
+    return (
+      <Container alternative testID="SignSocial.screen">
+        <Toolbar navigation={navigation} hideBack>
+          {call}
+        </Toolbar>
+        <Unreachable route="SignSocial" onRetry={screen.retry} onColour />
+      </Container>
+    );
+  }
   if (!screen.choosing) {
     return (
       <Container alternative testID="SignSocial.screen">
@@ -65,15 +88,7 @@ export function SignSocial({ navigation }: Props) {
     <Container alternative testID="SignSocial.screen">
       <Backdrop source={background} style={styles.fill}>
         <Toolbar navigation={navigation} hideBack>
-          <IconButton
-            testID="SignSocial.call"
-            glyph="call"
-            accessibilityLabel={locale.string('buttons.helpful_numbers')}
-            size={24}
-            color={Palette.txtLight}
-            onPress={screen.gotoSos}
-            style={styles.call}
-          />
+          {call}
         </Toolbar>
         <View style={styles.logoRow}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />

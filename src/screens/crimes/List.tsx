@@ -12,6 +12,7 @@ import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { RowList } from '../../ui/RowList';
+import { Unreachable, UnreachableNotice } from '../../ui/ScreenState';
 import { Spinner } from '../../ui/Spinner';
 import { Toolbar } from '../../ui/Toolbar';
 import { crimeKey, type CrimeRow, LIST_ROW_HEIGHT } from './listLogic';
@@ -75,6 +76,8 @@ export function List({ navigation }: Props) {
   const { Palette } = useColours();
   const screen = useListScreen(navigation);
   const { gotoDetail, rowAt } = screen;
+  // no rows to show, and no answer to tell that there are none
+  const unanswered = screen.unreachable && screen.crimes.length === 0;
   const openRow = useCallback((row: CrimeRow) => gotoDetail(row.id), [gotoDetail]);
   const renderRow = useCallback(
     (_crime: unknown, index: number) => <ListRow row={rowAt(index)} onPress={openRow} />,
@@ -125,7 +128,10 @@ export function List({ navigation }: Props) {
               onPress={screen.selectOrderBy}
             />
           </View>
-          <View style={styles.summary}>
+          {screen.unreachable && !unanswered ? (
+            <UnreachableNotice route="List" onRetry={screen.retry} />
+          ) : null}
+          <View style={[styles.summary, unanswered ? styles.none : null]}>
             <Text testID="List.summary" accessibilityLiveRegion="polite" style={styles.summaryText}>
               {screen.summary}
             </Text>
@@ -146,7 +152,9 @@ export function List({ navigation }: Props) {
               </Pressable>
             ) : null}
           </View>
-          {screen.crimes.length > 0 ? (
+          {unanswered ? (
+            <Unreachable route="List" onRetry={screen.retry} />
+          ) : screen.crimes.length > 0 ? (
             <RowList
               testID="List.rows"
               data={screen.crimes}
@@ -199,6 +207,7 @@ const useStyles = themedStyles(({ Palette, Readable }) => ({
     borderColor: Palette.bdMain,
   },
   summaryText: { color: Palette.txtDark },
+  none: { display: 'none' },
   hidden: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6, minHeight: 32 },
   hiddenText: { color: Palette.txtDark },
   showAll: { color: Readable.primary, fontWeight: 'bold', textDecorationLine: 'underline' },
