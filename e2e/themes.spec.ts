@@ -73,6 +73,23 @@ describe('colour schemes and text sizes', () => {
     await context.close();
   });
 
+  it("dims the base map's tiles in the dark only", async () => {
+    const { context, page } = await signedIn({
+      path: '/map',
+      beforeLoad: (at) => at.emulateMedia({ colorScheme: 'dark' }),
+    });
+    const filterOfTiles = () =>
+      page.evaluate(() => {
+        const pane = document.querySelector('.leaflet-tile-pane');
+        return pane ? getComputedStyle(pane).filter : 'no tile pane';
+      });
+    await page.locator('.leaflet-tile-pane').waitFor({ state: 'attached' });
+    assert.match(await filterOfTiles(), /brightness\(0\.65\)/);
+    await page.emulateMedia({ colorScheme: 'light' });
+    assert.equal(await filterOfTiles(), 'none');
+    await context.close();
+  });
+
   it('reads at WCAG AA on the list, the detail and the menu in the dark', async () => {
     const { context, page } = await signedIn({
       path: '/list',
