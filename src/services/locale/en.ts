@@ -343,6 +343,7 @@ export const en = {
       no_crime_followed_title: 'No crime followed',
       no_crime_followed_message: 'The crimes are followed by the details of the crimes',
       button_unfollow: 'Stop following',
+      not_removed: 'The crime was not removed from the followings: the service did not answer.',
     },
     appcontact: {
       toolbar_title: 'Contattaci',

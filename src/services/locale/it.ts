@@ -344,6 +344,7 @@ export const it: Catalogue = {
       no_crime_followed_title: 'Nessun crimine seguito',
       no_crime_followed_message: 'I crimini si seguono dal dettaglio dei crimini',
       button_unfollow: 'Smetti di seguire',
+      not_removed: 'Il crimine non è stato rimosso dai seguiti: il servizio non ha risposto.',
     },
     appcontact: {
       toolbar_title: 'Contattaci',

@@ -5,10 +5,20 @@ import Toast from 'react-native-toast-message';
 import { alerts } from '../../../platform/alert';
 import { useSheet } from '../../../platform/sheet';
 import { analytics } from '../../../services/analytics';
-import { type Area, fetchApi, type Identifier, isNoAnswer, isSuccess, listOf } from '../../../services/api';
+import {
+  type Area,
+  fetchApi,
+  type Identifier,
+  isNoAnswer,
+  isSuccess,
+  isUnanswered,
+  listOf,
+} from '../../../services/api';
+import { isStale, latestOnly } from '../../../services/latest';
 import { locale, pageStrings } from '../../../services/locale';
 import { listsHelper } from '../../../services/store';
 import type { MenuStackParamList, PickedLocation } from '../../../shell/routes';
+import { useRetryOnReconnect } from '../../useRetryOnReconnect';
 import { areaRow, chosenName, defaultAreaName, emptyArea } from './settingsAreasLogic';
 
 const t = pageStrings('settingsareas');
@@ -19,7 +29,11 @@ export type AreaChange = 'radius' | 'name';
 
 export function useSettingsAreasScreen(navigation: Navigation) {
   const [loading, setLoading] = useState(true);
+  // whether the areas shown are an answer of the service; the last load was not answered
+  const [answered, setAnswered] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
   const [areas, setAreas] = useState<unknown[]>([]);
+  const [loads] = useState(latestOnly);
   const [radius] = useState<string[]>(() => listsHelper.radiusPopulateLists());
   const showSheet = useSheet();
   // The flow under way reads and writes these between dialogs, before any drawing.
@@ -29,24 +43,32 @@ export function useSettingsAreasScreen(navigation: Navigation) {
 
   const loadAreas = useCallback(async () => {
     setLoading(true);
-    const answer = await fetchApi.areasAll();
-    // No answer at all: the spinner stays until the screen is opened again.
-    if (isNoAnswer(answer)) return;
+    const answer = await loads.track(fetchApi.areasAll());
+    if (isStale(answer)) return;
+    setLoading(false);
+    // Without an answer the areas shown stay, and they are asked again.
+    setUnreachable(isUnanswered(answer));
+    if (isUnanswered(answer)) return;
+    setAnswered(true);
     const list = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
     held.current = list;
     setAreas(list);
-    setLoading(false);
-  }, []);
+  }, [loads]);
+
+  const retry = useCallback(() => void loadAreas(), [loadAreas]);
+  useRetryOnReconnect(unreachable, retry);
 
   useEffect(() => {
     analytics.page('Notifications/Areas');
   }, []);
 
   useEffect(() => {
-    // The spinner is already up; the list is set once the answer is in.
+    // The placeholders are already up; the list is set once the answer is in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadAreas();
-  }, [loadAreas]);
+    // an answer after the screen has gone is dropped as overtaken
+    return () => void loads.track(Promise.resolve());
+  }, [loadAreas, loads]);
 
   const areaCreateSave = useCallback(async () => {
     const answer = await fetchApi.areasCreate({ ...area.current });
@@ -176,6 +198,9 @@ export function useSettingsAreasScreen(navigation: Navigation) {
 
   return {
     loading,
+    answered,
+    unreachable,
+    retry,
     rows,
     radius,
     loadAreas,
