@@ -38,6 +38,8 @@ export function useServiceList<T extends { id: Identifier }>(
   }, [loads]);
 
   useEffect(() => {
+    // The placeholders are already up; the list is set once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void ask();
     // an answer after the screen has gone is dropped as overtaken
     return () => void loads.track(Promise.resolve());
