@@ -59,6 +59,28 @@ describe('a service that does not answer is not an empty answer', () => {
     await context.close();
   });
 
+  it('my crimes tell a service out of order apart from none sent, with no count, and load on Try again', async () => {
+    const { page, context } = await signedIn();
+    await context.route('**/api/v2/auth/crimes', outOfOrder);
+    await page.getByTestId('tab.Menu').click();
+    await page.getByTestId('Menu.goto.ProfileMyCrimes').click();
+    const screen = page.getByTestId('ProfileMyCrimes.screen');
+    await screen.getByTestId('ProfileMyCrimes.unreachable').getByText('The service did not answer').waitFor();
+    assert.equal(await screen.getByTestId('Toolbar.title').textContent(), 'Crimes inserted');
+    assert.equal(await screen.getByTestId('ProfileMyCrimes.empty').count(), 0);
+
+    await context.unroute('**/api/v2/auth/crimes');
+    await screen.getByTestId('ProfileMyCrimes.retry').click();
+    // the count comes with the answer
+    await screen
+      .getByTestId('Toolbar.title')
+      .filter({ hasText: /^Crimes inserted \(\d+\)$/ })
+      .waitFor();
+    assert.equal(await screen.getByTestId('ProfileMyCrimes.unreachable').count(), 0);
+    assert.equal(await screen.getByTestId('ProfileMyCrimes.loading').count(), 0);
+    await context.close();
+  });
+
   it('the notifications say that the service did not answer instead of turning for ever', async () => {
     const { page, context } = await signedIn();
     await context.route('**/api/v2/notifications/', outOfOrder);
