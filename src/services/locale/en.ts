@@ -488,6 +488,8 @@ export const en = {
       alert_area_save_error_message: '{{error}}',
       button_add: 'Add an area of interest',
       alert_area_saved: 'Area of interest saved',
+      not_saved: 'The area of interest was not saved: the service did not answer.',
+      not_deleted: 'The area of interest was not deleted: the service did not answer.',
     },
     settingsnotification: {
       toolbar_title: 'Notification settings',

@@ -490,6 +490,8 @@ export const it: Catalogue = {
       alert_area_save_error_message: '{{error}}',
       button_add: "Aggiungi un'area di interesse",
       alert_area_saved: 'Area di interesse salvata',
+      not_saved: "L'area di interesse non è stata salvata: il servizio non ha risposto.",
+      not_deleted: "L'area di interesse non è stata eliminata: il servizio non ha risposto.",
     },
     settingsnotification: {
       toolbar_title: 'Impostazioni notifiche',

@@ -259,3 +259,64 @@ it('keeps the areas under a notice when the load after a save is not answered', 
   expect(screen.getByTestId('SettingsAreas.row.7')).toBeTruthy();
   expect(screen.getByTestId('SettingsAreas.row.8')).toBeTruthy();
 });
+
+describe('a change the service did not answer says so and changes nothing', () => {
+  const outOfOrder = (method: string, path: string) => () =>
+    service.on(method, path, reply(500, { status: 'error', message: 'Server Error' }));
+
+  it.each<[string, () => void]>([
+    ['no connection', () => service.offline()],
+    ['a service out of order', outOfOrder('GET', 'areas/check')],
+  ])('a create whose check got %s is no limit reached, and opens no picker', async (_case, fail) => {
+    await open();
+    fail();
+    await act(async () => fireEvent.press(screen.getByTestId('SettingsAreas.areaCreate')));
+    await settle();
+    expect(screen.getByText('The area of interest was not saved: the service did not answer.')).toBeTruthy();
+    expect(screen.getByText('Check the connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('Areas limit reached')).toBeNull();
+    expect(screen.queryByTestId('Location.screen')).toBeNull();
+  });
+
+  it('a create the service did not answer shows no error alert', async () => {
+    outOfOrder('POST', 'areas/')();
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('SettingsAreas.areaCreate')));
+    await settle();
+    await pick();
+    await chooseRadius('5 km');
+    await enterName('Gym');
+    expect(created()).toHaveLength(1);
+    expect(screen.getByText('The area of interest was not saved: the service did not answer.')).toBeTruthy();
+    expect(screen.queryByText('An error has occurred')).toBeNull();
+    expect(screen.queryByText('Server Error')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['no connection', () => service.offline()],
+    ['a service out of order', outOfOrder('PUT', 'areas/{id}')],
+  ])('a re-size after %s', async (_case, fail) => {
+    await open();
+    fail();
+    fireEvent.press(screen.getByTestId('SettingsAreas.row.8.radius'));
+    await chooseRadius('1 km');
+    expect(screen.getByText('The area of interest was not saved: the service did not answer.')).toBeTruthy();
+    expect(screen.queryByText('Server Error')).toBeNull();
+    expect(screen.getByTestId('SettingsAreas.row.8.radius')).toHaveTextContent('10 KM');
+  });
+
+  it.each<[string, () => void]>([
+    ['no connection', () => service.offline()],
+    ['a service out of order', outOfOrder('DELETE', 'areas/{id}')],
+  ])('a deletion after %s keeps the row', async (_case, fail) => {
+    await open();
+    fail();
+    fireEvent.press(screen.getByTestId('SettingsAreas.row.7.areaDelete'));
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    await settle();
+    expect(
+      screen.getByText('The area of interest was not deleted: the service did not answer.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('SettingsAreas.row.7')).toBeTruthy();
+  });
+});

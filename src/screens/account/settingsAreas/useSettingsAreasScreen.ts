@@ -5,15 +5,7 @@ import Toast from 'react-native-toast-message';
 import { alerts } from '../../../platform/alert';
 import { useSheet } from '../../../platform/sheet';
 import { analytics } from '../../../services/analytics';
-import {
-  type Area,
-  fetchApi,
-  type Identifier,
-  isNoAnswer,
-  isSuccess,
-  isUnanswered,
-  listOf,
-} from '../../../services/api';
+import { type Area, fetchApi, type Identifier, isSuccess, isUnanswered, listOf } from '../../../services/api';
 import { isStale, latestOnly } from '../../../services/latest';
 import { locale, pageStrings } from '../../../services/locale';
 import { listsHelper } from '../../../services/store';
@@ -26,6 +18,11 @@ const t = pageStrings('settingsareas');
 type Navigation = NativeStackNavigationProp<MenuStackParamList, 'SettingsAreas'>;
 
 export type AreaChange = 'radius' | 'name';
+
+/** Nothing was saved or deleted because the service did not answer; what is shown stays. */
+function toldUnanswered(key: 'not_saved' | 'not_deleted'): void {
+  Toast.show({ type: 'error', text1: t(key), text2: locale.string('states.unreachable_message') });
+}
 
 export function useSettingsAreasScreen(navigation: Navigation) {
   const [loading, setLoading] = useState(true);
@@ -77,7 +74,10 @@ export function useSettingsAreasScreen(navigation: Navigation) {
       await loadAreas();
       return;
     }
-    if (isNoAnswer(answer)) return;
+    if (isUnanswered(answer)) {
+      toldUnanswered('not_saved');
+      return;
+    }
     alerts.alert(
       t('alert_area_save_error_title'),
       t('alert_area_save_error_message', { error: answer.message ?? '' }),
@@ -93,7 +93,8 @@ export function useSettingsAreasScreen(navigation: Navigation) {
       await loadAreas();
       return;
     }
-    if (!isNoAnswer(answer) && answer.message) Toast.show({ type: 'error', text1: answer.message });
+    if (isUnanswered(answer)) toldUnanswered('not_saved');
+    else if (answer.message) Toast.show({ type: 'error', text1: answer.message });
   }, [loadAreas]);
 
   const registerName = useCallback(
@@ -144,7 +145,11 @@ export function useSettingsAreasScreen(navigation: Navigation) {
     editMode.current = false;
     area.current = emptyArea();
     const answer = await fetchApi.areasCreateCheck();
-    if (isNoAnswer(answer)) return;
+    // a check that got no answer is no limit reached
+    if (isUnanswered(answer)) {
+      toldUnanswered('not_saved');
+      return;
+    }
     if (!isSuccess(answer)) {
       alerts.alert(
         t('alert_area_error_limit_title'),
@@ -175,6 +180,7 @@ export function useSettingsAreasScreen(navigation: Navigation) {
     async (id: Identifier) => {
       const answer = await fetchApi.areasDelete(id);
       if (isSuccess(answer)) await loadAreas();
+      else if (isUnanswered(answer)) toldUnanswered('not_deleted');
     },
     [loadAreas],
   );
