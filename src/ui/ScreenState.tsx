@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
+import { buttonStyles } from './layout';
 import { Readable } from './palette';
 
 // What a screen shows in place of its record when there is none to show: why, and what to do next.
@@ -25,7 +26,13 @@ export function ScreenState({ testID, glyph, title, message, action }: Props) {
       </Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {action ? (
-        <Button mode="contained" testID={action.testID} onPress={action.onPress} style={styles.action}>
+        <Button
+          mode="contained"
+          testID={action.testID}
+          contentStyle={buttonStyles.content}
+          onPress={action.onPress}
+          style={styles.action}
+        >
           {action.label}
         </Button>
       ) : null}

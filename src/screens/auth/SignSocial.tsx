@@ -10,6 +10,7 @@ import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
+import { buttonStyles } from '../../ui/layout';
 import { Palette, Readable } from '../../ui/palette';
 import { Spinner } from '../../ui/Spinner';
 import { SharedStyles } from '../../ui/theme';
@@ -39,7 +40,7 @@ function ChoiceButton(props: {
       buttonColor={props.color ?? Palette.transparent}
       textColor={Palette.txtLight}
       style={[styles.choice, props.border ? { borderWidth: 1, borderColor: props.border } : null]}
-      contentStyle={props.iconAfter ? styles.iconAfter : undefined}
+      contentStyle={[buttonStyles.content, props.iconAfter ? styles.iconAfter : null]}
       icon={({ size, color }) => <Icon name={props.glyph} size={size} color={color} />}
     >
       {props.label}

@@ -8,6 +8,7 @@ import { Container } from '../../ui/Container';
 import { Form } from '../../ui/Form';
 import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/Icon';
+import { buttonStyles } from '../../ui/layout';
 import { Palette, Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { chosenCategory, dangerOptions } from './addLogic';
@@ -66,6 +67,7 @@ export function Add({ navigation, route }: Props) {
         />
         <FormField form={form} name="description" type="textarea" label={t('crime_description')} isLast />
         <Button
+          contentStyle={buttonStyles.content}
           testID="Add.onPressSubmit"
           mode="contained"
           buttonColor={Readable.success}
@@ -79,6 +81,7 @@ export function Add({ navigation, route }: Props) {
         </Button>
         {canClear ? (
           <Button
+            contentStyle={buttonStyles.content}
             testID="Add.onPressClear"
             mode="text"
             textColor={Palette.default}
@@ -97,6 +100,6 @@ export function Add({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   notice: { backgroundColor: Readable.error, padding: 10, marginBottom: 15 },
   noticeText: { color: Palette.txtLight },
-  send: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
+  send: { ...buttonStyles.wide, marginTop: 10, marginBottom: 20 },
   clear: { alignSelf: 'center', marginTop: -10, marginBottom: 20 },
 });

@@ -5,10 +5,11 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { pageStrings } from '../../../services/locale';
 import type { BookmarksStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
+import { EmptyState } from '../../../ui/EmptyState';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading, RowText } from '../shared/AccountParts';
+import { accountStyles, Loading, RowText } from '../shared/AccountParts';
 import { type BookmarkRow, bookmarksTitle } from './bookmarksLogic';
 import { useBookmarksListScreen } from './useBookmarksListScreen';
 

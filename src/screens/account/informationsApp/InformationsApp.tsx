@@ -13,7 +13,7 @@ import { Toolbar } from '../../../ui/Toolbar';
 import { THANKS } from '../shared/informationsLogic';
 
 const t = pageStrings('informationsapp');
-const icon = require('../../../resources/images/logo/icon-white.png') as ImageSourcePropType;
+const icon = require('../../../resources/images/logo/icon-white-large.png') as ImageSourcePropType;
 
 type Props = NativeStackScreenProps<MenuStackParamList, 'InformationsApp'>;
 

@@ -7,11 +7,12 @@ import { pageStrings } from '../../../services/locale';
 import type { NotificationsStackParamList } from '../../../shell/routes';
 import { useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
+import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette, Readable } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading } from '../shared/AccountParts';
+import { accountStyles, Loading } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 
