@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 export const DIALOG_TARGET = 44;
 
 /** The dialogs' and sheets' corner radius. */
-export const DIALOG_RADIUS = 16;
+const DIALOG_RADIUS = 16;
 
 /** The space between a dialog's edge and its text. */
 export const DIALOG_PADDING = 24;

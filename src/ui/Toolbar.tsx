@@ -13,8 +13,9 @@ import { locale } from '../services/locale';
 import { useAppTheme } from './AppTheme';
 import { IconButton } from './IconButton';
 import { Readable } from './palette';
+import { sharpPicture } from './sharpPicture';
 
-const logo = require('../resources/images/logo/icon-white.png') as ImageSourcePropType;
+const logo = sharpPicture(require('../resources/images/logo/icon-white.png') as ImageSourcePropType);
 
 /** The part of a navigation handle the toolbar uses. */
 export interface BackNavigation {

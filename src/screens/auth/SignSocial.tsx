@@ -12,14 +12,15 @@ import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { buttonStyles } from '../../ui/layout';
 import { Palette, Readable } from '../../ui/palette';
+import { sharpPicture } from '../../ui/sharpPicture';
 import { Spinner } from '../../ui/Spinner';
 import { SharedStyles } from '../../ui/theme';
 import { Toolbar } from '../../ui/Toolbar';
 import { useSignSocial } from './useSignSocial';
 
 const t = pageStrings('signsocial');
-const background = require('../../resources/images/backgrounds/signin.png');
-const logo = require('../../resources/images/logo/icon-white-large.png');
+const background = sharpPicture(require('../../resources/images/backgrounds/signin.png'));
+const logo = sharpPicture(require('../../resources/images/logo/icon-white-large.png'));
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SignSocial'>;
 
