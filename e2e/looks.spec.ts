@@ -151,12 +151,13 @@ describe('looks on a phone', () => {
     );
 
     // an empty field's placeholder is lighter than a value typed in
-    const colours = await page.evaluate(() => {
-      const colour = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).color;
-      return { placeholder: colour('Add.address.text'), value: colour('Add.date.text') };
-    });
+    const colours = await page.evaluate(() =>
+      ['Add.address.text', 'Add.date.text'].map(
+        (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).color,
+      ),
+    );
     const alpha = (colour: string) => Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(colour)?.[1] ?? 1);
-    assert.ok(alpha(colours.placeholder) < alpha(colours.value), JSON.stringify(colours));
+    assert.ok(alpha(colours[0]!) < alpha(colours[1]!), `placeholder ${colours[0]}, value ${colours[1]}`);
 
     // the date dialog: its buttons are finger-sized
     await add.getByTestId('Add.date').click();

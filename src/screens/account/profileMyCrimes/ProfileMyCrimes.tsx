@@ -77,6 +77,11 @@ export function ProfileMyCrimes({ navigation }: Props) {
           glyph="alert"
           title={t('no_crimes_inserted_title')}
           message={t('no_crimes_inserted_message')}
+          action={{
+            label: t('button_add'),
+            testID: 'ProfileMyCrimes.gotoAdd',
+            onPress: () => navigation.navigate('Add', {}),
+          }}
         />
       )}
     </Container>

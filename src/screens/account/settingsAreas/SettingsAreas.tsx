@@ -100,6 +100,11 @@ export function SettingsAreas({ navigation }: Props) {
           glyph="map"
           title={t('no_areas_title')}
           message={t('no_areas_message')}
+          action={{
+            label: t('button_add'),
+            testID: 'SettingsAreas.empty.areaCreate',
+            onPress: () => void screen.areaCreate(),
+          }}
         />
       )}
     </Container>
