@@ -3,15 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  chooseInSheet,
-  DEMO,
-  openApp,
-  placeStored,
-  serviceData,
-  signInToken,
-  systemForSuite,
-} from './harness';
+import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
 
 // Measured on a phone's page: 390 px wide, as the smaller phones are.
 const PHONE = { width: 390, height: 844 };
@@ -74,6 +66,31 @@ async function fieldEdges(page: Page, testID: string) {
       value: Math.round(entry.getBoundingClientRect().x),
       underline: Math.round(item?.getBoundingClientRect().x ?? -1),
       underlineWidth: parseFloat(underline),
+    };
+  });
+}
+
+interface Look {
+  radius: number;
+  titleSize: string;
+  titleWeight: string;
+  /** from the frame's left edge to the title's */
+  titleInset: number;
+}
+
+/** The corner radius of the frame around a title (its nearest rounded box) and the title's style. */
+async function lookOf(title: Locator): Promise<Look> {
+  await title.waitFor();
+  return title.evaluate((element) => {
+    let frame: Element | null = element.parentElement;
+    while (frame && parseFloat(getComputedStyle(frame).borderTopLeftRadius) === 0)
+      frame = frame.parentElement;
+    const style = getComputedStyle(element);
+    return {
+      radius: frame ? parseFloat(getComputedStyle(frame).borderTopLeftRadius) : 0,
+      titleSize: style.fontSize,
+      titleWeight: style.fontWeight,
+      titleInset: Math.round(element.getBoundingClientRect().x - (frame?.getBoundingClientRect().x ?? 0)),
     };
   });
 }
@@ -225,17 +242,29 @@ describe('looks on a phone', () => {
     await context.close();
   });
 
-  it('shows the sheet with finger-sized entries', async () => {
-    const { page, context } = await signedIn('/list');
-    await page.getByTestId('List.selectOrderBy').click();
-    await chooseInSheet(page, 'Order by', 'Title');
-    await page.getByTestId('List.selectOrderBy').getByText('Title').waitFor();
+  it('gives the alerts, the date dialog and the sheets one look', async () => {
+    const { page, context } = await signedIn('/map/add');
+    const looks: Record<string, Look> = {};
+    await page.getByTestId('Add.date').click();
+    looks.date = await lookOf(page.getByTestId('DatePicker').getByText('When did it happen?'));
+    await page.getByTestId('DatePicker.cancel').click();
+
+    await page.goto(`${system.url}/list`);
     await page.getByTestId('List.selectOrderBy').click();
     const heading = page.getByText('Order by', { exact: true }).last();
     await heading.waitFor();
-    const sheet = heading.locator('xpath=../../..');
-    await assertTargets(sheet, 'sheet');
+    await assertTargets(heading.locator('xpath=../../..'), 'sheet');
+    looks.sheet = await lookOf(heading);
     await page.keyboard.press('Escape');
+
+    await page.goto(`${system.url}/crimes/1/a-title`);
+    await page.getByTestId('Detail.confirmReport').click();
+    looks.alert = await lookOf(page.getByTestId('Alert.title'));
+    await page.getByTestId('Alert.button.0').click();
+
+    assert.ok(looks.alert!.radius > 0, JSON.stringify(looks));
+    assert.deepEqual(looks.date, looks.alert, 'the date dialog looks as the alerts do');
+    assert.deepEqual(looks.sheet, looks.alert, 'the sheets look as the alerts do');
     await context.close();
   });
 
