@@ -32,6 +32,10 @@ export const dialogLook = StyleSheet.create({
   buttonLabel: { fontSize: 16, fontWeight: '600', marginHorizontal: 8 },
   /** A sheet rising from the bottom: the same corners on its top edge. */
   sheet: {
+    // on a wide window, as wide as the screens' column
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
     borderTopLeftRadius: DIALOG_RADIUS,
     borderTopRightRadius: DIALOG_RADIUS,
     overflow: 'hidden',
