@@ -11,7 +11,9 @@ import Toast, {
 
 import { AlertHost } from '../platform/alert';
 import { SheetHost } from '../platform/sheet';
+import { AppThemeProvider } from './AppTheme';
 import { KeyboardHost } from './KeyboardHost';
+import { MainTheme } from './theme';
 
 // A toast that has gone stays in place off the screen: it takes no focus and is not read out.
 const shownOnlyWhileVisible = ({ isVisible }: ToastConfigParams<unknown>) => ({
@@ -38,7 +40,10 @@ export function KitHost({ children }: { children: ReactNode }) {
         <SheetHost>
           <PaperProvider theme={MD3DarkTheme}>
             {children}
-            <AlertHost />
+            {/* Drawn on the screens' own theme, as the date dialog is: one look for both. */}
+            <AppThemeProvider settings={MainTheme}>
+              <AlertHost />
+            </AppThemeProvider>
             <Toast config={toastConfig} />
           </PaperProvider>
         </SheetHost>

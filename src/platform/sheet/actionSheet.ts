@@ -2,7 +2,12 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
+import { DIALOG_PADDING, dialogLook } from '../dialogLook';
 import type { SheetHostComponent, ShowSheet } from './types';
+
+// The library's rows and title sit 16 from the edge: the rest of the dialogs' padding comes from here.
+const SHEET_ROW_INSET = 16;
+const containerStyle = { ...dialogLook.sheet, paddingHorizontal: DIALOG_PADDING - SHEET_ROW_INSET };
 
 export const SheetHost: SheetHostComponent = ActionSheetProvider;
 
@@ -17,6 +22,10 @@ export function useSheet(): ShowSheet {
           options: request.options,
           cancelButtonIndex: request.cancelButtonIndex,
           destructiveButtonIndex: request.destructiveButtonIndex,
+          containerStyle,
+          titleTextStyle: dialogLook.sheetTitle,
+          messageTextStyle: dialogLook.sheetMessage,
+          textStyle: dialogLook.sheetEntry,
         },
         (index) => onChoice(index ?? request.cancelButtonIndex),
       ),

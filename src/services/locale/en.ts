@@ -470,6 +470,7 @@ export const en = {
       toolbar_title: 'Crimes inserted',
       no_crimes_inserted_title: 'You have not yet created any crime',
       no_crimes_inserted_message: 'create them directly from the map or list',
+      button_add: 'Report a crime',
     },
     profilepassword: {
       toolbar_title: 'Change profile',

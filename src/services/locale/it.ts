@@ -472,6 +472,7 @@ export const it: Catalogue = {
       toolbar_title: 'Crimini inseriti',
       no_crimes_inserted_title: 'Non hai ancora creato nessun crimine',
       no_crimes_inserted_message: "creali direttamente dalla mappa o dall'elenco",
+      button_add: 'Segnala un crimine',
     },
     profilepassword: {
       toolbar_title: 'Cambia profilo',
