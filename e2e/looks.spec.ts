@@ -286,6 +286,15 @@ describe('looks on a phone', () => {
     await context.close();
   });
 
+  it("gives the map's controls and its marker panel finger-sized buttons", async () => {
+    const { page, context } = await signedIn('/');
+    await page.getByTestId('Map.screen').waitFor();
+    await page.locator('[data-testid^="Map.marker."]').first().dispatchEvent('click');
+    await page.getByTestId('Map.gotoDetail').waitFor();
+    await assertTargets(page.getByTestId('Map.panel'), 'Map panel');
+    await context.close();
+  });
+
   it('shows one empty state, with icon, heading and next step, on the lists with nothing', async () => {
     const { page, context } = await signedIn('/menu/outbox');
     const empty = page.getByTestId('Outbox.empty');
