@@ -10,8 +10,10 @@ import Toast, {
 } from 'react-native-toast-message';
 
 import { AlertHost } from '../platform/alert';
+import { focusRing } from '../platform/focus';
 import { SheetHost } from '../platform/sheet';
 import { KeyboardHost } from './KeyboardHost';
+import { Palette } from './palette';
 
 // A toast that has gone stays in place off the screen: it takes no focus and is not read out.
 const shownOnlyWhileVisible = ({ isVisible }: ToastConfigParams<unknown>) => ({
@@ -29,6 +31,9 @@ const toastConfig: ToastConfig = {
   error: (params) => <ErrorToast {...params} {...shownOnlyWhileVisible(params)} />,
   info: (params) => <InfoToast {...params} {...shownOnlyWhileVisible(params)} />,
 };
+
+// The app's dark blue around a white band: the ring reads on the light screens and the blue ones.
+focusRing.install({ ring: Palette.defaultDark, gap: Palette.light });
 
 /** The kit's root host: action sheets, dialogs and toasts over every screen. */
 export function KitHost({ children }: { children: ReactNode }) {

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
+import { DialogFrame } from '../focus';
 import type { AlertButton, AlertOptions, Alerts, PromptButton, PromptOptions } from './types';
 
 export interface QueuedAlert {
@@ -78,7 +79,7 @@ export function createDialogAlerts() {
         );
     };
     return (
-      <Portal>
+      <DialogFrame onEscape={dismiss}>
         <Dialog visible dismissable={shown.cancelable} onDismiss={dismiss} testID="Alert">
           <Dialog.Title testID="Alert.title">{shown.title}</Dialog.Title>
           {shown.message || shown.input ? (
@@ -109,7 +110,7 @@ export function createDialogAlerts() {
             ))}
           </Dialog.Actions>
         </Dialog>
-      </Portal>
+      </DialogFrame>
     );
   }
 

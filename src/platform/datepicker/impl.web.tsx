@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { Button, Dialog, useTheme } from 'react-native-paper';
 
+import { DialogFrame } from '../focus';
 import { useDraft } from './draft';
 import type { DatePickerDialogComponent, DatePickerDialogProps, PickerMode } from './types';
 import { fromInputText, fromTypedText, inputMax, inputPattern, inputType } from './webInput';
@@ -56,7 +57,7 @@ function OpenDialog({
   const [typedValid, setTypedValid] = useState(true);
   const { colors } = useTheme();
   return (
-    <Portal>
+    <DialogFrame onEscape={onCancel}>
       {/* A light dialog whatever the screen: its title takes the theme's dark shade, not the screen's
           text colour (white on a dark screen, 1.2:1 on the kit's pale dialog). */}
       <Dialog visible onDismiss={onCancel} testID="DatePicker" style={{ backgroundColor: colors.surface }}>
@@ -98,7 +99,7 @@ function OpenDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogFrame>
   );
 }
 

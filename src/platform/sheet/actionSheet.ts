@@ -6,7 +6,9 @@ import type { SheetHostComponent, ShowSheet } from './types';
 
 export const SheetHost: SheetHostComponent = ActionSheetProvider;
 
-export function useSheet(): ShowSheet {
+/** `layer`: the sheet drawn in a modal layer of its own, its first entry focused as it opens. */
+export function useSheet(layer: { useModal?: boolean; autoFocus?: boolean } = {}): ShowSheet {
+  const { useModal, autoFocus } = layer;
   const { showActionSheetWithOptions } = useActionSheet();
   return useCallback<ShowSheet>(
     (request, onChoice) =>
@@ -17,9 +19,11 @@ export function useSheet(): ShowSheet {
           options: request.options,
           cancelButtonIndex: request.cancelButtonIndex,
           destructiveButtonIndex: request.destructiveButtonIndex,
+          useModal,
+          autoFocus,
         },
         (index) => onChoice(index ?? request.cancelButtonIndex),
       ),
-    [showActionSheetWithOptions],
+    [showActionSheetWithOptions, useModal, autoFocus],
   );
 }

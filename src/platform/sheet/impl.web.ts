@@ -21,8 +21,12 @@ historyMoves.subscribe(() => {
 
 export { SheetHost };
 
+// In its own modal layer the sheet holds the keyboard as a dialog does: its first entry takes the
+// focus, Tab stays in it, and the focus goes back to the control that opened it.
+const LAYER = { useModal: true, autoFocus: true };
+
 export function useSheet(): ShowSheet {
-  const show = useActionSheet();
+  const show = useActionSheet(LAYER);
   return useCallback<ShowSheet>(
     (request, onChoice) => {
       const at = moves;

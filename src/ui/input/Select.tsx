@@ -48,8 +48,14 @@ export function Select({ field, colours, rest }: PartProps) {
         onRequestClose={() => setOpen(false)}
         testID={testID && `${testID}.list`}
       >
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="none">
-          <Pressable style={styles.sheet} accessibilityRole="none">
+        {/* a tap outside closes the list; the keyboard has Escape for that */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessibilityRole="none"
+          focusable={false}
+        >
+          <Pressable style={styles.sheet} accessibilityRole="none" focusable={false}>
             {runsOnIos && label ? <Text style={styles.sheetTitle}>{label}</Text> : null}
             <ScrollView>
               {dataSource.map((item, index) => (

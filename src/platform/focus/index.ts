@@ -1,0 +1,2 @@
+export { DialogFrame, focusRing } from './impl';
+export * from './types';

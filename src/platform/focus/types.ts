@@ -1,0 +1,27 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export interface DialogFrameProps {
+  children: ReactNode;
+  /** What the Escape key does: what the back key or a tap outside the dialog would. */
+  onEscape(): void;
+}
+
+/**
+ * The layer a dialog is drawn in, over every screen. In the browser it holds the keyboard: focus
+ * moves into the dialog as it opens, Tab stays inside, Escape closes it, and focus returns to the
+ * control that opened it.
+ */
+export type DialogFrameComponent = ComponentType<DialogFrameProps>;
+
+/** The two colours of the ring around the control that has the keyboard's focus. */
+export interface FocusRingColours {
+  /** The outer ring, seen on light surfaces. */
+  ring: string;
+  /** The band between the control and the ring, seen on dark ones. */
+  gap: string;
+}
+
+export interface FocusRing {
+  /** Draws the ring around a control focused from the keyboard (once; again with new colours). */
+  install(colours: FocusRingColours): void;
+}
