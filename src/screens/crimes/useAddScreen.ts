@@ -1,6 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../services/analytics';
@@ -11,7 +10,7 @@ import { outbox, OUTBOX_LIMIT } from '../../services/outbox';
 import { LocalStore, userProfile } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
 import type { InputValue, SelectItem } from '../../ui/Input';
-import { useFormState } from '../formState';
+import { generalMessage, useFormState } from '../formState';
 import {
   type AddFields,
   categoryOptions,
@@ -158,17 +157,18 @@ export function useAddScreen(navigation: Navigation, outboxId?: string) {
     guards.current.sending = false;
     if (!guards.current.open) return;
     setSending(false);
-    alerts.alert(
-      t('alert_error_title'),
-      t('alert_error_message', { error: answer.message ?? '' }),
-      [{ text: locale.string('buttons.ok') }],
-      { cancelable: true },
-    );
+    const refused = refusedErrors(answer, errors);
+    // One message per error: the alert says what no field says already, once.
+    if (!refused.default || generalMessage(refused))
+      alerts.alert(
+        t('alert_error_title'),
+        t('alert_error_message', { error: answer.message ?? '' }),
+        [{ text: locale.string('buttons.ok') }],
+        { cancelable: true },
+      );
     // Fields edited while the send was under way keep their cleared errors unless listed again.
     setErrors((current) => refusedErrors(answer, current));
-    const refused = refusedErrors(answer, errors);
     analytics.error('Crime/Add', true, refused);
-    if (refused.default) Toast.show({ type: 'error', text1: refused.default });
   }, [errors, fields, guards, navigation, owner, setErrors]);
 
   const onPressClear = useCallback(() => {

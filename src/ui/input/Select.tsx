@@ -53,9 +53,9 @@ export function Select({ field, colours, rest }: PartProps) {
           style={styles.backdrop}
           onPress={() => setOpen(false)}
           accessibilityRole="none"
-          focusable={false}
+          tabIndex={-1}
         >
-          <Pressable style={styles.sheet} accessibilityRole="none" focusable={false}>
+          <Pressable style={styles.sheet} accessibilityRole="none" tabIndex={-1}>
             {runsOnIos && label ? <Text style={styles.sheetTitle}>{label}</Text> : null}
             <ScrollView>
               {dataSource.map((item, index) => (
@@ -73,6 +73,8 @@ export function Select({ field, colours, rest }: PartProps) {
                       status={item === chosen ? 'checked' : 'unchecked'}
                       color={Palette.selected}
                       onPress={() => choose(item)}
+                      // the row is the entry the keyboard stops at
+                      tabIndex={-1}
                     />
                     <Text style={[styles.listText, itemTextStyle]}>{item.label}</Text>
                   </View>

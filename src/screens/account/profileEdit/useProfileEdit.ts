@@ -6,7 +6,7 @@ import { fetchApi } from '../../../services/api';
 import { isNoAnswer, isSuccess } from '../../../services/api/types';
 import { userProfile } from '../../../services/store/shared';
 import type { InputValue } from '../../../ui/Input';
-import { useFormState } from '../../formState';
+import { generalMessage, useFormState } from '../../formState';
 import {
   birthdayText,
   initialProfileFields,
@@ -50,8 +50,9 @@ export function useProfileEdit() {
     }
     if (isNoAnswer(answer) || !open.current) return;
     setErrors((current) => profileErrors(answer, current));
-    if (answer.message) Toast.show({ type: 'error', text1: answer.message });
-  }, [fields, setErrors, setField]);
+    const general = generalMessage(profileErrors(answer, errors));
+    if (general) Toast.show({ type: 'error', text1: general });
+  }, [errors, fields, setErrors, setField]);
 
   return { fields, errors, onChangeText, onSubmit };
 }
