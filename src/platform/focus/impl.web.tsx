@@ -2,15 +2,38 @@ import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { menuKeyTarget } from './menuKeys';
-import type { DialogFrameComponent, FocusRing } from './types';
+import type { DialogFrameComponent, DialogKeys, FocusRing } from './types';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
+// The modal layer's own brackets around a dialog (role "none") only hand the focus back inside.
+const BRACKET = '[role="none"]';
+const ENTRY = 'button, input, textarea, select, [role]';
 
 function focusables(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (element) =>
       element.tabIndex >= 0 && !element.hasAttribute('disabled') && element.getClientRects().length > 0,
   );
+}
+
+/** A layer that takes a tap outside the dialog: the kit's backdrop, a library's plain focusable view. */
+const isTapLayer = (element: Element) =>
+  element.matches('[data-testid$="-backdrop"]') || (!element.matches(ENTRY) && !element.matches(BRACKET));
+
+/** The dialog's own entries, in order: no tap layer, no bracket, no radio drawn inside its row. */
+function entriesOf(root: Element): HTMLElement[] {
+  const controls = focusables(root).filter((element) => !isTapLayer(element) && !element.matches(BRACKET));
+  return controls.filter(
+    (element) => !controls.some((other) => other !== element && other.contains(element)),
+  );
+}
+
+/** Takes the tap layers out of the Tab order and focuses the first entry; false when there is none yet. */
+function focusFirstEntry(root: Element): boolean {
+  for (const layer of focusables(root).filter(isTapLayer)) layer.tabIndex = -1;
+  const [first] = entriesOf(root);
+  first?.focus();
+  return first !== undefined;
 }
 
 /**
@@ -23,11 +46,7 @@ function onMenuKey(event: KeyboardEvent) {
   if (!(active instanceof HTMLElement) || active.closest('input, textarea, select')) return;
   const menu = active.closest('[aria-modal="true"]');
   if (!menu) return;
-  const controls = focusables(menu).filter((element) => element.matches('[role]'));
-  // a radio drawn inside its row is the row's, not an entry of its own
-  const entries = controls.filter(
-    (element) => !controls.some((other) => other !== element && other.contains(element)),
-  );
+  const entries = entriesOf(menu);
   const target = menuKeyTarget(event.key, entries.indexOf(active), entries.length);
   if (target === undefined) return;
   event.preventDefault();
@@ -36,18 +55,30 @@ function onMenuKey(event: KeyboardEvent) {
 
 if (typeof document !== 'undefined') document.addEventListener('keydown', onMenuKey);
 
-// The browser's modal layer traps Tab, hears Escape and gives focus back to the opener as it
-// closes. What it would focus first is the kit's backdrop, a button of its own: that one is for a
-// tap outside, not for the keyboard.
+// a library's dialog is drawn a few frames after it is asked for
+const FRAMES_TO_COME = 10;
+
+export const dialogKeys: DialogKeys = {
+  focusFirstEntry() {
+    let frames = 0;
+    const attempt = () => {
+      const layers = document.querySelectorAll('[aria-modal="true"]');
+      const top = layers[layers.length - 1];
+      if (top && focusFirstEntry(top)) return;
+      if (++frames < FRAMES_TO_COME) requestAnimationFrame(attempt);
+    };
+    requestAnimationFrame(attempt);
+  },
+};
+
+// The browser's modal layer traps Tab, hears Escape and gives the focus back to the opener as it
+// closes. It would focus the kit's backdrop first, a button of its own: that one is for a tap
+// outside, not for the keyboard.
 export const DialogFrame: DialogFrameComponent = ({ children, onEscape }) => {
   const frame = useRef<ViewInstance>(null);
   useEffect(() => {
     const root = frame.current as unknown as HTMLElement | null;
-    if (!root) return;
-    root
-      .querySelectorAll('[data-testid$="-backdrop"]')
-      .forEach((backdrop) => backdrop.setAttribute('tabindex', '-1'));
-    focusables(root)[0]?.focus();
+    if (root) focusFirstEntry(root);
   }, []);
   return (
     <Modal visible transparent animationType="none" onRequestClose={onEscape}>
@@ -65,11 +96,9 @@ let ringStyle: HTMLStyleElement | undefined;
 export const focusRing: FocusRing = {
   install({ ring, gap }) {
     ringStyle ??= document.head.appendChild(document.createElement('style'));
-    ringStyle.dataset.focusRing = '';
     ringStyle.textContent =
       `:focus-visible { outline: 2px solid ${ring} !important; outline-offset: 2px !important; ` +
       `box-shadow: 0 0 0 2px ${gap} !important; }\n` +
-      // the modal layer's bracket elements only hand focus back inside
-      `[role="none"]:focus-visible { outline: none !important; box-shadow: none !important; }`;
+      `${BRACKET}:focus-visible { outline: none !important; box-shadow: none !important; }`;
   },
 };

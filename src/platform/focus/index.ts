@@ -1,2 +1,2 @@
-export { DialogFrame, focusRing } from './impl';
+export { DialogFrame, dialogKeys, focusRing } from './impl';
 export * from './types';

@@ -13,6 +13,15 @@ export interface DialogFrameProps {
  */
 export type DialogFrameComponent = ComponentType<DialogFrameProps>;
 
+/** Keys for a dialog drawn by a library in a modal layer of the browser's. */
+export interface DialogKeys {
+  /**
+   * Once the dialog on top has come, moves the focus to its first entry; a tap-outside layer of
+   * its own leaves the keyboard's way.
+   */
+  focusFirstEntry(): void;
+}
+
 /** The two colours of the ring around the control that has the keyboard's focus. */
 export interface FocusRingColours {
   /** The outer ring, seen on light surfaces. */

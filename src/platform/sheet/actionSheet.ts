@@ -6,9 +6,8 @@ import type { SheetHostComponent, ShowSheet } from './types';
 
 export const SheetHost: SheetHostComponent = ActionSheetProvider;
 
-/** `layer`: the sheet drawn in a modal layer of its own, its first entry focused as it opens. */
-export function useSheet(layer: { useModal?: boolean; autoFocus?: boolean } = {}): ShowSheet {
-  const { useModal, autoFocus } = layer;
+/** `useModal`: the sheet drawn in a modal layer of its own. */
+export function useSheet({ useModal }: { useModal?: boolean } = {}): ShowSheet {
   const { showActionSheetWithOptions } = useActionSheet();
   return useCallback<ShowSheet>(
     (request, onChoice) =>
@@ -20,10 +19,9 @@ export function useSheet(layer: { useModal?: boolean; autoFocus?: boolean } = {}
           cancelButtonIndex: request.cancelButtonIndex,
           destructiveButtonIndex: request.destructiveButtonIndex,
           useModal,
-          autoFocus,
         },
         (index) => onChoice(index ?? request.cancelButtonIndex),
       ),
-    [showActionSheetWithOptions, useModal, autoFocus],
+    [showActionSheetWithOptions, useModal],
   );
 }

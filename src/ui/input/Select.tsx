@@ -57,7 +57,7 @@ export function Select({ field, colours, rest }: PartProps) {
         >
           <Pressable style={styles.sheet} accessibilityRole="none" tabIndex={-1}>
             {runsOnIos && label ? <Text style={styles.sheetTitle}>{label}</Text> : null}
-            <ScrollView>
+            <ScrollView tabIndex={-1}>
               {dataSource.map((item, index) => (
                 <TouchableRipple
                   key={`${index}-${String(item.value)}`}
