@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-export interface DialogFrameProps {
+interface DialogFrameProps {
   children: ReactNode;
   /** What the Escape key does: what the back key or a tap outside the dialog would. */
   onEscape(): void;
@@ -23,7 +23,7 @@ export interface DialogKeys {
 }
 
 /** The two colours of the ring around the control that has the keyboard's focus. */
-export interface FocusRingColours {
+interface FocusRingColours {
   /** The outer ring, seen on light surfaces. */
   ring: string;
   /** The band between the control and the ring, seen on dark ones. */
