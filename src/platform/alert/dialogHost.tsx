@@ -79,7 +79,7 @@ export function createDialogAlerts() {
         );
     };
     return (
-      <DialogFrame onEscape={dismiss}>
+      <DialogFrame label={shown.title} onEscape={dismiss}>
         <Dialog visible dismissable={shown.cancelable} onDismiss={dismiss} testID="Alert">
           <Dialog.Title testID="Alert.title">{shown.title}</Dialog.Title>
           {shown.message || shown.input ? (

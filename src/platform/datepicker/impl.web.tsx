@@ -57,7 +57,7 @@ function OpenDialog({
   const [typedValid, setTypedValid] = useState(true);
   const { colors } = useTheme();
   return (
-    <DialogFrame onEscape={onCancel}>
+    <DialogFrame label={title ?? confirmText} onEscape={onCancel}>
       {/* A light dialog whatever the screen: its title takes the theme's dark shade, not the screen's
           text colour (white on a dark screen, 1.2:1 on the kit's pale dialog). */}
       <Dialog visible onDismiss={onCancel} testID="DatePicker" style={{ backgroundColor: colors.surface }}>

@@ -59,11 +59,12 @@ if (typeof document !== 'undefined') document.addEventListener('keydown', onMenu
 const FRAMES_TO_COME = 10;
 
 export const dialogKeys: DialogKeys = {
-  focusFirstEntry() {
+  focusFirstEntry(label) {
     let frames = 0;
     const attempt = () => {
       const layers = document.querySelectorAll('[aria-modal="true"]');
       const top = layers[layers.length - 1];
+      if (top && label) top.setAttribute('aria-label', label);
       if (top && focusFirstEntry(top)) return;
       if (++frames < FRAMES_TO_COME) requestAnimationFrame(attempt);
     };
@@ -74,14 +75,14 @@ export const dialogKeys: DialogKeys = {
 // The browser's modal layer traps Tab, hears Escape and gives the focus back to the opener as it
 // closes. It would focus the kit's backdrop first, a button of its own: that one is for a tap
 // outside, not for the keyboard.
-export const DialogFrame: DialogFrameComponent = ({ children, onEscape }) => {
+export const DialogFrame: DialogFrameComponent = ({ children, label, onEscape }) => {
   const frame = useRef<ViewInstance>(null);
   useEffect(() => {
     const root = frame.current as unknown as HTMLElement | null;
     if (root) focusFirstEntry(root);
   }, []);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onEscape}>
+    <Modal visible transparent animationType="none" onRequestClose={onEscape} aria-label={label}>
       <View ref={frame} style={StyleSheet.absoluteFill}>
         {children}
       </View>

@@ -2,6 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 
 interface DialogFrameProps {
   children: ReactNode;
+  /** The dialog's name for screen readers: its title. */
+  label: string;
   /** What the Escape key does: what the back key or a tap outside the dialog would. */
   onEscape(): void;
 }
@@ -16,10 +18,10 @@ export type DialogFrameComponent = ComponentType<DialogFrameProps>;
 /** Keys for a dialog drawn by a library in a modal layer of the browser's. */
 export interface DialogKeys {
   /**
-   * Once the dialog on top has come, moves the focus to its first entry; a tap-outside layer of
-   * its own leaves the keyboard's way.
+   * Once the dialog on top has come, moves the focus to its first entry and gives the dialog its
+   * name (`label`, its title); a tap-outside layer of its own leaves the keyboard's way.
    */
-  focusFirstEntry(): void;
+  focusFirstEntry(label?: string): void;
 }
 
 /** The two colours of the ring around the control that has the keyboard's focus. */

@@ -37,7 +37,7 @@ export function useSheet(): ShowSheet {
         open = Math.max(0, open - 1);
         if (moves === at) onChoice(index);
       });
-      dialogKeys.focusFirstEntry();
+      dialogKeys.focusFirstEntry(request.title ?? request.message);
     },
     [show],
   );

@@ -46,6 +46,7 @@ export function Select({ field, colours, rest }: PartProps) {
         transparent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
+        aria-label={label}
         testID={testID && `${testID}.list`}
       >
         {/* a tap outside closes the list; the keyboard has Escape for that */}
