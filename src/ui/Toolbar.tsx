@@ -17,6 +17,9 @@ import { sharpPicture } from './sharpPicture';
 
 const logo = sharpPicture(require('../resources/images/logo/icon-white.png') as ImageSourcePropType);
 
+/** The toolbar's height (the kit's own for a small app bar); the toasts come in below it. */
+export const TOOLBAR_HEIGHT = 64;
+
 /** The part of a navigation handle the toolbar uses. */
 export interface BackNavigation {
   goBack(): void;
@@ -105,7 +108,7 @@ export function Toolbar({
 }
 
 const styles = StyleSheet.create({
-  header: { elevation: 0, shadowOpacity: 0, borderWidth: 0, borderBottomWidth: 0 },
+  header: { height: TOOLBAR_HEIGHT, elevation: 0, shadowOpacity: 0, borderWidth: 0, borderBottomWidth: 0 },
   left: { minWidth: 48, justifyContent: 'center', alignItems: 'flex-start' },
   back: { padding: 10, backgroundColor: 'transparent' },
   body: { flex: 1, justifyContent: 'center' },

@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { dialogLook } from '../dialogLook';
+import { DialogFrame } from '../focus';
 import type { AlertButton, AlertOptions, Alerts, PromptButton, PromptOptions } from './types';
 
 export interface QueuedAlert {
@@ -80,7 +81,7 @@ export function createDialogAlerts() {
         );
     };
     return (
-      <Portal>
+      <DialogFrame label={shown.title} onEscape={dismiss}>
         {/* The same frame as the date dialog's and the sheets', on the theme's surface. */}
         <Dialog
           visible
@@ -127,7 +128,7 @@ export function createDialogAlerts() {
             ))}
           </Dialog.Actions>
         </Dialog>
-      </Portal>
+      </DialogFrame>
     );
   }
 

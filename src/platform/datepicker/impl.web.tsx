@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { Button, Dialog, useTheme } from 'react-native-paper';
 
 import { dialogLook } from '../dialogLook';
+import { DialogFrame } from '../focus';
 import { useDraft } from './draft';
 import type { DatePickerDialogComponent, DatePickerDialogProps, PickerMode } from './types';
 import { fromInputText, fromTypedText, inputMax, inputPattern, inputType } from './webInput';
@@ -64,7 +65,7 @@ function OpenDialog({
   const [typedValid, setTypedValid] = useState(true);
   const { colors } = useTheme();
   return (
-    <Portal>
+    <DialogFrame label={title ?? confirmText} onEscape={onCancel}>
       {/* A light dialog whatever the screen: its title takes the theme's dark shade, not the screen's
           text colour (white on a dark screen, 1.2:1 on the kit's pale dialog). */}
       <Dialog
@@ -126,7 +127,7 @@ function OpenDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogFrame>
   );
 }
 

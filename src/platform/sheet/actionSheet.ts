@@ -11,7 +11,8 @@ const containerStyle = { ...dialogLook.sheet, paddingHorizontal: DIALOG_PADDING 
 
 export const SheetHost: SheetHostComponent = ActionSheetProvider;
 
-export function useSheet(): ShowSheet {
+/** `useModal`: the sheet drawn in a modal layer of its own. */
+export function useSheet({ useModal }: { useModal?: boolean } = {}): ShowSheet {
   const { showActionSheetWithOptions } = useActionSheet();
   return useCallback<ShowSheet>(
     (request, onChoice) =>
@@ -26,9 +27,10 @@ export function useSheet(): ShowSheet {
           titleTextStyle: dialogLook.sheetTitle,
           messageTextStyle: dialogLook.sheetMessage,
           textStyle: dialogLook.sheetEntry,
+          useModal,
         },
         (index) => onChoice(index ?? request.cancelButtonIndex),
       ),
-    [showActionSheetWithOptions],
+    [showActionSheetWithOptions, useModal],
   );
 }

@@ -47,12 +47,19 @@ export function Select({ field, colours, rest }: PartProps) {
         transparent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
+        aria-label={label}
         testID={testID && `${testID}.list`}
       >
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="none">
-          <Pressable style={[dialogLook.frame, styles.sheet]} accessibilityRole="none">
+        {/* a tap outside closes the list; the keyboard has Escape for that */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessibilityRole="none"
+          tabIndex={-1}
+        >
+          <Pressable style={[dialogLook.frame, styles.sheet]} accessibilityRole="none" tabIndex={-1}>
             {runsOnIos && label ? <Text style={[dialogLook.title, styles.sheetTitle]}>{label}</Text> : null}
-            <ScrollView>
+            <ScrollView tabIndex={-1}>
               {dataSource.map((item, index) => (
                 <TouchableRipple
                   key={`${index}-${String(item.value)}`}
@@ -68,6 +75,8 @@ export function Select({ field, colours, rest }: PartProps) {
                       status={item === chosen ? 'checked' : 'unchecked'}
                       color={Palette.selected}
                       onPress={() => choose(item)}
+                      // the row is the entry the keyboard stops at
+                      tabIndex={-1}
                     />
                     <Text style={[styles.listText, itemTextStyle]}>{item.label}</Text>
                   </View>
