@@ -11,8 +11,6 @@ import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } 
 // A photo taken with the phone's position in it: its stored copy, and the report that carries it,
 // tell others no more than the preview showed.
 
-/** The stand-in names its pictures at its public address, which is not the port the journeys use. */
-const PUBLIC_ORIGIN = 'http://127.0.0.1:8787';
 const SHOTS = process.env.QUOVAN_SHOTS_DIR;
 
 /** Pictures of the page for review, at a phone's size and a laptop's, when asked for. */
@@ -78,9 +76,6 @@ describe('a report with a photo', () => {
     const { page, context } = await openApp(system, {
       storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
     });
-    await context.route(`${PUBLIC_ORIGIN}/crime-images/**`, (route) =>
-      route.continue({ url: route.request().url().replace(PUBLIC_ORIGIN, system.url) }),
-    );
     await page.getByTestId('Map.screen').waitFor();
     await page.getByTestId('Map.gotoAdd').click();
     await page.getByTestId('Alert.button.2').click();
@@ -143,6 +138,7 @@ describe('a report with a photo', () => {
     );
     await page.getByTestId('Add.onPreviewSend').click();
     const image = ((await (await uploaded).json()) as { data: { image: string } }).data.image;
+    assert.ok(image.startsWith(`${system.url}/crime-images/`), image);
     const crime = ((await (await created).json()) as { data: { id: number } }).data;
     await page.getByText('Crime sent').waitFor();
     await page.getByTestId('Alert.button.0').click();
@@ -157,7 +153,7 @@ describe('a report with a photo', () => {
     assert.equal(stored.image, image);
 
     // the stored file: a JPEG with no metadata at all
-    const file = Buffer.from(await (await fetch(image.replace(PUBLIC_ORIGIN, system.url))).arrayBuffer());
+    const file = Buffer.from(await (await fetch(image)).arrayBuffer());
     const metadata = await sharp(file).metadata();
     assert.equal(metadata.format, 'jpeg');
     assert.equal(metadata.exif, undefined);
@@ -178,17 +174,14 @@ describe('a report with a photo', () => {
       await img.decode();
       return { src: img.currentSrc || img.src, width: img.naturalWidth };
     });
-    assert.equal(loaded.src.replace(system.url, PUBLIC_ORIGIN), image);
+    assert.equal(loaded.src, image);
     assert.ok(loaded.width > 0);
     await shoot(page, 'detail');
     // and full screen in the image viewer
     await detail.getByTestId('Detail.image').click();
     const full = page.getByTestId('Detail.image.full').locator('img');
     await full.waitFor({ state: 'attached' });
-    assert.equal(
-      (await full.evaluate((img: HTMLImageElement) => img.src)).replace(system.url, PUBLIC_ORIGIN),
-      image,
-    );
+    assert.equal(await full.evaluate((img: HTMLImageElement) => img.src), image);
     await page.getByTestId('Detail.image.close').click();
     await context.close();
   });

@@ -8,7 +8,7 @@ import { useFontsSettled } from '../platform/fonts';
 import { links } from '../platform/links';
 import { useSchemeTheme } from '../ui/AppTheme';
 import { iconFont } from '../ui/Icon';
-import { KitHost } from '../ui/KitHost';
+import { KitHost, leaveScreenToast } from '../ui/KitHost';
 import { DarkColours, LightColours } from '../ui/palette';
 import { navigationRef } from './dispatch';
 import { documentTitle } from './documentTitle';
@@ -76,6 +76,7 @@ export function Root() {
                 theme={navigationThemes.get(dark)}
                 linking={links.pageAddresses ? linking : undefined}
                 documentTitle={DOCUMENT_TITLE}
+                onStateChange={leaveScreenToast}
               >
                 <AppNavigator />
               </NavigationContainer>

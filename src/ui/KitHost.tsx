@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -10,9 +10,12 @@ import Toast, {
 } from 'react-native-toast-message';
 
 import { AlertHost } from '../platform/alert';
+import { focusRing } from '../platform/focus';
 import { SheetHost } from '../platform/sheet';
 import { AppThemeProvider, useSchemeTheme } from './AppTheme';
 import { KeyboardHost } from './KeyboardHost';
+import { Palette } from './palette';
+import { TOOLBAR_HEIGHT } from './Toolbar';
 
 // The kit's grey second line (#979797, 2.9:1 on white) darkened to 7:1; in the dark, the toast
 // takes a shade of the screens' dark background: its lines 12.86:1 and 8.70:1.
@@ -35,16 +38,59 @@ const shownOnlyWhileVisible = ({ isVisible }: ToastConfigParams<unknown>, dark: 
   ...toastColours[dark ? 'dark' : 'light'],
 });
 
+// When the toast on the screen came; one shown just before a move to another screen is about that move.
+let toastShownAt = Number.NEGATIVE_INFINITY;
+const MOVE_GRACE_MS = 500;
+
+function Noted({ params, children }: { params: ToastConfigParams<unknown>; children: ReactNode }) {
+  const { isVisible, text1, text2 } = params;
+  useEffect(() => {
+    if (isVisible) toastShownAt = Date.now();
+  }, [isVisible, text1, text2]);
+  return children;
+}
+
 const toastConfigs = new Map(
   [false, true].map((dark): [boolean, ToastConfig] => [
     dark,
     {
-      success: (params) => <SuccessToast {...params} {...shownOnlyWhileVisible(params, dark)} />,
-      error: (params) => <ErrorToast {...params} {...shownOnlyWhileVisible(params, dark)} />,
-      info: (params) => <InfoToast {...params} {...shownOnlyWhileVisible(params, dark)} />,
+      success: (params) => (
+        <Noted params={params}>
+          <SuccessToast {...params} {...shownOnlyWhileVisible(params, dark)} />
+        </Noted>
+      ),
+      error: (params) => (
+        <Noted params={params}>
+          <ErrorToast {...params} {...shownOnlyWhileVisible(params, dark)} />
+        </Noted>
+      ),
+      info: (params) => (
+        <Noted params={params}>
+          <InfoToast {...params} {...shownOnlyWhileVisible(params, dark)} />
+        </Noted>
+      ),
     },
   ]),
 );
+
+/**
+ * The user went to another screen: a toast about the screen left goes with it. One that came with
+ * the move itself (a welcome, the crime a message opens) stays.
+ */
+export function leaveScreenToast(): void {
+  if (Date.now() - toastShownAt > MOVE_GRACE_MS) Toast.hide();
+}
+
+// Below the toolbar, so that a toast never covers a screen's title.
+const TOAST_GAP = 8;
+
+function ToastLayer({ dark }: { dark: boolean }) {
+  const { top } = useSafeAreaInsets();
+  return <Toast config={toastConfigs.get(dark)} topOffset={top + TOOLBAR_HEIGHT + TOAST_GAP} />;
+}
+
+// The app's dark blue around a white band: the ring reads on the light screens and the blue ones.
+focusRing.install({ ring: Palette.defaultDark, gap: Palette.light });
 
 /** The kit's root host: action sheets, dialogs and toasts over every screen. */
 export function KitHost({ children }: { children: ReactNode }) {
@@ -57,7 +103,7 @@ export function KitHost({ children }: { children: ReactNode }) {
           <PaperProvider theme={kit}>
             <AppThemeProvider>{children}</AppThemeProvider>
             <AlertHost />
-            <Toast config={toastConfigs.get(dark)} />
+            <ToastLayer dark={dark} />
           </PaperProvider>
         </SheetHost>
       </KeyboardHost>

@@ -5,6 +5,7 @@ import { locale } from '../services/locale';
 import { themedStyles, useColours } from './AppTheme';
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
+import { buttonStyles } from './layout';
 import { hex2rgba } from './palette';
 
 // What a screen shows in place of its record when there is none to show: why, and what to do next.
@@ -35,6 +36,7 @@ export function ScreenState({ testID, glyph, title, message, action, onColour = 
         <Button
           mode="contained"
           testID={action.testID}
+          contentStyle={buttonStyles.content}
           onPress={action.onPress}
           style={styles.action}
           {...(onColour ? { buttonColor: Palette.light, textColor: Readable.surface } : {})}

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColourScheme } from '../appearance';
+import { DIALOG_PADDING, DIALOG_TARGET, dialogLook } from '../dialogLook';
 import { askAndroid } from './androidDialogs';
 import { useDraft } from './draft';
 import type { DatePickerDialogComponent } from './types';
@@ -45,8 +46,10 @@ const IosDatePicker: DatePickerDialogComponent = ({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={[styles.sheet, dark && darkStyles.sheet]}>
-          {title ? <Text style={[styles.title, dark && darkStyles.title]}>{title}</Text> : null}
+        <View style={[dialogLook.sheet, styles.sheet, dark && darkStyles.sheet]}>
+          {title ? (
+            <Text style={[dialogLook.sheetTitle, styles.title, dark && darkStyles.title]}>{title}</Text>
+          ) : null}
           <DateTimePicker
             themeVariant={dark ? 'dark' : 'light'}
             value={draft}
@@ -57,12 +60,22 @@ const IosDatePicker: DatePickerDialogComponent = ({
               if (date) setDraft(date);
             }}
           />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={[styles.buttonText, dark && darkStyles.buttonText]}>{cancelText}</Text>
+          <View style={dialogLook.actions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[dialogLook.button, styles.button]}
+            >
+              <Text style={[dialogLook.buttonLabel, styles.buttonText, dark && darkStyles.buttonText]}>
+                {cancelText}
+              </Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onConfirm(draft)} style={styles.button}>
-              <Text style={[styles.buttonText, dark && darkStyles.buttonText, styles.confirm]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onConfirm(draft)}
+              style={[dialogLook.button, styles.button]}
+            >
+              <Text style={[dialogLook.buttonLabel, styles.buttonText, dark && darkStyles.buttonText]}>
                 {confirmText}
               </Text>
             </Pressable>
@@ -78,12 +91,10 @@ export const DatePickerDialog: DatePickerDialogComponent =
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 10 },
-  title: { textAlign: 'center', fontSize: 13, color: '#8e8e93', paddingVertical: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
-  button: { padding: 12 },
-  buttonText: { fontSize: 18, color: '#007aff' },
-  confirm: { fontWeight: '600' },
+  sheet: { backgroundColor: '#ffffff', paddingTop: DIALOG_PADDING },
+  title: { color: '#8e8e93', paddingHorizontal: DIALOG_PADDING, paddingBottom: 8 },
+  button: { minHeight: DIALOG_TARGET, alignItems: 'center' },
+  buttonText: { color: '#007aff' },
 });
 
 // iOS's own colours of a sheet in the dark

@@ -6,6 +6,7 @@ import { alerts } from '../../platform/alert';
 import { locale, pageStrings } from '../../services/locale';
 import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
+import { buttonStyles } from '../../ui/layout';
 import { ModalPrivacy } from '../../ui/ModalPrivacy';
 import { SharedStyles } from '../../ui/theme';
 import { type BackNavigation, Toolbar } from '../../ui/Toolbar';
@@ -43,6 +44,7 @@ function TermsChoice(props: {
     <View style={styles.choice}>
       <ModalPrivacy white="true" />
       <Button
+        contentStyle={buttonStyles.content}
         mode="contained"
         testID={`${props.route}.onConfirm`}
         buttonColor={Palette.success}
@@ -54,6 +56,7 @@ function TermsChoice(props: {
         {props.acceptLabel}
       </Button>
       <Button
+        contentStyle={buttonStyles.content}
         mode="contained"
         testID={`${props.route}.onCancel`}
         buttonColor={Palette.danger}

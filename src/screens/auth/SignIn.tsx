@@ -9,6 +9,7 @@ import { Container } from '../../ui/Container';
 import { FooterWrap } from '../../ui/FooterWrap';
 import { Form } from '../../ui/Form';
 import { FormField } from '../../ui/FormField';
+import { buttonStyles } from '../../ui/layout';
 import { Toolbar } from '../../ui/Toolbar';
 import { Heading } from './AuthParts';
 import { useSignIn } from './useSignIn';
@@ -50,6 +51,7 @@ export function SignIn({ navigation, route }: Props) {
           />
         </Form>
         <Button
+          contentStyle={buttonStyles.content}
           testID="SignIn.gotoPasswordRecovery"
           mode="text"
           textColor={Readable.mutedOnSurface}

@@ -11,6 +11,7 @@ import { Container } from '../../ui/Container';
 import { Form } from '../../ui/Form';
 import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/Icon';
+import { buttonStyles } from '../../ui/layout';
 import { Toolbar } from '../../ui/Toolbar';
 import { chosenCategory, dangerOptions } from './addLogic';
 import { AddPhoto } from './AddPhoto';
@@ -91,6 +92,7 @@ export function Add({ navigation, route }: Props) {
           />
         ) : null}
         <Button
+          contentStyle={buttonStyles.content}
           testID="Add.onPressSubmit"
           mode="contained"
           buttonColor={Readable.success}
@@ -104,6 +106,7 @@ export function Add({ navigation, route }: Props) {
         </Button>
         {canClear ? (
           <Button
+            contentStyle={buttonStyles.content}
             testID="Add.onPressClear"
             mode="text"
             textColor={Palette.default}
@@ -131,6 +134,6 @@ export function Add({ navigation, route }: Props) {
 const useStyles = themedStyles(({ Palette, Readable }) => ({
   notice: { backgroundColor: Readable.error, padding: 10, marginBottom: 15 },
   noticeText: { color: Palette.txtLight },
-  send: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
+  send: { ...buttonStyles.wide, marginTop: 10, marginBottom: 20 },
   clear: { alignSelf: 'center', marginTop: -10, marginBottom: 20 },
 }));

@@ -5,6 +5,7 @@ import { pageStrings } from '../../services/locale';
 import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
+import { buttonStyles } from '../../ui/layout';
 import type { FormPhoto } from './useAddScreen';
 
 const t = pageStrings('add');
@@ -50,6 +51,7 @@ export function AddPhoto({ photo, error, disabled, onAddPhoto, onRemovePhoto }: 
         icon={({ size, color }) => <Icon name="camera" size={size} color={color} />}
         disabled={disabled}
         onPress={onAddPhoto}
+        contentStyle={buttonStyles.content}
         style={styles.button}
       >
         {photo ? t('photo_change') : t('photo_add')}

@@ -269,6 +269,7 @@ export const en = {
         'The report involves the intervention of a moderator and could lead to the cancellation of this crime.\nIf the report will be deemed unjustified, your account may be reported or suspended temporarily.',
       share_title: 'Share this crime',
       share_message: 'Share this crime',
+      share_copied: 'Link copied',
       reasons_title: 'Indicates the reason for the report',
       reason_is_offensive: "It's offensive",
       reason_is_misleading_or_scam: 'It is misleading or a scam',
@@ -364,6 +365,7 @@ export const en = {
       no_crime_followed_title: 'No crime followed',
       no_crime_followed_message: 'The crimes are followed by the details of the crimes',
       button_unfollow: 'Stop following',
+      not_removed: 'The crime was not removed from the followings: the service did not answer.',
     },
     appcontact: {
       toolbar_title: 'Contattaci',
@@ -470,6 +472,7 @@ export const en = {
       toolbar_title: 'Crimes inserted',
       no_crimes_inserted_title: 'You have not yet created any crime',
       no_crimes_inserted_message: 'create them directly from the map or list',
+      button_add: 'Report a crime',
     },
     profilepassword: {
       toolbar_title: 'Change profile',
@@ -508,6 +511,8 @@ export const en = {
       alert_area_save_error_message: '{{error}}',
       button_add: 'Add an area of interest',
       alert_area_saved: 'Area of interest saved',
+      not_saved: 'The area of interest was not saved: the service did not answer.',
+      not_deleted: 'The area of interest was not deleted: the service did not answer.',
     },
     settingsnotification: {
       toolbar_title: 'Notification settings',

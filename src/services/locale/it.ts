@@ -269,6 +269,7 @@ export const it: Catalogue = {
         "La segnalazione comporta l'intervento di un moderatore e potrebbe portare alla cancellazione di questo crimine.\nSe la segnalazione sarà ritenuta ingiustificata, il tuo account potrà essere segnalato o sospeso temporaneamente.",
       share_title: 'Condividi questo crimine',
       share_message: 'Condividi questo crimine',
+      share_copied: 'Link copiato',
       reasons_title: 'Indica il motivo della segnalazione',
       reason_is_offensive: 'È offensivo',
       reason_is_misleading_or_scam: 'È ingannevole o una truffa',
@@ -365,6 +366,7 @@ export const it: Catalogue = {
       no_crime_followed_title: 'Nessun crimine seguito',
       no_crime_followed_message: 'I crimini si seguono dal dettaglio dei crimini',
       button_unfollow: 'Smetti di seguire',
+      not_removed: 'Il crimine non è stato rimosso dai seguiti: il servizio non ha risposto.',
     },
     appcontact: {
       toolbar_title: 'Contattaci',
@@ -472,6 +474,7 @@ export const it: Catalogue = {
       toolbar_title: 'Crimini inseriti',
       no_crimes_inserted_title: 'Non hai ancora creato nessun crimine',
       no_crimes_inserted_message: "creali direttamente dalla mappa o dall'elenco",
+      button_add: 'Segnala un crimine',
     },
     profilepassword: {
       toolbar_title: 'Cambia profilo',
@@ -510,6 +513,8 @@ export const it: Catalogue = {
       alert_area_save_error_message: '{{error}}',
       button_add: "Aggiungi un'area di interesse",
       alert_area_saved: 'Area di interesse salvata',
+      not_saved: "L'area di interesse non è stata salvata: il servizio non ha risposto.",
+      not_deleted: "L'area di interesse non è stata eliminata: il servizio non ha risposto.",
     },
     settingsnotification: {
       toolbar_title: 'Impostazioni notifiche',

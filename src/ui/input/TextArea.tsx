@@ -1,6 +1,7 @@
 import { TextInput } from 'react-native';
 
 import { themedStyles } from '../AppTheme';
+import { FIELD_INSET } from '../layout';
 import { hex2rgba } from '../palette';
 import { type PartProps, textOf } from './parts';
 
@@ -28,7 +29,8 @@ export function TextArea({ field, colours, rest }: PartProps) {
 
 const useStyles = themedStyles(({ Palette }) => ({
   area: {
-    margin: 5,
+    marginHorizontal: FIELD_INSET,
+    marginVertical: 5,
     minHeight: 110,
     fontSize: 17,
     borderWidth: 1,

@@ -8,6 +8,7 @@ import { Container } from '../../../ui/Container';
 import { Form } from '../../../ui/Form';
 import { FormField } from '../../../ui/FormField';
 import { Icon } from '../../../ui/Icon';
+import { buttonStyles } from '../../../ui/layout';
 import { Toolbar } from '../../../ui/Toolbar';
 import { outboxRow, waitingMessages } from '../../outbox/outboxRows';
 import { OutboxRowView } from '../../outbox/OutboxRowView';
@@ -54,7 +55,7 @@ export function AppContact({ navigation, route }: Props) {
           mode="contained"
           buttonColor={Palette.success}
           textColor={Palette.txtLight}
-          contentStyle={{ flexDirection: 'row-reverse' }}
+          contentStyle={[buttonStyles.content, { flexDirection: 'row-reverse' }]}
           icon={({ size, color }) => <Icon name="send" size={size} color={color} />}
           onPress={() => void onSubmit()}
           style={styles.button}

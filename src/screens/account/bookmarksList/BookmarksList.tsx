@@ -6,11 +6,12 @@ import { locale, pageStrings } from '../../../services/locale';
 import type { BookmarksStackParamList } from '../../../shell/routes';
 import { themedStyles } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
+import { EmptyState } from '../../../ui/EmptyState';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
 import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
-import { EmptyState, RowText, useAccountStyles } from '../shared/AccountParts';
+import { RowText, useAccountStyles } from '../shared/AccountParts';
 import { type BookmarkRow, bookmarksTitle } from './bookmarksLogic';
 import { useBookmarksListScreen } from './useBookmarksListScreen';
 

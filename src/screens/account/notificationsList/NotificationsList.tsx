@@ -7,11 +7,12 @@ import { locale, pageStrings } from '../../../services/locale';
 import type { NotificationsStackParamList } from '../../../shell/routes';
 import { themedStyles, useAppTheme, useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
+import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
 import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
-import { EmptyState, useAccountStyles } from '../shared/AccountParts';
+import { useAccountStyles } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 

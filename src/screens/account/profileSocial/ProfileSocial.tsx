@@ -7,6 +7,7 @@ import type { MenuStackParamList } from '../../../shell/routes';
 import { useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
+import { buttonStyles } from '../../../ui/layout';
 import { Toolbar } from '../../../ui/Toolbar';
 import { isLinked } from '../shared/profileLogic';
 import { useProfileSocial } from './useProfileSocial';
@@ -24,6 +25,7 @@ export function ProfileSocial({ navigation, route }: Props) {
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
       <View style={styles.row}>
         <Button
+          contentStyle={buttonStyles.content}
           testID="ProfileSocial.onPressFacebook"
           mode="contained"
           buttonColor={Palette.facebook}
@@ -37,6 +39,7 @@ export function ProfileSocial({ navigation, route }: Props) {
       </View>
       <View style={styles.row}>
         <Button
+          contentStyle={buttonStyles.content}
           testID="ProfileSocial.onPressGoogle"
           mode="contained"
           buttonColor={Palette.google}

@@ -3,14 +3,16 @@ import { memo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { pageStrings } from '../../../services/locale';
+import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { themedStyles, useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
+import { EmptyState } from '../../../ui/EmptyState';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
+import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
-import { EmptyState, Loading, useAccountStyles } from '../shared/AccountParts';
+import { useAccountStyles } from '../shared/AccountParts';
 import type { AreaRow } from './settingsAreasLogic';
 import { type AreaChange, useSettingsAreasScreen } from './useSettingsAreasScreen';
 
@@ -86,10 +88,22 @@ export function SettingsAreas({ navigation }: Props) {
           onPress={() => void screen.areaCreate()}
         />
       </Toolbar>
-      {screen.loading ? (
-        <Loading testID="SettingsAreas.spinner" />
+      {screen.loading && !screen.answered ? (
+        <RowPlaceholders
+          testID="SettingsAreas.loading"
+          label={locale.string('states.loading')}
+          rowHeight={64}
+          picture={{ size: 44, round: false }}
+        />
+      ) : screen.unreachable && screen.rows.length === 0 ? (
+        <Unreachable route="SettingsAreas" onRetry={screen.retry} />
       ) : screen.rows.length > 0 ? (
         <FlatList
+          ListHeaderComponent={
+            screen.unreachable ? (
+              <UnreachableNotice route="SettingsAreas" onRetry={screen.retry} />
+            ) : undefined
+          }
           testID="SettingsAreas.rows"
           style={accountStyles.body}
           data={screen.rows}
@@ -99,8 +113,14 @@ export function SettingsAreas({ navigation }: Props) {
       ) : (
         <EmptyState
           testID="SettingsAreas.empty"
+          glyph="map"
           title={t('no_areas_title')}
           message={t('no_areas_message')}
+          action={{
+            label: t('button_add'),
+            testID: 'SettingsAreas.empty.areaCreate',
+            onPress: () => void screen.areaCreate(),
+          }}
         />
       )}
     </Container>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../../services/locale';
@@ -7,6 +7,7 @@ import { appVars } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
+import { TOUCH_TARGET } from '../../../ui/layout';
 import { Toolbar } from '../../../ui/Toolbar';
 import { SectionTitle, useAccountStyles } from '../shared/AccountParts';
 import { daysOld, type SettingName } from './settingsNotificationLogic';
@@ -39,6 +40,7 @@ function SwitchRow(props: {
         value={props.value}
         onValueChange={props.onChange}
         trackColor={{ true: Palette.default, false: Palette.bdMain }}
+        style={styles.switch}
       />
     </View>
   );
@@ -97,4 +99,9 @@ export function SettingsNotification({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
+  // The phones' switches take a finger's size on their own; a browser's keeps its drawn size.
+  switch:
+    Platform.OS === 'web'
+      ? { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center' }
+      : {},
 });
