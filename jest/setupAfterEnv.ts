@@ -6,6 +6,7 @@ import { Animated } from 'react-native';
 import { fakeAlerts } from '../src/platform/alert/fake';
 import { resetFakeAnalytics } from '../src/platform/analytics/fake';
 import { resetFakeAppearance } from '../src/platform/appearance/fake';
+import { resetFakeTextScale } from '../src/platform/textScale/fake';
 import { resetFakeAppState } from '../src/platform/appState/fake';
 import { resetFakeBackKey } from '../src/platform/backKey/fake';
 import { resetFakeBrowser } from '../src/platform/browser/fake';
@@ -46,6 +47,7 @@ afterEach(() => {
   resetOutbox();
   resetFakeDevice();
   resetFakeAppearance();
+  resetFakeTextScale();
   resetFakeStorage();
   resetSharedRecords();
   dropAhead();

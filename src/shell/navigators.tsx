@@ -17,7 +17,7 @@ import { loadListAhead } from '../screens/crimes/listQuery';
 import { startMainServices } from '../services/push/mainServices';
 import { unreadNotifications } from '../services/push/unread';
 import { useRecord } from '../services/store/record';
-import { useColours } from '../ui/AppTheme';
+import { themedStyles, useColours } from '../ui/AppTheme';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
@@ -211,6 +211,7 @@ const TAB_BAR_MIN_HEIGHT = 49;
  * whole of it shows at any text size; it grows up to twice the usual size.
  */
 function TabLabel({ color, beside, text }: { color: string; beside: boolean; text: string }) {
+  const tabLabelStyles = useTabLabelStyles();
   return (
     <Text
       style={[beside ? tabLabelStyles.beside : tabLabelStyles.below, { color }]}
@@ -221,7 +222,7 @@ function TabLabel({ color, beside, text }: { color: string; beside: boolean; tex
   );
 }
 
-const tabLabelStyles = StyleSheet.create({
+const useTabLabelStyles = themedStyles(() => ({
   // as the navigator's own labels beside the icon, on a wide window
   beside: { fontSize: 13, lineHeight: 24, fontWeight: '500', marginStart: 5, marginEnd: 12 },
   below: {
@@ -234,7 +235,7 @@ const tabLabelStyles = StyleSheet.create({
     paddingBottom: 3,
     ...(Platform.OS === 'web' ? { wordBreak: 'break-word' as const } : null),
   },
-});
+}));
 
 /**
  * The Notifications tab with the unread count over its icon. The count is drawn beside the tab's

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme, ThemeProvider } from 'react-native-paper';
 
 import { useColourScheme } from '../platform/appearance';
+import { useTextScale } from '../platform/textScale';
 import { DarkColours, LightColours, type SchemeColours } from './palette';
 import { MainTheme, themeFor, type ThemeSettings } from './theme';
 
@@ -24,29 +25,72 @@ export function useColours(): SchemeColours {
 }
 
 /**
- * Styles that take their colours from the scheme being drawn: the hook it gives makes the sheet
- * once per scheme.
+ * Styles that take their colours from the scheme being drawn, with their texts at the user's text
+ * size: the hook it gives makes the sheet once per scheme and text size.
  */
 type Sheet = Parameters<typeof StyleSheet.create>[0];
 
 export function themedStyles<S extends Sheet>(
   build: (colours: SchemeColours) => S & Sheet,
 ): () => Readonly<S> {
-  const made = new Map<SchemeColours, Readonly<S>>();
+  const made = new Map<SchemeColours, Map<number, Readonly<S>>>();
   return function useThemedStyles() {
     const colours = useColours();
-    const sheet = made.get(colours) ?? StyleSheet.create<S>(build(colours));
-    made.set(colours, sheet);
+    const scale = useTextScale();
+    let sized = made.get(colours);
+    if (!sized) {
+      sized = new Map();
+      made.set(colours, sized);
+    }
+    let sheet = sized.get(scale);
+    if (!sheet) {
+      sheet = StyleSheet.create<S>(scaledSheet(build(colours), scale));
+      sized.set(scale, sheet);
+    }
     return sheet;
   };
 }
 
-/** Maps the app's theme settings onto the kit's (react-native-paper) theme, in light or dark. */
-export function paperTheme(settings: Readonly<ThemeSettings>, dark = false): MD3Theme {
+/** A style with its text's size and line height this many times larger (other values as they are). */
+export function scaledText<T extends object>(style: T, scale: number): T {
+  if (scale === 1) return style;
+  const sized = { ...style } as Record<string, unknown>;
+  for (const key of ['fontSize', 'lineHeight'] as const) {
+    const value = sized[key];
+    if (typeof value === 'number') sized[key] = Math.round(value * scale * 10) / 10;
+  }
+  return sized as T;
+}
+
+function scaledSheet<S extends Sheet>(sheet: S, scale: number): S {
+  if (scale === 1) return sheet;
+  return Object.fromEntries(
+    Object.entries(sheet).map(([name, style]) => [name, scaledText(style as object, scale)]),
+  ) as S;
+}
+
+// the size of a text that sets none, on the phones and in react-native-web
+const PLAIN_TEXT_SIZE = 14;
+
+/** The kit's text variants at the user's text size; a text without a variant too. */
+function scaledFonts(fonts: MD3Theme['fonts'], scale: number): MD3Theme['fonts'] {
+  if (scale === 1) return fonts;
+  const scaled = Object.fromEntries(
+    Object.entries(fonts).map(([variant, font]) => [variant, scaledText(font as object, scale)]),
+  ) as MD3Theme['fonts'];
+  return { ...scaled, default: { ...fonts.default, ...scaledText({ fontSize: PLAIN_TEXT_SIZE }, scale) } };
+}
+
+/**
+ * Maps the app's theme settings onto the kit's (react-native-paper) theme, in light or dark, with
+ * its texts at the user's text size.
+ */
+export function paperTheme(settings: Readonly<ThemeSettings>, dark = false, textScale = 1): MD3Theme {
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const { Readable } = dark ? DarkColours : LightColours;
   return {
     ...base,
+    fonts: scaledFonts(base.fonts, textScale),
     colors: {
       ...base.colors,
       // The kit draws button texts in this colour and on it: the readable shade of brandPrimary.
@@ -90,17 +134,31 @@ interface Scheme extends Drawn {
   kit: MD3Theme;
 }
 
-// one of each per theme, so that nothing keyed by them is made again
-const schemes = new Map<Readonly<ThemeSettings>, Scheme>();
+// one of each per theme and text size, so that nothing keyed by them is made again
+const schemes = new Map<Readonly<ThemeSettings>, Map<number, Scheme>>();
 
-/** The theme (the blue screens' or the others') in the system's colour scheme, with the kit's. */
+/**
+ * The theme (the blue screens' or the others') in the system's colour scheme, with the kit's, at
+ * the user's text size.
+ */
 export function useSchemeTheme(alternative = false): Scheme {
   const dark = useColourScheme() === 'dark';
+  const textScale = useTextScale();
   const settings = themeFor(alternative, dark);
-  let scheme = schemes.get(settings);
+  let sized = schemes.get(settings);
+  if (!sized) {
+    sized = new Map();
+    schemes.set(settings, sized);
+  }
+  let scheme = sized.get(textScale);
   if (!scheme) {
-    scheme = { settings, colours: dark ? DarkColours : LightColours, dark, kit: paperTheme(settings, dark) };
-    schemes.set(settings, scheme);
+    scheme = {
+      settings,
+      colours: dark ? DarkColours : LightColours,
+      dark,
+      kit: paperTheme(settings, dark, textScale),
+    };
+    sized.set(textScale, scheme);
   }
   return scheme;
 }

@@ -3,14 +3,13 @@ import {
   Image,
   type ImageSourcePropType,
   type StyleProp,
-  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { locale } from '../services/locale';
-import { useAppTheme, useColours } from './AppTheme';
+import { themedStyles, useAppTheme, useColours } from './AppTheme';
 import { IconButton } from './IconButton';
 import { sharpPicture } from './sharpPicture';
 
@@ -52,6 +51,7 @@ export function Toolbar({
   style,
   children,
 }: ToolbarProps) {
+  const styles = useStyles();
   const { Readable } = useColours();
   colorBackground ??= Readable.surface;
   const theme = useAppTheme();
@@ -108,7 +108,7 @@ export function Toolbar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   header: { height: TOOLBAR_HEIGHT, elevation: 0, shadowOpacity: 0, borderWidth: 0, borderBottomWidth: 0 },
   left: { minWidth: 48, justifyContent: 'center', alignItems: 'flex-start' },
   back: { padding: 10, backgroundColor: 'transparent' },
@@ -119,4 +119,4 @@ const styles = StyleSheet.create({
   logo: { width: 32, height: 32 },
   subtitle: { fontSize: 13 },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-});
+}));

@@ -1,7 +1,14 @@
 import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
+import { useTextScale } from '../platform/textScale';
+import { scaledText } from './AppTheme';
+
 type Variant = 'bodySmall' | 'titleSmall';
+
+// The rows are all of one height: their texts grow with the browser's text size up to this much,
+// as they do with the phone's.
+const ROW_TEXT_SCALE = 1.3;
 
 const sheets = new WeakMap<MD3Theme, Record<Variant, TextStyle>>();
 
@@ -11,6 +18,7 @@ const sheets = new WeakMap<MD3Theme, Record<Variant, TextStyle>>();
  */
 export function useRowText(): Record<Variant, TextStyle> {
   const theme = useTheme<MD3Theme>();
+  const scale = useTextScale();
   let sheet = sheets.get(theme);
   if (!sheet) {
     const base: TextStyle = {
@@ -18,9 +26,11 @@ export function useRowText(): Record<Variant, TextStyle> {
       writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
       color: theme.colors.onSurface,
     };
+    // the kit's variants come at the full text size
+    const held = Math.min(1, ROW_TEXT_SCALE / scale);
     sheet = StyleSheet.create({
-      bodySmall: { ...base, ...theme.fonts.bodySmall },
-      titleSmall: { ...base, ...theme.fonts.titleSmall },
+      bodySmall: { ...base, ...scaledText(theme.fonts.bodySmall, held) },
+      titleSmall: { ...base, ...scaledText(theme.fonts.titleSmall, held) },
     });
     sheets.set(theme, sheet);
   }

@@ -1,0 +1,2 @@
+export { useTextScale } from './impl';
+export * from './types';
