@@ -39,7 +39,9 @@ const cutOrOffScreen = (page: Page) =>
         const box = text.getBoundingClientRect();
         // a text cut with an ellipsis on purpose (a row's one-line note) is not overflow
         const clipped = getComputedStyle(text).textOverflow === 'ellipsis';
-        return box.right > width + 0.5 || box.left < -0.5 || (!clipped && text.scrollWidth > text.clientWidth + 1);
+        return (
+          box.right > width + 0.5 || box.left < -0.5 || (!clipped && text.scrollWidth > text.clientWidth + 1)
+        );
       })
       .map((text) => `${text.textContent ?? ''} (${Math.round(text.getBoundingClientRect().right)})`);
   }, PHONE.width);
@@ -105,6 +107,21 @@ describe('text size', () => {
     );
     assert.deepEqual(tabsCut, [], 'tab labels');
     assert.deepEqual(await cutOrOffScreen(page), [], 'the list');
+    const outOfRows = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="List.row."]'))
+        .filter((row) => /^List\.row\.[^.]+$/.test(row.getAttribute('data-testid') ?? ''))
+        .flatMap((row) => {
+          const box = row.getBoundingClientRect();
+          return Array.from(row.querySelectorAll('*'))
+            .filter((node) => node.childElementCount === 0 && /\S/.test(node.textContent ?? ''))
+            .filter((text) => {
+              const drawn = text.getBoundingClientRect();
+              return drawn.top < box.top - 0.5 || drawn.bottom > box.bottom + 0.5;
+            })
+            .map((text) => text.textContent ?? '');
+        }),
+    );
+    assert.deepEqual(outOfRows, [], 'texts that run out of their row');
     await page.getByTestId('tab.Menu').click();
     await page.locator(MENU_ENTRY).first().waitFor();
     assert.deepEqual(await cutOrOffScreen(page), [], 'the menu');

@@ -1,11 +1,5 @@
 import { Children, type ReactNode } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  type StyleProp,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, View, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { locale } from '../services/locale';

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { DarkColours, Palette } from './palette';
 import { useRowText } from './rowText';
@@ -26,12 +27,15 @@ function declarations(style: TextStyle): string {
     .join(';');
 }
 
+// the end of a row holds a date such as "Dec 13, 2026" on one line at the kit's small text size
+const RIGHT_WIDTH = 80;
+
 const LAYOUT = `
 .qv-row{box-sizing:border-box;height:100%;display:flex;flex-direction:row;align-items:center;padding:0 12px;border-bottom:1px solid ${Palette.bdMain};cursor:pointer;user-select:none}
 .qv-square{box-sizing:border-box;flex-shrink:0;width:50px;height:50px;border-radius:25px;border:1px solid ${Palette.bdMain};overflow:hidden}
 .qv-picture{width:100%;height:100%;background-position:center;background-repeat:no-repeat;background-size:cover}
 .qv-middle{flex:1;min-width:0;margin:0 12px}
-.qv-right{flex-shrink:0;width:80px;display:flex;flex-direction:column;align-items:flex-end}
+.qv-right{flex-shrink:0;width:${RIGHT_WIDTH}px;display:flex;flex-direction:column;align-items:flex-end}
 .qv-one{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
 .qv-two{overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow-wrap:anywhere}
 .qv-end{text-align:right;white-space:pre-line}
@@ -61,7 +65,11 @@ const LAYOUT_CLASSES = {
   note: 'qv-note',
 } as const;
 
-export type RowClasses = typeof LAYOUT_CLASSES & { small: string; title: string };
+export type RowClasses = Omit<typeof LAYOUT_CLASSES, 'right'> & {
+  right: string;
+  small: string;
+  title: string;
+};
 
 const sheets = new WeakMap<object, RowClasses>();
 let sheet: HTMLStyleElement | undefined;
@@ -76,9 +84,20 @@ function classesOf(text: ReturnType<typeof useRowText>): RowClasses {
       document.head.appendChild(sheet);
     }
     const n = sheet.sheet?.cssRules.length ?? 0;
-    classes = { ...LAYOUT_CLASSES, small: `qv-small${n}`, title: `qv-title${n}` };
+    classes = {
+      ...LAYOUT_CLASSES,
+      right: `${LAYOUT_CLASSES.right} qv-right${n}`,
+      small: `qv-small${n}`,
+      title: `qv-title${n}`,
+    };
     sheet.sheet?.insertRule(`.${classes.small}{${declarations(text.bodySmall)}}`, n);
     sheet.sheet?.insertRule(`.${classes.title}{${declarations(text.titleSmall)}}`, n + 1);
+    // the end grows with larger text
+    const grown =
+      (text.bodySmall.fontSize ?? MD3LightTheme.fonts.bodySmall.fontSize) /
+      MD3LightTheme.fonts.bodySmall.fontSize;
+    if (grown > 1)
+      sheet.sheet?.insertRule(`.qv-right${n}.qv-right{width:${Math.round(RIGHT_WIDTH * grown)}px}`, n + 2);
     sheets.set(text, classes);
   }
   return classes;

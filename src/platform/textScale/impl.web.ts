@@ -15,7 +15,8 @@ function watch(): void {
   if (probe || typeof ResizeObserver === 'undefined') return;
   probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;top:0;left:0;width:1rem;height:0';
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;top:0;left:0;width:1rem;height:0';
   document.body.appendChild(probe);
   new ResizeObserver(() => {
     const next = rootScale();
