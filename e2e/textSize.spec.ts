@@ -79,13 +79,13 @@ describe('text size', () => {
     return { tab, row, menu };
   };
 
-  it("draws text at the browser's font size: 1.5 times larger at 24 px, rows' texts up to 1.3", async () => {
+  it("draws text at the browser's font size: 1.5 times larger at 24 px, rows' texts up to 1.25", async () => {
     const usual = await sizesAt(16);
     const larger = await sizesAt(24);
     const ratio = (key: keyof typeof usual) => Math.round((larger[key] / usual[key]) * 100) / 100;
     assert.deepEqual(
       { tab: ratio('tab'), menu: ratio('menu'), row: ratio('row') },
-      { tab: 1.5, menu: 1.5, row: 1.3 },
+      { tab: 1.5, menu: 1.5, row: 1.25 },
       `${JSON.stringify(usual)} at 16 px, ${JSON.stringify(larger)} at 24 px`,
     );
   });

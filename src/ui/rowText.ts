@@ -7,8 +7,8 @@ import { scaledText } from './AppTheme';
 type Variant = 'bodySmall' | 'titleSmall';
 
 // The rows are all of one height: their texts grow with the browser's text size up to this much,
-// as they do with the phone's.
-const ROW_TEXT_SCALE = 1.3;
+// where a category and a title on two lines still fill no more than the row.
+const ROW_TEXT_SCALE = 1.25;
 
 const sheets = new WeakMap<MD3Theme, Record<Variant, TextStyle>>();
 

@@ -3,10 +3,11 @@ import { Text } from 'react-native-paper';
 
 import { themedStyles } from '../AppTheme';
 import { INPUT_MAX_LENGTH, keyboardOf } from '../inputRules';
-import { fieldStyles, Label, type PartProps, textOf } from './parts';
+import { fieldStyles, Label, type PartProps, textOf, useFieldText } from './parts';
 
 export function TextEntry({ field, colours, rest }: PartProps) {
   const styles = useStyles();
+  const fieldText = useFieldText();
   const { type, label, value, onChangeText, note, testID } = field;
   const secret = type === 'password';
   const address = type === 'email';
@@ -14,7 +15,7 @@ export function TextEntry({ field, colours, rest }: PartProps) {
     <View style={fieldStyles.item}>
       <Label text={label} color={colours.accent} />
       <TextInput
-        style={[fieldStyles.entry, { color: colours.textColor }]}
+        style={[fieldText.entry, { color: colours.textColor }]}
         value={textOf(value)}
         onChangeText={(text) => onChangeText?.(text)}
         maxLength={INPUT_MAX_LENGTH}

@@ -8,6 +8,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { locale } from '../../services/locale';
+import { themedStyles } from '../AppTheme';
 import { type InputType, type InputValue, isEmptyValue } from '../inputRules';
 import { FIELD_INSET } from '../layout';
 import { Palette } from '../palette';
@@ -63,13 +64,14 @@ export function ShownValue(props: {
   colours: Colours;
   testID?: string;
 }) {
+  const fieldText = useFieldText();
   const empty = props.value === '';
   return (
     <Text
       style={[
-        fieldStyles.entry,
+        fieldText.entry,
         fieldStyles.rowEntry,
-        fieldStyles.shown,
+        fieldText.shown,
         { color: empty ? props.colours.placeholderColor : props.colours.textColor },
       ]}
       numberOfLines={1}
@@ -93,8 +95,9 @@ export function Label({
   color: string;
   style?: StyleProp<TextStyle>;
 }) {
+  const fieldText = useFieldText();
   if (!text) return null;
-  return <Text style={[fieldStyles.label, { color }, style]}>{text}</Text>;
+  return <Text style={[fieldText.label, { color }, style]}>{text}</Text>;
 }
 
 export const fieldStyles = StyleSheet.create({
@@ -104,9 +107,13 @@ export const fieldStyles = StyleSheet.create({
     borderBottomColor: Palette.bdMain,
     marginHorizontal: FIELD_INSET,
   },
-  label: { fontSize: 15, paddingTop: 6 },
-  entry: { fontSize: 17, minHeight: 44, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowEntry: { flex: 1 },
-  shown: { textAlignVertical: 'center', lineHeight: 32 },
 });
+
+/** The texts of a field, at the user's text size. */
+export const useFieldText = themedStyles(() => ({
+  label: { fontSize: 15, paddingTop: 6 },
+  entry: { fontSize: 17, minHeight: 44, paddingVertical: 6 },
+  shown: { textAlignVertical: 'center', lineHeight: 32 },
+}));
