@@ -381,6 +381,13 @@ describe('accessibility tour at phone size', () => {
       );
       t.after(async () => { await page.screenshot({ path: '/work/notes/shots/wt-axe/last.png' }).catch(() => {}); });
       const back = (screen: string) => page.getByTestId(`${screen}.screen`).getByTestId('Toolbar.back').click();
+      const select = async (testID: string, screen: string) => {
+        await page.getByTestId(testID).click();
+        await page.getByTestId(`${testID}.item.0`).waitFor();
+        await tour.check(screen);
+        await page.getByTestId(`${testID}.item.0`).click();
+        await page.getByTestId(`${testID}.item.0`).waitFor({ state: 'detached' });
+      };
       const signIn = async (email: string) => {
         await page.getByTestId('SignSocial.gotoSignIn').click();
         await page.getByTestId('SignIn.email').fill(email);
@@ -419,10 +426,7 @@ describe('accessibility tour at phone size', () => {
       await page.getByTestId('SignUpStep2Password.screen').getByTestId('FooterWrap').click();
       await page.getByTestId('SignUpStep3PersonalData.birthday').waitFor();
       await tour.check('SignUpStep3PersonalData');
-      await page.getByTestId('SignUpStep3PersonalData.gender').click();
-      await page.getByTestId('SignUpStep3PersonalData.gender.item.0').waitFor();
-      await tour.check('SignUpStep3PersonalData gender menu');
-      await page.getByTestId('SignUpStep3PersonalData.gender.item.0').click();
+      await select('SignUpStep3PersonalData.gender', 'SignUpStep3PersonalData sex menu');
       await page.getByTestId('SignUpStep3PersonalData.birthday').click();
       await page.getByTestId('DatePicker.input').waitFor();
       await tour.check('SignUpStep3PersonalData date dialog');
@@ -526,6 +530,40 @@ describe('accessibility tour at phone size', () => {
       await page.getByTestId('tab.Notifications').click();
       await page.getByTestId('NotificationsList.screen').waitFor();
       await tour.check('NotificationsList');
+      await page.getByTestId('NotificationsList.askMarkAllRead').click();
+      await page.getByTestId('Alert').waitFor();
+      await tour.check('NotificationsList mark-all alert');
+      await page.getByTestId('Alert.button.0').click();
+      await page.getByTestId('Alert').waitFor({ state: 'detached' });
+
+      const menusOf: Record<string, () => Promise<void>> = {
+        async ProfileEdit() {
+          await select('ProfileEdit.gender', 'ProfileEdit sex menu');
+          await page.getByTestId('ProfileEdit.birthday').click();
+          await page.getByTestId('DatePicker.input').waitFor();
+          await tour.check('ProfileEdit date dialog');
+          await page.getByTestId('DatePicker.confirm').click();
+          await page.getByTestId('DatePicker.input').waitFor({ state: 'detached' });
+        },
+        AppContact: () => select('AppContact.type', 'AppContact type menu'),
+        async SettingsAreas() {
+          const row = page.locator('[data-testid$=".radius"]').first();
+          await row.click();
+          await shownIn(page, 'Select the radius');
+          await tour.check('SettingsAreas radius');
+          await chooseInSheet(page, 'Select the radius', 'Annulla');
+          await page.locator('[data-testid$=".name"]').first().click();
+          await page.getByTestId('Alert.input').waitFor();
+          await tour.check('SettingsAreas name prompt');
+          await page.getByTestId('Alert.button.0').click();
+          await page.getByTestId('Alert').waitFor({ state: 'detached' });
+          await page.getByTestId('SettingsAreas.areaCreate').click();
+          await page.getByTestId('Location.search').last().waitFor();
+          await tour.check('Location for an area');
+          await page.goBack();
+          await page.getByTestId('Location.screen').waitFor({ state: 'detached' });
+        },
+      };
 
       await page.getByTestId('tab.Menu').click();
       await page.getByTestId('Menu.goto.ProfileEdit').waitFor();
@@ -546,6 +584,7 @@ describe('accessibility tour at phone size', () => {
         await page.getByTestId(`Menu.goto.${route}`).click();
         await page.getByTestId(`${route}.screen`).waitFor();
         await tour.check(route);
+        await menusOf[route]?.();
         await page.goBack();
         await page.getByTestId(`${route}.screen`).waitFor({ state: 'detached' });
       }

@@ -77,6 +77,7 @@ export function ImageView({
         visible={viewerOpen}
         animationType="fade"
         onRequestClose={() => setViewerOpen(false)}
+        accessibilityLabel={rest.accessibilityLabel ?? locale.string('a11y.photo')}
         testID={`${testID}.viewer`}
       >
         <View style={styles.viewer}>

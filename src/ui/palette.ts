@@ -38,19 +38,26 @@ export const Palette = {
  * (4.5:1 for body text). Ratios measured against the colour they stand on.
  */
 export const Readable = {
-  /** Palette.default darkened, same hue: white text on it 5.24:1 (3.58:1 on Palette.default). */
+  /**
+   * Palette.default darkened, same hue: white text on it 5.24:1 (3.58:1 on Palette.default); also the
+   * hazard blue of "waiting" and a normal danger written on white, 5.24:1 (3.58:1).
+   */
   surface: '#3370A6',
   /** Secondary text on the surface: 4.73:1 (Palette.txtColoredLight gave 2.04:1 on Palette.default). */
   mutedOnSurface: Palette.txtDisabled,
   /**
    * Field messages, drawn on a light chip: 6.54:1 on white (Palette.danger on Palette.default, 1.02:1);
-   * also the background of warning notes under white text (Palette.danger gave 3.68:1).
+   * also the background of warning notes and refusal buttons under white text (Palette.danger gave
+   * 3.68:1), and "not verified" and a high danger written on white.
    */
   error: '#B3261E',
   errorChip: Palette.bgLight,
   /** Palette.primary darkened, same hue, for the kit's buttons: 4.98:1 with white either way round (3.12:1). */
   primary: '#0B72C4',
-  /** Palette.success darkened, same hue: white text on it 5.13:1 (2.77:1). */
+  /**
+   * Palette.success darkened, same hue: white text on it 5.13:1 (2.77:1); also "verified" and a low
+   * danger written in green on white, 5.13:1 (2.77:1).
+   */
   success: '#2E7D32',
   /** Palette.google darkened: white text on it 5.50:1 (4.08:1). */
   google: '#C33321',

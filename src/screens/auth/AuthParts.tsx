@@ -6,7 +6,7 @@ import { alerts } from '../../platform/alert';
 import { locale, pageStrings } from '../../services/locale';
 import { Container } from '../../ui/Container';
 import { ModalPrivacy } from '../../ui/ModalPrivacy';
-import { Palette } from '../../ui/palette';
+import { Palette, Readable } from '../../ui/palette';
 import { SharedStyles } from '../../ui/theme';
 import { type BackNavigation, Toolbar } from '../../ui/Toolbar';
 
@@ -42,7 +42,7 @@ function TermsChoice(props: {
       <Button
         mode="contained"
         testID={`${props.route}.onConfirm`}
-        buttonColor={Palette.success}
+        buttonColor={Readable.success}
         textColor={Palette.txtLight}
         style={styles.button}
         disabled={props.busy}
@@ -53,7 +53,7 @@ function TermsChoice(props: {
       <Button
         mode="contained"
         testID={`${props.route}.onCancel`}
-        buttonColor={Palette.danger}
+        buttonColor={Readable.error}
         textColor={Palette.txtLight}
         style={styles.button}
         disabled={props.busy}

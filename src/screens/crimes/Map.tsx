@@ -350,6 +350,7 @@ export function Map({ navigation }: Props) {
               <Button
                 testID="Map.close-circle"
                 compact
+                accessibilityLabel={locale.string('a11y.close_panel')}
                 onPress={screen.closePanel}
                 icon={({ size, color }) => <Icon name="close-circle" size={size} color={color} />}
               >

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { runsOnIos } from '../../platform/device';
 import { locale } from '../../services/locale';
@@ -46,28 +46,30 @@ export function Select({ field, colours, rest }: PartProps) {
         transparent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
+        accessibilityLabel={label || shown}
         testID={testID && `${testID}.list`}
       >
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="none">
-          <Pressable style={styles.sheet} accessibilityRole="none">
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessibilityRole="none"
+          focusable={false}
+        >
+          <Pressable style={styles.sheet} accessibilityRole="none" focusable={false}>
             {runsOnIos && label ? <Text style={styles.sheetTitle}>{label}</Text> : null}
-            <ScrollView>
+            <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label || shown}>
               {dataSource.map((item, index) => (
                 <TouchableRipple
                   key={`${index}-${String(item.value)}`}
                   onPress={() => choose(item)}
                   testID={testID && `${testID}.item.${index}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: item === chosen }}
+                  accessibilityState={{ checked: item === chosen }}
+                  accessibilityLabel={item.label}
                   style={[styles.listItem, itemStyle]}
                 >
                   <View style={fieldStyles.row}>
-                    <RadioButton.Android
-                      value={String(index)}
-                      status={item === chosen ? 'checked' : 'unchecked'}
-                      color={Palette.selected}
-                      onPress={() => choose(item)}
-                    />
+                    <RadioMark checked={item === chosen} />
                     <Text style={[styles.listText, itemTextStyle]}>{item.label}</Text>
                   </View>
                 </TouchableRipple>
@@ -80,7 +82,28 @@ export function Select({ field, colours, rest }: PartProps) {
   );
 }
 
+/** The ring of a choice, drawn only: the whole row is the control that takes the press. */
+function RadioMark({ checked }: { checked: boolean }) {
+  return (
+    <View style={styles.ring}>
+      {checked ? <View style={styles.dot} /> : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Palette.selected,
+    margin: 8,
+    marginRight: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.selected },
   select: { borderBottomColor: hex2rgba(Palette.bdMain, 50), borderBottomWidth: 1 },
   dropdown: { minHeight: 44, justifyContent: 'space-between' },
   dropdownText: { flex: 1, fontSize: 17 },

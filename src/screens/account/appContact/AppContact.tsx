@@ -7,7 +7,7 @@ import { Container } from '../../../ui/Container';
 import { Form } from '../../../ui/Form';
 import { FormField } from '../../../ui/FormField';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
+import { Palette, Readable } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { outboxRow, waitingMessages } from '../../outbox/outboxRows';
 import { OutboxRowView } from '../../outbox/OutboxRowView';
@@ -51,7 +51,7 @@ export function AppContact({ navigation, route }: Props) {
         <Button
           testID="AppContact.onSubmit"
           mode="contained"
-          buttonColor={Palette.success}
+          buttonColor={Readable.success}
           textColor={Palette.txtLight}
           contentStyle={{ flexDirection: 'row-reverse' }}
           icon={({ size, color }) => <Icon name="send" size={size} color={color} />}

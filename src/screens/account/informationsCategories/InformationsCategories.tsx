@@ -24,7 +24,8 @@ export function InformationsCategories({ navigation }: Props) {
   return (
     <Container testID="InformationsCategories.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Text only: the keyboard scrolls it once it has the focus. */}
+      <ScrollView tabIndex={0} contentContainerStyle={styles.body}>
         {categories.map((category) => {
           const picture = requireImage('squares', category.icon);
           return (

@@ -3,13 +3,14 @@ import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { pageStrings } from '../../../services/locale';
+import { locale, pageStrings } from '../../../services/locale';
 import type { NotificationsStackParamList } from '../../../shell/routes';
 import { useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette, Readable } from '../../../ui/palette';
+import { SpokenText } from '../../../ui/SpokenText';
 import { Toolbar } from '../../../ui/Toolbar';
 import { accountStyles, EmptyState, Loading } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
@@ -29,10 +30,11 @@ const Row = memo(function Row(props: {
     <Pressable
       testID={`NotificationsList.row.${row.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: row.unread }}
       onPress={() => props.onPress(props.position, row)}
       style={[accountStyles.row, row.unread ? styles.unread : null]}
     >
+      {/* A button has no selected state to announce: an unread entry says so first. */}
+      {row.unread ? <SpokenText>{locale.string('a11y.unread')}</SpokenText> : null}
       {row.image ? (
         <Image source={{ uri: row.image }} style={accountStyles.avatar} />
       ) : (

@@ -6,7 +6,7 @@ import { pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
+import { Palette, Readable } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { isLinked } from '../shared/profileLogic';
 import { useProfileSocial } from './useProfileSocial';
@@ -38,7 +38,7 @@ export function ProfileSocial({ navigation, route }: Props) {
         <Button
           testID="ProfileSocial.onPressGoogle"
           mode="contained"
-          buttonColor={Palette.google}
+          buttonColor={Readable.google}
           textColor={Palette.txtLight}
           icon={({ size, color }) => <Icon name="logo-google" size={size} color={color} />}
           onPress={() => void onPressGoogle()}

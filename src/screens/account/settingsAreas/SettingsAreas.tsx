@@ -3,12 +3,13 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { pageStrings } from '../../../services/locale';
+import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
+import { SpokenText } from '../../../ui/SpokenText';
 import { Toolbar } from '../../../ui/Toolbar';
 import { accountStyles, EmptyState, Loading } from '../shared/AccountParts';
 import type { AreaRow } from './settingsAreasLogic';
@@ -30,7 +31,10 @@ const Row = memo(function Row(props: {
       <Pressable
         testID={`${prefix}.radius`}
         accessibilityRole="button"
-        accessibilityLabel={t('alert_radius_title')}
+        accessibilityLabel={locale.string('a11y.action_value', {
+          action: t('alert_radius_title'),
+          value: `${row.radius} ${row.unit}`,
+        })}
         onPress={() => props.onEdit(row, 'radius')}
         style={styles.radius}
       >
@@ -39,10 +43,11 @@ const Row = memo(function Row(props: {
       <Pressable
         testID={`${prefix}.name`}
         accessibilityRole="button"
-        accessibilityLabel={t('alert_name_title')}
         onPress={() => props.onEdit(row, 'name')}
         style={accountStyles.middle}
       >
+        {/* The name and the address are the button's own words; the action goes before them. */}
+        <SpokenText>{t('alert_name_title')}</SpokenText>
         <Text variant="titleSmall">{row.name}</Text>
         <Text variant="bodySmall" style={accountStyles.note}>
           {row.address}

@@ -9,7 +9,7 @@ import {
 } from '../../../services/api';
 import { locale } from '../../../services/locale';
 import type { GlyphName } from '../../../ui/glyphs';
-import { Palette } from '../../../ui/palette';
+import { Palette, Readable } from '../../../ui/palette';
 
 export interface StateDisplay {
   icon: GlyphName;
@@ -20,15 +20,16 @@ export interface StateDisplay {
 export function verifiedDisplay(crime: Partial<Crime> | null | undefined): StateDisplay {
   switch (verifiedState(crime)) {
     case 'yes':
-      return { icon: 'checkmark-circle', colour: Palette.success, text: locale.string('lists.verified.yes') };
+      return { icon: 'checkmark-circle', colour: Readable.success, text: locale.string('lists.verified.yes') };
     case 'waiting':
-      return { icon: 'search', colour: Palette.default, text: locale.string('lists.verified.waiting') };
+      return { icon: 'search', colour: Readable.surface, text: locale.string('lists.verified.waiting') };
     default:
-      return { icon: 'close-circle', colour: Palette.danger, text: locale.string('lists.verified.no') };
+      return { icon: 'close-circle', colour: Readable.error, text: locale.string('lists.verified.no') };
   }
 }
 
-const DANGER_COLOURS = { high: Palette.danger, low: Palette.success, normal: Palette.default } as const;
+// Shades readable as text on the white card
+const DANGER_COLOURS = { high: Readable.error, low: Readable.success, normal: Readable.surface } as const;
 
 export function dangerDisplay(crime: Partial<Crime> | null | undefined): StateDisplay {
   const danger = dangerLevel(crime);
