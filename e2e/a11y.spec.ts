@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -350,7 +350,10 @@ function summary(findings: TourFinding[]): string[] {
   }
   return [...byRule.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
-    .map(([key, { nodes, screens }]) => `${key}: ${nodes} on ${screens.size} screens (${[...screens].join(', ')})`);
+    .map(
+      ([key, { nodes, screens }]) =>
+        `${key}: ${nodes} on ${screens.size} screens (${[...screens].join(', ')})`,
+    );
 }
 
 const PHONE = { width: 390, height: 844 };
@@ -370,17 +373,20 @@ describe('accessibility tour at phone size', () => {
       });
       const tour = tourOf(page);
       // The stored crimes have no photo: the one opened gets one, to see it in the viewer.
-      await page.route((url) => /\/api\/v2\/crimes\/\d+\/?$/.test(url.pathname), async (route) => {
-        const response = await route.fetch();
-        const answer = (await response.json()) as { data?: Record<string, unknown> };
-        if (answer.data) answer.data.image = `${system.url}/tour-photo.png`;
-        await route.fulfill({ response, json: answer });
-      });
+      await page.route(
+        (url) => /\/api\/v2\/crimes\/\d+\/?$/.test(url.pathname),
+        async (route) => {
+          const response = await route.fetch();
+          const answer = (await response.json()) as { data?: Record<string, unknown> };
+          if (answer.data) answer.data.image = `${system.url}/tour-photo.png`;
+          await route.fulfill({ response, json: answer });
+        },
+      );
       await page.route(`${system.url}/tour-photo.png`, (route) =>
         route.fulfill({ contentType: 'image/png', body: readFileSync(path.join(repoRoot, TOUR_PHOTO)) }),
       );
-      t.after(async () => { await page.screenshot({ path: '/work/notes/shots/wt-axe/last.png' }).catch(() => {}); });
-      const back = (screen: string) => page.getByTestId(`${screen}.screen`).getByTestId('Toolbar.back').click();
+      const back = (screen: string) =>
+        page.getByTestId(`${screen}.screen`).getByTestId('Toolbar.back').click();
       const select = async (testID: string, screen: string) => {
         await page.getByTestId(testID).click();
         await page.getByTestId(`${testID}.item.0`).waitFor();
@@ -434,7 +440,12 @@ describe('accessibility tour at phone size', () => {
       await page.getByTestId('SignUpStep3PersonalData.screen').getByTestId('FooterWrap').click();
       await page.getByTestId('SignUpStep4Terms.onConfirm').waitFor();
       await tour.check('SignUpStep4Terms');
-      for (const step of ['SignUpStep4Terms', 'SignUpStep3PersonalData', 'SignUpStep2Password', 'SignUpStep1UserData'])
+      for (const step of [
+        'SignUpStep4Terms',
+        'SignUpStep3PersonalData',
+        'SignUpStep2Password',
+        'SignUpStep1UserData',
+      ])
         await back(step);
 
       await signIn('terms@quovan.test');
@@ -487,6 +498,11 @@ describe('accessibility tour at phone size', () => {
         await page.getByTestId(`${select}.item.0`).click();
         await page.getByTestId(`${select}.item.0`).waitFor({ state: 'detached' });
       }
+      await page.getByTestId('Add.date').click();
+      await page.getByTestId('DatePicker.input').waitFor();
+      await tour.check('Add date dialog');
+      await page.getByTestId('DatePicker.cancel').click();
+      await page.getByTestId('DatePicker.input').waitFor({ state: 'detached' });
       await page.getByTestId('Add.address').click();
       await page.getByTestId('Location.search').last().waitFor();
       await tour.check('Location for a crime');
@@ -545,7 +561,10 @@ describe('accessibility tour at phone size', () => {
           await page.getByTestId('DatePicker.confirm').click();
           await page.getByTestId('DatePicker.input').waitFor({ state: 'detached' });
         },
-        AppContact: () => select('AppContact.type', 'AppContact type menu'),
+        async AppContact() {
+          await select('AppContact.type', 'AppContact type menu');
+          await select('AppContact.reason', 'AppContact reason menu');
+        },
         async SettingsAreas() {
           const row = page.locator('[data-testid$=".radius"]').first();
           await row.click();
@@ -618,7 +637,6 @@ describe('accessibility tour at phone size', () => {
 
       t.diagnostic(`checked: ${tour.checked.join(', ')}`);
       for (const line of summary(tour.findings)) t.diagnostic(line);
-      writeFileSync(`/tmp/axe-${colorScheme}.json`, JSON.stringify(tour.findings, null, 2));
       assert.deepEqual(tour.findings, [], summary(tour.findings).join('\n'));
       await context.close();
     });

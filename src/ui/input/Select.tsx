@@ -84,11 +84,7 @@ export function Select({ field, colours, rest }: PartProps) {
 
 /** The ring of a choice, drawn only: the whole row is the control that takes the press. */
 function RadioMark({ checked }: { checked: boolean }) {
-  return (
-    <View style={styles.ring}>
-      {checked ? <View style={styles.dot} /> : null}
-    </View>
-  );
+  return <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>;
 }
 
 const styles = StyleSheet.create({

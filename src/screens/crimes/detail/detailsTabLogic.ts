@@ -20,7 +20,11 @@ export interface StateDisplay {
 export function verifiedDisplay(crime: Partial<Crime> | null | undefined): StateDisplay {
   switch (verifiedState(crime)) {
     case 'yes':
-      return { icon: 'checkmark-circle', colour: Readable.success, text: locale.string('lists.verified.yes') };
+      return {
+        icon: 'checkmark-circle',
+        colour: Readable.success,
+        text: locale.string('lists.verified.yes'),
+      };
     case 'waiting':
       return { icon: 'search', colour: Readable.surface, text: locale.string('lists.verified.waiting') };
     default:
