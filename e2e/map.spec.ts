@@ -72,19 +72,28 @@ describe('crime map', () => {
     await context.close();
   });
 
-  it('asks for the base map tiles (kept offline: the request is aborted) and credits them', async () => {
+  it('asks for the base map tiles and credits them once they show', async () => {
     const token = await signInToken(system, DEMO.email, DEMO.password);
     let tile: Promise<Request> | undefined;
     const { page, context } = await openApp(system, {
       storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
-      beforeLoad: (page) => {
-        tile = page.waitForEvent('requestfailed', (request) =>
+      beforeLoad: async (page) => {
+        tile = page.waitForRequest((request) =>
           /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/.test(request.url()),
+        );
+        // the tile service is kept off the journeys: a drawn tile stands in for its answers
+        await page.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) =>
+          route.fulfill({
+            contentType: 'image/svg+xml',
+            body: '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#EDE8DF"/></svg>',
+          }),
         );
       },
     });
-    assert.match((await tile)?.failure()?.errorText ?? '', /ERR_BLOCKED_BY_CLIENT/);
-    await page.getByText('OpenStreetMap').first().waitFor();
+    assert.ok(await tile);
+    await page.locator('.leaflet-control-attribution').getByText('OpenStreetMap').waitFor();
+    assert.equal(await page.getByTestId('Map.baseMapFailed').count(), 0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 

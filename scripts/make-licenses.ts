@@ -5,10 +5,10 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SERVICE_LIBRARIES } from './service-libraries';
+
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'src', 'resources', 'licenses.ts');
-/** Dependencies of the stand-in service, not part of the app. */
-const NOT_SHIPPED = new Set(['@fastify/cors', '@fastify/static', 'fastify', 'fastify-plugin']);
 const FRAMEWORK = 'react-native';
 
 interface Entry {
@@ -32,7 +32,7 @@ function licenseOf(name: string): string {
 
 function entries(): Entry[] {
   const dependencies = Object.keys((readJson(path.join(ROOT, 'package.json')).dependencies ?? {}) as object);
-  const shipped = dependencies.filter((name) => !NOT_SHIPPED.has(name)).sort();
+  const shipped = dependencies.filter((name) => !SERVICE_LIBRARIES.has(name)).sort();
   const ordered = [FRAMEWORK, ...shipped.filter((name) => name !== FRAMEWORK)];
   return ordered.map((name) => ({
     name: name === FRAMEWORK ? 'React Native' : name,

@@ -17,8 +17,10 @@ import { DevProviders, NO_VERIFIER } from './dev';
 import type { Envelope } from './envelope';
 import { failure } from './http';
 import { type MessageKey, t } from './i18n';
+import { CrimePictures, DEFAULT_MAX_BYTES, FolderPictures, MemoryPictures } from './pictures';
 import { apiPlugin } from './plugins/api';
 import { jsonBodyPlugin } from './plugins/body';
+import { crimeImagesPlugin } from './plugins/crimeImages';
 import { devPlugin } from './plugins/dev';
 import { errorsPlugin } from './plugins/errors';
 import {
@@ -76,6 +78,8 @@ export interface ServerOptions {
   pushStreams?: Partial<StreamLimits>;
   /** what the web app may load from besides its own address; default DEFAULT_CONTENT_SOURCES */
   contentSources?: Partial<ContentSources>;
+  /** the uploaded crime pictures: their folder (':memory:' or none keeps them in memory) and largest file */
+  crimeImages?: { dir?: string; maxBytes?: number };
   /** origins besides our own whose pages may call us (CORS); default none */
   corsOrigins?: string[];
   now?: () => Date;
@@ -194,6 +198,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const limits = limitsOf(DEFAULT_THROTTLE, opts.loginThrottle);
   const resetLimits = limitsOf(DEFAULT_RESET_THROTTLE, opts.resetThrottle);
   const onMail = opts.onMail ?? ((line: string) => app.log.warn(line));
+  // one store for both installations: the names are random, and the pictures are served at one address
+  const imagesDir = opts.crimeImages?.dir;
+  const maxBytes = opts.crimeImages?.maxBytes;
+  const crimePictures = new CrimePictures(
+    imagesDir && imagesDir !== ':memory:' ? new FolderPictures(imagesDir) : new MemoryPictures(),
+    publicUrl,
+    maxBytes !== undefined && Number.isInteger(maxBytes) && maxBytes > 0 ? maxBytes : DEFAULT_MAX_BYTES,
+  );
   const backendFor = (db: DB, apiPrefix: string) =>
     new Backend(db, now, publicUrl, push, verifier, {
       sessionIdleMs: idleMs,
@@ -203,6 +215,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       resetExpiryMs: (opts.resetExpiryMinutes ?? DEFAULT_RESET_EXPIRY_MINUTES) * 60_000,
       signupConfirmMs: (opts.signupConfirmDays ?? DEFAULT_SIGNUP_CONFIRM_DAYS) * DAY_MS,
       onMail,
+      crimePictures,
     });
   const main = backendFor(databases[0], API_PREFIX);
   const test = backendFor(databases[1], TEST_API_PREFIX);
@@ -215,6 +228,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     allowedOrigin,
   });
   await app.register(mapsPlugin);
+  await app.register(crimeImagesPlugin, { pictures: crimePictures });
   await app.register(wellKnownPlugin);
   if (webRoot) {
     await app.register(previewPlugin, { backend: main, webRoot });

@@ -8,6 +8,7 @@ import { ApiError, unauthorized } from './envelope';
 import { haversine } from './geo';
 import { type Lang, type MessageKey, t } from './i18n';
 import { newSecret, sha256 } from './passwords';
+import { CrimePictures, MemoryPictures } from './pictures';
 import type { PushHub, StreamOwner } from './push';
 import {
   type CategoryRow,
@@ -56,6 +57,8 @@ export interface BackendOptions {
   signupConfirmMs?: number;
   /** gets a line for the log for each message put in the mailbox */
   onMail?: (line: string) => void;
+  /** the crime pictures users upload; default: kept in memory */
+  crimePictures?: CrimePictures;
 }
 
 /** A message for the owner of an address, with the one link it is about. */
@@ -79,6 +82,7 @@ export class Backend {
   readonly resetExpiryMs: number;
   readonly signupConfirmMs: number;
   private readonly onMail: (line: string) => void;
+  readonly crimePictures: CrimePictures;
 
   constructor(
     readonly db: DB,
@@ -96,6 +100,7 @@ export class Backend {
     this.resetExpiryMs = options.resetExpiryMs ?? DEFAULT_RESET_EXPIRY_MINUTES * 60_000;
     this.signupConfirmMs = options.signupConfirmMs ?? DEFAULT_SIGNUP_CONFIRM_DAYS * DAY_MS;
     this.onMail = options.onMail ?? (() => undefined);
+    this.crimePictures = options.crimePictures ?? new CrimePictures(new MemoryPictures(), publicUrl);
   }
 
   /** The address of a link of this installation's mail. */

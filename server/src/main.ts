@@ -32,6 +32,10 @@ async function main() {
     devSecret: process.env.QUOVAN_DEV_SECRET,
     devAccounts,
     corsOrigins: list(process.env.QUOVAN_CORS_ORIGINS),
+    crimeImages: {
+      dir: fromRoot(process.env.QUOVAN_CRIME_IMAGES ?? 'server/data/crime-images'),
+      maxBytes: number('QUOVAN_CRIME_IMAGE_MAX_BYTES'),
+    },
     sessionIdleDays: number('QUOVAN_SESSION_IDLE_DAYS'),
     contentSources: {
       connect: list(process.env.QUOVAN_CSP_CONNECT_SOURCES),

@@ -7,6 +7,7 @@ import { catalogueRoutes } from '../routes/catalogue';
 import { commentRoutes } from '../routes/comments';
 import { confirmRoutes } from '../routes/confirm';
 import { contactRoutes } from '../routes/contact';
+import { crimeImageRoutes } from '../routes/crimeImages';
 import { crimeRoutes } from '../routes/crimes';
 import { mailboxRoutes } from '../routes/mailbox';
 import { notificationRoutes } from '../routes/notifications';
@@ -22,6 +23,7 @@ const FAMILIES = [
   authRoutes,
   catalogueRoutes,
   crimeRoutes,
+  crimeImageRoutes,
   commentRoutes,
   confirmRoutes,
   areaRoutes,

@@ -163,6 +163,9 @@ export const crimeRoutes = routeFamily((api, backend) => {
     else if (when && when.getTime() > backend.now().getTime() + 15 * 60 * 1000)
       errors.add('date', 'not_future');
     if (data && !backend.categories().has(data.category_id)) errors.add('category_id', 'unknown');
+    // an address of our own pictures must name one that was uploaded
+    if (data?.image && backend.crimePictures.isOurs(data.image) && !backend.crimePictures.exists(data.image))
+      errors.add('image', 'unknown');
     errors.throwIfAny();
     const stamp = backend.stamp();
     const id = backend.data.crimes.insert({

@@ -25,6 +25,10 @@ export const parameterRoutes = routeFamily((api, backend) => {
 
   api.get('/app/parameters/variables', () => {
     const rows = backend.data.catalogue.parameters();
-    return success(Object.fromEntries(rows.map((r) => [r.name, JSON.parse(r.value) as unknown])));
+    return success({
+      ...Object.fromEntries(rows.map((r) => [r.name, JSON.parse(r.value) as unknown])),
+      // the upload setting follows the service's settings, not the database
+      ...backend.crimePictures.variables(),
+    });
   });
 });

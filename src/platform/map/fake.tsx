@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type {
+  BaseMapStatus,
   CircleProps,
   GroupMarkerProps,
   MapViewProps,
@@ -19,9 +20,17 @@ interface Animation {
   durationMs: number;
 }
 
-const state: { props: MapViewProps | undefined; animations: Animation[]; markerRenders: number } = {
+const state: {
+  props: MapViewProps | undefined;
+  animations: Animation[];
+  zoomSteps: number[];
+  baseMapReloads: number;
+  markerRenders: number;
+} = {
   props: undefined,
   animations: [],
+  zoomSteps: [],
+  baseMapReloads: 0,
   markerRenders: 0,
 };
 
@@ -41,6 +50,14 @@ export const fakeMap = {
     const last = state.animations[state.animations.length - 1];
     if (last) state.props?.onRegionChangeComplete?.(last.region);
   },
+  /** The base map loads, or fails to. */
+  baseMapStatus(status: BaseMapStatus): void {
+    state.props?.onBaseMapStatus?.(status);
+  },
+  /** The steps of every zoom asked for, in order. */
+  zoomSteps: (): readonly number[] => state.zoomSteps,
+  /** How often the base map was asked for again. */
+  baseMapReloads: (): number => state.baseMapReloads,
   animations: (): readonly Animation[] => state.animations,
   lastAnimation: (): Animation | undefined => state.animations[state.animations.length - 1],
   /** How often any marker has been drawn. */
@@ -50,6 +67,8 @@ export const fakeMap = {
 export function resetFakeMap(): void {
   state.props = undefined;
   state.animations = [];
+  state.zoomSteps = [];
+  state.baseMapReloads = 0;
   state.markerRenders = 0;
 }
 
@@ -69,6 +88,12 @@ export function MapView(props: MapViewProps) {
     () => ({
       animateToRegion: (region, durationMs) => {
         state.animations = [...state.animations, { region, durationMs }];
+      },
+      zoomBy: (step) => {
+        state.zoomSteps = [...state.zoomSteps, step];
+      },
+      reloadBaseMap: () => {
+        state.baseMapReloads += 1;
       },
     }),
     [],
@@ -96,6 +121,7 @@ export function Marker(props: MarkerProps) {
     <Pressable
       testID={props.testID ?? 'MapView.marker'}
       accessibilityLabel={props.title}
+      accessibilityState={{ selected: props.selected === true }}
       onPress={props.onPress}
       {...{ overlay: props }}
     />

@@ -18,12 +18,33 @@ import type {
   PolygonProps,
 } from './types';
 
-export function MapView({ ref, customMapStyle, style, children, ...props }: MapViewProps) {
+export function MapView({
+  ref,
+  customMapStyle,
+  style,
+  children,
+  // the phones' map does not tell whether its base map loaded
+  onBaseMapStatus: _onBaseMapStatus,
+  ...props
+}: MapViewProps) {
   const map = useRef<RNMapView>(null);
   useImperativeHandle(
     ref,
     () => ({
       animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
+      zoomBy: (step) => {
+        const shown = map.current;
+        if (!shown) return;
+        shown
+          .getCamera()
+          .then((camera) => {
+            if (camera.zoom !== undefined)
+              shown.animateCamera({ zoom: camera.zoom + step }, { duration: 300 });
+          })
+          .catch(() => undefined);
+      },
+      // Google's map loads and keeps its own base map.
+      reloadBaseMap: () => undefined,
     }),
     [],
   );
@@ -54,23 +75,35 @@ const emptyCallout = (
   </Callout>
 );
 
-export function Marker({ image, badge, ...props }: MarkerProps) {
+export function Marker({ image, badge, selected = false, ...props }: MarkerProps) {
   const source = image as ImageURISource | ImageRequireSource | undefined;
-  if (!badge) {
+  if (!badge && !selected) {
     return (
-      <RNMarker image={source} {...props}>
+      <RNMarker image={source} {...props} accessibilityState={{ selected: false }}>
         {emptyCallout}
       </RNMarker>
     );
   }
   // A drawn view in place of the picture, drawn once: a marker view that keeps tracking costs frames.
+  // A change of selection draws it anew (its key).
   return (
-    <RNMarker {...props} accessibilityLabel={props.title} tracksViewChanges={false} anchor={{ x: 0.5, y: 1 }}>
-      <View style={styles.badged}>
-        <Image source={source} style={styles.picture} />
-        <View style={[styles.badge, { backgroundColor: badge.colour }]}>
-          <Text style={styles.badgeText}>{badge.text}</Text>
-        </View>
+    <RNMarker
+      key={selected ? 'selected' : 'plain'}
+      {...props}
+      accessibilityLabel={props.title}
+      accessibilityState={{ selected }}
+      tracksViewChanges={false}
+      zIndex={selected ? 1 : 0}
+      anchor={{ x: 0.5, y: 1 }}
+    >
+      <View style={selected ? styles.selectedFrame : styles.badged}>
+        {selected ? <View style={styles.ring} /> : null}
+        <Image source={source} style={selected ? styles.selectedPicture : styles.picture} />
+        {badge ? (
+          <View style={[styles.badge, { backgroundColor: badge.colour }]}>
+            <Text style={styles.badgeText}>{badge.text}</Text>
+          </View>
+        ) : null}
       </View>
       {emptyCallout}
     </RNMarker>
@@ -122,6 +155,19 @@ export function PlaceMark({ coordinate, label, testID }: PlaceMarkProps) {
 const styles = StyleSheet.create({
   badged: { width: 52, height: 46, justifyContent: 'flex-end', alignItems: 'center' },
   picture: { width: 40, height: 40 },
+  selectedFrame: { width: 64, height: 60, justifyContent: 'flex-end', alignItems: 'center' },
+  selectedPicture: { width: 52, height: 52 },
+  // behind the larger picture, a ring of the app's dark colour
+  ring: {
+    position: 'absolute',
+    bottom: 0,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 3,
+    borderColor: '#1B1B1F',
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
   badge: {
     position: 'absolute',
     top: 0,

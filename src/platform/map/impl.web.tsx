@@ -7,8 +7,9 @@ import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { pagePositions } from '../location/positionSource';
 import { settings } from '../settings';
+import { type BaseMapWatch, watchBaseMap } from './baseMap';
 import { regionToView, viewToRegion } from './leafletView';
-import { type MarkerLayer, markerLayer } from './markerLayer';
+import { type MarkerEntry, type MarkerLayer, markerLayer } from './markerLayer';
 import type {
   CircleProps,
   GroupMarkerProps,
@@ -19,8 +20,8 @@ import type {
 } from './types';
 
 // The web map: Leaflet on the DOM element of a View, on the tiles of the configured tile address
-// (OpenStreetMap's by default) with their attribution. With an empty address there is no base map;
-// zones, the circle and the markers draw without it.
+// (OpenStreetMap's by default), credited while its tiles show. With an empty address there is no
+// base map; zones, the circle and the markers draw without it.
 
 const LeafletMap = createContext<L.Map | null>(null);
 const Markers = createContext<MarkerLayer | null>(null);
@@ -38,6 +39,7 @@ export function MapView({
   showsUserLocation = false,
   onMapReady,
   onRegionChangeComplete,
+  onBaseMapStatus,
   style,
   testID,
   children,
@@ -46,10 +48,11 @@ export function MapView({
   const [layers, setLayers] = useState<{ map: L.Map; markers: MarkerLayer } | null>(null);
   // Also a ref: the map may be moved from `onMapReady`, before the state holds it.
   const mapRef = useRef<L.Map | null>(null);
-  const handlers = useRef({ onMapReady, onRegionChangeComplete });
+  const handlers = useRef({ onMapReady, onRegionChangeComplete, onBaseMapStatus });
   useEffect(() => {
-    handlers.current = { onMapReady, onRegionChangeComplete };
+    handlers.current = { onMapReady, onRegionChangeComplete, onBaseMapStatus };
   });
+  const baseMap = useRef<BaseMapWatch | null>(null);
   const start = useRef({ initialRegion, minZoomLevel, maxZoomLevel });
   const pending = useRef<MapViewProps['initialRegion'] | null>(null);
 
@@ -69,15 +72,14 @@ export function MapView({
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     const { initialRegion: region, minZoomLevel: minZoom, maxZoomLevel: maxZoom } = start.current;
-    // No zoom buttons, as on the phones: they would sit under the map's own controls.
+    // The screen draws its own zoom buttons, in the app's look and on every platform.
     const created = L.map(node, { minZoom, maxZoom, zoomControl: false });
     mapRef.current = created;
     if (settings.mapTilesUrl) {
-      L.tileLayer(settings.mapTilesUrl, {
-        minZoom,
-        maxZoom,
-        attribution: settings.mapTilesAttribution,
-      }).addTo(created);
+      const tiles = L.tileLayer(settings.mapTilesUrl, { minZoom, maxZoom }).addTo(created);
+      baseMap.current = watchBaseMap(created, tiles, settings.mapTilesAttribution, (status) =>
+        handlers.current.onBaseMapStatus?.(status),
+      );
     }
     const view = regionToView(
       region,
@@ -97,6 +99,8 @@ export function MapView({
     setLayers({ map: created, markers });
     return () => {
       markers.remove();
+      baseMap.current?.remove();
+      baseMap.current = null;
       created.remove();
       mapRef.current = null;
       setLayers(null);
@@ -120,6 +124,13 @@ export function MapView({
           animate: durationMs > 0,
           duration: durationMs / 1000,
         });
+      },
+      zoomBy(step) {
+        const map = mapRef.current;
+        if (map) map.setZoom(map.getZoom() + step);
+      },
+      reloadBaseMap() {
+        baseMap.current?.reload();
       },
     }),
     [],
@@ -279,7 +290,7 @@ const renders: { marker: number } | undefined =
     ? ((window as { __quovanRenders?: { marker: number } }).__quovanRenders ??= { marker: 0 })
     : undefined;
 
-export function Marker({ coordinate, title, image, onPress, testID, badge }: MarkerProps) {
+export function Marker({ coordinate, title, image, onPress, testID, badge, selected = false }: MarkerProps) {
   // Benchmarks read this count; it is kept on purpose outside React's state.
   // eslint-disable-next-line react-hooks/immutability
   if (renders) renders.marker += 1;
@@ -292,24 +303,37 @@ export function Marker({ coordinate, title, image, onPress, testID, badge }: Mar
   const { latitude, longitude } = coordinate;
   const badgeText = badge?.text;
   const badgeColour = badge?.colour;
-  useEffect(
-    () =>
-      markers?.add({
-        latitude,
-        longitude,
-        uri,
-        width,
-        height,
-        title: title ?? '',
-        testID,
-        badge:
-          badgeText !== undefined && badgeColour !== undefined
-            ? { text: badgeText, colour: badgeColour }
-            : undefined,
-        onPress: () => press.current?.(),
-      }),
-    [markers, latitude, longitude, uri, width, height, title, testID, badgeText, badgeColour],
-  );
+  // the drawn entry, marked selected in place so that a marker pressed by key keeps the focus
+  const drawn = useRef<MarkerEntry | null>(null);
+  const isSelected = useRef(selected);
+  useEffect(() => {
+    isSelected.current = selected;
+    if (markers && drawn.current) markers.select(drawn.current, selected);
+  }, [markers, selected]);
+  useEffect(() => {
+    if (!markers) return undefined;
+    const entry: MarkerEntry = {
+      latitude,
+      longitude,
+      uri,
+      width,
+      height,
+      title: title ?? '',
+      testID,
+      badge:
+        badgeText !== undefined && badgeColour !== undefined
+          ? { text: badgeText, colour: badgeColour }
+          : undefined,
+      selected: isSelected.current,
+      onPress: () => press.current?.(),
+    };
+    drawn.current = entry;
+    const remove = markers.add(entry);
+    return () => {
+      remove();
+      drawn.current = null;
+    };
+  }, [markers, latitude, longitude, uri, width, height, title, testID, badgeText, badgeColour]);
   return null;
 }
 

@@ -147,4 +147,42 @@ describe('web map markers', () => {
     mouse('click', 40);
     expect(one.onPress).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a selected marker larger, above the others and named current, without taking its focus', async () => {
+    const { map, layer, entry, icon, tick } = setUp();
+    const one = { ...entry(1), badge: { text: '7d', colour: '#000000' } };
+    const south = entry(2, { latitude: 45.46, longitude: 9.19 });
+    layer.add(one);
+    layer.add(south);
+    await tick();
+    const element = icon(1)!;
+    element.focus();
+    layer.select(one, true);
+    // the same element, still focused, with its tip on the crime's point
+    expect(icon(1)).toBe(element);
+    expect(document.activeElement).toBe(element);
+    expect([element.style.width, element.style.height]).toEqual(['39px', '52px']);
+    expect([element.style.marginLeft, element.style.marginTop]).toEqual(['-19.5px', '-52px']);
+    expect(element.getAttribute('aria-current')).toBe('true');
+    expect(Number(element.style.zIndex)).toBeGreaterThan(Number(icon(2)!.style.zIndex));
+    expect(element.style.filter).toContain('drop-shadow');
+    // its badge follows the larger picture's corner
+    const badge = element.nextElementSibling as HTMLElement;
+    expect(badge.style.marginTop).toBe('-58px');
+    map.setZoom(15, { animate: false });
+    expect(Number(element.style.zIndex)).toBeGreaterThan(Number(icon(2)!.style.zIndex));
+
+    layer.select(one, false);
+    expect([element.style.width, element.style.height, element.style.filter]).toEqual(['30px', '40px', '']);
+    expect(element.hasAttribute('aria-current')).toBe(false);
+  });
+
+  it('draws a marker selected before it is drawn as selected', async () => {
+    const { layer, entry, icon, tick } = setUp();
+    const one = entry(1);
+    layer.add(one);
+    layer.select(one, true);
+    await tick();
+    expect(icon(1)!.getAttribute('aria-current')).toBe('true');
+  });
 });

@@ -18,6 +18,8 @@ export interface MarkerEntry {
   badge?: { text: string; colour: string };
   /** Drawn as a round group with its count instead of the picture. */
   group?: { count: number; colour: string; textColour: string; ringColour?: string };
+  /** Drawn larger, ringed and above the others, and told as the current one. */
+  selected?: boolean;
   onPress: () => void;
 }
 
@@ -43,14 +45,22 @@ type AnimatedMap = L.Map & {
 export interface MarkerLayer {
   /** Shows a marker (with the others added before the next microtask); the returned call removes it. */
   add(entry: MarkerEntry): () => void;
+  /** Marks an added marker as selected or not, in place (a keyboard's focus on it stays). */
+  select(entry: MarkerEntry, selected: boolean): void;
   /** Takes every marker and listener off the map. */
   remove(): void;
 }
+
+const SELECTED_SCALE = 1.3;
+// above any marker's own stacking (its y in the layer, a few thousand pixels at most)
+const SELECTED_Z = 100_000;
+const RING = '#1B1B1F';
 
 export function markerLayer(leaflet: L.Map): MarkerLayer {
   const map = leaflet as AnimatedMap;
   const pane = map.getPane('markerPane')!;
   const placed = new Map<HTMLElement, Placed>();
+  const byEntry = new WeakMap<MarkerEntry, Placed>();
   const pending = new Set<Placed>();
   let flushQueued = false;
   const animated = Boolean(map._zoomAnimated);
@@ -61,21 +71,42 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
     const { element, badge } = item;
     if (!element) return;
     L.DomUtil.setPosition(element, point);
-    // lower markers over higher ones, as Leaflet stacks them
-    element.style.zIndex = String(point.y);
+    // lower markers over higher ones, as Leaflet stacks them; the selected one over all
+    const z = point.y + (item.entry.selected ? SELECTED_Z : 0);
+    element.style.zIndex = String(z);
     if (badge) {
       L.DomUtil.setPosition(badge, point);
-      badge.style.zIndex = String(point.y + 1);
+      badge.style.zIndex = String(z + 1);
+    }
+  };
+
+  // A picture's size and anchor (its bottom centre), larger when selected; its badge at its top right.
+  const size = (item: Placed) => {
+    const { entry, element, badge } = item;
+    if (!element || entry.group) return;
+    const scale = entry.selected ? SELECTED_SCALE : 1;
+    const [width, height] = [Math.round(entry.width * scale), Math.round(entry.height * scale)];
+    Object.assign(element.style, {
+      width: `${width}px`,
+      height: `${height}px`,
+      marginLeft: `${-width / 2}px`,
+      marginTop: `${-height}px`,
+      // a white edge and a dark ring that follow the picture's outline
+      filter: entry.selected
+        ? `drop-shadow(0 0 1px #ffffff) drop-shadow(0 0 1px #ffffff) drop-shadow(0 0 2px ${RING}) drop-shadow(0 0 2px ${RING})`
+        : '',
+    });
+    if (entry.selected) element.setAttribute('aria-current', 'true');
+    else element.removeAttribute('aria-current');
+    if (badge) {
+      badge.style.marginLeft = `${width / 2 - 12}px`;
+      badge.style.marginTop = `${-height - 6}px`;
     }
   };
 
   const picture = (entry: MarkerEntry): HTMLElement => {
     const element = document.createElement('img');
     element.src = entry.uri;
-    element.style.width = `${entry.width}px`;
-    element.style.height = `${entry.height}px`;
-    element.style.marginLeft = `${-entry.width / 2}px`;
-    element.style.marginTop = `${-entry.height}px`;
     element.alt = entry.title;
     return element;
   };
@@ -105,14 +136,12 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
     return element;
   };
 
-  const badgeElement = (entry: MarkerEntry, badge: NonNullable<MarkerEntry['badge']>): HTMLElement => {
+  const badgeElement = (badge: NonNullable<MarkerEntry['badge']>): HTMLElement => {
     const element = document.createElement('span');
     element.textContent = badge.text;
     element.className = `leaflet-marker-icon ${zoomClass}`;
     element.setAttribute('aria-hidden', 'true');
     Object.assign(element.style, {
-      marginLeft: `${entry.width / 2 - 12}px`,
-      marginTop: `${-entry.height - 6}px`,
       padding: '0 3px',
       borderRadius: '6px',
       border: '1px solid #ffffff',
@@ -134,7 +163,8 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
     element.setAttribute('role', 'button');
     if (entry.testID) element.setAttribute('data-testid', entry.testID);
     item.element = element;
-    item.badge = entry.badge && !entry.group ? badgeElement(entry, entry.badge) : undefined;
+    item.badge = entry.badge && !entry.group ? badgeElement(entry.badge) : undefined;
+    size(item);
     place(item, map.latLngToLayerPoint(item.latLng).round());
     return item.badge ? [element, item.badge] : [element];
   };
@@ -185,6 +215,7 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
   return {
     add(entry) {
       const item: Placed = { entry, latLng: L.latLng(entry.latitude, entry.longitude) };
+      byEntry.set(entry, item);
       pending.add(item);
       if (!flushQueued) {
         flushQueued = true;
@@ -199,6 +230,13 @@ export function markerLayer(leaflet: L.Map): MarkerLayer {
         item.element.remove();
         item.badge?.remove();
       };
+    },
+    select(entry, selected) {
+      entry.selected = selected;
+      const item = byEntry.get(entry);
+      if (!item?.element) return;
+      size(item);
+      place(item, map.latLngToLayerPoint(item.latLng).round());
     },
     remove() {
       map.off('zoom viewreset', update);

@@ -1,6 +1,10 @@
 import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
+import type { BaseMapStatus } from './tileState';
+
+export type { BaseMapStatus } from './tileState';
+
 export interface LatLng {
   latitude: number;
   longitude: number;
@@ -22,6 +26,10 @@ interface MapStyleRule {
 export interface MapViewHandle {
   /** Moves the map to the region in an animation of `durationMs`; a region change is reported after it. */
   animateToRegion(region: Region, durationMs: number): void;
+  /** Zooms in (a positive step) or out by whole levels, within the map's levels. */
+  zoomBy(step: number): void;
+  /** Asks again for a base map that could not be loaded. */
+  reloadBaseMap(): void;
 }
 
 export interface MapViewProps {
@@ -45,6 +53,8 @@ export interface MapViewProps {
   onMapReady?: () => void;
   /** After every pan, zoom or animated move, once the map has come to rest. */
   onRegionChangeComplete?: (region: Region) => void;
+  /** Whether the base map could be loaded, each time that changes (the web map only tells). */
+  onBaseMapStatus?: (status: BaseMapStatus) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The overlays: `Circle`, `Polygon` and `Marker`. */
@@ -81,6 +91,8 @@ export interface MarkerProps {
   testID?: string;
   /** A short text on a coloured tag at the picture's top right; its meaning belongs in the title. */
   badge?: { text: string; colour: string };
+  /** Drawn larger and ringed, and told as selected: the marker whose crime is shown. */
+  selected?: boolean;
 }
 
 /** Several crimes drawn as one round mark with their count. */

@@ -4,6 +4,7 @@ import { Button, Text, View } from 'react-native';
 
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBackKey } from '../../platform/backKey/fake';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { fakeFacebook } from '../../platform/facebook/fake';
 import { fakeGoogle, fakeGoogleUser } from '../../platform/google/fake';
 import { settings } from '../../platform/settings';
@@ -182,15 +183,57 @@ describe('SignSocial start sequence', () => {
     expect(screen.getByTestId('SignSocial.loginWithGoogle')).toBeTruthy();
   });
 
-  it('keeps the token when the service cannot be reached, and makes no Graph request', async () => {
-    fakeStorage.preload({
-      'auth.user.token': JSON.stringify('kept'),
-      'auth.facebook.token': JSON.stringify('stored-fb'),
-    });
+  it.each<[string, () => void]>([
+    ['cannot be reached', () => service.offline()],
+    ['is out of order', () => service.on('GET', 'auth/check', reply(500, { status: 'error' }))],
+    ['is too busy', () => service.on('GET', 'auth/check', reply(429, { status: 'error' }))],
+  ])(
+    'keeps the token when the service %s, says so instead of offering to sign in, and makes no Graph request',
+    async (_case, fail) => {
+      fakeStorage.preload({
+        'auth.user.token': JSON.stringify('kept'),
+        'auth.facebook.token': JSON.stringify('stored-fb'),
+      });
+      fail();
+      await open();
+      expect(fakeStorage.contents()['auth.user.token']).toBe(JSON.stringify('kept'));
+      expect(service.requests('GET', graphMe)).toHaveLength(0);
+      expect(screen.queryByTestId('SignSocial.loginWithGoogle')).toBeNull();
+      expect(screen.queryByTestId('SignSocial.gotoSignIn')).toBeNull();
+      expect(screen.getByTestId('SignSocial.unreachable')).toHaveTextContent(
+        'The service did not answerCheck the connection and try again.Try again',
+        { exact: false },
+      );
+      // the useful numbers stay at hand
+      expect(screen.getByTestId('SignSocial.call')).toBeTruthy();
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['Try again', () => fireEvent.press(screen.getByTestId('SignSocial.retry'))],
+    ['the connection coming back', () => fakeConnectivity.reconnect()],
+  ])('checks the kept session again on %s and leads on', async (_case, again) => {
+    fakeStorage.preload({ 'auth.user.token': JSON.stringify('kept') });
     service.offline();
     await open();
-    expect(fakeStorage.contents()['auth.user.token']).toBe(JSON.stringify('kept'));
-    expect(service.requests('GET', graphMe)).toHaveLength(0);
+    expect(shown('Loading')).toBe(false);
+    service.online();
+    service.on('GET', 'auth/check', { status: 'success', data: profile });
+    await act(async () => again());
+    await settle();
+    expect(service.requests('GET', 'auth/check')).toHaveLength(2);
+    expect(shown('Loading')).toBe(true);
+  });
+
+  it('a session checked again and refused then is dropped, and the ways of signing in show', async () => {
+    fakeStorage.preload({ 'auth.user.token': JSON.stringify('kept') });
+    service.offline();
+    await open();
+    service.online();
+    service.on('GET', 'auth/check', reply(401, { status: 'error', message: 'Unauthenticated' }));
+    fireEvent.press(screen.getByTestId('SignSocial.retry'));
+    await settle();
+    expect(fakeStorage.contents()['auth.user.token']).toBeUndefined();
     expect(screen.getByTestId('SignSocial.loginWithGoogle')).toBeTruthy();
   });
 
@@ -210,12 +253,10 @@ describe('SignSocial start sequence', () => {
     expect(screen.getByTestId('SignSocial.gotoSignIn')).toBeTruthy();
   });
 
-  // Unreachable at start, the production session stays stored until the switch drops it.
-  it.each<[string, Record<string, string>, boolean, () => Promise<void>, 'production' | 'develop']>([
+  it.each<[string, Record<string, string>, () => Promise<void>, 'production' | 'develop']>([
     [
       '"Disattiva" at start',
       { 'app.develop': 'true', 'auth.user.token': JSON.stringify('test-installation-token') },
-      false,
       async () => {
         fireEvent.press(screen.getByTestId('Alert.button.0'));
         await settle();
@@ -224,10 +265,8 @@ describe('SignSocial start sequence', () => {
     ],
     [
       'the access code in the e-mail sign-in, then "OK"',
-      { 'auth.user.token': JSON.stringify('production-token') },
-      true,
+      {},
       async () => {
-        service.online();
         fireEvent.press(screen.getByTestId('SignSocial.gotoSignIn'));
         await settle();
         fireEvent.press(screen.getByTestId('SignIn.switchTestMode'));
@@ -240,10 +279,9 @@ describe('SignSocial start sequence', () => {
     ],
   ])(
     'after the test-mode switch by %s, the stored Facebook token signs in to the installation in use',
-    async (_case, stored, offlineAtStart, switchMode, base) => {
+    async (_case, stored, switchMode, base) => {
       fakeStorage.preload({ ...stored, 'auth.facebook.token': JSON.stringify('stored-fb') });
       service.on('GET', graphMe, reply(200, fbMe));
-      if (offlineAtStart) service.offline();
       await open();
       expect(shown('Loading')).toBe(false);
       await switchMode();

@@ -11,6 +11,7 @@ import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette, Readable } from '../../ui/palette';
+import { Unreachable } from '../../ui/ScreenState';
 import { Spinner } from '../../ui/Spinner';
 import { SharedStyles } from '../../ui/theme';
 import { Toolbar } from '../../ui/Toolbar';
@@ -50,6 +51,28 @@ function ChoiceButton(props: {
 /** The first screen: restores a session on its own, or offers the ways of signing in. */
 export function SignSocial({ navigation }: Props) {
   const screen = useSignSocial(navigation);
+  const call = (
+    <IconButton
+      testID="SignSocial.call"
+      glyph="call"
+      accessibilityLabel={locale.string('buttons.helpful_numbers')}
+      size={24}
+      color={Palette.txtLight}
+      onPress={screen.gotoSos}
+      style={styles.call}
+    />
+  );
+  if (screen.unreachable) {
+    // a session is stored: not signed out, only not checked yet
+    return (
+      <Container alternative testID="SignSocial.screen">
+        <Toolbar navigation={navigation} hideBack>
+          {call}
+        </Toolbar>
+        <Unreachable route="SignSocial" onRetry={screen.retry} onColour />
+      </Container>
+    );
+  }
   if (!screen.choosing) {
     return (
       <Container alternative testID="SignSocial.screen">
@@ -63,15 +86,7 @@ export function SignSocial({ navigation }: Props) {
     <Container alternative testID="SignSocial.screen">
       <Backdrop source={background} style={styles.fill}>
         <Toolbar navigation={navigation} hideBack>
-          <IconButton
-            testID="SignSocial.call"
-            glyph="call"
-            accessibilityLabel={locale.string('buttons.helpful_numbers')}
-            size={24}
-            color={Palette.txtLight}
-            onPress={screen.gotoSos}
-            style={styles.call}
-          />
+          {call}
         </Toolbar>
         <View style={styles.logoRow}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />

@@ -8,13 +8,14 @@ import { facebookLogin } from '../../platform/facebook';
 import { googleSignIn } from '../../platform/google';
 import { settings } from '../../platform/settings';
 import { analytics } from '../../services/analytics';
-import { fetchApi } from '../../services/api';
-import { isNoAnswer, isSuccess, type SocialAccount } from '../../services/api/types';
+import { fetchApi, isUnanswered } from '../../services/api';
+import { isSuccess, type SocialAccount } from '../../services/api/types';
 import { pageStrings } from '../../services/locale';
 import { LocalStore } from '../../services/store';
 import { userProfile } from '../../services/store/shared';
 import type { AuthStackParamList } from '../../shell/routes';
 import { useDoubleBackToExit } from '../useDoubleBackToExit';
+import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import { completeSignIn } from './completeSignIn';
 import { completeAccount, facebookAccount, googleAccount, permissions } from './social';
 
@@ -33,6 +34,8 @@ const checking: AutoLoginState = { autoLoginAuth: true, autoLoginFacebook: true,
 
 export function useSignSocial(navigation: Navigation) {
   const [state, setState] = useState<AutoLoginState>(checking);
+  // The stored session could not be checked: it is kept, and checked again rather than signed out.
+  const [unreachable, setUnreachable] = useState(false);
   const guards = useRef({
     checkUserToken: false,
     redirect: false,
@@ -131,7 +134,10 @@ export function useSignSocial(navigation: Navigation) {
       guards.checkUserToken = false;
       if (isSuccess(answer) && Object.keys(answer.data).length > 0) {
         await completeSignIn(answer.data, token, gotoMainApp);
-      } else if (!isNoAnswer(answer)) {
+      } else if (isUnanswered(answer)) {
+        setUnreachable(true);
+        return undefined;
+      } else {
         void LocalStore.delAuthToken().then(checkFbAuth, () => clear('autoLoginFacebook'));
       }
       return autoLoginFailed();
@@ -143,6 +149,7 @@ export function useSignSocial(navigation: Navigation) {
   const initScreen = useCallback(async () => {
     guards.redirect = false;
     setState(checking);
+    setUnreachable(false);
     const develop = (await LocalStore.getDevelop().catch(() => false)) === true;
     // The e-mail sign-in switches test mode on before it runs this sequence again.
     const switched = guards.develop !== undefined && guards.develop !== develop;
@@ -205,6 +212,12 @@ export function useSignSocial(navigation: Navigation) {
     }
   }, [authSocial, configureGoogle]);
 
+  const retry = useCallback(() => {
+    setUnreachable(false);
+    void autoLogin();
+  }, [autoLogin]);
+  useRetryOnReconnect(unreachable, retry);
+
   const gotoSignIn = useCallback(
     () => navigation.navigate('SignIn', { initScreen }),
     [initScreen, navigation],
@@ -230,5 +243,16 @@ export function useSignSocial(navigation: Navigation) {
   useDoubleBackToExit();
 
   const choosing = !state.autoLoginAuth && !state.autoLoginFacebook && !state.autoLoginGoogle;
-  return { state, choosing, initScreen, loginWithFacebook, loginWithGoogle, gotoSignIn, gotoSignUp, gotoSos };
+  return {
+    state,
+    choosing,
+    unreachable,
+    retry,
+    initScreen,
+    loginWithFacebook,
+    loginWithGoogle,
+    gotoSignIn,
+    gotoSignUp,
+    gotoSos,
+  };
 }

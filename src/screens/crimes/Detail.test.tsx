@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBrowser, resetFakeBrowser } from '../../platform/browser/fake';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { fakeSharer, resetFakeSharer } from '../../platform/share/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
 import { fakeStorage } from '../../platform/storage/fake';
-import { setupFakeService } from '../../services/api/fake';
+import { reply, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import { userProfile } from '../../services/store';
 import { crimeRecord, refused, success } from '../../test/fixtures';
@@ -194,6 +195,17 @@ describe('Detail screen', () => {
       await settle();
       expect(screen.getByTestId('Detail.title').props.children).toBe('Crime 7');
       expect(screen.getByTestId('Detail.share')).toBeTruthy();
+    });
+
+    it('tells a service out of order apart from a refusal, and tries again once the connection is back', async () => {
+      service.on('GET', 'crimes/{id}', reply(500, { status: 'error', message: 'Server Error' }));
+      await open({ id: 7 });
+      expect(screen.getByTestId('Detail.unreachable')).toBeTruthy();
+      expect(screen.queryByTestId('Detail.missing')).toBeNull();
+      service.on('GET', 'crimes/{id}', success(crime(7)));
+      await act(async () => fakeConnectivity.reconnect());
+      await settle();
+      expect(screen.getByTestId('Detail.title').props.children).toBe('Crime 7');
     });
 
     it('keeps a crime shown when the next one handed over is refused', async () => {

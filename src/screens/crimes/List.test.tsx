@@ -3,10 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, Image, Text, View } from 'react-native';
 
 import { fakeAnalytics } from '../../platform/analytics/fake';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { AHEAD_MS } from '../../services/ahead';
-import { type FakeAnswer, setupFakeService } from '../../services/api/fake';
+import { type FakeAnswer, reply, replyText, setupFakeService } from '../../services/api/fake';
 import { initLocale } from '../../services/locale';
 import type { MapFilters } from '../../services/store';
 import { appLists, mapFilters, mapLastRegion } from '../../services/store';
@@ -172,6 +173,7 @@ describe('List loading', () => {
   it.each<[string, FakeAnswer]>([
     ['a failure', { status: 'error', data: [crime(1, 10)], message: 'zone not found' }],
     ['an empty list', success([])],
+    ['a refusal with its own status', reply(422, { status: 'error', message: 'zone not found' })],
   ])('shows the empty state after %s', async (_case, answer) => {
     service.on('GET', 'crimes/', answer);
     await open();
@@ -190,6 +192,68 @@ describe('List loading', () => {
     await settle();
     expect(screen.queryByTestId('List.spinner')).toBeNull();
     expect(rowIds()).toEqual(['7', '5', '9']);
+  });
+
+  const unanswered: [string, () => void][] = [
+    ['no connection', () => service.offline()],
+    ['a service out of order', () => service.on('GET', 'crimes/', reply(500, { status: 'error' }))],
+    ['a busy service', () => service.on('GET', 'crimes/', reply(503, { status: 'error', message: 'busy' }))],
+    [
+      'an answer that is not JSON',
+      () => service.on('GET', 'crimes/', replyText(502, '<html>Bad gateway</html>')),
+    ],
+  ];
+
+  it.each(unanswered)(
+    'tells that the service did not answer after %s, never that there is no crime',
+    async (_case, fail) => {
+      fail();
+      await open();
+      expect(screen.queryByTestId('List.empty')).toBeNull();
+      expect(screen.queryByTestId('List.summary')).toBeNull();
+      expect(screen.getByTestId('List.unreachable')).toHaveTextContent(
+        'The service did not answerCheck the connection and try again.Try again',
+        { exact: false },
+      );
+
+      service.online();
+      service.on('GET', 'crimes/', success([crime(7, 250)]));
+      fireEvent.press(screen.getByTestId('List.retry'));
+      await settle();
+      expect(rowIds()).toEqual(['7']);
+      expect(screen.queryByTestId('List.unreachable')).toBeNull();
+    },
+  );
+
+  it('asks again by itself when the connection comes back, and only while it waits for an answer', async () => {
+    service.offline();
+    await open();
+    expect(asked()).toHaveLength(1);
+    service.online();
+    await act(async () => fakeConnectivity.reconnect());
+    await settle();
+    expect(asked()).toHaveLength(2);
+    expect(rowIds()).toEqual(['7', '5', '9']);
+
+    await act(async () => fakeConnectivity.reconnect());
+    await settle();
+    expect(asked()).toHaveLength(2);
+  });
+
+  it('keeps the rows shown under a notice when a reload is not answered', async () => {
+    await open();
+    service.on('GET', 'crimes/', reply(500, { status: 'error' }));
+    await choose('List.selectOrderBy', 1);
+    expect(rowIds()).toEqual(['7', '5', '9']);
+    expect(screen.getByTestId('List.unreachable')).toHaveTextContent(
+      'The service did not answer: this is what it sent before.Try again',
+      { exact: false },
+    );
+    service.on('GET', 'crimes/', success([crime(2, 20)]));
+    fireEvent.press(screen.getByTestId('List.retry'));
+    await settle();
+    expect(rowIds()).toEqual(['2']);
+    expect(screen.queryByTestId('List.unreachable')).toBeNull();
   });
 
   // While a load is under way only the spinner shows, so a second load comes from a new focus.

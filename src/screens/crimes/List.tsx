@@ -13,6 +13,7 @@ import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Palette, Readable } from '../../ui/palette';
 import { RowList } from '../../ui/RowList';
+import { Unreachable, UnreachableNotice } from '../../ui/ScreenState';
 import { Spinner } from '../../ui/Spinner';
 import { Toolbar } from '../../ui/Toolbar';
 import { crimeKey, type CrimeRow, LIST_ROW_HEIGHT } from './listLogic';
@@ -71,6 +72,8 @@ function FilterButton(props: {
 export function List({ navigation }: Props) {
   const screen = useListScreen(navigation);
   const { gotoDetail, rowAt } = screen;
+  // no rows to show, and no answer to tell that there are none
+  const unanswered = screen.unreachable && screen.crimes.length === 0;
   const openRow = useCallback((row: CrimeRow) => gotoDetail(row.id), [gotoDetail]);
   const renderRow = useCallback(
     (_crime: unknown, index: number) => <ListRow row={rowAt(index)} onPress={openRow} />,
@@ -121,7 +124,10 @@ export function List({ navigation }: Props) {
               onPress={screen.selectOrderBy}
             />
           </View>
-          <View style={styles.summary}>
+          {screen.unreachable && !unanswered ? (
+            <UnreachableNotice route="List" onRetry={screen.retry} />
+          ) : null}
+          <View style={[styles.summary, unanswered ? styles.none : null]}>
             <Text testID="List.summary" accessibilityLiveRegion="polite" style={styles.summaryText}>
               {screen.summary}
             </Text>
@@ -142,7 +148,9 @@ export function List({ navigation }: Props) {
               </Pressable>
             ) : null}
           </View>
-          {screen.crimes.length > 0 ? (
+          {unanswered ? (
+            <Unreachable route="List" onRetry={screen.retry} />
+          ) : screen.crimes.length > 0 ? (
             <RowList
               testID="List.rows"
               data={screen.crimes}
@@ -195,6 +203,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.bdMain,
   },
   summaryText: { color: Palette.txtDark },
+  none: { display: 'none' },
   hidden: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6, minHeight: 32 },
   hiddenText: { color: Palette.txtDark },
   showAll: { color: Readable.primary, fontWeight: 'bold', textDecorationLine: 'underline' },

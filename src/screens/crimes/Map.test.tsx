@@ -1,9 +1,10 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text, View } from 'react-native';
+import { Button, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeBackKey } from '../../platform/backKey/fake';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
 import type { CircleProps, Region } from '../../platform/map';
 import { fakeMap } from '../../platform/map/fake';
 import { fakeSheet } from '../../platform/sheet/fake';
@@ -17,6 +18,7 @@ import { crimeRecord, success } from '../../test/fixtures';
 import { renderWithProviders, settle } from '../../test/render';
 import { hiddenCategories } from './categoryFilter';
 import { Map } from './Map';
+import { regionAtZoom } from './mapGroups';
 import { askZoneAhead, loadMapAhead } from './mapQuery';
 
 const service = setupFakeService();
@@ -541,5 +543,106 @@ describe('Map groups, legend and sentence', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("Map's own controls", () => {
+  beforeEach(onZone12);
+
+  it.each([
+    ['en', 'Zoom in', 'Zoom out'],
+    ['it', 'Ingrandisci', 'Riduci'],
+  ] as const)(
+    'zooms in and out by one level from its named buttons (%s)',
+    async (language, zoomIn, zoomOut) => {
+      initLocale(language);
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: zoomIn }));
+      fireEvent.press(screen.getByRole('button', { name: zoomOut }));
+      expect(fakeMap.zoomSteps()).toEqual([1, -1]);
+    },
+  );
+
+  it.each([
+    ['the highest level', 18, { zoomIn: true, zoomOut: false }],
+    ['the lowest level', 10, { zoomIn: false, zoomOut: true }],
+    ['a level between', 14, { zoomIn: false, zoomOut: false }],
+  ])('at %s turns off the button that would go beyond it', async (_case, level, disabled) => {
+    await open();
+    const { width, height } = Dimensions.get('window');
+    await comeToRest(regionAtZoom(place, level, width, height));
+    expect(screen.getByTestId('Map.zoomIn').props.accessibilityState).toMatchObject({
+      disabled: disabled.zoomIn,
+    });
+    expect(screen.getByTestId('Map.zoomOut').props.accessibilityState).toMatchObject({
+      disabled: disabled.zoomOut,
+    });
+  });
+
+  it('tells when the base map cannot be loaded, and asks again on a press and on reconnection', async () => {
+    await open();
+    expect(screen.queryByText('The map could not be loaded')).toBeNull();
+    // nothing to ask again while the map loads or shows
+    act(() => fakeMap.baseMapStatus('loading'));
+    act(() => fakeConnectivity.reconnect());
+    expect(fakeMap.baseMapReloads()).toBe(0);
+
+    act(() => fakeMap.baseMapStatus('failed'));
+    expect(screen.getByTestId('Map.baseMapFailed')).toHaveTextContent(/The map could not be loaded/);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fakeMap.baseMapReloads()).toBe(1);
+    act(() => fakeConnectivity.reconnect());
+    expect(fakeMap.baseMapReloads()).toBe(2);
+
+    act(() => fakeMap.baseMapStatus('shown'));
+    expect(screen.queryByTestId('Map.baseMapFailed')).toBeNull();
+    act(() => fakeConnectivity.reconnect());
+    expect(fakeMap.baseMapReloads()).toBe(2);
+  });
+
+  it('tells the base map failure in Italian', async () => {
+    initLocale('it');
+    await open();
+    act(() => fakeMap.baseMapStatus('failed'));
+    expect(screen.getByTestId('Map.baseMapFailed')).toHaveTextContent(/Impossibile caricare la mappa/);
+    expect(screen.getByRole('button', { name: 'Riprova' })).toBeTruthy();
+  });
+
+  it('draws the marker of the open panel as selected, and no other', async () => {
+    service.on('GET', 'crimes/', success([crime(42), crime(43, { latitude: '45.47' })]));
+    await open();
+    expect(screen.getByTestId('Map.marker.42')).not.toBeSelected();
+
+    fireEvent.press(screen.getByTestId('Map.marker.42'));
+    await settle();
+    expect(screen.getByTestId('Map.marker.42')).toBeSelected();
+    expect(screen.getByTestId('Map.marker.43')).not.toBeSelected();
+
+    fireEvent.press(screen.getByTestId('Map.marker.43'));
+    await settle();
+    expect(screen.getByTestId('Map.marker.42')).not.toBeSelected();
+    expect(screen.getByTestId('Map.marker.43')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('Map.close-circle'));
+    await settle();
+    expect(screen.getByTestId('Map.marker.43')).not.toBeSelected();
+  });
+
+  it('keeps the month button and the add button in reach above the open panel', async () => {
+    service.on('GET', 'crimes/', success([crime(42)]));
+    await open();
+    fireEvent.press(screen.getByTestId('Map.marker.42'));
+    await settle();
+    expect(screen.getByTestId('Map.panel')).toBeVisible();
+    // the controls sit on the panel's top edge, not under it
+    expect(StyleSheet.flatten(screen.getByTestId('Map.controls').props.style)).toMatchObject({
+      bottom: StyleSheet.flatten(screen.getByTestId('Map.panel').props.style).height,
+    });
+
+    fireEvent.press(screen.getByTestId('Map.showFilterDate'));
+    expect(fakeSheet.current()?.title).toBe('Select the month');
+    await act(async () => fakeSheet.choose(2));
+    fireEvent.press(screen.getByTestId('Map.gotoAdd'));
+    expect(screen.getByTestId('Alert.title')).toHaveTextContent('Insert a crime?');
   });
 });

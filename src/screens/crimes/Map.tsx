@@ -66,6 +66,7 @@ const ZoneArea = memo(function ZoneArea({ zone }: { zone: ZonePolygon }) {
 
 interface CrimePinProps {
   marker: CrimeMarker;
+  selected: boolean;
   onSelect: (marker: CrimeMarker) => void;
 }
 
@@ -76,7 +77,7 @@ const crimeName = (marker: CrimeMarker) => {
 };
 
 const CrimePin = memo(
-  function CrimePin({ marker, onSelect }: CrimePinProps) {
+  function CrimePin({ marker, selected, onSelect }: CrimePinProps) {
     return (
       <Marker
         testID={`Map.marker.${marker.id}`}
@@ -84,11 +85,15 @@ const CrimePin = memo(
         title={crimeName(marker)}
         image={marker.marker}
         badge={recencyBadge(marker.recency)}
+        selected={selected}
         onPress={() => onSelect(marker)}
       />
     );
   },
-  (before, after) => before.onSelect === after.onSelect && sameMarker(before.marker, after.marker),
+  (before, after) =>
+    before.onSelect === after.onSelect &&
+    before.selected === after.selected &&
+    sameMarker(before.marker, after.marker),
 );
 
 function groupLabel(group: CrimeGroup): string {
@@ -126,12 +131,19 @@ const GroupPin = memo(function GroupPin({
 
 function MapItems(props: {
   items: readonly MapItem[];
+  /** The crime whose panel is open. */
+  selectedId: CrimeMarker['id'] | undefined;
   onSelectMarker: (marker: CrimeMarker) => void;
   onSelectGroup: (group: CrimeGroup) => void;
 }) {
   return props.items.map((item) =>
     item.kind === 'crime' ? (
-      <CrimePin key={`marker-${item.marker.id}`} marker={item.marker} onSelect={props.onSelectMarker} />
+      <CrimePin
+        key={`marker-${item.marker.id}`}
+        marker={item.marker}
+        selected={props.selectedId !== undefined && sameIdentifier(item.marker.id, props.selectedId)}
+        onSelect={props.onSelectMarker}
+      />
     ) : (
       <GroupPin key={`group-${item.group.id}`} group={item.group} onSelect={props.onSelectGroup} />
     ),
@@ -258,6 +270,48 @@ function SheetContent(props: {
   );
 }
 
+function ZoomButton(props: {
+  testID: string;
+  glyph: GlyphName;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !props.enabled }}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      style={styles.zoomButton}
+    >
+      <Icon name={props.glyph} size={26} color={props.enabled ? Palette.defaultDark : DISABLED_GLYPH} />
+    </Pressable>
+  );
+}
+
+const DISABLED_GLYPH = '#9AA0A6';
+
+/** Told when the base map's tiles could not be loaded: the zones and crimes still draw without it. */
+function BaseMapNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="Map.baseMapFailed" accessibilityRole="alert" style={styles.notice}>
+      <Icon name="cloud-offline-outline" size={22} color={Palette.txtLight} />
+      <Text style={styles.noticeText}>{t('base_map_failed')}</Text>
+      <Pressable
+        testID="Map.retryBaseMap"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.noticeButton}
+      >
+        <Text style={styles.noticeButtonText}>{t('base_map_retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The crime map: zones, crimes and the search radius around the place the user looks at. */
 export function Map({ navigation }: Props) {
   const { map, ...screen } = useMapScreen(navigation);
@@ -273,10 +327,16 @@ export function Map({ navigation }: Props) {
     <Container wide testID="Map.screen">
       {/* The area in words first, read before anything else; then the controls, so a keyboard reaches
           them before the markers. Both are drawn above the map. */}
-      <View style={styles.summary} pointerEvents="none">
-        <Text testID="Map.summary" accessibilityLiveRegion="polite" style={styles.summaryText}>
+      <View style={styles.summary} pointerEvents="box-none">
+        <Text
+          testID="Map.summary"
+          accessibilityLiveRegion="polite"
+          pointerEvents="none"
+          style={styles.summaryText}
+        >
           {screen.summary}
         </Text>
+        {screen.baseMapFailed ? <BaseMapNotice onRetry={screen.retryBaseMap} /> : null}
       </View>
       <FloatingButton
         testID="Map.navigate"
@@ -295,39 +355,59 @@ export function Map({ navigation }: Props) {
         style={styles.topRight}
         onPress={screen.gotoSos}
       />
-      <FloatingButton
-        testID="Map.gotoAdd"
-        glyph="add"
-        label={t('alert_crime_create_title')}
-        color={Palette.success}
-        style={styles.bottomRight}
-        onPress={screen.gotoAdd}
-      />
-      <FloatingButton
-        testID="Map.showLegend"
-        glyph="layers"
-        label={t('legend_show')}
-        color={Readable.surface}
-        style={styles.aboveBottomRight}
-        onPress={screen.showLegend}
-      />
-      <Pressable
-        testID="Map.showFilterDate"
-        accessibilityRole="button"
-        accessibilityLabel={locale.string('a11y.action_value', {
-          action: t('selected_month_title'),
-          value: screen.filtersMonthsText,
-        })}
-        onPress={screen.showFilterDate}
-        // Under the open panel it is not drawn, so it takes no focus either.
-        focusable={!shown}
-        accessibilityElementsHidden={shown}
-        importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
-        style={[styles.month, shown ? styles.invisible : null]}
+      {/* Above the crime panel while it is open: the month and the add button stay in reach. */}
+      <View
+        testID="Map.controls"
+        pointerEvents="box-none"
+        style={[styles.controls, shown ? styles.controlsOverPanel : null]}
       >
-        <Icon name="calendar" size={20} color={Palette.txtLight} />
-        <Text style={styles.monthText}>{screen.filtersMonthsText}</Text>
-      </Pressable>
+        <Pressable
+          testID="Map.showFilterDate"
+          accessibilityRole="button"
+          accessibilityLabel={locale.string('a11y.action_value', {
+            action: t('selected_month_title'),
+            value: screen.filtersMonthsText,
+          })}
+          onPress={screen.showFilterDate}
+          style={styles.month}
+        >
+          <Icon name="calendar" size={20} color={Palette.txtLight} />
+          <Text style={styles.monthText}>{screen.filtersMonthsText}</Text>
+        </Pressable>
+        <View style={styles.zoom}>
+          <ZoomButton
+            testID="Map.zoomIn"
+            glyph="add"
+            label={t('zoom_in')}
+            enabled={screen.canZoomIn}
+            onPress={screen.zoomIn}
+          />
+          <View style={styles.zoomDivider} />
+          <ZoomButton
+            testID="Map.zoomOut"
+            glyph="remove"
+            label={t('zoom_out')}
+            enabled={screen.canZoomOut}
+            onPress={screen.zoomOut}
+          />
+        </View>
+        <FloatingButton
+          testID="Map.showLegend"
+          glyph="layers"
+          label={t('legend_show')}
+          color={Readable.surface}
+          style={styles.aboveBottomRight}
+          onPress={screen.showLegend}
+        />
+        <FloatingButton
+          testID="Map.gotoAdd"
+          glyph="add"
+          label={t('alert_crime_create_title')}
+          color={Palette.success}
+          style={styles.bottomRight}
+          onPress={screen.gotoAdd}
+        />
+      </View>
 
       <View
         testID="Map.panel"
@@ -405,6 +485,7 @@ export function Map({ navigation }: Props) {
           {...mapViewSettings}
           onMapReady={screen.onMapReady}
           onRegionChangeComplete={(region) => void screen.findZoneId(region)}
+          onBaseMapStatus={screen.onBaseMapStatus}
           style={StyleSheet.absoluteFill}
         >
           <Circle testID="Map.circle" {...radiusCircle(screen.mapRegion, screen.radius)} />
@@ -416,6 +497,7 @@ export function Map({ navigation }: Props) {
           ) : null}
           <MapItems
             items={screen.items}
+            selectedId={shown ? selected?.id : undefined}
             onSelectMarker={screen.selectMarker}
             onSelectGroup={screen.selectGroup}
           />
@@ -491,7 +573,38 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   monthText: { color: Palette.txtLight, marginLeft: 8 },
-  invisible: { opacity: 0 },
+  controls: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
+  controlsOverPanel: { bottom: PANEL_HEIGHT },
+  zoom: {
+    position: 'absolute',
+    right: 24,
+    bottom: 172,
+    width: 48,
+    borderRadius: 8,
+    backgroundColor: Palette.bgLight,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    overflow: 'hidden',
+  },
+  zoomButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  zoomDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C4C7C5', marginHorizontal: 8 },
+  notice: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+    minHeight: 52,
+    borderRadius: 8,
+    backgroundColor: 'rgba(27,27,31,0.9)',
+  },
+  noticeText: { color: Palette.txtLight, flexShrink: 1 },
+  noticeButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  noticeButtonText: { color: '#A8C7FA', fontWeight: 'bold' },
   panel: {
     position: 'absolute',
     left: 0,

@@ -64,6 +64,14 @@ export const mapViewSettings = {
   maxZoomLevel: MAX_ZOOM,
 } as const satisfies Partial<MapViewProps>;
 
+// a level reported back by the map may miss a whole one by a hair
+const ZOOM_SLACK = 0.05;
+
+/** Which way the zoom buttons can still take the map at this zoom level. */
+export function zoomRoom(zoom: number): { zoomIn: boolean; zoomOut: boolean } {
+  return { zoomIn: zoom < MAX_ZOOM - ZOOM_SLACK, zoomOut: zoom > MIN_ZOOM + ZOOM_SLACK };
+}
+
 /** The circle of the search radius around the map centre. */
 export function radiusCircle(center: LatLng, radiusKm: unknown): CircleProps {
   const kilometres = toCoordinate(radiusKm);

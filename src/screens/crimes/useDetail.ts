@@ -7,7 +7,14 @@ import { settings } from '../../platform/settings';
 import { sharer } from '../../platform/share';
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
-import { EMPTY_RESULT, fetchApi, type Identifier, isNoAnswer, isSuccess } from '../../services/api';
+import {
+  EMPTY_RESULT,
+  fetchApi,
+  type Identifier,
+  isNoAnswer,
+  isSuccess,
+  isUnanswered,
+} from '../../services/api';
 import { followChanges } from '../../services/followChanges';
 import { isStale, latestOnly } from '../../services/latest';
 import { locale, pageStrings } from '../../services/locale';
@@ -15,6 +22,7 @@ import { outbox, OUTBOX_LIMIT, type OutboxItem } from '../../services/outbox';
 import { LocalStore, userProfile } from '../../services/store';
 import type { DetailParams } from '../../shell/routes';
 import { Palette } from '../../ui/palette';
+import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
   answerMessage,
   followButton,
@@ -156,7 +164,7 @@ export function useDetail(params: DetailParams | undefined) {
         // a crime already on the screen stays; a failure is never shown as an empty crime
         if (guards.current.shownId === undefined) {
           setRefusal(answer.message ?? '');
-          setStatus(isNoAnswer(answer) ? 'unreachable' : 'missing');
+          setStatus(isUnanswered(answer) ? 'unreachable' : 'missing');
         }
         return;
       }
@@ -200,6 +208,7 @@ export function useDetail(params: DetailParams | undefined) {
     setStatus('loading');
     void loadDetail(id);
   }, [guards, loadDetail]);
+  useRetryOnReconnect(status === 'unreachable', retry);
 
   // Opening, and every later set of parameters the navigator hands over.
   useEffect(() => {

@@ -4,11 +4,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
-import type { Identifier } from '../../services/api';
+import { type Identifier, isUnanswered } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
 import { pageStrings } from '../../services/locale';
 import { listsHelper, LocalStore, mapFilters } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
+import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
   areaSummary,
   hiddenCategoriesText,
@@ -30,6 +31,8 @@ const ORDER_CANCEL_INDEX = 3;
 
 export function useListScreen(navigation: Navigation) {
   const [loading, setLoading] = useState(true);
+  // the last load got no answer: the rows before (if any) stay, and it is asked again
+  const [unreachable, setUnreachable] = useState(false);
   const [filtersText, setFiltersText] = useState(() => ({
     month: t('month_last_30_days'),
     orderby: t('orderby_values_distance'),
@@ -65,11 +68,19 @@ export function useListScreen(navigation: Navigation) {
     setLoading(true);
     const answer = await latest.track(loadListCrimes());
     if (isStale(answer)) return;
-    setMarkers((before) => rowsAfter(answer, before));
-    setAnsweredAt(Date.now());
-    setMonth(mapFilters.get().month);
+    // A service out of order has not answered either: what was shown stays, as without an answer.
+    const unanswered = isUnanswered(answer);
+    setUnreachable(unanswered);
+    if (!unanswered) {
+      setMarkers((before) => rowsAfter(answer, before));
+      setAnsweredAt(Date.now());
+      setMonth(mapFilters.get().month);
+    }
     setLoading(false);
   }, [latest]);
+
+  const retry = useCallback(() => void loadCrimes(), [loadCrimes]);
+  useRetryOnReconnect(unreachable, retry);
 
   const loadFilters = useCallback(() => {
     setSelectMonthOptions(listsHelper.monthsPopulateLists());
@@ -130,6 +141,8 @@ export function useListScreen(navigation: Navigation) {
 
   return {
     loading,
+    unreachable,
+    retry,
     filtersText,
     crimes: shown,
     rowAt,

@@ -3,7 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent } from 'react-native';
 
-import type { MapViewHandle, Region } from '../../platform/map';
+import { connectivity } from '../../platform/connectivity';
+import type { BaseMapStatus, MapViewHandle, Region } from '../../platform/map';
 import { analytics } from '../../services/analytics';
 import { isSuccess, listOf } from '../../services/api';
 import { isStale, latestOnly } from '../../services/latest';
@@ -40,6 +41,7 @@ import {
   spansForZoom,
   type ZonePolygon,
   zonePolygons,
+  zoomRoom,
 } from './mapLogic';
 import {
   centreOf,
@@ -86,6 +88,7 @@ export function useMapScreen(navigation: Navigation) {
   const [filtersMonths] = useState(() => listsHelper.monthsPopulateLists());
   const [filtersMonthsText, setFiltersMonthsText] = useState(() => monthText(mapFilters.get().month));
   const [radius, setRadius] = useState(() => mapFilters.get().radius);
+  const [baseMap, setBaseMap] = useState<BaseMapStatus>('loading');
   const map = useRef<MapViewHandle>(null);
   // Read by the back key's handler, which outlives a render.
   const guards = useRef({
@@ -224,8 +227,19 @@ export function useMapScreen(navigation: Navigation) {
     [markers, hidden],
   );
   const groups = useMemo(() => groupIndex(shownMarkers), [shownMarkers]);
-  const zoom = Math.floor(zoomOfRegion(mapRegion, size.width));
+  const zoomLevel = zoomOfRegion(mapRegion, size.width);
+  const zoom = Math.floor(zoomLevel);
   const items = useMemo(() => groups.itemsAt(zoom), [groups, zoom]);
+  const canZoom = zoomRoom(zoomLevel);
+  const zoomIn = useCallback(() => map.current?.zoomBy(1), []);
+  const zoomOut = useCallback(() => map.current?.zoomBy(-1), []);
+
+  const retryBaseMap = useCallback(() => map.current?.reloadBaseMap(), []);
+  // a base map that could not be loaded is asked for again once the connection is back
+  useEffect(
+    () => (baseMap === 'failed' ? connectivity.onReconnect(retryBaseMap) : undefined),
+    [baseMap, retryBaseMap],
+  );
   const legend = useMemo(() => legendEntries(answered?.crimes ?? [], hidden), [answered, hidden]);
 
   const summary = useMemo(() => {
@@ -341,6 +355,13 @@ export function useMapScreen(navigation: Navigation) {
     filtersMonthsText,
     onMapReady,
     findZoneId,
+    baseMapFailed: baseMap === 'failed',
+    onBaseMapStatus: setBaseMap,
+    retryBaseMap,
+    canZoomIn: canZoom.zoomIn,
+    canZoomOut: canZoom.zoomOut,
+    zoomIn,
+    zoomOut,
     selectMarker,
     closePanel,
     gotoDetail,

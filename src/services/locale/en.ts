@@ -83,6 +83,12 @@ export const en = {
       dec: 'dec',
     },
   },
+  states: {
+    loading: 'Loading',
+    unreachable_title: 'The service did not answer',
+    unreachable_message: 'Check the connection and try again.',
+    unreachable_kept: 'The service did not answer: this is what it sent before.',
+  },
   app: {
     welcome: 'Welcome {{name}}',
     double_back_to_exit: 'Double back to exit',
@@ -326,6 +332,10 @@ export const en = {
       legend_entry_hidden: '{{category}}, {{n}} hidden',
       no_category: 'No category',
       chosen_place: 'The chosen place',
+      zoom_in: 'Zoom in',
+      zoom_out: 'Zoom out',
+      base_map_failed: 'The map could not be loaded',
+      base_map_retry: 'Try again',
     },
     bookmarkslist: {
       alert_crime_follow_removed_success_title: 'The crime has been removed from the follow-up',
@@ -433,6 +443,7 @@ export const en = {
     },
     profileedit: {
       toolbar_title: 'Edit profile',
+      not_saved: 'The profile was not saved: the service did not answer.',
     },
     profileimage: {
       toolbar_title: 'Change image',

@@ -84,6 +84,12 @@ export const it: Catalogue = {
       dec: 'dic',
     },
   },
+  states: {
+    loading: 'Caricamento',
+    unreachable_title: 'Il servizio non ha risposto',
+    unreachable_message: 'Controlla la connessione e riprova.',
+    unreachable_kept: 'Il servizio non ha risposto: ecco quanto aveva mandato prima.',
+  },
   app: {
     welcome: 'Bentornato {{name}}',
     double_back_to_exit: 'Premi di nuovo Indietro per uscire',
@@ -327,6 +333,10 @@ export const it: Catalogue = {
       legend_entry_hidden: '{{category}}, {{n}} nascoste',
       no_category: 'Senza categoria',
       chosen_place: 'Il luogo scelto',
+      zoom_in: 'Ingrandisci',
+      zoom_out: 'Riduci',
+      base_map_failed: 'Impossibile caricare la mappa',
+      base_map_retry: 'Riprova',
     },
     bookmarkslist: {
       alert_crime_follow_removed_success_title: 'Il crimine è stato rimosso dai seguiti',
@@ -435,6 +445,7 @@ export const it: Catalogue = {
     },
     profileedit: {
       toolbar_title: 'Modifica profilo',
+      not_saved: 'Il profilo non è stato salvato: il servizio non ha risposto.',
     },
     profileimage: {
       toolbar_title: 'Cambia immagine',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeAnswer, setupFakeService } from '../../../services/api/fake';
+import { fakeConnectivity } from '../../../platform/connectivity/fake';
+import { type FakeAnswer, reply, setupFakeService } from '../../../services/api/fake';
 import { followChanges } from '../../../services/followChanges';
 import { initLocale } from '../../../services/locale';
 import { settle } from '../../../test/render';
@@ -97,13 +98,43 @@ it('removing the last crime shows the empty state, and the next focus loads agai
   expect(rowIds()).toEqual(['4']);
 });
 
-it('keeps the spinner without an answer and tries again on the next focus', async () => {
+it('tells without an answer that the service did not answer, and tries again on the next focus', async () => {
   service.offline();
   const { navigation } = await open();
-  expect(screen.getByTestId('BookmarksList.spinner')).toBeTruthy();
+  expect(screen.queryByTestId('BookmarksList.empty')).toBeNull();
+  expect(title()).toBe('Bookmarks');
+  expect(screen.getByTestId('BookmarksList.unreachable')).toHaveTextContent(
+    'The service did not answerCheck the connection and try again.Try again',
+    { exact: false },
+  );
   service.online();
   await focusAgain(navigation);
   expect(rowIds()).toEqual(['1', '2', '3']);
+});
+
+it.each<[string, () => void]>([
+  ['on Try again', () => fireEvent.press(screen.getByTestId('BookmarksList.retry'))],
+  ['by itself once the connection is back', () => fakeConnectivity.reconnect()],
+])('asks again %s after a service out of order', async (_case, again) => {
+  service.on('GET', 'favorites/crimes', reply(500, { status: 'error' }));
+  await open();
+  expect(screen.getByTestId('BookmarksList.unreachable')).toBeTruthy();
+  service.on('GET', 'favorites/crimes', success([crime(5)]));
+  await act(async () => again());
+  await settle();
+  expect(rowIds()).toEqual(['5']);
+  expect(title()).toBe('1 following');
+});
+
+it('shows rows in the shape of its rows, and no count, until the first answer comes', async () => {
+  const held = service.hold('GET', 'favorites/crimes');
+  await open();
+  expect(screen.getByTestId('BookmarksList.loading')).toBeTruthy();
+  expect(screen.queryByTestId('BookmarksList.empty')).toBeNull();
+  expect(title()).toBe('Bookmarks');
+  await act(async () => held.release(success([crime(1)])));
+  await settle();
+  expect(title()).toBe('1 following');
 });
 
 describe('after a follow or a stop of following elsewhere', () => {

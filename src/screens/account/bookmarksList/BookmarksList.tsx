@@ -2,13 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pageStrings } from '../../../services/locale';
+import { locale, pageStrings } from '../../../services/locale';
 import type { BookmarksStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
+import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading, RowText } from '../shared/AccountParts';
+import { accountStyles, EmptyState, RowText } from '../shared/AccountParts';
 import { type BookmarkRow, bookmarksTitle } from './bookmarksLogic';
 import { useBookmarksListScreen } from './useBookmarksListScreen';
 
@@ -57,11 +58,28 @@ export function BookmarksList({ navigation }: Props) {
 
   return (
     <Container testID="BookmarksList.screen">
-      <Toolbar navigation={navigation} hideBack titleText={bookmarksTitle(screen.count)} />
+      <Toolbar
+        navigation={navigation}
+        hideBack
+        // no count before the service has told it
+        titleText={screen.answered ? bookmarksTitle(screen.count) : locale.string('tabmenu.favourites')}
+      />
       {screen.loading ? (
-        <Loading testID="BookmarksList.spinner" />
+        <RowPlaceholders
+          testID="BookmarksList.loading"
+          label={locale.string('states.loading')}
+          rowHeight={68}
+          picture={{ size: 48, round: false }}
+        />
+      ) : screen.unreachable && screen.rows.length === 0 ? (
+        <Unreachable route="BookmarksList" onRetry={screen.retry} />
       ) : screen.rows.length > 0 ? (
         <FlatList
+          ListHeaderComponent={
+            screen.unreachable ? (
+              <UnreachableNotice route="BookmarksList" onRetry={screen.retry} />
+            ) : undefined
+          }
           testID="BookmarksList.rows"
           style={accountStyles.body}
           data={screen.rows}

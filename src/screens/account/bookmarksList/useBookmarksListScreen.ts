@@ -5,11 +5,19 @@ import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../../platform/alert';
 import { analytics } from '../../../services/analytics';
-import { fetchApi, type Identifier, isNoAnswer, isSuccess, listOf } from '../../../services/api';
+import {
+  fetchApi,
+  type Identifier,
+  isNoAnswer,
+  isSuccess,
+  isUnanswered,
+  listOf,
+} from '../../../services/api';
 import { followChanges } from '../../../services/followChanges';
 import { isStale, latestOnly } from '../../../services/latest';
 import { locale, pageStrings } from '../../../services/locale';
 import type { BookmarksStackParamList } from '../../../shell/routes';
+import { useRetryOnReconnect } from '../../useRetryOnReconnect';
 import { bookmarkRow, withoutCrime } from './bookmarksLogic';
 
 const t = pageStrings('bookmarkslist');
@@ -18,6 +26,9 @@ type Navigation = NativeStackNavigationProp<BookmarksStackParamList, 'BookmarksL
 
 export function useBookmarksListScreen(navigation: Navigation) {
   const [loading, setLoading] = useState(true);
+  // whether the list shown is an answer of the service; the last load was not answered
+  const [answered, setAnswered] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
   const [crimes, setCrimes] = useState<unknown[]>([]);
   const held = useRef<unknown[]>([]);
   useEffect(() => {
@@ -34,16 +45,23 @@ export function useBookmarksListScreen(navigation: Navigation) {
       const asked = followChanges.mark();
       setLoading(true);
       const answer = await loads.track(fetchApi.bookmarksCrimes());
-      // An overtaken answer is dropped; with none at all the spinner stays, the next focus tries again.
-      if (isStale(answer) || isNoAnswer(answer)) return;
+      // An overtaken answer is dropped; without one the list held stays, and it is asked again (on
+      // Try again, the connection's return, or the next focus while nothing is held).
+      if (isStale(answer)) return;
+      setUnreachable(isUnanswered(answer));
+      setLoading(false);
+      if (isUnanswered(answer)) return;
+      setAnswered(true);
       loadedAt.current = asked;
       const list = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
       held.current = list;
       setCrimes(list);
-      setLoading(false);
     },
     [loads],
   );
+
+  const retry = useCallback(() => void loadBookmarks(true), [loadBookmarks]);
+  useRetryOnReconnect(unreachable, retry);
 
   const onScreenFocus = useCallback(() => {
     analytics.page('Bookmarks');
@@ -84,6 +102,9 @@ export function useBookmarksListScreen(navigation: Navigation) {
 
   return {
     loading,
+    answered,
+    unreachable,
+    retry,
     count: crimes.length,
     rows,
     onScreenFocus,

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeConnectivity } from '../../../platform/connectivity/fake';
 import { fakeFacebook } from '../../../platform/facebook/fake';
 import { fakeGoogle } from '../../../platform/google/fake';
 import { fakeLinks } from '../../../platform/links/fake';
 import { settings } from '../../../platform/settings';
 import { fakeStorage } from '../../../platform/storage/fake';
-import { type FakeAnswer, setupFakeService } from '../../../services/api/fake';
+import { type FakeAnswer, reply, setupFakeService } from '../../../services/api/fake';
 import { initLocale } from '../../../services/locale';
 import { currentRoot, switchRoot } from '../../../services/rootRoute';
 import { userProfile } from '../../../services/store';
@@ -59,8 +60,46 @@ it.each([
   expect(screen.queryByTestId('Menu.gotoProfileImage') !== null).toBe(shown);
 });
 
-it('keeps the counters when the service does not answer', async () => {
+it('shows placeholders, not 0, until the counters come', async () => {
+  const held = service.hold('GET', 'auth/counters');
+  await open();
+  expect(screen.queryByTestId('Menu.counters.crimes')).toBeNull();
+  expect(screen.queryByTestId('Menu.counters.comments')).toBeNull();
+  expect(screen.getByTestId('Menu.counters.crimes.loading').props.accessibilityLabel).toBe('Loading');
+  expect(screen.getByTestId('Menu.counters.comments.loading')).toBeTruthy();
+  await act(async () => held.release(success({ crimes: 3, comments: 11 })));
+  await settle();
+  expect(screen.getByTestId('Menu.counters.crimes')).toHaveTextContent('3');
+});
+
+it.each<[string, () => void]>([
+  ['no connection', () => service.offline()],
+  ['a service out of order', () => service.on('GET', 'auth/counters', reply(500, { status: 'error' }))],
+])('tells after %s that the service did not answer, and asks again', async (_case, fail) => {
+  fail();
+  await open();
+  expect(screen.queryByTestId('Menu.counters.crimes')).toBeNull();
+  expect(screen.getByTestId('Menu.counters.unreachable')).toHaveTextContent('The service did not answer', {
+    exact: false,
+  });
+  service.online();
+  service.on('GET', 'auth/counters', success({ crimes: 1, comments: 2 }));
+  await act(async () => fakeConnectivity.reconnect());
+  await settle();
+  expect(screen.getByTestId('Menu.counters.comments')).toHaveTextContent('2');
+});
+
+it('Try again asks for the counters again', async () => {
   service.offline();
+  await open();
+  service.online();
+  fireEvent.press(screen.getByTestId('Menu.retryCounters'));
+  await settle();
+  expect(screen.getByTestId('Menu.counters.crimes')).toHaveTextContent('3');
+});
+
+it('shows the counters a refusal leaves, as before any answer', async () => {
+  service.on('GET', 'auth/counters', { status: 'error', message: 'No' });
   await open();
   expect(screen.getByTestId('Menu.counters.crimes')).toHaveTextContent('0');
 });

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { type PageKey, pageStrings } from '../../../services/locale';
+import { locale, type PageKey, pageStrings } from '../../../services/locale';
 import { isPending, outboxRecord } from '../../../services/outbox';
 import { useRecord, userProfile } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
@@ -12,6 +12,7 @@ import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette, Readable } from '../../../ui/palette';
+import { Placeholder } from '../../../ui/ScreenState';
 import { accountStyles, SectionTitle } from '../shared/AccountParts';
 import { genderBackground, genderPictures } from './menuLogic';
 import { type MenuRoute, useMenuScreen } from './useMenuScreen';
@@ -41,6 +42,21 @@ export function Menu({ navigation }: Props) {
   // Read on every drawing; each focus draws the screen again.
   const gender = userProfile.get().gender;
   const waiting = useRecord(outboxRecord).items.filter(isPending).length;
+  // no number before the service has told it
+  const counter = (name: 'crimes' | 'comments') =>
+    screen.countersState === 'loading' ? (
+      <Placeholder
+        testID={`Menu.counters.${name}.loading`}
+        label={locale.string('states.loading')}
+        lines={[100]}
+        style={styles.counterLoading}
+        onColour
+      />
+    ) : (
+      <Text variant="titleLarge" style={styles.light} testID={`Menu.counters.${name}`}>
+        {String(screen.counters[name])}
+      </Text>
+    );
   const open = (route: MenuRoute, key: PageKey<'menu'>) => (
     <Entry testID={`Menu.goto.${route}`} text={t(key)} onPress={() => screen.goto(route)} />
   );
@@ -78,21 +94,35 @@ export function Menu({ navigation }: Props) {
               {screen.user.username ?? ''}
             </Text>
           </View>
-          <View style={styles.counters}>
-            <View style={styles.counter}>
-              <Text variant="titleLarge" style={styles.light} testID="Menu.counters.crimes">
-                {String(screen.counters.crimes)}
+          {screen.countersState === 'unreachable' ? (
+            <View style={styles.counters} testID="Menu.counters.unreachable">
+              <Text style={[styles.light, styles.unreachable]}>
+                {locale.string('states.unreachable_title')}
               </Text>
-              <Text style={styles.light}>{t('label_crimes')}</Text>
+              <Button
+                mode="outlined"
+                compact
+                testID="Menu.retryCounters"
+                textColor={Palette.light}
+                style={styles.retry}
+                onPress={screen.retryCounters}
+              >
+                {locale.string('buttons.try_again')}
+              </Button>
             </View>
-            <View style={styles.divider} />
-            <View style={styles.counter}>
-              <Text variant="titleLarge" style={styles.light} testID="Menu.counters.comments">
-                {String(screen.counters.comments)}
-              </Text>
-              <Text style={styles.light}>{t('label_comments')}</Text>
+          ) : (
+            <View style={styles.counters}>
+              <View style={styles.counter}>
+                {counter('crimes')}
+                <Text style={styles.light}>{t('label_crimes')}</Text>
+              </View>
+              <View style={styles.divider} />
+              <View style={styles.counter}>
+                {counter('comments')}
+                <Text style={styles.light}>{t('label_comments')}</Text>
+              </View>
             </View>
-          </View>
+          )}
         </Backdrop>
 
         <SectionTitle>{t('menu_profile')}</SectionTitle>
@@ -172,6 +202,10 @@ const styles = StyleSheet.create({
   light: { color: Palette.light, textAlign: 'center' },
   counters: { flexDirection: 'row', marginTop: 12 },
   counter: { flex: 1, alignItems: 'center' },
+  // the height of the number it stands for
+  counterLoading: { width: 36, height: 28, paddingHorizontal: 0, paddingTop: 7, paddingBottom: 0 },
+  unreachable: { flex: 1, alignSelf: 'center', marginLeft: 16 },
+  retry: { marginRight: 16, borderColor: Palette.light },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.light, marginVertical: 4 },
   entry: {
     flexDirection: 'row',

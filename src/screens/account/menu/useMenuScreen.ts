@@ -9,11 +9,12 @@ import { googleSignIn } from '../../../platform/google';
 import { links } from '../../../platform/links';
 import { settings } from '../../../platform/settings';
 import { analytics } from '../../../services/analytics';
-import { fetchApi, isSuccess } from '../../../services/api';
+import { fetchApi, isSuccess, isUnanswered } from '../../../services/api';
 import { locale, pageStrings } from '../../../services/locale';
 import { switchRoot } from '../../../services/rootRoute';
 import { config, LocalStore, type UserProfile, userProfile } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { useRetryOnReconnect } from '../../useRetryOnReconnect';
 import {
   changeImageVisible as hasPictureChoice,
   countersOf,
@@ -33,6 +34,8 @@ const withoutToken = ({ token: _token, ...user }: UserProfile): UserProfile => u
 export function useMenuScreen(navigation: Navigation) {
   const [user, setUser] = useState<UserProfile>(() => userProfile.get());
   const [counters, setCounters] = useState({ crimes: 0, comments: 0 });
+  // how the counters stand: asked and not yet answered, shown, or not answered
+  const [countersState, setCountersState] = useState<'loading' | 'shown' | 'unreachable'>('loading');
   const [changeImageVisible, setChangeImageVisible] = useState(false);
   // A build setting; nothing in the app changes it.
   const debug = settings.debug;
@@ -41,7 +44,15 @@ export function useMenuScreen(navigation: Navigation) {
     const answer = await fetchApi.authCounters();
     const next = isSuccess(answer) ? countersOf(answer.data) : undefined;
     if (next) setCounters(next);
+    // counters once shown stay shown; a refusal leaves the counters as they were
+    setCountersState((state) => (state === 'shown' || !isUnanswered(answer) ? 'shown' : 'unreachable'));
   }, []);
+
+  const retryCounters = useCallback(() => {
+    setCountersState('loading');
+    void loadCounters();
+  }, [loadCounters]);
+  useRetryOnReconnect(countersState === 'unreachable', retryCounters);
 
   const refreshDataProfile = useCallback((given?: UserProfile) => {
     const next = shownUser(given, userProfile.get());
@@ -120,6 +131,8 @@ export function useMenuScreen(navigation: Navigation) {
   return {
     user,
     counters,
+    countersState,
+    retryCounters,
     changeImageVisible,
     debug,
     onScreenFocus,

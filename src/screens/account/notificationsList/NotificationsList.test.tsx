@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type FakeAnswer, setupFakeService } from '../../../services/api/fake';
+import { fakeConnectivity } from '../../../platform/connectivity/fake';
+import { type FakeAnswer, reply, setupFakeService } from '../../../services/api/fake';
 import { initLocale } from '../../../services/locale';
 import { resetUnread, unreadNotifications, unreadPushArrived } from '../../../services/push/unread';
 import { userProfile } from '../../../services/store';
@@ -94,10 +95,58 @@ it.each([
   expect(service.requests('GET', 'notifications/')).toHaveLength(2);
 });
 
-it('keeps the spinner when the service does not answer', async () => {
-  service.offline();
+it.each<[string, () => void]>([
+  ['no connection', () => service.offline()],
+  ['a service out of order', () => service.on('GET', 'notifications/', reply(500, { status: 'error' }))],
+])('tells after %s that the service did not answer, and asks again', async (_case, fail) => {
+  fail();
   await open();
-  expect(screen.getByTestId('NotificationsList.spinner')).toBeTruthy();
+  expect(screen.queryByTestId('NotificationsList.loading')).toBeNull();
+  expect(screen.queryByTestId('NotificationsList.empty')).toBeNull();
+  expect(title()).toBe('Notifications');
+  expect(screen.getByTestId('NotificationsList.unreachable')).toHaveTextContent(
+    'The service did not answerCheck the connection and try again.Try again',
+    { exact: false },
+  );
+
+  // by itself once the connection is back, and on Try again
+  service.on('GET', 'notifications/', reply(503, { status: 'error' }));
+  service.online();
+  await act(async () => fakeConnectivity.reconnect());
+  await settle();
+  expect(service.requests('GET', 'notifications/')).toHaveLength(2);
+  expect(screen.getByTestId('NotificationsList.unreachable')).toBeTruthy();
+  service.on('GET', 'notifications/', success([item(1, false)]));
+  fireEvent.press(screen.getByTestId('NotificationsList.retry'));
+  await settle();
+  expect(title()).toBe('1 notifications');
+  expect(screen.queryByTestId('NotificationsList.unreachable')).toBeNull();
+  await act(async () => fakeConnectivity.reconnect());
+  await settle();
+  expect(service.requests('GET', 'notifications/')).toHaveLength(3);
+});
+
+it('shows rows in the shape of its rows, and no count, until the first answer comes', async () => {
+  const held = service.hold('GET', 'notifications/');
+  await open();
+  expect(screen.getByTestId('NotificationsList.loading')).toBeTruthy();
+  expect(title()).toBe('Notifications');
+  await act(async () => held.release(success([item(1, false), item(2, true)])));
+  await settle();
+  expect(title()).toBe('2 notifications');
+});
+
+it('keeps the rows under a notice when the reload after "mark all read" is not answered', async () => {
+  await open();
+  service.on('GET', 'notifications/', reply(500, { status: 'error' }));
+  fireEvent.press(screen.getByTestId('NotificationsList.askMarkAllRead'));
+  await act(async () => fireEvent.press(screen.getByText('Yes')));
+  await settle();
+  expect(screen.getAllByTestId(/^NotificationsList\.row\.\d+$/)).toHaveLength(3);
+  expect(screen.getByTestId('NotificationsList.unreachable')).toHaveTextContent(
+    'The service did not answer: this is what it sent before.',
+    { exact: false },
+  );
 });
 
 it.each([

@@ -10,9 +10,10 @@ import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette, Readable } from '../../../ui/palette';
+import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { SpokenText } from '../../../ui/SpokenText';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading } from '../shared/AccountParts';
+import { accountStyles, EmptyState } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 
@@ -77,7 +78,8 @@ export function NotificationsList({ navigation }: Props) {
       <Toolbar
         navigation={navigation}
         hideBack
-        titleText={notificationsTitle(screen.count)}
+        // no count before the service has told it
+        titleText={screen.answered ? notificationsTitle(screen.count) : locale.string('tabmenu.notification')}
         titleSubtitle={notificationsSubtitle(screen.countUnread)}
       >
         <IconButton
@@ -114,9 +116,21 @@ export function NotificationsList({ navigation }: Props) {
         ) : null}
       </Toolbar>
       {screen.loading ? (
-        <Loading testID="NotificationsList.spinner" />
+        <RowPlaceholders
+          testID="NotificationsList.loading"
+          label={locale.string('states.loading')}
+          rowHeight={84}
+          picture={{ size: 44, round: true }}
+        />
+      ) : screen.unreachable && screen.rows.length === 0 ? (
+        <Unreachable route="NotificationsList" onRetry={screen.retry} />
       ) : screen.rows.length > 0 ? (
         <FlatList
+          ListHeaderComponent={
+            screen.unreachable ? (
+              <UnreachableNotice route="NotificationsList" onRetry={screen.retry} />
+            ) : undefined
+          }
           testID="NotificationsList.rows"
           style={accountStyles.body}
           data={screen.rows}

@@ -4,11 +4,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { alerts } from '../../../platform/alert';
 import { analytics } from '../../../services/analytics';
-import { countUnread, fetchApi, type Identifier, isNoAnswer, isSuccess, listOf } from '../../../services/api';
+import {
+  countUnread,
+  fetchApi,
+  type Identifier,
+  isSuccess,
+  isUnanswered,
+  listOf,
+} from '../../../services/api';
 import { locale, pageStrings } from '../../../services/locale';
 import { unreadFromList, unreadNotifications, unreadOneRead } from '../../../services/push/unread';
 import { userProfile } from '../../../services/store';
 import type { NotificationsStackParamList } from '../../../shell/routes';
+import { useRetryOnReconnect } from '../../useRetryOnReconnect';
 import { markedRead, notificationRow, type ReasonContext } from './notificationsLogic';
 
 const t = pageStrings('notificationslist');
@@ -17,6 +25,9 @@ type Navigation = NativeStackNavigationProp<NotificationsStackParamList, 'Notifi
 
 export function useNotificationsListScreen(navigation: Navigation) {
   const [loading, setLoading] = useState(true);
+  // whether the list shown is an answer of the service; the last load was not answered
+  const [answered, setAnswered] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
   const [notifications, setNotifications] = useState<unknown[]>([]);
   const [unread, setUnread] = useState(0);
   // The focus handler reads the list held now, not the one of the drawing it was made in.
@@ -46,18 +57,24 @@ export function useNotificationsListScreen(navigation: Navigation) {
       setLoading(true);
       loadReasons();
       const answer = await fetchApi.notificationsAll();
-      // No answer at all: the spinner stays, the next focus tries again.
-      if (isNoAnswer(answer)) return;
+      // No answer: the list held stays, and it is asked again (on Try again, the connection's
+      // return, or the next focus while nothing is held).
+      setUnreachable(isUnanswered(answer));
+      setLoading(false);
+      if (isUnanswered(answer)) return;
+      setAnswered(true);
       const items = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
       held.current = items;
       loadedAt.current = arrivals;
       setNotifications(items);
       setUnread(countUnread(items));
       unreadFromList(countUnread(items));
-      setLoading(false);
     },
     [loadReasons],
   );
+
+  const retry = useCallback(() => void loadNotifications(true), [loadNotifications]);
+  useRetryOnReconnect(unreachable, retry);
 
   const onScreenFocus = useCallback(() => {
     analytics.page('Notifications');
@@ -112,6 +129,9 @@ export function useNotificationsListScreen(navigation: Navigation) {
 
   return {
     loading,
+    answered,
+    unreachable,
+    retry,
     count: notifications.length,
     countUnread: unread,
     rows,

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { analytics } from '../../../services/analytics';
-import { fetchApi } from '../../../services/api';
-import { isNoAnswer, isSuccess } from '../../../services/api/types';
+import { fetchApi, isUnanswered } from '../../../services/api';
+import { isSuccess } from '../../../services/api/types';
+import { locale } from '../../../services/locale';
 import { userProfile } from '../../../services/store/shared';
 import type { InputValue } from '../../../ui/Input';
 import { useFormState } from '../../formState';
@@ -48,7 +49,16 @@ export function useProfileEdit() {
       if (answer.message) Toast.show({ type: 'success', text1: answer.message });
       return;
     }
-    if (isNoAnswer(answer) || !open.current) return;
+    if (!open.current) return;
+    if (isUnanswered(answer)) {
+      // nothing was saved, and the form keeps what was typed for another go
+      Toast.show({
+        type: 'error',
+        text1: locale.string('pages.profileedit.not_saved'),
+        text2: locale.string('states.unreachable_message'),
+      });
+      return;
+    }
     setErrors((current) => profileErrors(answer, current));
     if (answer.message) Toast.show({ type: 'error', text1: answer.message });
   }, [fields, setErrors, setField]);

@@ -7,7 +7,7 @@ import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakeFacebook } from '../../../platform/facebook/fake';
 import { fakeGoogle } from '../../../platform/google/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
-import { setupFakeService } from '../../../services/api/fake';
+import { reply, setupFakeService } from '../../../services/api/fake';
 import { initLocale } from '../../../services/locale';
 import { userProfile } from '../../../services/store/shared';
 import type { UserProfile } from '../../../services/store/types';
@@ -87,6 +87,24 @@ describe('ProfileEdit', () => {
     expect(screen.getAllByText('The data are not valid').length).toBeGreaterThan(0);
     fireEvent.changeText(screen.getByTestId('ProfileEdit.firstname'), 'Ada');
     expect(screen.queryByTestId('ProfileEdit.firstname.error')).toBeNull();
+    expect(userProfile.get().firstname).toBe('Anna');
+  });
+
+  it.each<[string, () => void]>([
+    ['no connection', () => service.offline()],
+    [
+      'a service out of order',
+      () => service.on('PUT', 'auth/save/data', reply(500, { status: 'error', message: 'Server Error' })),
+    ],
+  ])('says after %s that the profile was not saved and why, and keeps the form', async (_case, fail) => {
+    fail();
+    await open('ProfileEdit', ProfileEdit);
+    fireEvent.changeText(screen.getByTestId('ProfileEdit.firstname'), 'Ada');
+    await press('ProfileEdit.onSubmit');
+    expect(service.requests('PUT', 'auth/save/data')).toHaveLength(1);
+    expect(screen.getByText('The profile was not saved: the service did not answer.')).toBeTruthy();
+    expect(screen.getByText('Check the connection and try again.')).toBeTruthy();
+    expect(screen.getByTestId('ProfileEdit.firstname').props.value).toBe('Ada');
     expect(userProfile.get().firstname).toBe('Anna');
   });
 });
