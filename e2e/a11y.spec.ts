@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { keptGlyphs as keptGlyphsInFont } from '../scripts/subset-icons';
 import {
@@ -300,10 +300,9 @@ interface TourFinding extends Finding {
   screen: string;
 }
 
-/** Waits until a sheet or dialog showing `text` has finished coming in (it fades and slides in). */
-async function shownIn(page: Page, text: string): Promise<void> {
-  const heading = page.getByText(text, { exact: true }).last();
-  await heading.waitFor();
+/** Waits until a sheet or dialog holding `element` has finished coming in (they fade and slide in). */
+async function settled(page: Page, element: Locator): Promise<void> {
+  await element.waitFor();
   await page.waitForFunction(
     (element) => {
       let opacity = 1;
@@ -311,10 +310,13 @@ async function shownIn(page: Page, text: string): Promise<void> {
         opacity *= Number(getComputedStyle(node).opacity);
       return opacity === 1;
     },
-    await heading.elementHandle(),
+    await element.elementHandle(),
     { polling: 'raf' },
   );
 }
+
+/** Waits until a sheet or dialog showing `text` has finished coming in. */
+const shownIn = (page: Page, text: string) => settled(page, page.getByText(text, { exact: true }).last());
 
 /**
  * A walk over every screen and open menu at phone size: the findings are gathered and reported
@@ -389,7 +391,7 @@ describe('accessibility tour at phone size', () => {
         page.getByTestId(`${screen}.screen`).getByTestId('Toolbar.back').click();
       const select = async (testID: string, screen: string) => {
         await page.getByTestId(testID).click();
-        await page.getByTestId(`${testID}.item.0`).waitFor();
+        await settled(page, page.getByTestId(`${testID}.item.0`));
         await tour.check(screen);
         await page.getByTestId(`${testID}.item.0`).click();
         await page.getByTestId(`${testID}.item.0`).waitFor({ state: 'detached' });
@@ -434,7 +436,7 @@ describe('accessibility tour at phone size', () => {
       await tour.check('SignUpStep3PersonalData');
       await select('SignUpStep3PersonalData.gender', 'SignUpStep3PersonalData sex menu');
       await page.getByTestId('SignUpStep3PersonalData.birthday').click();
-      await page.getByTestId('DatePicker.input').waitFor();
+      await settled(page, page.getByTestId('DatePicker.input'));
       await tour.check('SignUpStep3PersonalData date dialog');
       await page.getByTestId('DatePicker.confirm').click();
       await page.getByTestId('SignUpStep3PersonalData.screen').getByTestId('FooterWrap').click();
@@ -452,7 +454,7 @@ describe('accessibility tour at phone size', () => {
       await page.getByTestId('TermsUpdate.screen').waitFor();
       await tour.check('TermsUpdate');
       await page.getByTestId('TermsUpdate.onCancel').click();
-      await page.getByTestId('Alert').waitFor();
+      await settled(page, page.getByTestId('Alert'));
       await tour.check('TermsUpdate refusal alert');
       await page.getByTestId('Alert.button.1').click();
       await page.getByTestId('SignSocial.gotoSignIn').waitFor();
@@ -486,7 +488,7 @@ describe('accessibility tour at phone size', () => {
       await page.getByTestId('Map.close-circle').click();
       await page.getByTestId('Map.panel').waitFor({ state: 'hidden' });
       await page.getByTestId('Map.gotoAdd').click();
-      await page.getByTestId('Alert').waitFor();
+      await settled(page, page.getByTestId('Alert'));
       await tour.check('Map add alert');
       await page.getByTestId('Alert.button.2').click();
       await page.getByTestId('Add.title').waitFor();
@@ -499,7 +501,7 @@ describe('accessibility tour at phone size', () => {
         await page.getByTestId(`${select}.item.0`).waitFor({ state: 'detached' });
       }
       await page.getByTestId('Add.date').click();
-      await page.getByTestId('DatePicker.input').waitFor();
+      await settled(page, page.getByTestId('DatePicker.input'));
       await tour.check('Add date dialog');
       await page.getByTestId('DatePicker.cancel').click();
       await page.getByTestId('DatePicker.input').waitFor({ state: 'detached' });
@@ -521,7 +523,7 @@ describe('accessibility tour at phone size', () => {
       await detail.getByTestId('Detail.description').waitFor();
       await tour.check('Detail');
       await detail.getByTestId('Detail.confirmReport').click();
-      await page.getByTestId('Alert').waitFor();
+      await settled(page, page.getByTestId('Alert'));
       await tour.check('Detail report alert');
       await page.getByTestId('Alert.button.1').click();
       await shownIn(page, 'Indicates the reason for the report');
@@ -531,7 +533,7 @@ describe('accessibility tour at phone size', () => {
       await detail.getByTestId('Detail.image').waitFor();
       await tour.check('Detail details');
       await detail.getByTestId('Detail.image').click();
-      await page.getByTestId('Detail.image.full').waitFor();
+      await settled(page, page.getByTestId('Detail.image.full'));
       await tour.check('Detail image viewer');
       await page.getByTestId('Detail.image.close').click();
       await page.getByTestId('Detail.image.full').waitFor({ state: 'detached' });
@@ -547,7 +549,7 @@ describe('accessibility tour at phone size', () => {
       await page.getByTestId('NotificationsList.screen').waitFor();
       await tour.check('NotificationsList');
       await page.getByTestId('NotificationsList.askMarkAllRead').click();
-      await page.getByTestId('Alert').waitFor();
+      await settled(page, page.getByTestId('Alert'));
       await tour.check('NotificationsList mark-all alert');
       await page.getByTestId('Alert.button.0').click();
       await page.getByTestId('Alert').waitFor({ state: 'detached' });
@@ -556,7 +558,7 @@ describe('accessibility tour at phone size', () => {
         async ProfileEdit() {
           await select('ProfileEdit.gender', 'ProfileEdit sex menu');
           await page.getByTestId('ProfileEdit.birthday').click();
-          await page.getByTestId('DatePicker.input').waitFor();
+          await settled(page, page.getByTestId('DatePicker.input'));
           await tour.check('ProfileEdit date dialog');
           await page.getByTestId('DatePicker.confirm').click();
           await page.getByTestId('DatePicker.input').waitFor({ state: 'detached' });
@@ -572,7 +574,7 @@ describe('accessibility tour at phone size', () => {
           await tour.check('SettingsAreas radius');
           await chooseInSheet(page, 'Select the radius', 'Annulla');
           await page.locator('[data-testid$=".name"]').first().click();
-          await page.getByTestId('Alert.input').waitFor();
+          await settled(page, page.getByTestId('Alert.input'));
           await tour.check('SettingsAreas name prompt');
           await page.getByTestId('Alert.button.0').click();
           await page.getByTestId('Alert').waitFor({ state: 'detached' });
@@ -631,7 +633,7 @@ describe('accessibility tour at phone size', () => {
         await page.getByTestId(`${route}.screen`).waitFor({ state: 'detached' });
       }
       await page.getByTestId('Menu.logoutPress').click();
-      await page.getByTestId('Alert').waitFor();
+      await settled(page, page.getByTestId('Alert'));
       await tour.check('Menu logout alert');
       await page.getByTestId('Alert.button.0').click();
 

@@ -46,16 +46,16 @@ export function Select({ field, colours, rest }: PartProps) {
         transparent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
-        accessibilityLabel={label || shown}
+        aria-label={label || shown}
         testID={testID && `${testID}.list`}
       >
         <Pressable
           style={styles.backdrop}
           onPress={() => setOpen(false)}
           accessibilityRole="none"
-          focusable={false}
+          tabIndex={-1}
         >
-          <Pressable style={styles.sheet} accessibilityRole="none" focusable={false}>
+          <Pressable style={styles.sheet} accessibilityRole="none" tabIndex={-1}>
             {runsOnIos && label ? <Text style={styles.sheetTitle}>{label}</Text> : null}
             <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label || shown}>
               {dataSource.map((item, index) => (
