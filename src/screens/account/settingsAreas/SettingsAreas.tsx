@@ -9,7 +9,6 @@ import { useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
-import { SpokenText } from '../../../ui/SpokenText';
 import { Toolbar } from '../../../ui/Toolbar';
 import { accountStyles, EmptyState, Loading } from '../shared/AccountParts';
 import type { AreaRow } from './settingsAreasLogic';
@@ -43,11 +42,11 @@ const Row = memo(function Row(props: {
       <Pressable
         testID={`${prefix}.name`}
         accessibilityRole="button"
+        // Its name is the area's name and address; the phones also say what a press does.
+        accessibilityHint={t('alert_name_title')}
         onPress={() => props.onEdit(row, 'name')}
         style={accountStyles.middle}
       >
-        {/* The name and the address are the button's own words; the action goes before them. */}
-        <SpokenText>{t('alert_name_title')}</SpokenText>
         <Text variant="titleSmall">{row.name}</Text>
         <Text variant="bodySmall" style={accountStyles.note}>
           {row.address}
