@@ -112,6 +112,25 @@ const socialPlugins: ExpoConfig['plugins'] = [
     : []),
 ];
 
+// The platforms' own permission prompts, in both languages: the English texts go into the native
+// projects, each language's into the iOS strings of its locale (Android's prompts are the system's
+// own). They are the catalogue's `app.permission_*` texts (the config cannot import the catalogue;
+// a test keeps them the same).
+export const permissionTexts = {
+  en: {
+    camera: 'Quovan uses the camera only when you take a photo for a report.',
+    photos: 'Quovan opens your photos only when you choose one for a report.',
+  },
+  it: {
+    camera: 'Quovan usa la fotocamera solo quando scatti una foto per una segnalazione.',
+    photos: 'Quovan apre le tue foto solo quando ne scegli una per una segnalazione.',
+  },
+};
+const iosPermissionStrings = (texts: { camera: string; photos: string }) => ({
+  NSCameraUsageDescription: texts.camera,
+  NSPhotoLibraryUsageDescription: texts.photos,
+});
+
 const nativeMapsKey = env.QUOVAN_GOOGLE_MAPS_NATIVE_KEY ?? env.QUOVAN_GOOGLE_API_KEY ?? '';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -143,6 +162,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Quovan' },
+  locales: {
+    en: { ios: iosPermissionStrings(permissionTexts.en) },
+    it: { ios: iosPermissionStrings(permissionTexts.it) },
+  },
   plugins: [
     [
       'expo-splash-screen',
@@ -159,6 +182,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-location',
       { locationWhenInUsePermission: 'Quovan uses your position to show the crimes around you.' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: permissionTexts.en.camera,
+        photosPermission: permissionTexts.en.photos,
+        // pictures only: the app records no sound
+        microphonePermission: false,
+      },
     ],
     ...firebasePlugins,
     ...socialPlugins,

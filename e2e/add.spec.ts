@@ -36,7 +36,10 @@ describe('sending a crime', () => {
     const sent = page.waitForResponse(
       (response) => response.request().method() === 'POST' && response.url().endsWith('/api/v2/crimes/'),
     );
+    // the preview of what others will see, then the send itself
     await add.getByTestId('Add.onPressSubmit').click();
+    await page.getByTestId('Add.preview').waitFor();
+    await page.getByTestId('Add.onPreviewSend').click();
     await sent;
     await page.getByText('Crime sent').waitFor();
     await page.getByTestId('Alert.button.0').click();

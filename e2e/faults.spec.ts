@@ -204,7 +204,11 @@ describe('lost and slow connections', () => {
       description: 'Taken in the early morning.',
     };
     const demoId = await userIdOf(await signInToken(system, DEMO.email, DEMO.password));
-    const { page, context } = await signedIn({ [`drafts.crime.${demoId}`]: JSON.stringify(draft) });
+    // the report goes at the first press, without its preview
+    const { page, context } = await signedIn({
+      [`drafts.crime.${demoId}`]: JSON.stringify(draft),
+      'add.preview.skip': 'true',
+    });
     await page.getByTestId('Map.gotoAdd').click();
     await page.getByTestId('Alert.button.2').click();
     const add = page.getByTestId('Add.screen');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
@@ -48,19 +49,36 @@ export function now(): Date {
   return new Date(Date.now() + clockOffset);
 }
 
+/** A loopback port nobody listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        address && typeof address !== 'string' ? resolve(address.port) : reject(new Error('No port')),
+      );
+    });
+  });
+}
+
 /** The whole local system: the stand-in service (serving the web build) and a headless browser. */
 async function startSystem(): Promise<System> {
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first');
   }
   let offset = 0;
+  // The service names its own pictures by its public address, so it learns its port first.
+  const port = await freePort();
   const server = await buildServer({
     dbPath: ':memory:',
     webRoot,
     logger: false,
+    publicUrl: `http://127.0.0.1:${port}`,
     now: () => new Date(now().getTime() + offset),
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
+  await server.listen({ host: '127.0.0.1', port });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('Server has no port');
   const browser = await chromium.launch({

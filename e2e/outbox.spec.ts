@@ -124,7 +124,10 @@ describe('the outbox', () => {
           },
         } as System)
       : system;
-    const opened = await openApp(target, { storage: { ...place.storage, ...options.storage } });
+    // the form sends at the first press, without its preview
+    const opened = await openApp(target, {
+      storage: { ...place.storage, 'add.preview.skip': 'true', ...options.storage },
+    });
     await opened.page.getByTestId('Map.screen').waitFor();
     return { ...opened, token, userId: await userIdOf(token) };
   };

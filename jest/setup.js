@@ -36,3 +36,6 @@ if (typeof setImmediate === 'function') {
     if (handle instanceof Immediate) realClearImmediate(handle);
   };
 }
+
+// As on the phones: React Native's FormData, whose file parts are records with an address.
+global.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -17,6 +17,7 @@ import { resetFakeLinks } from '../src/platform/links/fake';
 import { resetFakeLocation } from '../src/platform/location/fake';
 import { resetFakeMap } from '../src/platform/map/fake';
 import { resetFakePhone } from '../src/platform/phone/fake';
+import { resetFakePhotos } from '../src/platform/photo/fake';
 import { resetFakePlaces } from '../src/platform/places/fake';
 import { resetFakePush } from '../src/platform/push/fake';
 import { resetFakeSharer } from '../src/platform/share/fake';
@@ -57,6 +58,7 @@ afterEach(() => {
   resetFakePush();
   resetFakeLinks();
   resetFakePhone();
+  resetFakePhotos();
   resetFakeMap();
   resetFakeLocation();
   resetFakePlaces();

@@ -212,7 +212,12 @@ export const listsRecord = shaped({
   radius: fc.array(entry(count), { maxLength: 4 }),
   sexs: fc.array(entry(hostileText), { maxLength: 4 }),
 });
-export const varsRecord = shaped({ crimes_days_tobe_old: count });
+export const varsRecord = shaped({
+  crimes_days_tobe_old: count,
+  crime_image_upload: fc.oneof(count, flag),
+  crime_image_max_bytes: count,
+  crime_image_max_side: count,
+});
 export const profileDataRecord = shaped({
   firstname: hostileText,
   lastname: hostileText,
@@ -220,6 +225,9 @@ export const profileDataRecord = shaped({
   birthday: dateText,
 });
 export const cameraRecord = shaped({ id: identifier });
+export const uploadedImageRecord = shaped({
+  image: fc.oneof(picture, fc.constantFrom('javascript:alert(1)', '/relative.jpg', 'https://h/a b.jpg')),
+});
 
 /** A list of records, or anything else. */
 export const listOf = (record: fc.Arbitrary<unknown>, maxLength = 6) =>
@@ -294,6 +302,7 @@ export const families: Record<string, [EndpointName[], fc.Arbitrary<unknown>]> =
   profileData: [['authSaveData'], profileDataRecord],
   parameterLists: [['appParamsLists'], listsRecord],
   parameterVariables: [['appParamsVars'], varsRecord],
+  uploadedImage: [['crimesImagesUpload'], uploadedImageRecord],
 };
 
 /** The answers of every endpoint, one each, for a screen that may ask any of them. */

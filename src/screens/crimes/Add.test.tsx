@@ -84,6 +84,8 @@ const send = async () => {
 
 beforeEach(() => {
   initLocale('en');
+  // these send at once: the preview before sending has tests of its own
+  fakeStorage.preload({ 'add.preview.skip': 'true' });
   userProfile.set({ id: ME, username: 'me' });
   fakeAlerts.reset();
   pickerOpenedWith.length = 0;

@@ -2,7 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { sameIdentifier } from '../../services/api';
 import { pageStrings } from '../../services/locale';
+import { useRecord, userProfile } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import { Form } from '../../ui/Form';
@@ -11,6 +13,8 @@ import { Icon } from '../../ui/Icon';
 import { Palette, Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { chosenCategory, dangerOptions } from './addLogic';
+import { AddPhoto } from './AddPhoto';
+import { AddPreview } from './AddPreview';
 import { useAddScreen } from './useAddScreen';
 
 const t = pageStrings('add');
@@ -29,8 +33,18 @@ export function Add({ navigation, route }: Props) {
     onFindLocation,
     onPressSubmit,
     onPressClear,
+    offer,
+    photo,
+    preview,
+    onAddPhoto,
+    onRemovePhoto,
+    onPreviewSend,
+    onPreviewChange,
   } = useAddScreen(navigation, route.params?.outboxId);
   const form = { route: 'Add', fields, errors, onChangeText };
+  const author = useRecord(userProfile).username ?? '';
+  const categoryTitle =
+    categories.find((option) => sameIdentifier(option.value, fields.category_id))?.label ?? '';
 
   return (
     <Container testID="Add.screen">
@@ -65,6 +79,15 @@ export function Add({ navigation, route }: Props) {
           onFindLocation={onFindLocation}
         />
         <FormField form={form} name="description" type="textarea" label={t('crime_description')} isLast />
+        {offer || photo ? (
+          <AddPhoto
+            photo={photo}
+            error={errors.image}
+            disabled={sending || !offer}
+            onAddPhoto={onAddPhoto}
+            onRemovePhoto={onRemovePhoto}
+          />
+        ) : null}
         <Button
           testID="Add.onPressSubmit"
           mode="contained"
@@ -90,6 +113,15 @@ export function Add({ navigation, route }: Props) {
           </Button>
         ) : null}
       </Form>
+      <AddPreview
+        preview={preview}
+        fields={fields}
+        categoryTitle={categoryTitle}
+        author={author}
+        photo={photo}
+        onPreviewSend={(dontShowAgain) => void onPreviewSend(dontShowAgain)}
+        onPreviewChange={onPreviewChange}
+      />
     </Container>
   );
 }

@@ -8,7 +8,11 @@ import {
   draftFromSent,
   initialAddFields,
   newCrimeBody,
+  photoOffer,
+  photoSizeError,
   placeEntries,
+  previewPlace,
+  previewRegion,
   refusedErrors,
 } from './addLogic';
 
@@ -190,5 +194,71 @@ describe('draftFromSent', () => {
   ])('a report sent with the date %p comes back with %p', (date, expected) => {
     const body = { ...newCrimeBody(initialAddFields(new Date(2027, 0, 1))), date, title: 'Bike' };
     expect(draftFromSent(body)).toMatchObject({ date: expected, title: 'Bike' });
+  });
+});
+
+describe('what the service offers for photos', () => {
+  it.each([
+    [undefined, undefined],
+    [{}, undefined],
+    [{ crime_image_upload: 0 }, undefined],
+    [{ crime_image_upload: 'yes' }, undefined],
+    [{ crime_image_upload: 1 }, { maxSide: 2048, maxBytes: undefined }],
+    [
+      { crime_image_upload: '1', crime_image_max_side: '1600' },
+      { maxSide: 1600, maxBytes: undefined },
+    ],
+    [
+      { crime_image_upload: true, crime_image_max_side: 1024.7, crime_image_max_bytes: 5_000_000 },
+      { maxSide: 1024, maxBytes: 5_000_000 },
+    ],
+    // bounds that cannot be meant fall back: the side to the default, the size to none
+    [
+      { crime_image_upload: 1, crime_image_max_side: 0, crime_image_max_bytes: -1 },
+      { maxSide: 2048, maxBytes: undefined },
+    ],
+  ])('%j offers %j', (vars, offer) => {
+    expect(photoOffer(vars)).toEqual(offer);
+  });
+
+  it.each([
+    [1000, undefined],
+    [5_000_000, undefined],
+    [5_000_001, 'The photo is too large (4.8 MB); the most is 4.8 MB.'],
+    [8 * 1024 * 1024, 'The photo is too large (8 MB); the most is 4.8 MB.'],
+  ])('a shrunk photo of %d bytes against 5,000,000: %p', (bytes, message) => {
+    expect(photoSizeError(bytes, { maxSide: 2048, maxBytes: 5_000_000 })).toBe(message);
+  });
+
+  it('a service without a size bound takes any shrunk photo', () => {
+    expect(photoSizeError(50_000_000, { maxSide: 2048, maxBytes: undefined })).toBeUndefined();
+  });
+});
+
+describe('the place the preview shows', () => {
+  const zone = {
+    id: 3,
+    vertex_top_latitude: '45.47',
+    vertex_top_longitude: 9.18,
+    vertex_bottom_latitude: 45.46,
+    vertex_bottom_longitude: 9.2,
+    center_latitude: '45.465',
+    center_longitude: 9.19,
+  };
+
+  it("is the zone's centre inside its rectangle, whatever point was chosen", () => {
+    const place = previewPlace({ status: 'success', data: zone });
+    expect(place?.centre).toEqual({ latitude: 45.465, longitude: 9.19 });
+    expect(place?.corners).toHaveLength(4);
+    expect(previewRegion(place!)).toMatchObject({ latitude: 45.465, longitude: 9.19 });
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a failure', { status: 'error', data: zone }],
+    ['no centre', { status: 'success', data: { ...zone, center_latitude: null } }],
+    ['no corners', { status: 'success', data: { ...zone, vertex_bottom_longitude: 'x' } }],
+  ])('%s: none', (_name, answer) => {
+    expect(previewPlace(answer)).toBeUndefined();
   });
 });

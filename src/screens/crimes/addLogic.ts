@@ -1,12 +1,16 @@
+import type { LatLng } from '../../platform/map';
 import {
   type Answer,
+  type AppVars,
   type Danger,
   type Identifier,
   NEW_CRIME_FIELDS,
   type NewCrime,
   sameIdentifier,
   toCoordinate,
+  zoneCorners,
 } from '../../services/api';
+import { isRecord } from '../../services/api/readers';
 import { locale } from '../../services/locale';
 import type { CrimeDraft } from '../../services/store';
 import type { PickedLocation } from '../../shell/routes';
@@ -115,3 +119,81 @@ export function draftFromSent(body: NewCrime): CrimeDraft {
       : body.date;
   return { ...body, date };
 }
+
+// ---------------------------------------------------------------------------------------------
+// The photo
+
+/** The longest side the service keeps when it names none. */
+const DEFAULT_MAX_SIDE = 2048;
+
+export interface PhotoOffer {
+  /** The longest side a picture is shrunk to on the device. */
+  maxSide: number;
+  /** The largest picture the service takes; nothing when it names no bound. */
+  maxBytes: number | undefined;
+}
+
+const positive = (value: unknown) => {
+  const number = toCoordinate(value);
+  return number !== undefined && number > 0 ? number : undefined;
+};
+
+/** Whether the service takes pictures of crimes, and how large; nothing for a service that does not. */
+export function photoOffer(vars: AppVars | null | undefined): PhotoOffer | undefined {
+  const upload = vars?.crime_image_upload;
+  if (!(upload === 1 || upload === '1' || upload === true)) return undefined;
+  const maxSide = positive(vars?.crime_image_max_side);
+  return {
+    maxSide: maxSide !== undefined ? Math.floor(maxSide) : DEFAULT_MAX_SIDE,
+    maxBytes: positive(vars?.crime_image_max_bytes),
+  };
+}
+
+/** A size for people: "850 KB", "1.5 MB". */
+function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  const megabytes = bytes / (1024 * 1024);
+  return `${Number.isInteger(megabytes) ? megabytes : megabytes.toFixed(1)} MB`;
+}
+
+/** The message for a picture still larger than the service takes once shrunk; nothing when it fits. */
+export function photoSizeError(bytes: number, offer: PhotoOffer): string | undefined {
+  if (offer.maxBytes === undefined || bytes <= offer.maxBytes) return undefined;
+  return locale.string('pages.add.photo_too_large', { size: sizeText(bytes), max: sizeText(offer.maxBytes) });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The preview
+
+/** Where others see the report: the centre of its zone, inside the zone's rectangle. */
+export interface PreviewPlace {
+  centre: LatLng;
+  corners: LatLng[];
+}
+
+/** The zone of a `zones/find` answer as the preview draws it; nothing when it cannot be drawn. */
+export function previewPlace(answer: Answer<unknown> | undefined): PreviewPlace | undefined {
+  if (answer?.status !== 'success' || !isRecord(answer.data)) return undefined;
+  const zone = answer.data;
+  const latitude = toCoordinate(zone.center_latitude);
+  const longitude = toCoordinate(zone.center_longitude);
+  const corners = zoneCorners(zone);
+  if (latitude === undefined || longitude === undefined || !corners) return undefined;
+  return { centre: { latitude, longitude }, corners };
+}
+
+/** The map's region around the zone, with a margin. */
+export function previewRegion(place: PreviewPlace) {
+  const latitudes = place.corners.map((corner) => corner.latitude);
+  const longitudes = place.corners.map((corner) => corner.longitude);
+  const span = (values: number[]) => Math.max(0.002, (Math.max(...values) - Math.min(...values)) * 1.25);
+  return {
+    ...place.centre,
+    latitudeDelta: span(latitudes),
+    longitudeDelta: span(longitudes),
+  };
+}
+
+/** Whether a place was chosen: the form starts at 0, 0, which is no place anyone reports. */
+export const hasPlace = (fields: Pick<AddFields, 'latitude' | 'longitude'>) =>
+  !(fields.latitude === 0 && fields.longitude === 0);

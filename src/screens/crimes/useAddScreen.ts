@@ -3,12 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../platform/alert';
+import { photos, type PhotoSource } from '../../platform/photo';
+import { useSheet } from '../../platform/sheet';
 import { analytics } from '../../services/analytics';
-import { fetchApi } from '../../services/api';
+import { type Answer, fetchApi } from '../../services/api';
 import { type Danger, isSuccess, type NewCrime } from '../../services/api/types';
 import { locale, pageStrings } from '../../services/locale';
-import { outbox, OUTBOX_LIMIT } from '../../services/outbox';
-import { LocalStore, userProfile } from '../../services/store';
+import { outbox, OUTBOX_LIMIT, type OutboxPhoto } from '../../services/outbox';
+import { appVars, LocalStore, useRecord, userProfile } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
 import type { InputValue, SelectItem } from '../../ui/Input';
 import { useFormState } from '../formState';
@@ -18,8 +20,11 @@ import {
   crimeDraft,
   draftFromSent,
   fieldsFromDraft,
+  hasPlace,
   initialAddFields,
   newCrimeBody,
+  photoOffer,
+  photoSizeError,
   placeEntries,
   refusedErrors,
 } from './addLogic';
@@ -30,6 +35,24 @@ const t = pageStrings('add');
 export type TypedField = 'date' | 'category_id' | 'title' | 'danger' | 'description';
 
 type Navigation = NativeStackNavigationProp<MapStackParamList, 'Add'>;
+
+/** The form's picture: as shrunk on the device, and once kept (and uploaded) for sending. */
+export interface FormPhoto {
+  uri: string;
+  bytes: number;
+  kept?: OutboxPhoto;
+}
+
+/** The preview before sending: the answer of `zones/find` for the chosen place, once it has come. */
+export interface PreviewState {
+  zone?: Answer<unknown>;
+}
+
+const SOURCE_LABELS: Record<PhotoSource, 'photo_camera' | 'photo_library' | 'photo_add'> = {
+  camera: 'photo_camera',
+  library: 'photo_library',
+  file: 'photo_add',
+};
 
 export function useAddScreen(navigation: Navigation, outboxId?: string) {
   const [initial] = useState(() => initialAddFields(new Date()));
@@ -42,6 +65,10 @@ export function useAddScreen(navigation: Navigation, outboxId?: string) {
   const [owner] = useState(() => userProfile.get().id);
   // The flag is read synchronously, so a second tap before the next render cannot send again.
   const guards = useRef({ sending: false, open: true, sent: false });
+  const offer = photoOffer(useRecord(appVars));
+  const [photo, setPhoto] = useState<FormPhoto | undefined>(undefined);
+  const [preview, setPreview] = useState<PreviewState | undefined>(undefined);
+  const showSheet = useSheet();
 
   useEffect(() => {
     // A report taken back from the outbox (refused, or to change it) becomes the form's draft.
@@ -50,6 +77,11 @@ export function useAddScreen(navigation: Navigation, outboxId?: string) {
       .then(async (item) => {
         if (item?.kind !== 'crime') return LocalStore.getCrimeDraft(owner);
         if (item.refusal) setErrors((current) => refusedErrors(item.refusal ?? {}, current));
+        const kept = item.photo;
+        if (kept)
+          void photos.shown(kept.name).then((uri) => {
+            if (uri && guards.current.open) setPhoto({ uri, bytes: 0, kept });
+          });
         return draftFromSent(item.body);
       })
       .catch(() => null)
@@ -108,12 +140,83 @@ export function useAddScreen(navigation: Navigation, outboxId?: string) {
     navigation.navigate('Location', { onGpsFound: onChangeAddress, withAddress: true, type: 'all' });
   }, [navigation, onChangeAddress]);
 
-  const onPressSubmit = useCallback(async () => {
+  const setPhotoError = useCallback(
+    (message: string) => setErrors((current) => ({ ...current, image: message })),
+    [setErrors],
+  );
+
+  /** A picture the user no longer wants leaves the device's keeping. */
+  const dropPhoto = useCallback((dropped: FormPhoto | undefined) => {
+    if (dropped?.kept) void photos.forget(dropped.kept.name).catch(() => undefined);
+  }, []);
+
+  const pickFrom = useCallback(
+    async (source: PhotoSource) => {
+      if (!offer) return;
+      const picked = await photos
+        .pick(source, offer.maxSide)
+        .catch(() => ({ outcome: 'unreadable' as const }));
+      if (!guards.current.open || picked.outcome === 'cancelled') return;
+      if (picked.outcome === 'denied') return setPhotoError(t('photo_denied'));
+      if (picked.outcome === 'unreadable') return setPhotoError(t('photo_unreadable'));
+      const tooLarge = photoSizeError(picked.photo.bytes, offer);
+      if (tooLarge) return setPhotoError(tooLarge);
+      setPhotoError('');
+      setPhoto((current) => {
+        dropPhoto(current);
+        return { uri: picked.photo.uri, bytes: picked.photo.bytes };
+      });
+    },
+    [dropPhoto, offer, setPhotoError],
+  );
+
+  /** The phones offer the camera and the gallery in a sheet; the browser opens its file choice. */
+  const onAddPhoto = useCallback(() => {
+    const sources = photos.sources;
+    const [only] = sources;
+    if (sources.length === 1 && only) {
+      void pickFrom(only);
+      return;
+    }
+    const options = [...sources.map((source) => t(SOURCE_LABELS[source])), locale.string('buttons.cancel')];
+    showSheet({ title: t('photo_add'), options, cancelButtonIndex: sources.length }, (index) => {
+      const source = index === undefined ? undefined : sources[index];
+      if (source) void pickFrom(source);
+    });
+  }, [pickFrom, showSheet]);
+
+  const onRemovePhoto = useCallback(() => {
+    setPhotoError('');
+    setPhoto((current) => {
+      dropPhoto(current);
+      return undefined;
+    });
+  }, [dropPhoto, setPhotoError]);
+
+  const send = useCallback(async () => {
     if (guards.current.sending) return;
     guards.current.sending = true;
     setSending(true);
     const body: NewCrime = newCrimeBody(fields);
-    const result = await outbox.submit('crime', body);
+    let kept: OutboxPhoto | undefined;
+    try {
+      kept = photo ? (photo.kept ?? { name: await photos.keep(photo) }) : undefined;
+    } catch {
+      // a picture that cannot be kept cannot wait in the outbox either: the user chooses it again
+      guards.current.sending = false;
+      setSending(false);
+      setPhoto(undefined);
+      setPhotoError(t('photo_unreadable'));
+      return;
+    }
+    if (kept && photo) setPhoto({ ...photo, kept });
+    const result = await outbox.submit('crime', body, kept);
+    // The outbox holds the picture now, or has sent and dropped it; after a refusal the form keeps it.
+    if (result.outcome === 'refused') {
+      if (result.photo && photo && guards.current.open) setPhoto({ ...photo, kept: result.photo });
+    } else if (result.outcome !== 'full' && result.outcome !== 'unsaved' && guards.current.open) {
+      setPhoto(undefined);
+    }
     if (result.outcome === 'queued') {
       // Kept in the outbox (the store has it): the form closes as after a success.
       guards.current.sent = true;
@@ -169,19 +272,53 @@ export function useAddScreen(navigation: Navigation, outboxId?: string) {
     const refused = refusedErrors(answer, errors);
     analytics.error('Crime/Add', true, refused);
     if (refused.default) Toast.show({ type: 'error', text1: refused.default });
-  }, [errors, fields, guards, navigation, owner, setErrors]);
+  }, [errors, fields, guards, navigation, owner, photo, setErrors, setPhotoError]);
+
+  /** "Send" shows the report as others will see it first, unless the user chose to skip that. */
+  const onPressSubmit = useCallback(async () => {
+    if (guards.current.sending) return;
+    const skip = await LocalStore.getAddPreviewSkip().catch(() => false);
+    if (!guards.current.open) return;
+    if (skip === true) return send();
+    setPreview({});
+    if (!hasPlace(fields)) return;
+    const zone = await fetchApi.zonesFind({
+      latitude: Number(fields.latitude),
+      longitude: Number(fields.longitude),
+    });
+    if (guards.current.open) setPreview((current) => (current ? { zone } : current));
+  }, [fields, send]);
+
+  const onPreviewSend = useCallback(
+    (dontShowAgain: boolean) => {
+      if (dontShowAgain) void LocalStore.setAddPreviewSkip(true);
+      setPreview(undefined);
+      return send();
+    },
+    [send],
+  );
+
+  const onPreviewChange = useCallback(() => setPreview(undefined), []);
 
   const onPressClear = useCallback(() => {
     reset();
+    onRemovePhoto();
     void LocalStore.delCrimeDraft(owner).catch(() => undefined);
-  }, [owner, reset]);
+  }, [onRemovePhoto, owner, reset]);
 
   return {
     fields,
     errors,
     categories,
     sending,
-    canClear: crimeDraft(fields, initial) !== undefined,
+    canClear: crimeDraft(fields, initial) !== undefined || photo !== undefined,
+    offer,
+    photo,
+    preview,
+    onAddPhoto,
+    onRemovePhoto,
+    onPreviewSend,
+    onPreviewChange,
     onPressClear,
     onChangeText,
     onChangeAddress,

@@ -78,6 +78,8 @@ async function openOnTop(name: string, component: ComponentType<any>, params?: o
 
 beforeEach(() => {
   initLocale('en');
+  // the form sends at once, without its preview
+  fakeStorage.preload({ 'add.preview.skip': 'true' });
   userProfile.set({ id: ME, username: 'me' });
   service.on('GET', 'categories/', success(categories));
 });

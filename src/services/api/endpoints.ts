@@ -12,6 +12,7 @@ import {
   readNotificationItem,
   readProfileData,
   readUnreadCount,
+  readUploadedImage,
   readUserCounters,
   readUserProfile,
   readZone,
@@ -47,6 +48,8 @@ import type {
   SocialAccount,
   SocialUnlinkQuery,
   UnreadCount,
+  UploadedImage,
+  UploadFile,
   UserCounters,
   UserProfile,
   Zone,
@@ -65,9 +68,11 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
  * - id: an identifier for `{id}`, no body;
  * - idFixed: an identifier for `{id}` and the endpoint's fixed body;
  * - idBody: an identifier for `{id}` and a record sent as the JSON body;
- * - bodyWithId: a record sent as the JSON body whose own `id` fills `{id}`.
+ * - bodyWithId: a record sent as the JSON body whose own `id` fills `{id}`;
+ * - multipart: a record of files sent as a multipart/form-data body, one part per member.
  */
-type ParamKind = 'none' | 'query' | 'body' | 'fixed' | 'id' | 'idFixed' | 'idBody' | 'bodyWithId';
+type ParamKind =
+  'none' | 'query' | 'body' | 'fixed' | 'id' | 'idFixed' | 'idBody' | 'bodyWithId' | 'multipart';
 
 /** One endpoint. `Args` and `Data` exist only for the types: the operation's arguments and answer data. */
 export interface Endpoint<Args extends unknown[] = unknown[], Data = unknown> {
@@ -141,6 +146,11 @@ const bodyWithId = <Params extends { id: Identifier }, Data = Unread>(
   path: string,
 ): Endpoint<[params: Params], Data> => ({ method, path, kind: 'bodyWithId' });
 
+const multipart = <Params extends Record<string, UploadFile>, Data>(
+  path: string,
+  read: Reader<Data>,
+): Endpoint<[files: Params], Data> => ({ method: 'POST', path, kind: 'multipart', read });
+
 /** Every operation of the service. */
 export const endpoints = {
   areasAll: none<Area[]>('GET', 'areas/', listReader(readArea)),
@@ -176,6 +186,8 @@ export const endpoints = {
   crimesAll: query<CrimesQuery, Crime[]>('crimes/', listReader(readCrime)),
   crimesDetail: byId<Crime>('GET', 'crimes/{id}', readCrime),
   crimesCreate: body<NewCrime>('POST', 'crimes/'),
+  /** A crime's picture: the service stores it anew and answers its address. */
+  crimesImagesUpload: multipart<{ image: UploadFile }, UploadedImage>('crimes/images', readUploadedImage),
   crimesDetailComments: byId<Comment[]>('GET', 'crimes/{id}/comments/', listReader(readComment)),
   crimesDetailCommentsCreate: byIdWithBody<CommentBody>('POST', 'crimes/{id}/comments/'),
   crimesDetailBookmarksAdd: byId('POST', 'crimes/{id}/favorites/'),

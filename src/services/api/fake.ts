@@ -20,7 +20,10 @@ export interface FakeRequest {
   query: Record<string, string>;
   /** The body as sent; undefined when there was none. */
   bodyText: string | undefined;
-  /** The body parsed as JSON (the text itself when it is not JSON); undefined when there was none. */
+  /**
+   * The body parsed as JSON (the text itself when it is not JSON), or a multipart body's parts by
+   * name; undefined when there was none.
+   */
   body: unknown;
   /** The headers as sent, in their order. */
   headers: Record<string, string>;
@@ -148,6 +151,25 @@ function headersOf(init: RequestInit | undefined): Record<string, string> {
   return { ...(given as Record<string, string>) };
 }
 
+/** A multipart body's parts by name: a file as its name, type and address (or `blob`); nothing for other bodies. */
+function formParts(body: unknown): Record<string, unknown> | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const form = body as { getParts?: () => { fieldName: string; [key: string]: unknown }[] };
+  if (typeof form.getParts === 'function') {
+    return Object.fromEntries(
+      form.getParts().map(({ fieldName, headers: _headers, ...part }) => [fieldName, part]),
+    );
+  }
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const parts: Record<string, unknown> = {};
+    body.forEach((value, name) => {
+      parts[name] = typeof value === 'string' ? value : { blob: true, name: value.name, type: value.type };
+    });
+    return parts;
+  }
+  return undefined;
+}
+
 function describeRequest(input: unknown, init: RequestInit | undefined): FakeRequest {
   const url = typeof input === 'string' ? input : String((input as { url?: unknown }).url ?? input);
   const bases: [FakeRequest['base'], string][] = [
@@ -161,10 +183,11 @@ function describeRequest(input: unknown, init: RequestInit | undefined): FakeReq
   const at = (beforeHash ?? '').indexOf('?');
   const path = at === -1 ? (beforeHash ?? '') : (beforeHash ?? '').slice(0, at);
   const queryText = at === -1 ? '' : (beforeHash ?? '').slice(at + 1);
+  const parts = formParts(init?.body);
   const bodyText =
     typeof init?.body === 'string' ? init.body : init?.body == null ? undefined : String(init.body);
-  let body: unknown = bodyText;
-  if (bodyText !== undefined) {
+  let body: unknown = parts ?? bodyText;
+  if (bodyText !== undefined && !parts) {
     try {
       body = JSON.parse(bodyText);
     } catch {

@@ -489,8 +489,8 @@ describe('identifiers in paths', () => {
 describe('endpoint table', () => {
   const table = Object.entries(endpoints);
 
-  it('has the 46 operations of the service, each as an operation of the client', () => {
-    expect(table).toHaveLength(46);
+  it('has the 47 operations of the service, each as an operation of the client', () => {
+    expect(table).toHaveLength(47);
     for (const [name] of table)
       expect(typeof (fetchApi as unknown as Record<string, unknown>)[name]).toBe('function');
   });
@@ -498,6 +498,7 @@ describe('endpoint table', () => {
   it.each(table)('%s sends what its kind says', async (name, endpoint) => {
     const id = 5;
     const record = { id: 5, probe: 'value' };
+    const file = { uri: 'file:///documents/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' };
     const args: Record<string, unknown[]> = {
       none: [],
       fixed: [],
@@ -507,6 +508,7 @@ describe('endpoint table', () => {
       idFixed: [id],
       idBody: [id, record],
       bodyWithId: [record],
+      multipart: [{ image: file }],
     };
     const call = (fetchApi as unknown as Record<string, (...values: unknown[]) => Promise<unknown>>)[name];
     await call?.(...(args[endpoint.kind] ?? []));
@@ -527,10 +529,15 @@ describe('endpoint table', () => {
       idFixed: { query: '', body: endpoint.fixedBody },
       idBody: { query: '', body: record },
       bodyWithId: { query: '', body: record },
+      multipart: { query: '', body: { image: file } },
     }[endpoint.kind];
     expect(request.queryText).toBe(expected.query);
     expect(request.body).toEqual(expected.body);
     if (endpoint.kind === 'query') expect(endpoint.method).toBe('GET');
+    // the platform writes a multipart body's type, with its boundary
+    expect(request.headers['Content-Type']).toBe(
+      endpoint.kind === 'multipart' ? undefined : 'application/json',
+    );
     if (endpoint.kind === 'fixed' || endpoint.kind === 'idFixed') expect(endpoint.fixedBody).toBeDefined();
   });
 });

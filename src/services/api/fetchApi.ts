@@ -4,7 +4,7 @@ import { locale } from '../locale';
 import { LocalStore } from '../store';
 import { type Endpoint, type EndpointName, endpoints } from './endpoints';
 import { isRecord, type Reader } from './readers';
-import { type Answer, type ApiResult, EMPTY_RESULT, type Identifier } from './types';
+import { type Answer, type ApiResult, EMPTY_RESULT, type Identifier, type UploadFile } from './types';
 
 type RequestHeaders = Record<string, string>;
 
@@ -48,7 +48,7 @@ function fillPath(template: string, id: unknown): string | undefined {
 }
 
 /** Headers in their fixed order; a later one replaces an earlier one of the same name in its place. */
-function requestHeaders(token: unknown, extra: RequestHeaders | undefined): RequestHeaders {
+function requestHeaders(token: unknown, extra: RequestHeaders | undefined, json = true): RequestHeaders {
   const list: [string, string][] = [];
   const set = (name: string, value: string) => {
     const index = list.findIndex(([known]) => known.toLowerCase() === name.toLowerCase());
@@ -57,7 +57,8 @@ function requestHeaders(token: unknown, extra: RequestHeaders | undefined): Requ
   };
   set('Accept', 'application/json');
   set('Accept-Language', locale.lang.current() || 'en');
-  set('Content-Type', 'application/json');
+  // a multipart body's type carries its boundary, which only the platform's fetch knows
+  if (json) set('Content-Type', 'application/json');
   if (typeof token === 'string' && token !== '') set('Authorization', `Bearer ${token}`);
   for (const [name, value] of Object.entries(extra ?? {})) set(name, value);
   return Object.fromEntries(list);
@@ -132,6 +133,7 @@ async function send<T>(
   headers: RequestHeaders | undefined,
   read?: Reader<T>,
   device = false,
+  multipart = false,
 ): Promise<Answer<T>> {
   const verb = method.toUpperCase();
   const hasParams = params !== undefined && params !== null;
@@ -148,8 +150,8 @@ async function send<T>(
       typeof deviceToken === 'string' && deviceToken !== ''
         ? { [DEVICE_HEADER]: deviceToken, ...headers }
         : headers;
-    const init: RequestInit = { method: verb, headers: requestHeaders(token, extra) };
-    if (verb !== 'GET' && hasParams) init.body = JSON.stringify(params);
+    const init: RequestInit = { method: verb, headers: requestHeaders(token, extra, !multipart) };
+    if (verb !== 'GET' && hasParams) init.body = multipart ? formData(params) : JSON.stringify(params);
     developMode = (await LocalStore.getDevelop()) === true;
     url = (developMode ? settings.serviceUrlDevelop : settings.serviceUrl) + address;
 
@@ -182,6 +184,17 @@ async function send<T>(
   }
 }
 
+/** One part per member: a file of the phone by its address, the browser's blob with its name. */
+function formData(files: object): FormData {
+  const form = new FormData();
+  for (const [name, file] of Object.entries(files as Record<string, UploadFile>)) {
+    if ('blob' in file) form.append(name, file.blob, file.name);
+    // React Native's FormData takes a file by its address
+    else form.append(name, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  }
+  return form;
+}
+
 function withQuery(path: string, query: string): string {
   return query === '' ? path : `${path}?${query}`;
 }
@@ -200,7 +213,7 @@ function refused(template: string): Promise<Answer<never>> {
 function operation(endpoint: Endpoint): (...args: unknown[]) => Promise<Answer<unknown>> {
   const { method, path, fixedBody, read, device } = endpoint;
   const request = (address: string, params?: object) =>
-    send(address, method, params, undefined, read, device === true);
+    send(address, method, params, undefined, read, device === true, endpoint.kind === 'multipart');
   const withId = (id: unknown, params?: object) => {
     const filled = fillPath(path, id);
     return filled === undefined ? refused(path) : request(filled, params);
@@ -210,6 +223,7 @@ function operation(endpoint: Endpoint): (...args: unknown[]) => Promise<Answer<u
       return () => request(path);
     case 'query':
     case 'body':
+    case 'multipart':
       return (params) => request(path, params as object);
     case 'fixed':
       return () => request(path, fixedBody);

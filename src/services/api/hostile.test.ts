@@ -39,6 +39,7 @@ const TEXTS: Record<string, string[]> = {
   levels: ['title', 'color'],
   notifications: ['created_at'],
   areas: ['name', 'address'],
+  uploadedImage: ['image'],
   'nested category': ['title'],
   'nested user': ['username', 'image'],
   'nested level': ['title'],

@@ -13,6 +13,7 @@ import type {
   NotificationItem,
   ProfileData,
   UnreadCount,
+  UploadedImage,
   UserCounters,
   UserSummary,
   Zone,
@@ -266,6 +267,11 @@ export const readAppLists = recordReader<AppLists>({
   months: core(listReader(entryReader(readMonth))),
   radius: core(listReader(entryReader(readNumber))),
   sexs: core(listReader(entryReader(readText))),
+});
+
+/** The answer of a picture upload: the address the picture is served at. */
+export const readUploadedImage = recordReader<UploadedImage>({
+  image: core((value) => (typeof value === 'string' && /^https?:\/\/\S+$/i.test(value) ? value : undefined)),
 });
 
 export const readAppVars = recordReader<AppVars>({

@@ -1,7 +1,8 @@
+import type { UploadFile } from '../../platform/photo/types';
 import type { AppLists, AppVars, MonthValue, UserProfile } from '../store/types';
 import type { Identifier } from './identifier';
 
-export type { AppLists, AppVars, Identifier, UserProfile };
+export type { AppLists, AppVars, Identifier, UploadFile, UserProfile };
 
 // ---------------------------------------------------------------------------------------------
 // The answer envelope
@@ -222,6 +223,12 @@ export interface UserCounters {
 }
 
 /** The number of the user's unread notifications. */
+/** The answer of a picture upload. */
+export interface UploadedImage {
+  /** The absolute address the stored picture is served at: the crime's `image`. */
+  image: string;
+}
+
 export interface UnreadCount {
   count: number;
 }

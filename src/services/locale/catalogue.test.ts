@@ -1,3 +1,4 @@
+import { permissionTexts } from '../../../app.config';
 import { en } from './en';
 import { it as itCatalogue } from './it';
 
@@ -24,6 +25,7 @@ const placeholders: Record<string, string> = {
   'a11y.outbox_count_other': '{{n}}',
   'pages.settingsnotification.item_enabled_oldcrimes_info': '{{daysold}}',
   'pages.add.alert_error_message': '{{error}}',
+  'pages.add.photo_too_large': '{{size}} {{max}}',
   'pages.detail.comment_save_error_message': '{{error}}',
   'pages.detail.reason_error_message': '{{error}}',
   'pages.bookmarkslist.alert_crime_follow_removed_error_message': '{{error}}',
@@ -152,5 +154,18 @@ describe('string catalogue', () => {
     expect(tables[lang].get('pages.termsupdate.body_text')).toBe(
       tables[lang].get('pages.termsupdate.welcome_text'),
     );
+  });
+});
+
+describe("the platforms' permission prompts", () => {
+  // app.config.ts cannot import the catalogue: its copies must say what the catalogue says
+  it.each([
+    ['en', en],
+    ['it', itCatalogue],
+  ] as const)("%s: the camera and photo texts are the catalogue's", (lang, catalogue) => {
+    expect(permissionTexts[lang]).toEqual({
+      camera: catalogue.app.permission_camera,
+      photos: catalogue.app.permission_photos,
+    });
   });
 });

@@ -1,4 +1,4 @@
 export type { OutboxNote } from './outbox';
 export { outbox, outboxRecord, resetOutbox, SUBMIT_WAIT_MS } from './outbox';
-export type { OutboxItem } from './outboxLogic';
+export type { OutboxItem, OutboxPhoto } from './outboxLogic';
 export { isPending, OUTBOX_LIMIT } from './outboxLogic';

@@ -1,6 +1,8 @@
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeAppState } from '../../platform/appState/fake';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
+import { photos } from '../../platform/photo';
+import { fakePhoto, fakePhotos } from '../../platform/photo/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { type FakeAnswer, type FakeRequest, reply, setupFakeService } from '../api/fake';
 import { initLocale } from '../locale';
@@ -370,5 +372,114 @@ describe('accounts, restarts and limits', () => {
     await outbox.sendNow();
     await drain();
     expect(JSON.stringify(fakeAnalytics.hits())).not.toContain('private words');
+  });
+});
+
+describe('a crime with a picture', () => {
+  const ADDRESS = 'http://127.0.0.1:8787/media/crimes/3f9a.jpg';
+  const keptPicture = () => photos.keep(fakePhoto());
+  const uploads = () => posts('crimes/images');
+  const uploadWorks = () => service.on('POST', 'crimes/images', success({ image: ADDRESS }));
+
+  it('uploads the picture first, then sends the crime with its address; the kept picture goes', async () => {
+    outbox.start(ME);
+    const name = await keptPicture();
+    uploadWorks();
+    service.on('POST', 'crimes/', success({ id: 41 }));
+    const result = await outbox.submit('crime', crime, { name });
+    await drain();
+
+    expect(result.outcome).toBe('sent');
+    expect(uploads()[0]?.body).toEqual({
+      image: { uri: `file:///documents/${name}.jpg`, name: 'photo.jpg', type: 'image/jpeg' },
+    });
+    expect(posts()[0]?.body).toEqual({ ...crime, image: ADDRESS });
+    expect(service.requests().map((request) => request.path)).toEqual(['crimes/images', 'crimes/']);
+    expect(fakePhotos.kept()).toEqual([]);
+  });
+
+  it('keeps the picture and its address across a lost answer: the resend does not upload again', async () => {
+    outbox.start(ME);
+    const name = await keptPicture();
+    uploadWorks();
+    service.on('POST', 'crimes/', () => {
+      throw new Error('connection lost');
+    });
+    expect((await outbox.submit('crime', crime, { name })).outcome).toBe('queued');
+    expect(kept(ME)).toEqual([expect.objectContaining({ photo: { name, uploaded: ADDRESS } })]);
+    expect(fakePhotos.kept()).toEqual([name]);
+
+    // a new run of the app finds the item as the store has it
+    outbox.start(ME);
+    service.on('GET', 'auth/crimes', success([]));
+    service.on('POST', 'crimes/', success({ id: 41 }));
+    fakeConnectivity.reconnect();
+    await drain();
+
+    expect(uploads()).toHaveLength(1);
+    expect(posts().at(-1)?.body).toEqual({ ...crime, image: ADDRESS });
+    expect(outboxRecord.get().items).toEqual([]);
+    expect(fakePhotos.kept()).toEqual([]);
+  });
+
+  it('an upload without an answer keeps the picture; it goes up with the crime later', async () => {
+    outbox.start(ME);
+    const name = await keptPicture();
+    service.offline();
+    expect((await outbox.submit('crime', crime, { name })).outcome).toBe('queued');
+    expect(kept(ME)).toEqual([expect.objectContaining({ photo: { name } })]);
+    expect(posts()).toEqual([]);
+
+    service.online();
+    uploadWorks();
+    service.on('GET', 'auth/crimes', success([]));
+    service.on('POST', 'crimes/', success({ id: 41 }));
+    fakeConnectivity.reconnect();
+    await drain();
+
+    expect(posts().at(-1)?.body).toEqual({ ...crime, image: ADDRESS });
+    expect(notes.map((note) => note.kind)).toEqual(['sent']);
+  });
+
+  it("the service's refusal of the picture goes back to the form; no crime is sent", async () => {
+    outbox.start(ME);
+    const name = await keptPicture();
+    service.on(
+      'POST',
+      'crimes/images',
+      reply(422, { status: 'error', message: 'Invalid data', fields: { image: ['Too large'] } }),
+    );
+    const result = await outbox.submit('crime', crime, { name });
+
+    expect(result).toMatchObject({ outcome: 'refused', answer: { fields: { image: ['Too large'] } } });
+    expect(result.outcome === 'refused' && result.photo).toEqual({ name });
+    expect(posts()).toEqual([]);
+    // the form still shows it
+    expect(fakePhotos.kept()).toEqual([name]);
+  });
+
+  it('a crime refused after its upload hands the address back, so the next try does not upload', async () => {
+    outbox.start(ME);
+    const name = await keptPicture();
+    uploadWorks();
+    service.on(
+      'POST',
+      'crimes/',
+      reply(422, { status: 'error', message: 'No', fields: { title: ['Short'] } }),
+    );
+    const result = await outbox.submit('crime', crime, { name });
+    expect(result.outcome === 'refused' && result.photo).toEqual({ name, uploaded: ADDRESS });
+  });
+
+  it('a cancelled item forgets its picture', async () => {
+    outbox.start(ME);
+    const name = await keptPicture();
+    service.offline();
+    const result = await outbox.submit('crime', crime, { name });
+    if (result.outcome !== 'queued') throw new Error('not queued');
+    await drain();
+    await outbox.cancel(result.item.id);
+    await drain();
+    expect(fakePhotos.kept()).toEqual([]);
   });
 });

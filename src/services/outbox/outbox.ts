@@ -1,5 +1,6 @@
 import { appState } from '../../platform/appState';
 import { connectivity } from '../../platform/connectivity';
+import { photos } from '../../platform/photo';
 import {
   type Answer,
   type ApiResult,
@@ -15,6 +16,7 @@ import {
   applyEvent,
   type AttemptOutcome,
   attemptOutcome,
+  crimeBodyOf,
   foundIn,
   hasRoom,
   isKept,
@@ -24,6 +26,9 @@ import {
   type OutboxBodies,
   type OutboxItem,
   type OutboxKind,
+  type OutboxPhoto,
+  photoStep,
+  withUploaded,
 } from './outboxLogic';
 import { readOutbox, writeOutbox } from './outboxStore';
 
@@ -47,7 +52,8 @@ export interface OutboxNote {
 
 export type SubmitResult =
   | { outcome: 'sent'; answer: SuccessResult<unknown> }
-  | { outcome: 'refused'; answer: ApiResult<unknown> }
+  /** Refused; `photo` is the picture as it stands (with its address when the upload went through). */
+  | { outcome: 'refused'; answer: ApiResult<unknown>; photo?: OutboxPhoto }
   /** No answer: the item waits in the outbox, which the store already holds. */
   | { outcome: 'queued'; item: OutboxItem }
   /** No answer, and no room for one more item. */
@@ -126,11 +132,35 @@ function note(kind: OutboxNote['kind'], item: OutboxItem): void {
 interface Attempt {
   answer: Answer<unknown>;
   outcome: AttemptOutcome;
+  /** The address of a picture this attempt uploaded. */
+  uploaded?: string;
+}
+
+/** A crime's attempt: its picture first when it has no address yet, then the crime with it. */
+async function sendCrime(item: OutboxItem & { kind: 'crime' }): Promise<Attempt> {
+  let uploaded: string | undefined;
+  if (photoStep(item) === 'upload' && item.photo) {
+    const file = await photos.file(item.photo.name);
+    // A picture the device lost goes unsent: the crime goes without it.
+    if (file) {
+      const answer = await fetchApi.crimesImagesUpload({ image: file });
+      if (!isSuccess(answer)) return { answer, outcome: attemptOutcome(answer, httpStatusOf(answer)) };
+      uploaded = answer.data.image;
+    }
+  }
+  const ready = withUploaded(item, uploaded) as typeof item;
+  const answer = await fetchApi.crimesCreate(crimeBodyOf(ready));
+  return { answer, outcome: attemptOutcome(answer, httpStatusOf(answer)), uploaded };
+}
+
+/** Forgets the picture of an item that has gone for good. */
+function dropPhoto(item: OutboxItem): void {
+  if (item.photo) void photos.forget(item.photo.name).catch(() => undefined);
 }
 
 async function sendBody(item: OutboxItem): Promise<Attempt> {
   let answer: Answer<unknown>;
-  if (item.kind === 'crime') answer = await fetchApi.crimesCreate(item.body);
+  if (item.kind === 'crime') return sendCrime(item);
   else if (item.kind === 'comment')
     answer = await fetchApi.crimesDetailCommentsCreate(item.body.crimeId, { comment: item.body.comment });
   else answer = await fetchApi.appContact(item.body);
@@ -163,14 +193,16 @@ function refusalOf(answer: Answer<unknown>): OutboxItem['refusal'] {
 }
 
 /** Applies an attempt's outcome to the item, wherever the queue is meanwhile. */
-function settle(s: Session, id: string, { answer, outcome }: Attempt): void {
+function settle(s: Session, id: string, { answer, outcome, uploaded }: Attempt): void {
   s.inFlight.delete(id);
-  const current = find(s, id);
-  if (!current) return;
+  const found = find(s, id);
+  if (!found) return;
+  const current = withUploaded(found, uploaded);
   const next = applyEvent(current, outcome, now(), outcome === 'refusal' ? refusalOf(answer) : undefined);
   if (outcome === 'sessionRejected') s.paused = true;
   replace(s, next);
   void persist(s).catch(() => undefined);
+  if (next.state === 'sent') dropPhoto(next);
   if (next.state === 'sent') note('sent', next);
   else if (next.state === 'refused') note('refused', next);
 }
@@ -188,6 +220,7 @@ async function attemptItem(s: Session, head: OutboxItem): Promise<boolean> {
     if (look === 'sessionRejected') s.paused = true;
     await persist(s).catch(() => undefined);
     if (look === 'found') {
+      dropPhoto(item);
       note('sent', item);
       return true;
     }
@@ -268,8 +301,17 @@ function raceTimeout<T>(promise: Promise<T>, ms: number): Promise<T | undefined>
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-function newItem<K extends OutboxKind>(kind: K, body: OutboxBodies[K]): OutboxItem {
-  return { id: newId(), kind, body, createdAt: now(), state: 'waiting', attempts: 0, dueAt: 0 } as OutboxItem;
+function newItem<K extends OutboxKind>(kind: K, body: OutboxBodies[K], photo?: OutboxPhoto): OutboxItem {
+  return {
+    id: newId(),
+    kind,
+    body,
+    createdAt: now(),
+    state: 'waiting',
+    attempts: 0,
+    dueAt: 0,
+    ...(photo ? { photo } : {}),
+  } as OutboxItem;
 }
 
 async function keep(s: Session, item: OutboxItem): Promise<SubmitResult> {
@@ -333,13 +375,26 @@ export const outbox = {
    * one (or without one in time) the item is kept in the outbox before this completes, and goes
    * later by itself. While earlier items wait, a new one goes after them.
    */
-  async submit<K extends OutboxKind>(kind: K, body: OutboxBodies[K]): Promise<SubmitResult> {
+  async submit<K extends OutboxKind>(
+    kind: K,
+    body: OutboxBodies[K],
+    photo?: OutboxPhoto,
+  ): Promise<SubmitResult> {
     const s = session;
-    const item = newItem(kind, body);
+    const item = newItem(kind, body, photo);
+    const sent = (answer: Answer<unknown>): SubmitResult => {
+      dropPhoto(item);
+      return { outcome: 'sent', answer: answer as SuccessResult<unknown> };
+    };
+    const refused = (attempt: Attempt): SubmitResult => ({
+      outcome: 'refused',
+      answer: attempt.answer as ApiResult<unknown>,
+      ...(item.photo ? { photo: withUploaded(item, attempt.uploaded).photo } : {}),
+    });
     if (!s) {
-      const { answer, outcome } = await sendBody(item);
-      if (outcome === 'success') return { outcome: 'sent', answer: answer as SuccessResult<unknown> };
-      if (outcome === 'refusal') return { outcome: 'refused', answer: answer as ApiResult<unknown> };
+      const attempt = await sendBody(item);
+      if (attempt.outcome === 'success') return sent(attempt.answer);
+      if (attempt.outcome === 'refusal') return refused(attempt);
       return { outcome: 'unsaved' };
     }
     await load(s);
@@ -352,10 +407,8 @@ export const outbox = {
     const sending = applyEvent(item, 'send', now());
     const attempt = sendBody(sending);
     const first = await raceTimeout(attempt, SUBMIT_WAIT_MS);
-    if (first?.outcome === 'success')
-      return { outcome: 'sent', answer: first.answer as SuccessResult<unknown> };
-    if (first?.outcome === 'refusal')
-      return { outcome: 'refused', answer: first.answer as ApiResult<unknown> };
+    if (first?.outcome === 'success') return sent(first.answer);
+    if (first?.outcome === 'refusal') return refused(first);
     if (!hasRoom(s.items)) {
       // Too late to take back an attempt still under way; its outcome is left to the service.
       return { outcome: 'full' };
@@ -370,7 +423,7 @@ export const outbox = {
       });
       return kept;
     }
-    const next = applyEvent(sending, first.outcome, now());
+    const next = applyEvent(withUploaded(sending, first.uploaded), first.outcome, now());
     if (first.outcome === 'sessionRejected') s.paused = true;
     const kept = await keep(s, next);
     schedule(s);
@@ -383,6 +436,7 @@ export const outbox = {
     const item = s ? find(s, id) : undefined;
     if (!s || !item || item.state === 'sending' || s.inFlight.has(id)) return false;
     replace(s, applyEvent(item, 'cancel', now()));
+    dropPhoto(item);
     await persist(s).catch(() => undefined);
     schedule(s);
     return true;

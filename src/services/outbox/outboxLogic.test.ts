@@ -2,6 +2,7 @@ import {
   applyEvent,
   attemptOutcome,
   backoffMs,
+  crimeBodyOf,
   foundIn,
   hasRoom,
   isSameComment,
@@ -13,6 +14,8 @@ import {
   type OutboxEvent,
   type OutboxItem,
   type OutboxState,
+  photoStep,
+  withUploaded,
 } from './outboxLogic';
 
 const crimeBody = {
@@ -214,5 +217,31 @@ describe('what an answer means', () => {
     ['a service too busy', { status: 'error' }, 429, 'noAnswer'],
   ])('%s', (_case, answer, httpStatus, expected) => {
     expect(attemptOutcome(answer, httpStatus)).toBe(expected);
+  });
+});
+
+describe('a crime with a picture', () => {
+  const ADDRESS = 'http://127.0.0.1:8787/media/crimes/3f9a.jpg';
+  const table: [string, Partial<OutboxItem>, 'upload' | 'create', string][] = [
+    ['no picture', {}, 'create', ''],
+    ['a picture not yet uploaded', { photo: { name: 'kept-1' } }, 'upload', ''],
+    ['a picture uploaded before', { photo: { name: 'kept-1', uploaded: ADDRESS } }, 'create', ADDRESS],
+  ];
+  it.each(table)('%s: the attempt starts with %s', (_name, partial, step, image) => {
+    const item = crimeItem(partial);
+    expect(photoStep(item)).toBe(step);
+    expect(crimeBodyOf(item as OutboxItem & { kind: 'crime' })).toEqual({ ...crimeBody, image });
+  });
+
+  it('an uploaded address is kept on the item; an item without a picture takes none', () => {
+    const item = withUploaded(crimeItem({ photo: { name: 'kept-1' } }), ADDRESS);
+    expect(photoStep(item)).toBe('create');
+    expect(item.photo).toEqual({ name: 'kept-1', uploaded: ADDRESS });
+    expect(withUploaded(crimeItem(), ADDRESS).photo).toBeUndefined();
+  });
+
+  it('a comment never uploads', () => {
+    const comment = { ...crimeItem({ photo: { name: 'kept-1' } }), kind: 'comment' } as OutboxItem;
+    expect(photoStep(comment)).toBe('create');
   });
 });

@@ -29,6 +29,14 @@ export interface OutboxBodies {
   contact: ContactRequest;
 }
 
+/** A crime's picture kept on the device until the crime has gone, and its address once uploaded. */
+export interface OutboxPhoto {
+  /** The name the picture is kept under on the device. */
+  name: string;
+  /** The address the service gave the uploaded picture: a later attempt does not upload it again. */
+  uploaded?: string;
+}
+
 interface ItemOf<K extends OutboxKind> {
   /** The device's own name for the item: it has no identifier of the service until it is sent. */
   id: string;
@@ -45,6 +53,8 @@ interface ItemOf<K extends OutboxKind> {
   dueAt: number;
   /** The service's message and field messages, once refused. */
   refusal?: { message: string; fields?: FieldMessages };
+  /** A crime's picture, sent before the crime itself. */
+  photo?: OutboxPhoto;
 }
 
 export type OutboxItem = { [K in OutboxKind]: ItemOf<K> }[OutboxKind];
@@ -199,6 +209,25 @@ export function foundIn(item: OutboxItem, owner: Identifier, list: readonly unkn
       // The service keeps no list of sent messages to look in.
       return false;
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A crime with a picture
+
+/** What an attempt sends first: the picture while it has no address yet, then the crime. */
+export function photoStep(item: OutboxItem): 'upload' | 'create' {
+  return item.kind === 'crime' && item.photo && !item.photo.uploaded ? 'upload' : 'create';
+}
+
+/** The item once its picture has an address. */
+export function withUploaded(item: OutboxItem, address: string | undefined): OutboxItem {
+  if (address === undefined || !item.photo) return item;
+  return { ...item, photo: { ...item.photo, uploaded: address } };
+}
+
+/** The crime as sent: its `image` is the uploaded picture's address when there is one. */
+export function crimeBodyOf(item: ItemOf<'crime'>): NewCrime {
+  return item.photo?.uploaded ? { ...item.body, image: item.photo.uploaded } : item.body;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { isKeptName } from '../../platform/photo';
 import { storage } from '../../platform/storage';
 import { isIdentifier } from '../api';
 import { isRecord } from '../api/readers';
@@ -34,7 +35,7 @@ function bodyFits(kind: OutboxKind, body: unknown): boolean {
  */
 function readOutboxItem(value: unknown): OutboxItem | undefined {
   if (!isRecord(value)) return undefined;
-  const { id, kind, body, createdAt, state, attempts, firstAttemptAt, dueAt, refusal } = value;
+  const { id, kind, body, createdAt, state, attempts, firstAttemptAt, dueAt, refusal, photo } = value;
   if (!isText(id) || !KINDS.includes(kind as OutboxKind) || !bodyFits(kind as OutboxKind, body))
     return undefined;
   if (!isTime(createdAt) || !STATES.includes(state as OutboxState)) return undefined;
@@ -52,6 +53,16 @@ function readOutboxItem(value: unknown): OutboxItem | undefined {
           refusal: {
             message: refusal.message,
             ...(isRecord(refusal.fields) ? { fields: refusal.fields } : {}),
+          },
+        }
+      : {}),
+    ...(kind === 'crime' && isRecord(photo) && isKeptName(photo.name)
+      ? {
+          photo: {
+            name: photo.name,
+            ...(isText(photo.uploaded) && /^https?:\/\/\S+$/i.test(photo.uploaded)
+              ? { uploaded: photo.uploaded }
+              : {}),
           },
         }
       : {}),

@@ -49,6 +49,8 @@ export const storageKeys = {
   draftComment: 'drafts.comment',
   /** What waits to be sent, per user: under the key, a dot and the user's id. */
   outbox: 'outbox',
+  /** True once the user chose not to see the preview of a report before sending it. */
+  addPreviewSkip: 'add.preview.skip',
 } as const;
 
 type DraftName = 'draftCrime' | 'draftContact' | 'draftComment';
@@ -214,6 +216,9 @@ export const LocalStore = {
 
   setMapLastRegion: (region: MapRegion | undefined) => write(storageKeys.mapLastRegion, region),
   getMapLastRegion: () => read(storageKeys.mapLastRegion, readMapRegion, defaultMapRegion),
+
+  setAddPreviewSkip: (skip: boolean) => write(storageKeys.addPreviewSkip, skip),
+  getAddPreviewSkip: () => read(storageKeys.addPreviewSkip, readFlag, off),
 
   setCrimeDraft: (owner: DraftOwner, draft: CrimeDraft | undefined) => ownedWrite('draftCrime', owner, draft),
   getCrimeDraft: (owner: DraftOwner) => ownedRead('draftCrime', owner, readCrimeDraft, () => null),

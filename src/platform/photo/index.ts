@@ -1,0 +1,3 @@
+export { photos } from './impl';
+export { isKeptName } from './shrink';
+export * from './types';

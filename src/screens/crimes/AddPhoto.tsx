@@ -1,0 +1,82 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { pageStrings } from '../../services/locale';
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { Palette, Readable } from '../../ui/palette';
+import type { FormPhoto } from './useAddScreen';
+
+const t = pageStrings('add');
+
+interface Props {
+  photo: FormPhoto | undefined;
+  error: string | undefined;
+  disabled: boolean;
+  onAddPhoto: () => void;
+  onRemovePhoto: () => void;
+}
+
+/** The report's photo: a button that adds (or changes) it, its thumbnail with a remove button, its error. */
+export function AddPhoto({ photo, error, disabled, onAddPhoto, onRemovePhoto }: Props) {
+  return (
+    <View style={styles.block}>
+      {photo ? (
+        <View style={styles.thumbnailRow}>
+          <Image
+            source={{ uri: photo.uri }}
+            style={styles.thumbnail}
+            resizeMode="cover"
+            testID="Add.photo"
+            accessibilityLabel={t('photo_thumbnail')}
+          />
+          <IconButton
+            testID="Add.removePhoto"
+            accessibilityLabel={t('photo_remove')}
+            glyph="close-circle"
+            size={28}
+            color={Readable.error}
+            onPress={onRemovePhoto}
+            style={styles.remove}
+          />
+        </View>
+      ) : null}
+      <Button
+        testID="Add.addPhoto"
+        mode="outlined"
+        textColor={Palette.defaultDark}
+        icon={({ size, color }) => <Icon name="camera" size={size} color={color} />}
+        disabled={disabled}
+        onPress={onAddPhoto}
+        style={styles.button}
+      >
+        {photo ? t('photo_change') : t('photo_add')}
+      </Button>
+      {photo ? <Text style={styles.note}>{t('photo_note')}</Text> : null}
+      {error ? (
+        <Text style={styles.error} testID="Add.image.error">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 15 },
+  thumbnailRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  thumbnail: { width: 120, height: 90, borderRadius: 4, backgroundColor: Palette.bgColoredLight },
+  remove: { marginLeft: 6 },
+  button: { alignSelf: 'flex-start' },
+  note: { color: Palette.txtDark, fontSize: 12, marginTop: 6, marginLeft: 4 },
+  error: {
+    color: Readable.error,
+    backgroundColor: Readable.errorChip,
+    alignSelf: 'flex-start',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginLeft: 10,
+    marginTop: 4,
+  },
+});
