@@ -60,7 +60,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
             violations: {
               id: string;
               impact: string | null;
-              nodes: { target: string[]; failureSummary?: string }[];
+              nodes: { target: string[]; html: string; failureSummary?: string }[];
             }[];
           }>;
         };
@@ -72,7 +72,9 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
       .map((violation) => ({
         id: violation.id,
         impact: violation.impact,
-        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+        nodes: violation.nodes.map(
+          (node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`,
+        ),
       }));
   });
 }
@@ -300,7 +302,7 @@ interface TourFinding extends Finding {
   screen: string;
 }
 
-/** Waits until a sheet or dialog holding `element` has finished coming in (they fade and slide in). */
+/** Waits until a sheet or dialog holding `element` has finished coming in (they fade or slide in). */
 async function settled(page: Page, element: Locator): Promise<void> {
   await element.waitFor();
   await page.waitForFunction(
@@ -313,6 +315,14 @@ async function settled(page: Page, element: Locator): Promise<void> {
     await element.elementHandle(),
     { polling: 'raf' },
   );
+  // and has stopped sliding
+  let before = await element.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(50);
+    const now = await element.boundingBox();
+    if (now?.x === before?.x && now?.y === before?.y) return;
+    before = now;
+  }
 }
 
 /** Waits until a sheet or dialog showing `text` has finished coming in. */
@@ -505,10 +515,25 @@ describe('accessibility tour at phone size', () => {
       await tour.check('Add date dialog');
       await page.getByTestId('DatePicker.cancel').click();
       await page.getByTestId('DatePicker.input').waitFor({ state: 'detached' });
+      await page.getByTestId('Add.title').fill('Bicycle stolen at the station');
+      await page.getByTestId('Add.description').fill('Locked with a chain; taken in the afternoon.');
       await page.getByTestId('Add.address').click();
-      await page.getByTestId('Location.search').last().waitFor();
+      const placeSearch = page.getByTestId('Location.search').last();
+      await placeSearch.waitFor();
       await tour.check('Location for a crime');
-      await back('Location');
+      await placeSearch.pressSequentially('Via Brera');
+      await page.getByTestId('Location.suggestion.0').click();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="Add.address.text"]') as HTMLInputElement | null)?.value !==
+          '',
+      );
+      await page.getByTestId('Add.onPressSubmit').click();
+      await settled(page, page.getByTestId('Add.preview'));
+      await tour.check('Add preview');
+      await page.getByTestId('Add.onPreviewChange').click();
+      await page.getByTestId('Add.preview').waitFor({ state: 'detached' });
+      await tour.check('Add filled in');
       await back('Add');
       await page.getByTestId('Add.screen').waitFor({ state: 'detached' });
 

@@ -70,6 +70,7 @@ export function ImageView({
           color={Palette.default}
           progress={progress ?? 0}
           indeterminate={progress === null}
+          accessibilityLabel={rest.accessibilityLabel ?? locale.string('a11y.photo')}
           testID={`${testID}.progress`}
         />
       ) : null}

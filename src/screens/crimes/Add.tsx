@@ -104,7 +104,7 @@ export function Add({ navigation, route }: Props) {
           <Button
             testID="Add.onPressClear"
             mode="text"
-            textColor={Palette.default}
+            textColor={Readable.surface}
             disabled={sending}
             onPress={onPressClear}
             style={styles.clear}
