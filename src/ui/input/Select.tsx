@@ -84,7 +84,11 @@ export function Select({ field, colours, rest }: PartProps) {
 
 /** The ring of a choice, drawn only: the whole row is the control that takes the press. */
 function RadioMark({ checked }: { checked: boolean }) {
-  return <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>;
+  return (
+    <View style={[styles.ring, { borderColor: checked ? Palette.selected : Palette.txtDark }]}>
+      {checked ? <View style={styles.dot} /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -93,9 +97,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: Palette.selected,
     margin: 8,
-    marginRight: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
