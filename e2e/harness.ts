@@ -512,6 +512,12 @@ export async function noteScreensDrawn(page: Page, screens: string[]): Promise<(
  * coming in, and Playwright finds it still well before then, so this waits for it to be fully shown.
  */
 export async function chooseInSheet(page: Page, title: string, entry: string): Promise<void> {
+  await sheetCameIn(page, title);
+  await page.getByText(entry, { exact: true }).last().click();
+}
+
+/** Waits until the action sheet titled `title` has come in and takes taps and keys. */
+export async function sheetCameIn(page: Page, title: string): Promise<void> {
   const heading = page.getByText(title, { exact: true }).last();
   await heading.waitFor();
   // (No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.)
@@ -529,5 +535,4 @@ export async function chooseInSheet(page: Page, title: string, entry: string): P
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
-  await page.getByText(entry, { exact: true }).last().click();
 }

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp, signedInAtPlace, signInToken, systemForSuite } from './harness';
+import { DEMO, openApp, sheetCameIn, signedInAtPlace, signInToken, systemForSuite } from './harness';
 
 // Screens that another covers (the tabs not shown, the screens under the top of a stack) stay on
 // the page; neither the keyboard nor a screen reader may reach their controls.
@@ -91,6 +91,133 @@ describe('covered screens on the web', () => {
     assert.ok(onMap.includes('Map.screen Map.call'));
     assert.equal(await hiddenFromScreenReaders(page, 'Map.call'), false);
     assert.equal(await hiddenFromScreenReaders(page, 'Detail.title'), true);
+    await context.close();
+  });
+});
+
+/** The focused control: its test id (or text), whether it is inside `within`, and its ring. */
+function focused(page: Page, within: string) {
+  return page.evaluate((selector) => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return undefined;
+    const style = getComputedStyle(element);
+    return {
+      id: element.getAttribute('data-testid') ?? element.textContent ?? element.tagName,
+      inside: element.closest(selector) !== null,
+      outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      band: style.boxShadow,
+    };
+  }, within);
+}
+
+// the app's dark blue ring around a white band, so that it reads on light and on blue surfaces
+const RING = 'solid 2px rgb(64, 93, 142)';
+const BAND = 'rgb(255, 255, 255) 0px 0px 0px 2px';
+
+/** Presses Tab (Shift+Tab) `times` times; each time the focus must stay inside `within`. */
+async function tabStaysInside(page: Page, within: string, times: number): Promise<string[]> {
+  const reached: string[] = [];
+  for (let i = 0; i < times; i += 1) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page, within);
+    assert.equal(now?.inside, true, `Tab ${i + 1} left the dialog for ${now?.id ?? 'the page'}`);
+    reached.push(now.id);
+  }
+  return reached;
+}
+
+/** Focuses a control, presses Enter on it, as a keyboard user opens a dialog. */
+async function openFromKeyboard(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).focus();
+  await page.keyboard.press('Enter');
+}
+
+describe('dialogs, sheets and menus from the keyboard', () => {
+  const system = systemForSuite();
+
+  const openMap = async () => {
+    const token = await signInToken(system, DEMO.email, DEMO.password);
+    const { storage } = await signedInAtPlace(system, token);
+    const app = await openApp(system, { storage });
+    await app.page.getByTestId('Map.call').waitFor();
+    return app;
+  };
+
+  it('an alert takes the focus, keeps Tab inside, closes on Escape as its cancel, and gives the focus back', async () => {
+    const { page, context } = await openMap();
+    await openFromKeyboard(page, 'Map.gotoAdd');
+    await page.getByTestId('Alert').waitFor();
+    const first = await focused(page, '[data-testid="Alert"]');
+    assert.equal(first?.inside, true, `focus in the alert: ${first?.id}`);
+    assert.equal(first.outline, RING);
+    assert.equal(first.band, BAND);
+    const reached = await tabStaysInside(page, '[data-testid="Alert"]', 6);
+    assert.ok(reached.includes('Alert.button.2'), reached.join(', '));
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('Alert').waitFor({ state: 'detached' });
+    // as its "No": no form opened
+    assert.equal(await page.getByTestId('Add.screen').count(), 0);
+    const back = await focused(page, '[data-testid="Map.screen"]');
+    assert.equal(back?.id, 'Map.gotoAdd');
+    assert.equal(back.outline, RING);
+    await context.close();
+  });
+
+  it('a sheet takes the focus, moves by the arrow keys, closes on Escape and gives the focus back', async () => {
+    const { page, context } = await openMap();
+    await openFromKeyboard(page, 'Map.showFilterDate');
+    await sheetCameIn(page, 'Select the month');
+    const sheet = '[aria-modal="true"]';
+    const first = await focused(page, sheet);
+    assert.equal(first?.inside, true, `focus in the sheet: ${first?.id}`);
+    await page.keyboard.press('ArrowDown');
+    const second = await focused(page, sheet);
+    assert.equal(second?.inside, true);
+    assert.notEqual(second.id, first.id);
+    assert.equal(second.outline, RING);
+    await page.keyboard.press('ArrowUp');
+    assert.equal((await focused(page, sheet))?.id, first.id);
+    // round from the first entry to the last, the sheet's cancel
+    await page.keyboard.press('ArrowUp');
+    assert.equal((await focused(page, sheet))?.id, 'Annulla');
+    await tabStaysInside(page, sheet, 4);
+
+    await page.keyboard.press('Escape');
+    await page.getByText('Select the month', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal((await focused(page, '[data-testid="Map.screen"]'))?.id, 'Map.showFilterDate');
+    await context.close();
+  });
+
+  it('on the crime form, the list and the date dialog hold the keyboard the same way', async () => {
+    const { page, context } = await openMap();
+    await page.getByTestId('Map.gotoAdd').click();
+    await page.getByTestId('Alert.button.2').click();
+    await page.getByTestId('Add.screen').waitFor();
+    const modal = '[aria-modal="true"]';
+
+    await openFromKeyboard(page, 'Add.category_id');
+    await page.getByTestId('Add.category_id.item.0').waitFor();
+    assert.equal((await focused(page, modal))?.id, 'Add.category_id.item.0');
+    await page.keyboard.press('ArrowDown');
+    const next = await focused(page, modal);
+    assert.equal(next?.id, 'Add.category_id.item.1');
+    assert.equal(next.outline, RING);
+    await tabStaysInside(page, modal, 3);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('Add.category_id.item.0').waitFor({ state: 'detached' });
+    assert.equal((await focused(page, '[data-testid="Add.screen"]'))?.id, 'Add.category_id');
+
+    const before = await page.getByTestId('Add.date').textContent();
+    await openFromKeyboard(page, 'Add.date');
+    await page.getByTestId('DatePicker').waitFor();
+    assert.equal((await focused(page, '[data-testid="DatePicker"]'))?.id, 'DatePicker.input');
+    const reached = await tabStaysInside(page, '[data-testid="DatePicker"]', 5);
+    assert.ok(reached.includes('DatePicker.cancel'), reached.join(', '));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('DatePicker').waitFor({ state: 'detached' });
+    assert.equal((await focused(page, '[data-testid="Add.screen"]'))?.id, 'Add.date');
+    assert.equal(await page.getByTestId('Add.date').textContent(), before);
     await context.close();
   });
 });

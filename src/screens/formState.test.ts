@@ -1,4 +1,4 @@
-import { errorsFromAnswer } from './formState';
+import { errorsFromAnswer, generalMessage } from './formState';
 
 describe('errorsFromAnswer', () => {
   it.each([
@@ -36,5 +36,16 @@ describe('errorsFromAnswer', () => {
   ])('%s', (_label, answer, email) => {
     const current = { default: 'Before', email: 'Taken', password: '' };
     expect(errorsFromAnswer(answer, ['email', 'password'], current)).toMatchObject({ email });
+  });
+});
+
+describe('generalMessage', () => {
+  it.each([
+    ['a message of its own is shown', { default: 'Try later', email: 'Taken', password: '' }, 'Try later'],
+    ['the first field message repeated is not', { default: 'Taken', email: 'Taken', password: '' }, ''],
+    ['nor one repeating a later field', { default: 'Weak', email: 'Taken', password: 'Weak' }, ''],
+    ['no message', { default: '', email: '', password: 'Weak' }, ''],
+  ])('%s', (_label, errors, expected) => {
+    expect(generalMessage(errors)).toBe(expected);
   });
 });

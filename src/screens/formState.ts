@@ -22,6 +22,15 @@ export function errorsFromAnswer<K extends string>(
   return { ...fields, default: typeof answer.message === 'string' ? answer.message : '' };
 }
 
+/**
+ * The general message of refused errors, to show once beside the fields; empty when it only repeats
+ * a message shown under a field (the service's general message is often its first field message).
+ */
+export function generalMessage<K extends string>(errors: FieldErrors<K>): string {
+  const { default: general, ...fields } = errors;
+  return Object.values<string>(fields).includes(general) ? '' : general;
+}
+
 export function noErrors<K extends string>(fieldNames: readonly K[]): FieldErrors<K> {
   return Object.fromEntries(['default', ...fieldNames].map((name) => [name, ''])) as FieldErrors<K>;
 }

@@ -6,7 +6,7 @@ import { Covered } from '../platform/covered';
 import { useFontsSettled } from '../platform/fonts';
 import { links } from '../platform/links';
 import { iconFont } from '../ui/Icon';
-import { KitHost } from '../ui/KitHost';
+import { KitHost, leaveScreenToast } from '../ui/KitHost';
 import { navigationRef } from './dispatch';
 import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -52,6 +52,7 @@ export function Root() {
                 ref={navigationRef}
                 linking={links.pageAddresses ? linking : undefined}
                 documentTitle={DOCUMENT_TITLE}
+                onStateChange={leaveScreenToast}
               >
                 <AppNavigator />
               </NavigationContainer>

@@ -1,7 +1,8 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
+import { TOUCH_TARGET } from './layout';
 
 export interface IconButtonProps {
   testID: string;
@@ -15,7 +16,7 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A button drawn as one glyph. */
+/** A button drawn as one glyph, in a box a finger finds however small the glyph. */
 export function IconButton(props: IconButtonProps) {
   return (
     <Pressable
@@ -24,9 +25,13 @@ export function IconButton(props: IconButtonProps) {
       accessibilityLabel={props.accessibilityLabel}
       hitSlop={props.hitSlop}
       onPress={props.onPress}
-      style={props.style}
+      style={[styles.target, props.style]}
     >
       <Icon name={props.glyph} size={props.size} color={props.color} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
+import { StyleSheet } from 'react-native';
 
 import { fakeDatePicker } from '../platform/datepicker/fake';
 import { iconFont } from './Icon';
@@ -267,5 +268,15 @@ describe('place line', () => {
     again({ value: 'Via Roma 1, Torino' });
     expect(text()).toHaveTextContent('Via Roma 1, Torino');
     expect(screen.getByTestId('Form.field').props.accessibilityLabel).toBe('Address: Via Roma 1, Torino');
+  });
+});
+
+describe('the last field of a form', () => {
+  it.each<InputType>(['text', 'date', 'location'])('keeps the underline of a %s field', (type) => {
+    show({ type, label: 'Last', isLast: true });
+    // the field's box, which draws the underline, holds the label
+    let box = screen.getByText('Last').parent;
+    while (box && StyleSheet.flatten(box.props.style)?.borderBottomColor === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)?.borderBottomWidth).toBeGreaterThan(0);
   });
 });

@@ -17,7 +17,8 @@ import { Select } from './input/Select';
 import { TextArea } from './input/TextArea';
 import { TextEntry } from './input/TextEntry';
 import { type InputType, type InputValue, presentationOf } from './inputRules';
-import { Palette, Readable } from './palette';
+import { FIELD_INSET } from './layout';
+import { hex2rgba, Palette, Readable } from './palette';
 
 export type { SelectItem } from './input/parts';
 export type { InputType, InputValue } from './inputRules';
@@ -48,6 +49,9 @@ const parts = {
   textarea: TextArea,
   location: PlaceLine,
 } as const;
+
+/** A placeholder's strength against the entered text's (percent). */
+const PLACEHOLDER_OPACITY = 60;
 
 /** One labelled form field; `type` chooses its presentation. It validates nothing itself. */
 export function Input(props: InputProps) {
@@ -91,7 +95,8 @@ export function Input(props: InputProps) {
   const colours: Colours = {
     accent: altColor ? Palette.txtLight : Palette.txtColoredDark,
     textColor: theme.inputColor,
-    placeholderColor: theme.inputColorPlaceholder,
+    // lighter than an entered value, so an empty field does not read as filled in
+    placeholderColor: hex2rgba(theme.inputColorPlaceholder, PLACEHOLDER_OPACITY),
   };
   // A field keeps its presentation for its lifetime, so each kind keeps its own state.
   const Part = parts[presentationOf(type)];
@@ -117,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    marginLeft: 10,
+    marginLeft: FIELD_INSET,
     marginTop: 4,
   },
 });

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -10,8 +10,13 @@ import Toast, {
 } from 'react-native-toast-message';
 
 import { AlertHost } from '../platform/alert';
+import { focusRing } from '../platform/focus';
 import { SheetHost } from '../platform/sheet';
+import { AppThemeProvider } from './AppTheme';
 import { KeyboardHost } from './KeyboardHost';
+import { Palette } from './palette';
+import { MainTheme } from './theme';
+import { TOOLBAR_HEIGHT } from './Toolbar';
 
 // A toast that has gone stays in place off the screen: it takes no focus and is not read out.
 const shownOnlyWhileVisible = ({ isVisible }: ToastConfigParams<unknown>) => ({
@@ -24,11 +29,54 @@ const shownOnlyWhileVisible = ({ isVisible }: ToastConfigParams<unknown>) => ({
   text2Style: { color: '#595959' },
 });
 
+// When the toast on the screen came; one shown just before a move to another screen is about that move.
+let toastShownAt = Number.NEGATIVE_INFINITY;
+const MOVE_GRACE_MS = 500;
+
+function Noted({ params, children }: { params: ToastConfigParams<unknown>; children: ReactNode }) {
+  const { isVisible, text1, text2 } = params;
+  useEffect(() => {
+    if (isVisible) toastShownAt = Date.now();
+  }, [isVisible, text1, text2]);
+  return children;
+}
+
 const toastConfig: ToastConfig = {
-  success: (params) => <SuccessToast {...params} {...shownOnlyWhileVisible(params)} />,
-  error: (params) => <ErrorToast {...params} {...shownOnlyWhileVisible(params)} />,
-  info: (params) => <InfoToast {...params} {...shownOnlyWhileVisible(params)} />,
+  success: (params) => (
+    <Noted params={params}>
+      <SuccessToast {...params} {...shownOnlyWhileVisible(params)} />
+    </Noted>
+  ),
+  error: (params) => (
+    <Noted params={params}>
+      <ErrorToast {...params} {...shownOnlyWhileVisible(params)} />
+    </Noted>
+  ),
+  info: (params) => (
+    <Noted params={params}>
+      <InfoToast {...params} {...shownOnlyWhileVisible(params)} />
+    </Noted>
+  ),
 };
+
+/**
+ * The user went to another screen: a toast about the screen left goes with it. One that came with
+ * the move itself (a welcome, the crime a message opens) stays.
+ */
+export function leaveScreenToast(): void {
+  if (Date.now() - toastShownAt > MOVE_GRACE_MS) Toast.hide();
+}
+
+// Below the toolbar, so that a toast never covers a screen's title.
+const TOAST_GAP = 8;
+
+function ToastLayer() {
+  const { top } = useSafeAreaInsets();
+  return <Toast config={toastConfig} topOffset={top + TOOLBAR_HEIGHT + TOAST_GAP} />;
+}
+
+// The app's dark blue around a white band: the ring reads on the light screens and the blue ones.
+focusRing.install({ ring: Palette.defaultDark, gap: Palette.light });
 
 /** The kit's root host: action sheets, dialogs and toasts over every screen. */
 export function KitHost({ children }: { children: ReactNode }) {
@@ -38,8 +86,11 @@ export function KitHost({ children }: { children: ReactNode }) {
         <SheetHost>
           <PaperProvider theme={MD3DarkTheme}>
             {children}
-            <AlertHost />
-            <Toast config={toastConfig} />
+            {/* Drawn on the screens' own theme, as the date dialog is: one look for both. */}
+            <AppThemeProvider settings={MainTheme}>
+              <AlertHost />
+            </AppThemeProvider>
+            <ToastLayer />
           </PaperProvider>
         </SheetHost>
       </KeyboardHost>

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { locale } from '../services/locale';
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
+import { buttonStyles } from './layout';
 import { Palette, Readable } from './palette';
 
 // What a screen shows in place of its record when there is none to show: why, and what to do next.
@@ -32,6 +33,7 @@ export function ScreenState({ testID, glyph, title, message, action, onColour = 
         <Button
           mode="contained"
           testID={action.testID}
+          contentStyle={buttonStyles.content}
           onPress={action.onPress}
           style={styles.action}
           {...(onColour ? { buttonColor: Palette.light, textColor: Readable.surface } : {})}

@@ -13,8 +13,12 @@ import { locale } from '../services/locale';
 import { useAppTheme } from './AppTheme';
 import { IconButton } from './IconButton';
 import { Readable } from './palette';
+import { sharpPicture } from './sharpPicture';
 
-const logo = require('../resources/images/logo/icon-white.png') as ImageSourcePropType;
+const logo = sharpPicture(require('../resources/images/logo/icon-white.png') as ImageSourcePropType);
+
+/** The toolbar's height (the kit's own for a small app bar); the toasts come in below it. */
+export const TOOLBAR_HEIGHT = 64;
 
 /** The part of a navigation handle the toolbar uses. */
 export interface BackNavigation {
@@ -104,9 +108,9 @@ export function Toolbar({
 }
 
 const styles = StyleSheet.create({
-  header: { elevation: 0, shadowOpacity: 0, borderWidth: 0, borderBottomWidth: 0 },
+  header: { height: TOOLBAR_HEIGHT, elevation: 0, shadowOpacity: 0, borderWidth: 0, borderBottomWidth: 0 },
   left: { minWidth: 48, justifyContent: 'center', alignItems: 'flex-start' },
-  back: { padding: 8, backgroundColor: 'transparent' },
+  back: { padding: 10, backgroundColor: 'transparent' },
   body: { flex: 1, justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleImage: { width: 32, height: 32, alignSelf: 'flex-end', marginRight: 20 },

@@ -1,6 +1,8 @@
 import { type ImageSourcePropType, PixelRatio } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
+import { sharpAddress } from './sharpPicture.web';
+
 // For pictures drawn as an element's background in the browser: react-native-web's Image measures
 // every picture after it is drawn and loads it again on each mount, which costs a long list a frame
 // per row.
@@ -18,5 +20,7 @@ export function pictureAddress(source: ImageSourcePropType): string | undefined 
     return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
   }
   const first = Array.isArray(source) ? source[0] : source;
-  return first && typeof first === 'object' && typeof first.uri === 'string' ? first.uri : undefined;
+  return first && typeof first === 'object' && typeof first.uri === 'string'
+    ? sharpAddress(first.uri)
+    : undefined;
 }

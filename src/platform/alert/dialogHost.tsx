@@ -1,6 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { dialogLook } from '../dialogLook';
+import { DialogFrame } from '../focus';
 import type { AlertButton, AlertOptions, Alerts, PromptButton, PromptOptions } from './types';
 
 export interface QueuedAlert {
@@ -69,6 +71,7 @@ export function createDialogAlerts() {
 
   function Shown({ shown }: { shown: QueuedAlert }) {
     const [text, setText] = useState(shown.input?.defaultValue ?? '');
+    const { colors } = useTheme();
     const dismiss = () => {
       if (shown.cancelable)
         close(
@@ -78,12 +81,25 @@ export function createDialogAlerts() {
         );
     };
     return (
-      <Portal>
-        <Dialog visible dismissable={shown.cancelable} onDismiss={dismiss} testID="Alert">
-          <Dialog.Title testID="Alert.title">{shown.title}</Dialog.Title>
+      <DialogFrame label={shown.title} onEscape={dismiss}>
+        {/* The same frame as the date dialog's and the sheets', on the theme's surface. */}
+        <Dialog
+          visible
+          dismissable={shown.cancelable}
+          onDismiss={dismiss}
+          testID="Alert"
+          style={[dialogLook.frame, { backgroundColor: colors.surface }]}
+        >
+          <Dialog.Title testID="Alert.title" style={[dialogLook.title, { color: colors.secondary }]}>
+            {shown.title}
+          </Dialog.Title>
           {shown.message || shown.input ? (
-            <Dialog.Content>
-              {shown.message ? <Text testID="Alert.message">{shown.message}</Text> : null}
+            <Dialog.Content style={dialogLook.content}>
+              {shown.message ? (
+                <Text testID="Alert.message" style={dialogLook.message}>
+                  {shown.message}
+                </Text>
+              ) : null}
               {shown.input ? (
                 <TextInput
                   testID="Alert.input"
@@ -97,11 +113,14 @@ export function createDialogAlerts() {
               ) : null}
             </Dialog.Content>
           ) : null}
-          <Dialog.Actions>
+          <Dialog.Actions style={dialogLook.actions}>
             {shown.buttons.map((button, index) => (
               <Button
                 key={`${index}-${button.text}`}
                 testID={`Alert.button.${index}`}
+                style={dialogLook.button}
+                contentStyle={dialogLook.buttonContent}
+                labelStyle={dialogLook.buttonLabel}
                 onPress={() => close(shown, button, text)}
               >
                 {button.text}
@@ -109,7 +128,7 @@ export function createDialogAlerts() {
             ))}
           </Dialog.Actions>
         </Dialog>
-      </Portal>
+      </DialogFrame>
     );
   }
 

@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DIALOG_PADDING, DIALOG_TARGET, dialogLook } from '../dialogLook';
 import { askAndroid } from './androidDialogs';
 import { useDraft } from './draft';
 import type { DatePickerDialogComponent } from './types';
@@ -43,8 +44,8 @@ const IosDatePicker: DatePickerDialogComponent = ({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          {title ? <Text style={styles.title}>{title}</Text> : null}
+        <View style={[dialogLook.sheet, styles.sheet]}>
+          {title ? <Text style={[dialogLook.sheetTitle, styles.title]}>{title}</Text> : null}
           <DateTimePicker
             value={draft}
             mode={mode}
@@ -54,12 +55,20 @@ const IosDatePicker: DatePickerDialogComponent = ({
               if (date) setDraft(date);
             }}
           />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>{cancelText}</Text>
+          <View style={dialogLook.actions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[dialogLook.button, styles.button]}
+            >
+              <Text style={[dialogLook.buttonLabel, styles.buttonText]}>{cancelText}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onConfirm(draft)} style={styles.button}>
-              <Text style={[styles.buttonText, styles.confirm]}>{confirmText}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onConfirm(draft)}
+              style={[dialogLook.button, styles.button]}
+            >
+              <Text style={[dialogLook.buttonLabel, styles.buttonText]}>{confirmText}</Text>
             </Pressable>
           </View>
         </View>
@@ -73,10 +82,8 @@ export const DatePickerDialog: DatePickerDialogComponent =
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 10 },
-  title: { textAlign: 'center', fontSize: 13, color: '#8e8e93', paddingVertical: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
-  button: { padding: 12 },
-  buttonText: { fontSize: 18, color: '#007aff' },
-  confirm: { fontWeight: '600' },
+  sheet: { backgroundColor: '#ffffff', paddingTop: DIALOG_PADDING },
+  title: { color: '#8e8e93', paddingHorizontal: DIALOG_PADDING, paddingBottom: 8 },
+  button: { minHeight: DIALOG_TARGET, alignItems: 'center' },
+  buttonText: { color: '#007aff' },
 });

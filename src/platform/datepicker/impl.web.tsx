@@ -1,13 +1,22 @@
 import dayjs from 'dayjs';
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { Button, Dialog, useTheme } from 'react-native-paper';
 
+import { dialogLook } from '../dialogLook';
+import { DialogFrame } from '../focus';
 import { useDraft } from './draft';
 import type { DatePickerDialogComponent, DatePickerDialogProps, PickerMode } from './types';
 import { fromInputText, fromTypedText, inputMax, inputPattern, inputType } from './webInput';
 
-const entryStyle = { fontSize: 18, padding: 8 };
+// As tall as a field, so a finger finds it.
+const entryStyle = {
+  fontSize: 18,
+  padding: 8,
+  minHeight: 44,
+  borderRadius: 8,
+  boxSizing: 'border-box' as const,
+};
 
 /**
  * The date typed in the field's pattern. A browser's own date entry shows the order of the browser's
@@ -56,12 +65,19 @@ function OpenDialog({
   const [typedValid, setTypedValid] = useState(true);
   const { colors } = useTheme();
   return (
-    <Portal>
+    <DialogFrame label={title ?? confirmText} onEscape={onCancel}>
       {/* A light dialog whatever the screen: its title takes the theme's dark shade, not the screen's
           text colour (white on a dark screen, 1.2:1 on the kit's pale dialog). */}
-      <Dialog visible onDismiss={onCancel} testID="DatePicker" style={{ backgroundColor: colors.surface }}>
-        {title ? <Dialog.Title style={{ color: colors.secondary }}>{title}</Dialog.Title> : null}
-        <Dialog.Content>
+      <Dialog
+        visible
+        onDismiss={onCancel}
+        testID="DatePicker"
+        style={[dialogLook.frame, { backgroundColor: colors.surface }]}
+      >
+        {title ? (
+          <Dialog.Title style={[dialogLook.title, { color: colors.secondary }]}>{title}</Dialog.Title>
+        ) : null}
+        <Dialog.Content style={dialogLook.content}>
           <View style={styles.entry}>
             {format ? (
               <TypedEntry
@@ -90,16 +106,29 @@ function OpenDialog({
             )}
           </View>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="DatePicker.cancel" onPress={onCancel}>
+        <Dialog.Actions style={dialogLook.actions}>
+          <Button
+            testID="DatePicker.cancel"
+            onPress={onCancel}
+            style={dialogLook.button}
+            contentStyle={dialogLook.buttonContent}
+            labelStyle={dialogLook.buttonLabel}
+          >
             {cancelText}
           </Button>
-          <Button testID="DatePicker.confirm" disabled={!typedValid} onPress={() => onConfirm(draft)}>
+          <Button
+            testID="DatePicker.confirm"
+            disabled={!typedValid}
+            onPress={() => onConfirm(draft)}
+            style={dialogLook.button}
+            contentStyle={dialogLook.buttonContent}
+            labelStyle={dialogLook.buttonLabel}
+          >
             {confirmText}
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogFrame>
   );
 }
 

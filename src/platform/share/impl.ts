@@ -7,5 +7,6 @@ export const sharer: Sharer = {
     // iOS shares the link beside the text; Android shares only the text, so the link goes into it.
     const text = Platform.OS === 'android' ? `${message}${url}` : message;
     await Share.share({ title, message: text, url }, { subject, dialogTitle: title });
+    return 'shared';
   },
 };

@@ -1,5 +1,3 @@
-import Toast from 'react-native-toast-message';
-
 import type { Sharer } from './types';
 
 function isAbort(error: unknown): boolean {
@@ -16,10 +14,10 @@ export const sharer: Sharer = {
         // The user closing the sheet is not a failure.
         if (!isAbort(error)) throw error;
       }
-      return;
+      return 'shared';
     }
     if (!navigator.clipboard) throw new Error('Neither sharing nor the clipboard is available');
     await navigator.clipboard.writeText(url);
-    Toast.show({ type: 'success', text1: title, text2: url, visibilityTime: 2500 });
+    return 'copied';
   },
 };

@@ -6,11 +6,14 @@ export interface ShareContent {
   url: string;
 }
 
+/** How the content went: through the share sheet, or its link to the clipboard where there is none. */
+export type ShareOutcome = 'shared' | 'copied';
+
 /** The platform's share sheet. */
 export interface Sharer {
   /**
    * Opens the share sheet. Completes when the sheet closes, whether or not the user shared;
    * fails when the platform could not share.
    */
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { dialogKeys } from '../focus';
 import { historyMoves } from '../history';
 import { SheetHost, useSheet as useActionSheet } from './actionSheet';
 import type { ShowSheet } from './types';
@@ -21,8 +22,13 @@ historyMoves.subscribe(() => {
 
 export { SheetHost };
 
+// In its own modal layer the sheet holds the keyboard as a dialog does: its first entry takes the
+// focus, Tab stays in it, and the focus goes back to the control that opened it. (The library's own
+// focusing needs a call the web lacks.)
+const LAYER = { useModal: true };
+
 export function useSheet(): ShowSheet {
-  const show = useActionSheet();
+  const show = useActionSheet(LAYER);
   return useCallback<ShowSheet>(
     (request, onChoice) => {
       const at = moves;
@@ -31,6 +37,7 @@ export function useSheet(): ShowSheet {
         open = Math.max(0, open - 1);
         if (moves === at) onChoice(index);
       });
+      dialogKeys.focusFirstEntry(request.title ?? request.message);
     },
     [show],
   );

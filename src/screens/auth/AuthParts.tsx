@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { alerts } from '../../platform/alert';
 import { locale, pageStrings } from '../../services/locale';
 import { Container } from '../../ui/Container';
+import { buttonStyles } from '../../ui/layout';
 import { ModalPrivacy } from '../../ui/ModalPrivacy';
 import { Palette, Readable } from '../../ui/palette';
 import { SharedStyles } from '../../ui/theme';
@@ -40,6 +41,7 @@ function TermsChoice(props: {
     <View style={styles.choice}>
       <ModalPrivacy white="true" />
       <Button
+        contentStyle={buttonStyles.content}
         mode="contained"
         testID={`${props.route}.onConfirm`}
         buttonColor={Readable.success}
@@ -51,6 +53,7 @@ function TermsChoice(props: {
         {props.acceptLabel}
       </Button>
       <Button
+        contentStyle={buttonStyles.content}
         mode="contained"
         testID={`${props.route}.onCancel`}
         buttonColor={Readable.error}

@@ -15,7 +15,7 @@ import { Form } from '../../ui/Form';
 import { FormField } from '../../ui/FormField';
 import type { InputValue } from '../../ui/Input';
 import { Toolbar } from '../../ui/Toolbar';
-import { errorsFromAnswer, useFormState } from '../formState';
+import { errorsFromAnswer, generalMessage, useFormState } from '../formState';
 import { Heading } from './AuthParts';
 
 const t = pageStrings('passwordrecovery');
@@ -47,7 +47,8 @@ export function PasswordRecovery({ navigation }: Props) {
     if (isNoAnswer(answer)) return;
     const refused = errorsFromAnswer(answer, FIELDS, errors);
     setErrors(refused);
-    if (refused.default) Toast.show({ type: 'error', text1: refused.default });
+    const general = generalMessage(refused);
+    if (general) Toast.show({ type: 'error', text1: general });
   }, [errors, fields, navigation, setErrors]);
   const form = {
     route: 'PasswordRecovery',

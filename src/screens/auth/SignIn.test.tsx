@@ -103,6 +103,18 @@ describe('SignIn', () => {
     expect(screen.queryByText('Wrong password')).toBeNull();
   });
 
+  it('a general message that repeats a field message is shown once, under the field', async () => {
+    service.on('GET', 'auth/login', {
+      status: 'error',
+      message: 'The email field is required.',
+      fields: { email: ['The email field is required.'] },
+    });
+    await open();
+    await submit();
+    expect(screen.getAllByText('The email field is required.')).toHaveLength(1);
+    expect(screen.getByTestId('SignIn.email.error')).toBeTruthy();
+  });
+
   it('a refusal that lists no fields keeps the field messages', async () => {
     service.on('GET', 'auth/login', {
       status: 'error',

@@ -8,6 +8,7 @@ import { Container } from '../../ui/Container';
 import { FooterWrap } from '../../ui/FooterWrap';
 import { Form } from '../../ui/Form';
 import { FormField } from '../../ui/FormField';
+import { buttonStyles } from '../../ui/layout';
 import { Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { Heading } from './AuthParts';
@@ -49,6 +50,7 @@ export function SignIn({ navigation, route }: Props) {
           />
         </Form>
         <Button
+          contentStyle={buttonStyles.content}
           testID="SignIn.gotoPasswordRecovery"
           mode="text"
           textColor={Readable.mutedOnSurface}

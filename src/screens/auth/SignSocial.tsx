@@ -10,16 +10,18 @@ import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
+import { buttonStyles } from '../../ui/layout';
 import { Palette, Readable } from '../../ui/palette';
 import { Unreachable } from '../../ui/ScreenState';
+import { sharpPicture } from '../../ui/sharpPicture';
 import { Spinner } from '../../ui/Spinner';
 import { SharedStyles } from '../../ui/theme';
 import { Toolbar } from '../../ui/Toolbar';
 import { useSignSocial } from './useSignSocial';
 
 const t = pageStrings('signsocial');
-const background = require('../../resources/images/backgrounds/signin.png');
-const logo = require('../../resources/images/logo/icon-white-large.png');
+const background = sharpPicture(require('../../resources/images/backgrounds/signin.png'));
+const logo = sharpPicture(require('../../resources/images/logo/icon-white-large.png'));
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SignSocial'>;
 
@@ -40,7 +42,7 @@ function ChoiceButton(props: {
       buttonColor={props.color ?? Palette.transparent}
       textColor={Palette.txtLight}
       style={[styles.choice, props.border ? { borderWidth: 1, borderColor: props.border } : null]}
-      contentStyle={props.iconAfter ? styles.iconAfter : undefined}
+      contentStyle={[buttonStyles.content, props.iconAfter ? styles.iconAfter : null]}
       icon={({ size, color }) => <Icon name={props.glyph} size={size} color={color} />}
     >
       {props.label}

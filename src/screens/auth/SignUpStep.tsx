@@ -10,7 +10,7 @@ import { Container } from '../../ui/Container';
 import { FooterWrap } from '../../ui/FooterWrap';
 import { Form } from '../../ui/Form';
 import { type BackNavigation, Toolbar } from '../../ui/Toolbar';
-import { errorsFromAnswer, type FieldErrors, useFormState } from '../formState';
+import { errorsFromAnswer, type FieldErrors, generalMessage, useFormState } from '../formState';
 import { Heading } from './AuthParts';
 
 export interface SignUpStepConfig<F extends Record<string, string>> {
@@ -35,7 +35,7 @@ export interface StepFieldsProps<F extends Record<string, string>> {
 
 /**
  * One of the first three sign-up steps: the service checks this step's entries before the next
- * step opens; its refusal shows the messages under the fields and the general one as a toast.
+ * step opens; its refusal shows the messages under the fields and the general one (unless a field shows it) as a toast.
  */
 export function SignUpStep<F extends Record<string, string>>({
   config,
@@ -58,7 +58,8 @@ export function SignUpStep<F extends Record<string, string>>({
     if (isNoAnswer(answer)) return undefined;
     const refused = errorsFromAnswer(answer, config.shownErrors, errors);
     setErrors({ ...errors, ...refused });
-    if (refused.default) Toast.show({ type: 'error', text1: refused.default });
+    const general = generalMessage(refused);
+    if (general) Toast.show({ type: 'error', text1: general });
     return undefined;
   }, [config, errors, fields, setErrors, setFields]);
 

@@ -10,7 +10,7 @@ import { LocalStore } from '../../services/store';
 import { isTestModeCode } from '../../services/store/config';
 import type { AuthStackParamList } from '../../shell/routes';
 import type { InputValue } from '../../ui/Input';
-import { errorsFromAnswer, useFormState } from '../formState';
+import { errorsFromAnswer, generalMessage, useFormState } from '../formState';
 import { completeSignIn } from './completeSignIn';
 
 const FIELDS = ['email', 'password'] as const;
@@ -58,7 +58,8 @@ export function useSignIn(navigation: Navigation, initScreen: (() => void) | und
     const refused = errorsFromAnswer(answer, FIELDS, errors);
     setErrors(refused);
     analytics.error('Login', false, refused);
-    if (refused.default) Toast.show({ type: 'error', text1: refused.default });
+    const general = generalMessage(refused);
+    if (general) Toast.show({ type: 'error', text1: general });
   }, [backToStart, errors, fields, navigation, reset, setErrors]);
 
   return { fields, errors, onChangeText, onRecoveryPassword };

@@ -200,7 +200,8 @@ describe('Add', () => {
     expect(fakeAnalytics.hits()).toContainEqual(
       expect.objectContaining({ kind: 'exception', description: 'Crime/Add', fatal: true }),
     );
-    expect(await screen.findAllByText('The data are not valid')).not.toHaveLength(0);
+    // the general message once, in the alert: no toast repeats it
+    expect(screen.queryByText('The data are not valid')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('Add.title'), 'Scippo');
     expect(screen.queryByTestId('Add.title.error')).toBeNull();
@@ -212,6 +213,20 @@ describe('Add', () => {
     expect(screen.queryByTestId('Add.address.error')).toBeNull();
     expect(screen.getByText('Too short')).toBeTruthy();
     expect(screen.getByTestId('Add.title').props.value).toBe('Scippo');
+  });
+
+  it('a refusal whose message is its first field message shows it under the field only', async () => {
+    service.on('POST', 'crimes/', {
+      status: 'error',
+      message: 'The title field is required.',
+      fields: { title: ['The title field is required.'], description: ['Too short'] },
+    });
+    await openAdd();
+    await send();
+    expect(fakeAlerts.queue()).toEqual([]);
+    expect(screen.getAllByText('The title field is required.')).toHaveLength(1);
+    expect(screen.getByTestId('Add.title.error')).toBeTruthy();
+    expect(screen.getByText('Too short')).toBeTruthy();
   });
 
   it('without categories the picker is empty and "1" is sent; without an answer nothing is shown', async () => {

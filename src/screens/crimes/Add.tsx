@@ -10,6 +10,7 @@ import { Container } from '../../ui/Container';
 import { Form } from '../../ui/Form';
 import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/Icon';
+import { buttonStyles } from '../../ui/layout';
 import { Palette, Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { chosenCategory, dangerOptions } from './addLogic';
@@ -89,6 +90,7 @@ export function Add({ navigation, route }: Props) {
           />
         ) : null}
         <Button
+          contentStyle={buttonStyles.content}
           testID="Add.onPressSubmit"
           mode="contained"
           buttonColor={Readable.success}
@@ -102,6 +104,7 @@ export function Add({ navigation, route }: Props) {
         </Button>
         {canClear ? (
           <Button
+            contentStyle={buttonStyles.content}
             testID="Add.onPressClear"
             mode="text"
             textColor={Readable.surface}
@@ -129,6 +132,6 @@ export function Add({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   notice: { backgroundColor: Readable.error, padding: 10, marginBottom: 15 },
   noticeText: { color: Palette.txtLight },
-  send: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
+  send: { ...buttonStyles.wide, marginTop: 10, marginBottom: 20 },
   clear: { alignSelf: 'center', marginTop: -10, marginBottom: 20 },
 });

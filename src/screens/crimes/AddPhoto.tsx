@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { pageStrings } from '../../services/locale';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
+import { buttonStyles } from '../../ui/layout';
 import { Palette, Readable } from '../../ui/palette';
 import type { FormPhoto } from './useAddScreen';
 
@@ -48,6 +49,7 @@ export function AddPhoto({ photo, error, disabled, onAddPhoto, onRemovePhoto }: 
         icon={({ size, color }) => <Icon name="camera" size={size} color={color} />}
         disabled={disabled}
         onPress={onAddPhoto}
+        contentStyle={buttonStyles.content}
         style={styles.button}
       >
         {photo ? t('photo_change') : t('photo_add')}

@@ -436,6 +436,19 @@ describe('Detail screen', () => {
       ]);
     });
 
+    it.each([
+      ['a browser without a share sheet copies the link and says so', true, 'en', 'Link copied'],
+      ['in Italian', true, 'it', 'Link copiato'],
+      ['a share sheet says nothing of its own', false, 'en', 'Link copied'],
+    ] as const)('%s', async (_label, copied, language, text) => {
+      if (copied) fakeSharer.copyInstead();
+      initLocale(language);
+      await open({ id: 7 });
+      fireEvent.press(screen.getByTestId('Detail.share'));
+      await settle();
+      expect(screen.queryByText(text) !== null).toBe(copied);
+    });
+
     it('a failed share is reported, not shown', async () => {
       fakeSharer.failWith(new Error('no sheet'));
       await open({ id: 7 });

@@ -181,7 +181,7 @@ export function Detail({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  toolbarButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  toolbarButton: { paddingHorizontal: 10, paddingVertical: 10 },
   title: { paddingHorizontal: 10, paddingVertical: 8, fontWeight: 'bold' },
   tabs: { flexDirection: 'row', backgroundColor: Readable.surface },
   tab: {

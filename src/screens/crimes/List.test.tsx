@@ -178,7 +178,7 @@ describe('List loading', () => {
     service.on('GET', 'crimes/', answer);
     await open();
     expect(rowIds()).toEqual([]);
-    expect(screen.getByTestId('List.empty')).toHaveTextContent('No crimeTry changing the search parameters');
+    expect(screen.getByTestId('List.empty')).toHaveTextContent(/No crimeTry changing the search parameters$/);
   });
 
   it('shows the spinner while the answer is awaited and keeps the rows when none comes', async () => {

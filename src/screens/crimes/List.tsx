@@ -8,6 +8,7 @@ import { config } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
 import { useAppTheme } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
+import { EmptyState } from '../../ui/EmptyState';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
@@ -159,12 +160,12 @@ export function List({ navigation }: Props) {
               renderRow={renderRow}
             />
           ) : (
-            <View style={styles.empty} testID="List.empty">
-              <Text variant="titleMedium" style={styles.emptyTitle}>
-                {t('no_crimes_title')}
-              </Text>
-              <Text style={styles.emptyNote}>{t('no_crimes_message')}</Text>
-            </View>
+            <EmptyState
+              testID="List.empty"
+              glyph="search"
+              title={t('no_crimes_title')}
+              message={t('no_crimes_message')}
+            />
           )}
         </View>
       )}
@@ -208,7 +209,4 @@ const styles = StyleSheet.create({
   hiddenText: { color: Palette.txtDark },
   showAll: { color: Readable.primary, fontWeight: 'bold', textDecorationLine: 'underline' },
   orderLabel: { marginRight: 4 },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  emptyTitle: { textAlign: 'center' },
-  emptyNote: { textAlign: 'center', marginTop: 8 },
 });

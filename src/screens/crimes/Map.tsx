@@ -13,6 +13,7 @@ import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
+import { buttonStyles } from '../../ui/layout';
 import { Palette, Readable } from '../../ui/palette';
 import { itemMark, itemSummary, waitingCrimePlace, waitingCrimes } from '../outbox/outboxRows';
 import { useOpenOutboxItem } from '../outbox/useOutboxItems';
@@ -422,6 +423,7 @@ export function Map({ navigation }: Props) {
               <Button
                 testID="Map.information-circle"
                 compact
+                contentStyle={buttonStyles.content}
                 onPress={screen.gotoDetail}
                 icon={({ size, color }) => <Icon name="information-circle" size={size} color={color} />}
               >
@@ -431,6 +433,7 @@ export function Map({ navigation }: Props) {
                 testID="Map.close-circle"
                 compact
                 accessibilityLabel={locale.string('a11y.close_panel')}
+                contentStyle={buttonStyles.content}
                 onPress={screen.closePanel}
                 icon={({ size, color }) => <Icon name="close-circle" size={size} color={color} />}
               >
@@ -616,7 +619,7 @@ const styles = StyleSheet.create({
   },
   panelShown: { height: PANEL_HEIGHT, opacity: 1, elevation: 8 },
   panelHidden: { height: 0, opacity: 0 },
-  panelButtons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, height: 45 },
+  panelButtons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, minHeight: 48 },
   dateRow: { height: 30, justifyContent: 'center', paddingHorizontal: 16 },
   crimeRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   iconCircle: {

@@ -169,6 +169,12 @@ describe('crime row', () => {
     expect(row.distance).toBe('1,50 km');
   });
 
+  it('shows no date or time for a date it cannot read', () => {
+    const row = crimeRow({ ...crime, date: 'yesterday' });
+    expect([row.date, row.time]).toEqual(['', '']);
+    expect(row.title).toBe('Furto & rapina');
+  });
+
   it('makes each row of an answer once, when it is first asked for, as crimeRow would', () => {
     const crimes = [crime, { ...crime, id: 43, distance: 20 }];
     const rowAt = crimeRows(crimes);

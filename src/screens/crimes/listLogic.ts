@@ -12,6 +12,7 @@ import {
   toCoordinate,
 } from '../../services/api';
 import { locale } from '../../services/locale';
+import { dateTexts } from '../../services/locale/dateTexts';
 import type { Catalogue } from '../../services/locale/en';
 import type { MonthValue } from '../../services/store';
 import { listsHelper } from '../../services/store';
@@ -137,8 +138,8 @@ function rowOf(crime: unknown, distance: (distance: unknown) => string): CrimeRo
     color: colourOf(category) ?? '',
     categoryTitle: textOf(category.title),
     title: crimeTitle(fields.title),
-    date: date ? locale.date.short(date) : '',
-    time: date ? locale.time.short(date) : '',
+    date: dateTexts.shortDate(date),
+    time: dateTexts.shortTime(date),
     distance: distance(fields.distance),
   };
 }

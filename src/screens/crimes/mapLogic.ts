@@ -18,6 +18,7 @@ import {
 } from '../../services/api';
 import { isRecord } from '../../services/api/readers';
 import { locale } from '../../services/locale';
+import { dateTexts } from '../../services/locale/dateTexts';
 import type { MapRegion, MonthValue } from '../../services/store';
 import { hex2rgba, Palette } from '../../ui/palette';
 import { categoryKeyOf, type Recency, recencyOf } from './areaLogic';
@@ -132,7 +133,7 @@ export function crimeMarker(crime: unknown, now: number = Date.now()): CrimeMark
     color: colourOf(category) ?? Palette.default,
     // shown only in the panel of the marker chosen: formatted then, not for every crime of an answer
     get date() {
-      date ??= typeof when === 'string' && when !== '' ? locale.datetime.short(when) : '';
+      date ??= dateTexts.shortDateTime(when);
       return date;
     },
     title: shortTitle(crimeTitle(crime.title), MARKER_TITLE_LENGTH),

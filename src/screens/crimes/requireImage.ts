@@ -1,8 +1,14 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { sharpPicture } from '../../ui/sharpPicture';
+
 type ImageTable = readonly (readonly [name: string, image: ImageSourcePropType])[];
 
-const icons: ImageTable = [
+/** Each picture at the screen's density (the web build would load the plain file). */
+const sharp = (table: ImageTable): ImageTable =>
+  table.map(([name, image]) => [name, sharpPicture(image)] as const);
+
+const icons: ImageTable = sharp([
   ['default', require('../../resources/images/categories/icons/find.png')],
   ['building.png', require('../../resources/images/categories/icons/building.png')],
   ['camera.png', require('../../resources/images/map/icons/camera.png')],
@@ -23,9 +29,9 @@ const icons: ImageTable = [
   ['vandalism.png', require('../../resources/images/categories/icons/vandalism.png')],
   ['violence.png', require('../../resources/images/categories/icons/violence.png')],
   ['work-finance.png', require('../../resources/images/categories/icons/work-finance.png')],
-];
+]);
 
-const markers: ImageTable = [
+const markers: ImageTable = sharp([
   ['default', require('../../resources/images/categories/markers/find.png')],
   ['building.png', require('../../resources/images/categories/markers/building.png')],
   ['camera.png', require('../../resources/images/map/markers/camera.png')],
@@ -46,10 +52,10 @@ const markers: ImageTable = [
   ['vandalism.png', require('../../resources/images/categories/markers/vandalism.png')],
   ['violence.png', require('../../resources/images/categories/markers/violence.png')],
   ['work-finance.png', require('../../resources/images/categories/markers/work-finance.png')],
-];
+]);
 
 // No "default" here: a name the set does not hold gives no image.
-const squares: ImageTable = [
+const squares: ImageTable = sharp([
   ['building.png', require('../../resources/images/categories/squares/building.png')],
   ['cyber.png', require('../../resources/images/categories/squares/cyber.png')],
   ['drug-alcool.png', require('../../resources/images/categories/squares/drug-alcool.png')],
@@ -68,10 +74,12 @@ const squares: ImageTable = [
   ['vandalism.png', require('../../resources/images/categories/squares/vandalism.png')],
   ['violence.png', require('../../resources/images/categories/squares/violence.png')],
   ['work-finance.png', require('../../resources/images/categories/squares/work-finance.png')],
-];
+]);
 
 /** A plain grey tile that a row can show where `requireImage('squares', ...)` gives nothing. */
-export const neutralSquare: ImageSourcePropType = require('../../resources/images/categories/squares/neutral.png');
+export const neutralSquare: ImageSourcePropType = sharpPicture(
+  require('../../resources/images/categories/squares/neutral.png'),
+);
 
 function imageSet(set: string): ImageTable {
   switch (set) {

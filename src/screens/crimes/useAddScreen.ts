@@ -1,6 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../platform/alert';
 import { photos, type PhotoSource } from '../../platform/photo';
@@ -13,7 +12,7 @@ import { outbox, OUTBOX_LIMIT, type OutboxPhoto } from '../../services/outbox';
 import { appVars, LocalStore, useRecord, userProfile } from '../../services/store';
 import type { MapStackParamList, PickedLocation } from '../../shell/routes';
 import type { InputValue, SelectItem } from '../../ui/Input';
-import { useFormState } from '../formState';
+import { generalMessage, useFormState } from '../formState';
 import {
   type AddFields,
   categoryOptions,
@@ -261,17 +260,18 @@ export function useAddScreen(navigation: Navigation, outboxId?: string) {
     guards.current.sending = false;
     if (!guards.current.open) return;
     setSending(false);
-    alerts.alert(
-      t('alert_error_title'),
-      t('alert_error_message', { error: answer.message ?? '' }),
-      [{ text: locale.string('buttons.ok') }],
-      { cancelable: true },
-    );
+    const refused = refusedErrors(answer, errors);
+    // One message per error: the alert says what no field says already, once.
+    if (!refused.default || generalMessage(refused))
+      alerts.alert(
+        t('alert_error_title'),
+        t('alert_error_message', { error: answer.message ?? '' }),
+        [{ text: locale.string('buttons.ok') }],
+        { cancelable: true },
+      );
     // Fields edited while the send was under way keep their cleared errors unless listed again.
     setErrors((current) => refusedErrors(answer, current));
-    const refused = refusedErrors(answer, errors);
     analytics.error('Crime/Add', true, refused);
-    if (refused.default) Toast.show({ type: 'error', text1: refused.default });
   }, [errors, fields, guards, navigation, owner, photo, setErrors, setPhotoError]);
 
   /** "Send" shows the report as others will see it first, unless the user chose to skip that. */

@@ -362,11 +362,22 @@ export function useDetail(params: DetailParams | undefined) {
   const share = useCallback(() => {
     const content = shareContent(crime, settings.webHost);
     analytics.event('Crime', 'Shared', content);
-    sharer.share(content).catch((error: unknown) => {
-      analytics.error('Crime/Detail - share', false, {
-        error: error instanceof Error ? error.message : String(error),
-      });
-    });
+    sharer.share(content).then(
+      (outcome) => {
+        // without a share sheet the link went to the clipboard: say so
+        if (outcome === 'copied')
+          Toast.show({
+            type: 'success',
+            text1: locale.string('pages.detail.share_copied'),
+            text2: content.url,
+          });
+      },
+      (error: unknown) => {
+        analytics.error('Crime/Detail - share', false, {
+          error: error instanceof Error ? error.message : String(error),
+        });
+      },
+    );
   }, [crime]);
 
   const openUrlInApp = useCallback((url: string) => {

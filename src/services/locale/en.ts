@@ -272,6 +272,7 @@ export const en = {
         'The report involves the intervention of a moderator and could lead to the cancellation of this crime.\nIf the report will be deemed unjustified, your account may be reported or suspended temporarily.',
       share_title: 'Share this crime',
       share_message: 'Share this crime',
+      share_copied: 'Link copied',
       reasons_title: 'Indicates the reason for the report',
       reason_is_offensive: "It's offensive",
       reason_is_misleading_or_scam: 'It is misleading or a scam',
@@ -473,6 +474,7 @@ export const en = {
       toolbar_title: 'Crimes inserted',
       no_crimes_inserted_title: 'You have not yet created any crime',
       no_crimes_inserted_message: 'create them directly from the map or list',
+      button_add: 'Report a crime',
     },
     profilepassword: {
       toolbar_title: 'Change profile',

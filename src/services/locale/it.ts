@@ -272,6 +272,7 @@ export const it: Catalogue = {
         "La segnalazione comporta l'intervento di un moderatore e potrebbe portare alla cancellazione di questo crimine.\nSe la segnalazione sarà ritenuta ingiustificata, il tuo account potrà essere segnalato o sospeso temporaneamente.",
       share_title: 'Condividi questo crimine',
       share_message: 'Condividi questo crimine',
+      share_copied: 'Link copiato',
       reasons_title: 'Indica il motivo della segnalazione',
       reason_is_offensive: 'È offensivo',
       reason_is_misleading_or_scam: 'È ingannevole o una truffa',
@@ -475,6 +476,7 @@ export const it: Catalogue = {
       toolbar_title: 'Crimini inseriti',
       no_crimes_inserted_title: 'Non hai ancora creato nessun crimine',
       no_crimes_inserted_message: "creali direttamente dalla mappa o dall'elenco",
+      button_add: 'Segnala un crimine',
     },
     profilepassword: {
       toolbar_title: 'Cambia profilo',

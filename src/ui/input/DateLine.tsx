@@ -8,7 +8,7 @@ import { dateFormatKey, notAfter, pickerIconOf, pickerModeOf, pickerStart, readD
 import { fieldStyles, Label, type PartProps, ShownValue, spokenLabel } from './parts';
 
 export function DateLine({ field, colours, rest }: PartProps) {
-  const { type, label, value, onChangeText, isLast, testID } = field;
+  const { type, label, value, onChangeText, testID } = field;
   const mode = pickerModeOf(type);
   const pattern = locale.string(dateFormatKey(mode));
   const display = (date: Date) => locale.date.format(date, pattern);
@@ -42,7 +42,7 @@ export function DateLine({ field, colours, rest }: PartProps) {
   };
 
   return (
-    <View style={[fieldStyles.item, isLast && fieldStyles.lastItem]}>
+    <View style={fieldStyles.item}>
       <Label text={label} color={colours.accent} />
       <Pressable
         onPress={open}

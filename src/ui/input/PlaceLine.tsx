@@ -5,9 +5,9 @@ import { Icon } from '../Icon';
 import { fieldStyles, Label, type PartProps, ShownValue, spokenLabel, textOf } from './parts';
 
 export function PlaceLine({ field, colours, rest }: PartProps) {
-  const { label, value, onFindLocation, isLast, testID } = field;
+  const { label, value, onFindLocation, testID } = field;
   return (
-    <View style={[fieldStyles.item, isLast && fieldStyles.lastItem]}>
+    <View style={fieldStyles.item}>
       <Label text={label} color={colours.accent} />
       <Pressable
         onPress={() => onFindLocation?.()}

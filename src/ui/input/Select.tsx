@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { runsOnIos } from '../../platform/device';
+import { dialogLook } from '../../platform/dialogLook';
 import { locale } from '../../services/locale';
 import { useAppTheme } from '../AppTheme';
 import { Icon } from '../Icon';
@@ -49,15 +50,16 @@ export function Select({ field, colours, rest }: PartProps) {
         aria-label={label || shown}
         testID={testID && `${testID}.list`}
       >
+        {/* a tap outside closes the list; the keyboard has Escape for that */}
         <Pressable
           style={styles.backdrop}
           onPress={() => setOpen(false)}
           accessibilityRole="none"
           tabIndex={-1}
         >
-          <Pressable style={styles.sheet} accessibilityRole="none" tabIndex={-1}>
-            {runsOnIos && label ? <Text style={styles.sheetTitle}>{label}</Text> : null}
-            <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label || shown}>
+          <Pressable style={[dialogLook.frame, styles.sheet]} accessibilityRole="none" tabIndex={-1}>
+            {runsOnIos && label ? <Text style={[dialogLook.title, styles.sheetTitle]}>{label}</Text> : null}
+            <ScrollView tabIndex={-1} accessibilityRole="radiogroup" accessibilityLabel={label || shown}>
               {dataSource.map((item, index) => (
                 <TouchableRipple
                   key={`${index}-${String(item.value)}`}
@@ -106,14 +108,8 @@ const styles = StyleSheet.create({
   dropdown: { minHeight: 44, justifyContent: 'space-between' },
   dropdownText: { flex: 1, fontSize: 17 },
   backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { maxHeight: '80%', borderRadius: 8, paddingVertical: 8, backgroundColor: Palette.bgLight },
-  sheetTitle: {
-    fontSize: 18,
-    fontWeight: '600',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    color: Palette.txtDark,
-  },
-  listItem: { paddingVertical: 4, paddingHorizontal: 8 },
+  sheet: { maxHeight: '80%', paddingVertical: 16, backgroundColor: Palette.bgLight },
+  sheetTitle: { paddingBottom: 8, color: Palette.txtDark },
+  listItem: { minHeight: 48, justifyContent: 'center', paddingVertical: 4, paddingHorizontal: 16 },
   listText: { fontSize: 16, flex: 1, color: Palette.txtDark },
 });

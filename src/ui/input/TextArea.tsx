@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
+import { FIELD_INSET } from '../layout';
 import { hex2rgba, Palette } from '../palette';
 import { type PartProps, textOf } from './parts';
 
@@ -26,7 +27,8 @@ export function TextArea({ field, colours, rest }: PartProps) {
 
 const styles = StyleSheet.create({
   area: {
-    margin: 5,
+    marginHorizontal: FIELD_INSET,
+    marginVertical: 5,
     minHeight: 110,
     fontSize: 17,
     borderWidth: 1,

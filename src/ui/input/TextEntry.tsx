@@ -6,11 +6,11 @@ import { Palette } from '../palette';
 import { fieldStyles, Label, type PartProps, textOf } from './parts';
 
 export function TextEntry({ field, colours, rest }: PartProps) {
-  const { type, label, value, onChangeText, note, isLast, testID } = field;
+  const { type, label, value, onChangeText, note, testID } = field;
   const secret = type === 'password';
   const address = type === 'email';
   return (
-    <View style={[fieldStyles.item, isLast && fieldStyles.lastItem]}>
+    <View style={fieldStyles.item}>
       <Label text={label} color={colours.accent} />
       <TextInput
         style={[fieldStyles.entry, { color: colours.textColor }]}

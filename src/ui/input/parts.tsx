@@ -9,6 +9,7 @@ import { Text } from 'react-native-paper';
 
 import { locale } from '../../services/locale';
 import { type InputType, type InputValue, isEmptyValue } from '../inputRules';
+import { FIELD_INSET } from '../layout';
 import { Palette } from '../palette';
 
 // What the presentations of a form field share.
@@ -31,6 +32,7 @@ export interface FieldSettings {
   value?: InputValue | null;
   onChangeText?(value: InputValue): void;
   note?: string;
+  /** Accepted for the forms that mark their last field; every field keeps its underline. */
   isLast?: boolean;
   dataSource?: readonly SelectItem[];
   styleLabel?: StyleProp<TextStyle>;
@@ -96,8 +98,12 @@ export function Label({
 }
 
 export const fieldStyles = StyleSheet.create({
-  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.bdMain },
-  lastItem: { borderBottomWidth: 0 },
+  // Every field has its underline, the last one of a form too.
+  item: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.bdMain,
+    marginHorizontal: FIELD_INSET,
+  },
   label: { fontSize: 15, paddingTop: 6 },
   entry: { fontSize: 17, minHeight: 44, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },

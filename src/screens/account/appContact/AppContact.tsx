@@ -7,6 +7,7 @@ import { Container } from '../../../ui/Container';
 import { Form } from '../../../ui/Form';
 import { FormField } from '../../../ui/FormField';
 import { Icon } from '../../../ui/Icon';
+import { buttonStyles } from '../../../ui/layout';
 import { Palette, Readable } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { outboxRow, waitingMessages } from '../../outbox/outboxRows';
@@ -53,7 +54,7 @@ export function AppContact({ navigation, route }: Props) {
           mode="contained"
           buttonColor={Readable.success}
           textColor={Palette.txtLight}
-          contentStyle={{ flexDirection: 'row-reverse' }}
+          contentStyle={[buttonStyles.content, { flexDirection: 'row-reverse' }]}
           icon={({ size, color }) => <Icon name="send" size={size} color={color} />}
           onPress={() => void onSubmit()}
           style={styles.button}

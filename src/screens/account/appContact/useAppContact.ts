@@ -11,7 +11,7 @@ import { outbox, OUTBOX_LIMIT, type OutboxItem } from '../../../services/outbox'
 import { type ContactDraft, LocalStore, userProfile } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
 import type { SelectItem } from '../../../ui/Input';
-import { useFormState } from '../../formState';
+import { generalMessage, useFormState } from '../../formState';
 import { contactErrors, contactTypes, DEFAULT_REASON, reasonsOf } from './contactLogic';
 
 const t = pageStrings('appcontact');
@@ -166,7 +166,8 @@ export function useAppContact(navigation: Navigation, outboxId?: string) {
     const refused = contactErrors(answer, errors);
     if (open.current) setErrors((current) => ({ ...current, ...contactErrors(answer, current) }));
     analytics.error('App/Contact', false, refused);
-    if (answer.message) Toast.show({ type: 'error', text1: answer.message });
+    const general = generalMessage(refused);
+    if (general) Toast.show({ type: 'error', text1: general });
   }, [errors, fields, navigation, owner, setErrors]);
 
   return {

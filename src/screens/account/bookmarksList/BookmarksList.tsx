@@ -5,11 +5,12 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { locale, pageStrings } from '../../../services/locale';
 import type { BookmarksStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
+import { EmptyState } from '../../../ui/EmptyState';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
 import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, EmptyState, RowText } from '../shared/AccountParts';
+import { accountStyles, RowText } from '../shared/AccountParts';
 import { type BookmarkRow, bookmarksTitle } from './bookmarksLogic';
 import { useBookmarksListScreen } from './useBookmarksListScreen';
 

@@ -1,9 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { colourOf, decodeEntities, type Identifier, sameIdentifier, shortTitle } from '../../../services/api';
-import { locale, pageStrings } from '../../../services/locale';
+import { pageStrings } from '../../../services/locale';
+import { dateTexts } from '../../../services/locale/dateTexts';
 import { requireImage } from '../../crimes/requireImage';
-import { ageText, TITLE_LENGTH } from '../notificationsList/notificationsLogic';
+import { TITLE_LENGTH } from '../notificationsList/notificationsLogic';
 
 const bookmarks = pageStrings('bookmarkslist');
 const myCrimes = pageStrings('profilemycrimes');
@@ -24,12 +25,6 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const idOf = (value: unknown): Identifier | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
-/** The long date, "at" and the short time of a date-time text; empty without a date. */
-function dateAtTime(date: unknown): string {
-  if (typeof date !== 'string' || date === '') return '';
-  return `${locale.date.long(date)} ${locale.string('formats.datetime.at')} ${locale.time.short(date)}`;
-}
-
 export interface BookmarkRow {
   id: Identifier;
   image: string;
@@ -47,7 +42,7 @@ export function bookmarkRow(crime: unknown, index: number): BookmarkRow {
     image: textOf(user.image),
     note: `${textOf(record(fields.category).title)} (da ${textOf(user.username)})`,
     title: shortTitle(decodeEntities(textOf(fields.title)), TITLE_LENGTH),
-    when: dateAtTime(fields.date),
+    when: dateTexts.longDateAtTime(fields.date),
   };
 }
 
@@ -70,7 +65,7 @@ export function myCrimeRow(crime: unknown, index: number): MyCrimeRow {
     color: colourOf(category) ?? 'transparent',
     categoryTitle: textOf(category.title),
     title: shortTitle(decodeEntities(textOf(fields.title)), TITLE_LENGTH),
-    age: ageText(fields.created_at),
+    age: dateTexts.age(fields.created_at),
   };
 }
 

@@ -9,11 +9,14 @@ import { pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { Palette } from '../../../ui/palette';
+import { sharpPicture } from '../../../ui/sharpPicture';
 import { Toolbar } from '../../../ui/Toolbar';
 import { THANKS } from '../shared/informationsLogic';
 
 const t = pageStrings('informationsapp');
-const icon = require('../../../resources/images/logo/icon-white.png') as ImageSourcePropType;
+const icon = sharpPicture(
+  require('../../../resources/images/logo/icon-white-large.png') as ImageSourcePropType,
+);
 
 type Props = NativeStackScreenProps<MenuStackParamList, 'InformationsApp'>;
 

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { UserProfile } from '../../../services/store';
+import { sharpPicture } from '../../../ui/sharpPicture';
 
 export type GenderBackground = 'profile_gender_male' | 'profile_gender_female' | 'profile_gender_other';
 
@@ -12,11 +13,9 @@ export function genderBackground(gender: unknown): GenderBackground {
 }
 
 export const genderPictures: Record<GenderBackground, ImageSourcePropType> = {
-  profile_gender_male: require('../../../resources/images/backgrounds/menu-male.png') as ImageSourcePropType,
-  profile_gender_female:
-    require('../../../resources/images/backgrounds/menu-female.png') as ImageSourcePropType,
-  profile_gender_other:
-    require('../../../resources/images/backgrounds/menu-other.png') as ImageSourcePropType,
+  profile_gender_male: sharpPicture(require('../../../resources/images/backgrounds/menu-male.png')),
+  profile_gender_female: sharpPicture(require('../../../resources/images/backgrounds/menu-female.png')),
+  profile_gender_other: sharpPicture(require('../../../resources/images/backgrounds/menu-other.png')),
 };
 
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';

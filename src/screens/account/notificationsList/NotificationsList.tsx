@@ -7,13 +7,14 @@ import { locale, pageStrings } from '../../../services/locale';
 import type { NotificationsStackParamList } from '../../../shell/routes';
 import { useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
+import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette, Readable } from '../../../ui/palette';
 import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { SpokenText } from '../../../ui/SpokenText';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, EmptyState } from '../shared/AccountParts';
+import { accountStyles } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 

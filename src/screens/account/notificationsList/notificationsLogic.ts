@@ -7,7 +7,8 @@ import {
   toCoordinate,
   toLatLng,
 } from '../../../services/api';
-import { locale, pageStrings } from '../../../services/locale';
+import { pageStrings } from '../../../services/locale';
+import { dateTexts } from '../../../services/locale/dateTexts';
 
 const t = pageStrings('notificationslist');
 
@@ -28,15 +29,6 @@ export function notificationsTitle(count: number): string {
 export function notificationsSubtitle(unread: number): string | undefined {
   if (unread <= 0) return undefined;
   return `${unread} ${t('not')} ${t(unread === 1 ? 'read_singular' : 'read_plural')}`;
-}
-
-/** How old a record is, or its short date when the age has no text. */
-export function ageText(date: unknown): string {
-  if (typeof date !== 'string' && typeof date !== 'number') return '';
-  const ago = locale.datetime.ago(date);
-  if (ago && ago !== 'Invalid Date') return ago;
-  const short = locale.datetime.short(date);
-  return short === 'Invalid Date' ? '' : short;
 }
 
 export interface NotificationRow {
@@ -137,7 +129,7 @@ export function notificationRow(item: unknown, index: number, context: ReasonCon
     who: own ? reasonText(reason) : textOf(user.username),
     reason: own ? '' : reasonText(reason),
     title: shortTitle(decodeEntities(textOf(crime.title)), TITLE_LENGTH),
-    age: ageText(fields.created_at),
+    age: dateTexts.age(fields.created_at),
   };
 }
 

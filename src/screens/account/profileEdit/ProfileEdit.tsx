@@ -8,6 +8,7 @@ import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { Form } from '../../../ui/Form';
 import { FormField } from '../../../ui/FormField';
+import { buttonStyles } from '../../../ui/layout';
 import { Toolbar } from '../../../ui/Toolbar';
 import { useProfileEdit } from './useProfileEdit';
 
@@ -35,6 +36,7 @@ export function ProfileEdit({ navigation }: Props) {
           isLast
         />
         <Button
+          contentStyle={buttonStyles.content}
           testID="ProfileEdit.onSubmit"
           mode="contained"
           onPress={() => void onSubmit()}
@@ -48,5 +50,5 @@ export function ProfileEdit({ navigation }: Props) {
 }
 
 export const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
+  button: { ...buttonStyles.wide, marginTop: 10, marginBottom: 20 },
 });

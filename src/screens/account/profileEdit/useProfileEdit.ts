@@ -7,7 +7,7 @@ import { isSuccess } from '../../../services/api/types';
 import { locale } from '../../../services/locale';
 import { userProfile } from '../../../services/store/shared';
 import type { InputValue } from '../../../ui/Input';
-import { useFormState } from '../../formState';
+import { generalMessage, useFormState } from '../../formState';
 import {
   birthdayText,
   initialProfileFields,
@@ -60,8 +60,9 @@ export function useProfileEdit() {
       return;
     }
     setErrors((current) => profileErrors(answer, current));
-    if (answer.message) Toast.show({ type: 'error', text1: answer.message });
-  }, [fields, setErrors, setField]);
+    const general = generalMessage(profileErrors(answer, errors));
+    if (general) Toast.show({ type: 'error', text1: general });
+  }, [errors, fields, setErrors, setField]);
 
   return { fields, errors, onChangeText, onSubmit };
 }

@@ -18,7 +18,7 @@ const crime = (id: number) => ({
   category: { title: 'Theft', icon: 'theft.png', color: '#E53935' },
 });
 
-const open = () => openInStack('ProfileMyCrimes', ProfileMyCrimes, ['Detail']);
+const open = () => openInStack('ProfileMyCrimes', ProfileMyCrimes, ['Detail', 'Add']);
 const title = () => screen.getByTestId('Toolbar.title').props.children as string;
 
 beforeEach(() => initLocale('en'));
@@ -43,4 +43,12 @@ it.each([
   await open();
   expect(title()).toBe('Crimes inserted (0)');
   expect(screen.getByText('You have not yet created any crime')).toBeTruthy();
+});
+
+it('offers to report a first crime from the empty state', async () => {
+  service.on('GET', 'auth/crimes', success([]));
+  await open();
+  fireEvent.press(screen.getByTestId('ProfileMyCrimes.gotoAdd'));
+  await settle();
+  expect(screen.getByTestId('Add.screen')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import { pageStrings } from '../../../services/locale';
 import type { OutboxItem } from '../../../services/outbox';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
+import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
@@ -13,7 +14,7 @@ import { outboxRow, waitingCrimes } from '../../outbox/outboxRows';
 import { OutboxRowView } from '../../outbox/OutboxRowView';
 import { useOpenOutboxItem, useOutboxItems } from '../../outbox/useOutboxItems';
 import { type MyCrimeRow, myCrimesTitle } from '../bookmarksList/bookmarksLogic';
-import { accountStyles, EmptyState, Loading, RowText } from '../shared/AccountParts';
+import { accountStyles, Loading, RowText } from '../shared/AccountParts';
 import { useProfileMyCrimesScreen } from './useProfileMyCrimesScreen';
 
 const t = pageStrings('profilemycrimes');
@@ -76,6 +77,11 @@ export function ProfileMyCrimes({ navigation }: Props) {
           glyph="alert"
           title={t('no_crimes_inserted_title')}
           message={t('no_crimes_inserted_message')}
+          action={{
+            label: t('button_add'),
+            testID: 'ProfileMyCrimes.gotoAdd',
+            onPress: () => navigation.navigate('Add', {}),
+          }}
         />
       )}
     </Container>

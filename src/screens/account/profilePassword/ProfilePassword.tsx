@@ -6,6 +6,7 @@ import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { Form } from '../../../ui/Form';
 import { FormField } from '../../../ui/FormField';
+import { buttonStyles } from '../../../ui/layout';
 import { Toolbar } from '../../../ui/Toolbar';
 import { styles } from '../profileEdit/ProfileEdit';
 import { useProfilePassword } from './useProfilePassword';
@@ -31,6 +32,7 @@ export function ProfilePassword({ navigation }: Props) {
           isLast
         />
         <Button
+          contentStyle={buttonStyles.content}
           testID="ProfilePassword.onSubmit"
           mode="contained"
           onPress={() => void onSubmit()}

@@ -8,7 +8,7 @@ import { fetchApi } from '../../../services/api';
 import { isNoAnswer, isSuccess } from '../../../services/api/types';
 import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
-import { useFormState } from '../../formState';
+import { generalMessage, useFormState } from '../../formState';
 import { passwordErrors } from '../shared/profileLogic';
 
 const t = pageStrings('profilepassword');
@@ -46,8 +46,9 @@ export function useProfilePassword(navigation: Navigation) {
     }
     if (isNoAnswer(answer) || !open.current) return;
     setErrors((current) => passwordErrors(answer, current));
-    if (answer.message) Toast.show({ type: 'error', text1: answer.message });
-  }, [fields, navigation, setErrors]);
+    const general = generalMessage(passwordErrors(answer, errors));
+    if (general) Toast.show({ type: 'error', text1: general });
+  }, [errors, fields, navigation, setErrors]);
 
   return { fields, errors, onChangeText, onSubmit };
 }

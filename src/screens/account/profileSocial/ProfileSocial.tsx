@@ -6,6 +6,7 @@ import { pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
+import { buttonStyles } from '../../../ui/layout';
 import { Palette, Readable } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { isLinked } from '../shared/profileLogic';
@@ -23,6 +24,7 @@ export function ProfileSocial({ navigation, route }: Props) {
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
       <View style={styles.row}>
         <Button
+          contentStyle={buttonStyles.content}
           testID="ProfileSocial.onPressFacebook"
           mode="contained"
           buttonColor={Palette.facebook}
@@ -36,6 +38,7 @@ export function ProfileSocial({ navigation, route }: Props) {
       </View>
       <View style={styles.row}>
         <Button
+          contentStyle={buttonStyles.content}
           testID="ProfileSocial.onPressGoogle"
           mode="contained"
           buttonColor={Readable.google}

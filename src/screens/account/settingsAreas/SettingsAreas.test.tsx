@@ -204,8 +204,15 @@ it('deletes an area after the confirmation', async () => {
   expect(screen.queryByTestId('SettingsAreas.row.7')).toBeNull();
 });
 
-it('with no areas it shows the empty state', async () => {
+it('with no areas it shows the empty state, whose button starts the first area', async () => {
   service.on('GET', 'areas/', success([]));
   await open();
   expect(screen.getByText('No area of interest')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('SettingsAreas.empty.areaCreate')));
+  await settle();
+  expect(recordPickerParams).toHaveBeenLastCalledWith({
+    onGpsFound: 'function',
+    type: 'address',
+    withAddress: true,
+  });
 });

@@ -7,10 +7,11 @@ import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
+import { EmptyState } from '../../../ui/EmptyState';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, EmptyState, Loading } from '../shared/AccountParts';
+import { accountStyles, Loading } from '../shared/AccountParts';
 import type { AreaRow } from './settingsAreasLogic';
 import { type AreaChange, useSettingsAreasScreen } from './useSettingsAreasScreen';
 
@@ -100,8 +101,14 @@ export function SettingsAreas({ navigation }: Props) {
       ) : (
         <EmptyState
           testID="SettingsAreas.empty"
+          glyph="map"
           title={t('no_areas_title')}
           message={t('no_areas_message')}
+          action={{
+            label: t('button_add'),
+            testID: 'SettingsAreas.empty.areaCreate',
+            onPress: () => void screen.areaCreate(),
+          }}
         />
       )}
     </Container>

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../../services/locale';
 import { appVars } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
+import { TOUCH_TARGET } from '../../../ui/layout';
 import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { accountStyles, SectionTitle } from '../shared/AccountParts';
@@ -37,6 +38,7 @@ function SwitchRow(props: {
         value={props.value}
         onValueChange={props.onChange}
         trackColor={{ true: Palette.default, false: Palette.bdMain }}
+        style={styles.switch}
       />
     </View>
   );
@@ -94,4 +96,9 @@ export function SettingsNotification({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
+  // The phones' switches take a finger's size on their own; a browser's keeps its drawn size.
+  switch:
+    Platform.OS === 'web'
+      ? { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center' }
+      : {},
 });

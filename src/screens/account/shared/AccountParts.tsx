@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { config } from '../../../services/store';
-import type { GlyphName } from '../../../ui/glyphs';
-import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';
 import { Spinner } from '../../../ui/Spinner';
 
@@ -13,19 +11,6 @@ export function Loading({ testID }: { testID: string }) {
   return (
     <View style={styles.centre}>
       <Spinner type={config.spinnerType} color={Palette.defaultDark} testID={testID} />
-    </View>
-  );
-}
-
-/** What a list shows when it has nothing. */
-export function EmptyState(props: { testID: string; glyph?: GlyphName; title: string; message: string }) {
-  return (
-    <View style={styles.empty} testID={props.testID}>
-      {props.glyph ? <Icon name={props.glyph} size={100} color={Palette.defaultDark} /> : null}
-      <Text variant="titleMedium" style={styles.emptyText}>
-        {props.title}
-      </Text>
-      <Text style={[styles.emptyText, styles.note]}>{props.message}</Text>
     </View>
   );
 }
@@ -78,15 +63,6 @@ export const accountStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bgLight },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    backgroundColor: Palette.bgLight,
-  },
-  emptyText: { textAlign: 'center', marginTop: 8 },
-  note: { color: Palette.txtColoredDark },
   section: {
     paddingHorizontal: 12,
     paddingTop: 16,

@@ -15,6 +15,7 @@ import {
 
 import { locale, pageStrings } from '../../../services/locale';
 import { Icon } from '../../../ui/Icon';
+import { TOUCH_TARGET } from '../../../ui/layout';
 import { Palette, Readable } from '../../../ui/palette';
 import {
   type ChatMessage,
@@ -85,6 +86,7 @@ function SendIcon({ latestRef, ...props }: SendProps<IMessage> & { latestRef: { 
       sendButtonProps={{
         testID: 'Detail.saveComment',
         accessibilityLabel: locale.string('a11y.send_comment'),
+        style: styles.sendTarget,
       }}
     >
       <Icon name="send" size={26} color={Palette.default} />
@@ -206,7 +208,7 @@ export function MessagesTab({
           isSendButtonAlwaysVisible
           textInputProps={textInputProps}
           timeTextStyle={timeTextStyle}
-          renderBubble={Platform.OS === 'web' ? renderShrinkingBubble : undefined}
+          renderBubble={renderWrittenBubble}
           renderAvatar={renderAvatar}
           renderSend={renderSend}
           renderComposer={renderComposer}
@@ -224,15 +226,50 @@ const timeTextStyle = { left: { color: '#595959' } };
 // to grow narrower, it wraps a long word (an address) as the phones do.
 const shrinking = { flexShrink: 1, minWidth: 0 };
 const bubbleContainer = { left: shrinking, right: shrinking };
-function renderShrinkingBubble(props: BubbleProps<IMessage>) {
-  return <Bubble {...props} containerStyle={bubbleContainer} />;
+
+/** Who wrote a comment of someone else's, at the top of its bubble. */
+function WriterName(props: BubbleProps<IMessage>) {
+  const name = props.currentMessage.user.name;
+  if (props.position !== 'left' || !name) return null;
+  return (
+    <Text
+      style={styles.writer}
+      numberOfLines={1}
+      testID={`Detail.writer.${String(props.currentMessage._id)}`}
+    >
+      {name}
+    </Text>
+  );
+}
+
+function renderWrittenBubble(props: BubbleProps<IMessage>) {
+  return (
+    <Bubble
+      {...props}
+      containerStyle={Platform.OS === 'web' ? bubbleContainer : undefined}
+      renderCustomView={WriterName}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   notice: { backgroundColor: Readable.error, padding: 8 },
   noticeText: { color: Palette.txtLight, textAlign: 'center' },
-  send: { justifyContent: 'center', paddingHorizontal: 10, height: 44 },
+  send: { justifyContent: 'center', paddingHorizontal: 4, minHeight: TOUCH_TARGET },
+  sendTarget: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  writer: {
+    fontSize: 12,
+    fontWeight: '600',
+    color: timeTextStyle.left.color,
+    paddingHorizontal: 10,
+    paddingTop: 6,
+  },
   pendingRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
   pendingBubble: {
     maxWidth: '80%',

@@ -1,8 +1,7 @@
-import dayjs from 'dayjs';
 import type { ImageSourcePropType } from 'react-native';
 
 import { type Category, type Crime, crimeTitle, sameIdentifier } from '../../../services/api';
-import { locale } from '../../../services/locale';
+import { dateTexts } from '../../../services/locale/dateTexts';
 import { requireImage } from '../requireImage';
 
 // Opening a crime on the detail screen.
@@ -39,19 +38,13 @@ export function emptyCrime(): DetailCrime {
   return { id: '', title: '', date: '', latitude: '', longitude: '', user: null, category: {} };
 }
 
-/** The long date-time text of a service date; empty when it cannot be read. */
-function longDateTime(date: unknown): string {
-  if (typeof date !== 'string' && typeof date !== 'number') return '';
-  return dayjs(date).isValid() ? locale.datetime.long(date) : '';
-}
-
 export function detailCrime(crime: Crime): DetailCrime {
   const category = crime.category !== null && typeof crime.category === 'object' ? crime.category : undefined;
   return {
     ...crime,
     title: crimeTitle(crime.title),
     category: { ...category, icon: requireImage('icons', category?.icon) },
-    date: longDateTime(crime.date),
+    date: dateTexts.longDateTime(crime.date),
   };
 }
 

@@ -1,0 +1,2 @@
+export { DialogFrame, dialogKeys, focusRing } from './impl';
+export * from './types';
