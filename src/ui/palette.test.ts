@@ -85,8 +85,8 @@ describe('readable shades', () => {
     ["white text on the kit's buttons", Palette.txtLight, Readable.primary, 4.98],
     ["the kit's text buttons on white", Readable.primary, Palette.bgLight, 4.98],
     ['white text on the Google button', Palette.txtLight, Readable.google, 5.5],
-    ['"verified" and low danger in green on white', Readable.success, Palette.bgLight, 5.13],
-    ['"waiting" and normal danger in blue on white', Readable.surface, Palette.bgLight, 5.24],
+    ['"verified" and low danger in green on white', Readable.successText, Palette.bgLight, 5.13],
+    ['"waiting", normal danger and Clear in blue on white', Readable.infoText, Palette.bgLight, 5.24],
   ])('%s reach WCAG AA (%s on %s)', (_case, text, background, ratio) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
@@ -99,7 +99,8 @@ describe('readable shades', () => {
     };
     expect(Math.abs(hue(Readable.surface) - hue(Palette.default))).toBeLessThanOrEqual(2);
     expect(Math.abs(hue(Readable.google) - hue(Palette.google))).toBeLessThanOrEqual(2);
-    expect(Math.abs(hue(Readable.success) - hue(Palette.success))).toBeLessThanOrEqual(2);
+    expect(Math.abs(hue(Readable.successText) - hue(Palette.success))).toBeLessThanOrEqual(2);
+    expect(Math.abs(hue(Readable.infoText) - hue(Palette.default))).toBeLessThanOrEqual(2);
     expect(Math.abs(hue(Readable.error) - hue(Palette.danger))).toBeLessThanOrEqual(2);
   });
 });

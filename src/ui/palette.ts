@@ -38,10 +38,7 @@ export const Palette = {
  * (4.5:1 for body text). Ratios measured against the colour they stand on.
  */
 export const Readable = {
-  /**
-   * Palette.default darkened, same hue: white text on it 5.24:1 (3.58:1 on Palette.default); also the
-   * hazard blue of "waiting" and a normal danger written on white, 5.24:1 (3.58:1).
-   */
+  /** Palette.default darkened, same hue: white text on it 5.24:1 (3.58:1 on Palette.default). */
   surface: '#3370A6',
   /** Secondary text on the surface: 4.73:1 (Palette.txtColoredLight gave 2.04:1 on Palette.default). */
   mutedOnSurface: Palette.txtDisabled,
@@ -54,11 +51,12 @@ export const Readable = {
   errorChip: Palette.bgLight,
   /** Palette.primary darkened, same hue, for the kit's buttons: 4.98:1 with white either way round (3.12:1). */
   primary: '#0B72C4',
-  /**
-   * Palette.success darkened, same hue: white text on it 5.13:1 (2.77:1); also "verified" and a low
-   * danger written in green on white, 5.13:1 (2.77:1).
-   */
+  /** Palette.success darkened, same hue: white text on it 5.13:1 (2.77:1). */
   success: '#2E7D32',
+  /** "verified" and a low danger, in green on the screen's background: 5.13:1 on white (2.77:1). */
+  successText: '#2E7D32',
+  /** Hazard blue ("waiting", a normal danger, text buttons) on the screen's background: 5.24:1 on white. */
+  infoText: '#3370A6',
   /** Palette.google darkened: white text on it 5.50:1 (4.08:1). */
   google: '#C33321',
 } as const;

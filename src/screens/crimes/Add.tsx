@@ -107,7 +107,7 @@ export function Add({ navigation, route }: Props) {
             contentStyle={buttonStyles.content}
             testID="Add.onPressClear"
             mode="text"
-            textColor={Readable.surface}
+            textColor={Readable.infoText}
             disabled={sending}
             onPress={onPressClear}
             style={styles.clear}

@@ -16,8 +16,8 @@ describe('details tab texts', () => {
   });
 
   it.each<[unknown, string, string, string]>([
-    ['yes', 'checkmark-circle', Readable.success, 'verified'],
-    ['waiting', 'search', Readable.surface, 'waiting'],
+    ['yes', 'checkmark-circle', Readable.successText, 'verified'],
+    ['waiting', 'search', Readable.infoText, 'waiting'],
     ['no', 'close-circle', Readable.error, 'not verified'],
     ['maybe', 'close-circle', Readable.error, 'not verified'],
     [undefined, 'close-circle', Readable.error, 'not verified'],
@@ -28,10 +28,10 @@ describe('details tab texts', () => {
 
   it.each<[unknown, string, string]>([
     ['high', Readable.error, 'High'],
-    ['low', Readable.success, 'Low'],
-    ['normal', Readable.surface, 'Normal'],
-    ['extreme', Readable.surface, 'Normal'],
-    [undefined, Readable.surface, 'Normal'],
+    ['low', Readable.successText, 'Low'],
+    ['normal', Readable.infoText, 'Normal'],
+    ['extreme', Readable.infoText, 'Normal'],
+    [undefined, Readable.infoText, 'Normal'],
   ])('danger %p: colour %s, %p', (danger, colour, text) => {
     expect(dangerDisplay({ danger: danger as string })).toEqual({ icon: 'alert', colour, text });
   });

@@ -22,18 +22,22 @@ export function verifiedDisplay(crime: Partial<Crime> | null | undefined): State
     case 'yes':
       return {
         icon: 'checkmark-circle',
-        colour: Readable.success,
+        colour: Readable.successText,
         text: locale.string('lists.verified.yes'),
       };
     case 'waiting':
-      return { icon: 'search', colour: Readable.surface, text: locale.string('lists.verified.waiting') };
+      return { icon: 'search', colour: Readable.infoText, text: locale.string('lists.verified.waiting') };
     default:
       return { icon: 'close-circle', colour: Readable.error, text: locale.string('lists.verified.no') };
   }
 }
 
 // Shades readable as text on the white card
-const DANGER_COLOURS = { high: Readable.error, low: Readable.success, normal: Readable.surface } as const;
+const DANGER_COLOURS = {
+  high: Readable.error,
+  low: Readable.successText,
+  normal: Readable.infoText,
+} as const;
 
 export function dangerDisplay(crime: Partial<Crime> | null | undefined): StateDisplay {
   const danger = dangerLevel(crime);
