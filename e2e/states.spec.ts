@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { DEMO, openApp, signedInAtPlace, signInToken, systemForSuite } from './harness';
+import { DEMO, openApp, serviceData, signedInAtPlace, signInToken, systemForSuite } from './harness';
 
 /** The service out of order: an error envelope with HTTP 500. */
 const outOfOrder = (route: Route) =>
@@ -56,6 +56,48 @@ describe('a service that does not answer is not an empty answer', () => {
     await reloaded;
     await notice.waitFor({ state: 'detached' });
     assert.equal(await rows(page).first().getAttribute('data-testid'), first);
+    await context.close();
+  });
+
+  it('my crimes tell a service out of order apart from none sent, with no count, and load on Try again', async () => {
+    const { page, context } = await signedIn();
+    await context.route('**/api/v2/auth/crimes', outOfOrder);
+    await page.getByTestId('tab.Menu').click();
+    await page.getByTestId('Menu.goto.ProfileMyCrimes').click();
+    const screen = page.getByTestId('ProfileMyCrimes.screen');
+    await screen.getByTestId('ProfileMyCrimes.unreachable').getByText('The service did not answer').waitFor();
+    assert.equal(await screen.getByTestId('Toolbar.title').textContent(), 'Crimes inserted');
+    assert.equal(await screen.getByTestId('ProfileMyCrimes.empty').count(), 0);
+
+    await context.unroute('**/api/v2/auth/crimes');
+    await screen.getByTestId('ProfileMyCrimes.retry').click();
+    // the count comes with the answer
+    await screen
+      .getByTestId('Toolbar.title')
+      .filter({ hasText: /^Crimes inserted \(\d+\)$/ })
+      .waitFor();
+    assert.equal(await screen.getByTestId('ProfileMyCrimes.unreachable').count(), 0);
+    assert.equal(await screen.getByTestId('ProfileMyCrimes.loading').count(), 0);
+    await context.close();
+  });
+
+  it('a bookmark removed offline says that it was not removed, and its row stays', async () => {
+    const { page, context, token } = await signedIn();
+    await serviceData(system, token, 'crimes/1/favorites/', { method: 'POST' });
+    await page.getByTestId('tab.Bookmarks').click();
+    const row = page.getByTestId('BookmarksList.row.1');
+    await row.waitFor();
+
+    await context.setOffline(true);
+    await page.getByTestId('BookmarksList.row.1.bookmarksDelete').click();
+    await page
+      .getByText('The crime was not removed from the followings: the service did not answer.')
+      .waitFor();
+    assert.equal(await row.count(), 1);
+    assert.equal(await page.getByText('Error in removal from the followings').count(), 0);
+    await context.setOffline(false);
+    const followed = await serviceData<{ id: number }[]>(system, token, 'favorites/crimes');
+    assert.ok(followed.some((crime) => crime.id === 1));
     await context.close();
   });
 

@@ -368,6 +368,7 @@ export const en = {
       no_crime_followed_title: 'No crime followed',
       no_crime_followed_message: 'The crimes are followed by the details of the crimes',
       button_unfollow: 'Stop following',
+      not_removed: 'The crime was not removed from the followings: the service did not answer.',
     },
     appcontact: {
       toolbar_title: 'Contattaci',
@@ -513,6 +514,8 @@ export const en = {
       alert_area_save_error_message: '{{error}}',
       button_add: 'Add an area of interest',
       alert_area_saved: 'Area of interest saved',
+      not_saved: 'The area of interest was not saved: the service did not answer.',
+      not_deleted: 'The area of interest was not deleted: the service did not answer.',
     },
     settingsnotification: {
       toolbar_title: 'Notification settings',

@@ -369,6 +369,7 @@ export const it: Catalogue = {
       no_crime_followed_title: 'Nessun crimine seguito',
       no_crime_followed_message: 'I crimini si seguono dal dettaglio dei crimini',
       button_unfollow: 'Smetti di seguire',
+      not_removed: 'Il crimine non è stato rimosso dai seguiti: il servizio non ha risposto.',
     },
     appcontact: {
       toolbar_title: 'Contattaci',
@@ -515,6 +516,8 @@ export const it: Catalogue = {
       alert_area_save_error_message: '{{error}}',
       button_add: "Aggiungi un'area di interesse",
       alert_area_saved: 'Area di interesse salvata',
+      not_saved: "L'area di interesse non è stata salvata: il servizio non ha risposto.",
+      not_deleted: "L'area di interesse non è stata eliminata: il servizio non ha risposto.",
     },
     settingsnotification: {
       toolbar_title: 'Impostazioni notifiche',

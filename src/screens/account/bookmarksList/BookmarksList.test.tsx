@@ -84,6 +84,27 @@ it('a refused removal shows the error alert and keeps the list', async () => {
   expect(rowIds()).toEqual(['1', '2', '3']);
 });
 
+it.each<[string, () => void]>([
+  ['no connection', () => service.offline()],
+  [
+    'a service out of order',
+    () => service.on('DELETE', 'crimes/{id}/favorites/', reply(500, { status: 'error' })),
+  ],
+])('says after %s that the crime was not removed, and keeps its row', async (_case, fail) => {
+  await open();
+  fail();
+  fireEvent.press(screen.getByTestId('BookmarksList.row.2.bookmarksDelete'));
+  await settle();
+  expect(service.requests('DELETE', 'crimes/2/favorites/')).toHaveLength(1);
+  expect(
+    screen.getByText('The crime was not removed from the followings: the service did not answer.'),
+  ).toBeTruthy();
+  expect(screen.getByText('Check the connection and try again.')).toBeTruthy();
+  expect(screen.queryByText('Error in removal from the followings')).toBeNull();
+  expect(rowIds()).toEqual(['1', '2', '3']);
+  expect(title()).toBe('3 followed');
+});
+
 it('removing the last crime shows the empty state, and the next focus loads again', async () => {
   service.on('GET', 'favorites/crimes', success([crime(1)]));
   const { navigation } = await open();

@@ -5,14 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { alerts } from '../../../platform/alert';
 import { analytics } from '../../../services/analytics';
-import {
-  fetchApi,
-  type Identifier,
-  isNoAnswer,
-  isSuccess,
-  isUnanswered,
-  listOf,
-} from '../../../services/api';
+import { fetchApi, type Identifier, isSuccess, isUnanswered, listOf } from '../../../services/api';
 import { followChanges } from '../../../services/followChanges';
 import { isStale, latestOnly } from '../../../services/latest';
 import { locale, pageStrings } from '../../../services/locale';
@@ -83,7 +76,15 @@ export function useBookmarksListScreen(navigation: Navigation) {
       Toast.show({ type: 'success', text1: t('alert_crime_follow_removed_success_title') });
       return;
     }
-    if (isNoAnswer(answer)) return;
+    if (isUnanswered(answer)) {
+      // nothing was removed: the row stays for another go
+      Toast.show({
+        type: 'error',
+        text1: t('not_removed'),
+        text2: locale.string('states.unreachable_message'),
+      });
+      return;
+    }
     alerts.alert(
       t('alert_crime_follow_removed_error_title'),
       t('alert_crime_follow_removed_error_message', { error: answer.message ?? '' }),

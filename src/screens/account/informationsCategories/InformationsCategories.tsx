@@ -5,10 +5,11 @@ import { Text } from 'react-native-paper';
 
 import { analytics } from '../../../services/analytics';
 import { fetchApi } from '../../../services/api';
-import { pageStrings } from '../../../services/locale';
+import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { Palette } from '../../../ui/palette';
+import { RowPlaceholders, Unreachable } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
 import { requireImage } from '../../crimes/requireImage';
 import { useServiceList } from '../shared/useServiceList';
@@ -20,25 +21,36 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'InformationsCategories'
 /** The crime categories with their pictures and descriptions, as the service lists them. */
 export function InformationsCategories({ navigation }: Props) {
   useEffect(() => analytics.page('App/Categories'), []);
-  const categories = useServiceList(fetchApi.categoriesAll);
+  const { list: categories, loading, unreachable, retry } = useServiceList(fetchApi.categoriesAll);
   return (
     <Container testID="InformationsCategories.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
-      {/* Text only: the keyboard scrolls it once it has the focus. */}
-      <ScrollView tabIndex={0} contentContainerStyle={styles.body}>
-        {categories.map((category) => {
-          const picture = requireImage('squares', category.icon);
-          return (
-            <View key={category.id} style={styles.row} testID={`InformationsCategories.row.${category.id}`}>
-              {picture ? <Image source={picture} style={styles.square} /> : <View style={styles.square} />}
-              <View style={styles.texts}>
-                <Text variant="titleMedium">{category.title}</Text>
-                <Text style={styles.note}>{category.description}</Text>
+      {loading ? (
+        <RowPlaceholders
+          testID="InformationsCategories.loading"
+          label={locale.string('states.loading')}
+          rowHeight={71}
+          picture={{ size: 56, round: false }}
+        />
+      ) : unreachable ? (
+        <Unreachable route="InformationsCategories" onRetry={retry} />
+      ) : (
+        // Text only: the keyboard scrolls it once it has the focus.
+        <ScrollView tabIndex={0} contentContainerStyle={styles.body}>
+          {categories.map((category) => {
+            const picture = requireImage('squares', category.icon);
+            return (
+              <View key={category.id} style={styles.row} testID={`InformationsCategories.row.${category.id}`}>
+                {picture ? <Image source={picture} style={styles.square} /> : <View style={styles.square} />}
+                <View style={styles.texts}>
+                  <Text variant="titleMedium">{category.title}</Text>
+                  <Text style={styles.note}>{category.description}</Text>
+                </View>
               </View>
-            </View>
-          );
-        })}
-      </ScrollView>
+            );
+          })}
+        </ScrollView>
+      )}
     </Container>
   );
 }

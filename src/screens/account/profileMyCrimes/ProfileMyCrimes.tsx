@@ -2,19 +2,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pageStrings } from '../../../services/locale';
+import { locale, pageStrings } from '../../../services/locale';
 import type { OutboxItem } from '../../../services/outbox';
 import type { MenuStackParamList } from '../../../shell/routes';
 import { Container } from '../../../ui/Container';
 import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
 import { Palette } from '../../../ui/palette';
+import { RowPlaceholders, Unreachable } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
 import { outboxRow, waitingCrimes } from '../../outbox/outboxRows';
 import { OutboxRowView } from '../../outbox/OutboxRowView';
 import { useOpenOutboxItem, useOutboxItems } from '../../outbox/useOutboxItems';
 import { type MyCrimeRow, myCrimesTitle } from '../bookmarksList/bookmarksLogic';
-import { accountStyles, Loading, RowText } from '../shared/AccountParts';
+import { accountStyles, RowText } from '../shared/AccountParts';
 import { useProfileMyCrimesScreen } from './useProfileMyCrimesScreen';
 
 const t = pageStrings('profilemycrimes');
@@ -51,7 +52,12 @@ export function ProfileMyCrimes({ navigation }: Props) {
   const openItem = useOpenOutboxItem(reopen);
   return (
     <Container testID="ProfileMyCrimes.screen">
-      <Toolbar navigation={navigation} hideBack titleText={myCrimesTitle(screen.count)} />
+      <Toolbar
+        navigation={navigation}
+        hideBack
+        // no count before the service has told it
+        titleText={screen.loading || screen.unreachable ? t('toolbar_title') : myCrimesTitle(screen.count)}
+      />
       {waiting.map((item) => (
         <OutboxRowView
           key={item.id}
@@ -62,7 +68,14 @@ export function ProfileMyCrimes({ navigation }: Props) {
         />
       ))}
       {screen.loading ? (
-        <Loading testID="ProfileMyCrimes.spinner" />
+        <RowPlaceholders
+          testID="ProfileMyCrimes.loading"
+          label={locale.string('states.loading')}
+          rowHeight={68}
+          picture={{ size: 44, round: true }}
+        />
+      ) : screen.unreachable ? (
+        <Unreachable route="ProfileMyCrimes" onRetry={screen.retry} />
       ) : screen.rows.length > 0 ? (
         <FlatList
           testID="ProfileMyCrimes.rows"

@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, View } from 'react-native';
 
+import { fakeConnectivity } from '../../../platform/connectivity/fake';
 import { fakeSheet } from '../../../platform/sheet/fake';
-import { type FakeAnswer, setupFakeService } from '../../../services/api/fake';
+import { type FakeAnswer, reply, setupFakeService } from '../../../services/api/fake';
 import { initLocale } from '../../../services/locale';
 import { appLists } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
@@ -214,5 +215,115 @@ it('with no areas it shows the empty state, whose button starts the first area',
     onGpsFound: 'function',
     type: 'address',
     withAddress: true,
+  });
+});
+
+it('shows rows in the shape of its rows until the areas come, not the empty state', async () => {
+  const held = service.hold('GET', 'areas/');
+  await open();
+  expect(screen.getByTestId('SettingsAreas.loading')).toBeTruthy();
+  expect(screen.queryByText('No area of interest')).toBeNull();
+  await act(async () => held.release(success([home])));
+  await settle();
+  expect(screen.queryByTestId('SettingsAreas.loading')).toBeNull();
+  expect(screen.getByTestId('SettingsAreas.row.7')).toBeTruthy();
+});
+
+describe.each<[string, () => void]>([
+  ['no connection', () => service.offline()],
+  ['a service out of order', () => service.on('GET', 'areas/', reply(500, { status: 'error' }))],
+])('after %s', (_case, fail) => {
+  it.each<[string, () => void]>([
+    ['on Try again', () => fireEvent.press(screen.getByTestId('SettingsAreas.retry'))],
+    ['by itself once the connection is back', () => fakeConnectivity.reconnect()],
+  ])('says that the service did not answer and asks again %s', async (_again, again) => {
+    fail();
+    await open();
+    expect(screen.getByTestId('SettingsAreas.unreachable')).toHaveTextContent(
+      'The service did not answerCheck the connection and try again.Try again',
+      { exact: false },
+    );
+    expect(screen.queryByText('No area of interest')).toBeNull();
+    service.online();
+    service.on('GET', 'areas/', success([home, work]));
+    await act(async () => again());
+    await settle();
+    expect(screen.getByTestId('SettingsAreas.row.8')).toBeTruthy();
+    expect(screen.queryByTestId('SettingsAreas.unreachable')).toBeNull();
+  });
+});
+
+it('keeps the areas under a notice when the load after a save is not answered', async () => {
+  await open();
+  service.on('GET', 'areas/', reply(503, { status: 'error' }));
+  fireEvent.press(screen.getByTestId('SettingsAreas.row.7.name'));
+  await enterName('Home sweet home');
+  expect(service.requests('GET', 'areas/')).toHaveLength(2);
+  expect(screen.getByTestId('SettingsAreas.unreachable')).toHaveTextContent(
+    'The service did not answer: this is what it sent before.',
+    { exact: false },
+  );
+  expect(screen.getByTestId('SettingsAreas.row.7')).toBeTruthy();
+  expect(screen.getByTestId('SettingsAreas.row.8')).toBeTruthy();
+});
+
+describe('a change the service did not answer says so and changes nothing', () => {
+  const outOfOrder = (method: string, path: string) => () =>
+    service.on(method, path, reply(500, { status: 'error', message: 'Server Error' }));
+
+  it.each<[string, () => void]>([
+    ['no connection', () => service.offline()],
+    ['a service out of order', outOfOrder('GET', 'areas/check')],
+  ])('a create whose check got %s is no limit reached, and opens no picker', async (_case, fail) => {
+    await open();
+    fail();
+    await act(async () => fireEvent.press(screen.getByTestId('SettingsAreas.areaCreate')));
+    await settle();
+    expect(screen.getByText('The area of interest was not saved: the service did not answer.')).toBeTruthy();
+    expect(screen.getByText('Check the connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('Areas limit reached')).toBeNull();
+    expect(screen.queryByTestId('Location.screen')).toBeNull();
+  });
+
+  it('a create the service did not answer shows no error alert', async () => {
+    outOfOrder('POST', 'areas/')();
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('SettingsAreas.areaCreate')));
+    await settle();
+    await pick();
+    await chooseRadius('5 km');
+    await enterName('Gym');
+    expect(created()).toHaveLength(1);
+    expect(screen.getByText('The area of interest was not saved: the service did not answer.')).toBeTruthy();
+    expect(screen.queryByText('An error has occurred')).toBeNull();
+    expect(screen.queryByText('Server Error')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['no connection', () => service.offline()],
+    ['a service out of order', outOfOrder('PUT', 'areas/{id}')],
+  ])('a re-size after %s', async (_case, fail) => {
+    await open();
+    fail();
+    fireEvent.press(screen.getByTestId('SettingsAreas.row.8.radius'));
+    await chooseRadius('1 km');
+    expect(screen.getByText('The area of interest was not saved: the service did not answer.')).toBeTruthy();
+    expect(screen.queryByText('Server Error')).toBeNull();
+    expect(screen.getByTestId('SettingsAreas.row.8.radius')).toHaveTextContent('10 KM');
+  });
+
+  it.each<[string, () => void]>([
+    ['no connection', () => service.offline()],
+    ['a service out of order', outOfOrder('DELETE', 'areas/{id}')],
+  ])('a deletion after %s keeps the row', async (_case, fail) => {
+    await open();
+    fail();
+    fireEvent.press(screen.getByTestId('SettingsAreas.row.7.areaDelete'));
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    await settle();
+    expect(
+      screen.getByText('The area of interest was not deleted: the service did not answer.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('SettingsAreas.row.7')).toBeTruthy();
   });
 });

@@ -10,8 +10,9 @@ import { Container } from '../../../ui/Container';
 import { EmptyState } from '../../../ui/EmptyState';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
+import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, Loading } from '../shared/AccountParts';
+import { accountStyles } from '../shared/AccountParts';
 import type { AreaRow } from './settingsAreasLogic';
 import { type AreaChange, useSettingsAreasScreen } from './useSettingsAreasScreen';
 
@@ -88,10 +89,22 @@ export function SettingsAreas({ navigation }: Props) {
           onPress={() => void screen.areaCreate()}
         />
       </Toolbar>
-      {screen.loading ? (
-        <Loading testID="SettingsAreas.spinner" />
+      {screen.loading && !screen.answered ? (
+        <RowPlaceholders
+          testID="SettingsAreas.loading"
+          label={locale.string('states.loading')}
+          rowHeight={64}
+          picture={{ size: 44, round: false }}
+        />
+      ) : screen.unreachable && screen.rows.length === 0 ? (
+        <Unreachable route="SettingsAreas" onRetry={screen.retry} />
       ) : screen.rows.length > 0 ? (
         <FlatList
+          ListHeaderComponent={
+            screen.unreachable ? (
+              <UnreachableNotice route="SettingsAreas" onRetry={screen.retry} />
+            ) : undefined
+          }
           testID="SettingsAreas.rows"
           style={accountStyles.body}
           data={screen.rows}

@@ -5,10 +5,12 @@ import Toast from 'react-native-toast-message';
 import { alerts } from '../../../platform/alert';
 import { useSheet } from '../../../platform/sheet';
 import { analytics } from '../../../services/analytics';
-import { type Area, fetchApi, type Identifier, isNoAnswer, isSuccess, listOf } from '../../../services/api';
+import { type Area, fetchApi, type Identifier, isSuccess, isUnanswered, listOf } from '../../../services/api';
+import { isStale, latestOnly } from '../../../services/latest';
 import { locale, pageStrings } from '../../../services/locale';
 import { listsHelper } from '../../../services/store';
 import type { MenuStackParamList, PickedLocation } from '../../../shell/routes';
+import { useRetryOnReconnect } from '../../useRetryOnReconnect';
 import { areaRow, chosenName, defaultAreaName, emptyArea } from './settingsAreasLogic';
 
 const t = pageStrings('settingsareas');
@@ -17,9 +19,18 @@ type Navigation = NativeStackNavigationProp<MenuStackParamList, 'SettingsAreas'>
 
 export type AreaChange = 'radius' | 'name';
 
+/** Nothing was saved or deleted because the service did not answer; what is shown stays. */
+function toldUnanswered(key: 'not_saved' | 'not_deleted'): void {
+  Toast.show({ type: 'error', text1: t(key), text2: locale.string('states.unreachable_message') });
+}
+
 export function useSettingsAreasScreen(navigation: Navigation) {
   const [loading, setLoading] = useState(true);
+  // whether the areas shown are an answer of the service; the last load was not answered
+  const [answered, setAnswered] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
   const [areas, setAreas] = useState<unknown[]>([]);
+  const [loads] = useState(latestOnly);
   const [radius] = useState<string[]>(() => listsHelper.radiusPopulateLists());
   const showSheet = useSheet();
   // The flow under way reads and writes these between dialogs, before any drawing.
@@ -29,24 +40,32 @@ export function useSettingsAreasScreen(navigation: Navigation) {
 
   const loadAreas = useCallback(async () => {
     setLoading(true);
-    const answer = await fetchApi.areasAll();
-    // No answer at all: the spinner stays until the screen is opened again.
-    if (isNoAnswer(answer)) return;
+    const answer = await loads.track(fetchApi.areasAll());
+    if (isStale(answer)) return;
+    setLoading(false);
+    // Without an answer the areas shown stay, and they are asked again.
+    setUnreachable(isUnanswered(answer));
+    if (isUnanswered(answer)) return;
+    setAnswered(true);
     const list = isSuccess(answer) ? listOf<unknown>(answer.data) : [];
     held.current = list;
     setAreas(list);
-    setLoading(false);
-  }, []);
+  }, [loads]);
+
+  const retry = useCallback(() => void loadAreas(), [loadAreas]);
+  useRetryOnReconnect(unreachable, retry);
 
   useEffect(() => {
     analytics.page('Notifications/Areas');
   }, []);
 
   useEffect(() => {
-    // The spinner is already up; the list is set once the answer is in.
+    // The placeholders are already up; the list is set once the answer is in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadAreas();
-  }, [loadAreas]);
+    // an answer after the screen has gone is dropped as overtaken
+    return () => void loads.track(Promise.resolve());
+  }, [loadAreas, loads]);
 
   const areaCreateSave = useCallback(async () => {
     const answer = await fetchApi.areasCreate({ ...area.current });
@@ -55,7 +74,10 @@ export function useSettingsAreasScreen(navigation: Navigation) {
       await loadAreas();
       return;
     }
-    if (isNoAnswer(answer)) return;
+    if (isUnanswered(answer)) {
+      toldUnanswered('not_saved');
+      return;
+    }
     alerts.alert(
       t('alert_area_save_error_title'),
       t('alert_area_save_error_message', { error: answer.message ?? '' }),
@@ -71,7 +93,8 @@ export function useSettingsAreasScreen(navigation: Navigation) {
       await loadAreas();
       return;
     }
-    if (!isNoAnswer(answer) && answer.message) Toast.show({ type: 'error', text1: answer.message });
+    if (isUnanswered(answer)) toldUnanswered('not_saved');
+    else if (answer.message) Toast.show({ type: 'error', text1: answer.message });
   }, [loadAreas]);
 
   const registerName = useCallback(
@@ -122,7 +145,11 @@ export function useSettingsAreasScreen(navigation: Navigation) {
     editMode.current = false;
     area.current = emptyArea();
     const answer = await fetchApi.areasCreateCheck();
-    if (isNoAnswer(answer)) return;
+    // a check that got no answer is no limit reached
+    if (isUnanswered(answer)) {
+      toldUnanswered('not_saved');
+      return;
+    }
     if (!isSuccess(answer)) {
       alerts.alert(
         t('alert_area_error_limit_title'),
@@ -153,6 +180,7 @@ export function useSettingsAreasScreen(navigation: Navigation) {
     async (id: Identifier) => {
       const answer = await fetchApi.areasDelete(id);
       if (isSuccess(answer)) await loadAreas();
+      else if (isUnanswered(answer)) toldUnanswered('not_deleted');
     },
     [loadAreas],
   );
@@ -176,6 +204,9 @@ export function useSettingsAreasScreen(navigation: Navigation) {
 
   return {
     loading,
+    answered,
+    unreachable,
+    retry,
     rows,
     radius,
     loadAreas,

@@ -4,15 +4,17 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { fakeClipboard } from '../../../platform/clipboard/fake';
+import { fakeConnectivity } from '../../../platform/connectivity/fake';
 import { setFakeDevice } from '../../../platform/device/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
-import { setupFakeService } from '../../../services/api/fake';
+import { type FakeAnswer, reply, setupFakeService } from '../../../services/api/fake';
 import { initLocale } from '../../../services/locale';
 import { userProfile } from '../../../services/store/shared';
 import { renderWithProviders, settle } from '../../../test/render';
 import { privacyPolicy } from '../../../ui/privacyPolicy';
 import { AppContact } from '../appContact/AppContact';
 import { DebugTokens } from '../debugTokens/DebugTokens';
+import { InformationsCategories } from '../informationsCategories/InformationsCategories';
 import { InformationsPrivacy } from '../informationsPrivacy/InformationsPrivacy';
 import { InformationsQci } from '../informationsQci/InformationsQci';
 
@@ -196,12 +198,80 @@ describe('InformationsQci', () => {
     expect(screen.getByTestId('InformationsQci.row.3.title')).toHaveStyle({ color: '#000000' });
   });
 
-  it('with no answer shows the explanation alone', async () => {
+  it('with no answer shows the explanation, and that the service did not answer in place of the levels', async () => {
     service.offline();
     await open('InformationsQci', InformationsQci);
     expect(screen.getByTestId('InformationsQci.info_text')).toBeTruthy();
     expect(screen.queryByText('The QCI levels are:')).toBeNull();
+    expect(screen.getByTestId('InformationsQci.unreachable')).toHaveTextContent(
+      'The service did not answerCheck the connection and try again.Try again',
+      { exact: false },
+    );
     service.online();
+  });
+
+  it('with a refusal shows the explanation alone', async () => {
+    service.on('GET', 'levels/', { status: 'error', message: 'No' });
+    await open('InformationsQci', InformationsQci);
+    expect(screen.getByTestId('InformationsQci.info_text')).toBeTruthy();
+    expect(screen.queryByText('The QCI levels are:')).toBeNull();
+    expect(screen.queryByTestId('InformationsQci.unreachable')).toBeNull();
+    expect(screen.queryByTestId('InformationsQci.loading')).toBeNull();
+  });
+});
+
+const levels = { status: 'success', data: [{ id: 3, title: 'Moderate', color: '#FFEB3B' }] } as const;
+const categories = {
+  status: 'success',
+  data: [{ id: 4, icon: 'theft.png', title: 'Theft', description: 'Things taken' }],
+} as const;
+
+describe.each<[string, Screen, string, FakeAnswer, string]>([
+  ['InformationsQci', InformationsQci, 'levels/', levels, 'InformationsQci.row.3'],
+  [
+    'InformationsCategories',
+    InformationsCategories,
+    'categories/',
+    categories,
+    'InformationsCategories.row.4',
+  ],
+])('%s', (name, component, path, answer, row) => {
+  it('shows placeholders until the list comes', async () => {
+    const held = service.hold('GET', path);
+    await open(name, component);
+    expect(screen.getByTestId(`${name}.loading`)).toBeTruthy();
+    expect(screen.queryByTestId(row)).toBeNull();
+    await act(async () => held.release(answer));
+    await settle();
+    expect(screen.queryByTestId(`${name}.loading`)).toBeNull();
+    expect(screen.getByTestId(row)).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    ['on Try again', () => fireEvent.press(screen.getByTestId(`${name}.retry`))],
+    ['by itself once the connection is back', () => fakeConnectivity.reconnect()],
+  ])('after a service out of order says so, and asks again %s', async (_again, again) => {
+    service.on('GET', path, reply(500, { status: 'error' }));
+    await open(name, component);
+    expect(screen.getByTestId(`${name}.unreachable`)).toHaveTextContent('The service did not answer', {
+      exact: false,
+    });
+    service.on('GET', path, answer);
+    await act(async () => again());
+    await settle();
+    expect(screen.getByTestId(row)).toBeTruthy();
+    expect(screen.queryByTestId(`${name}.unreachable`)).toBeNull();
+  });
+});
+
+describe('InformationsCategories', () => {
+  it('with a refusal stays blank, not unanswered', async () => {
+    service.on('GET', 'categories/', { status: 'error', message: 'No' });
+    await open('InformationsCategories', InformationsCategories);
+    expect(screen.getByTestId('InformationsCategories.screen')).toBeTruthy();
+    expect(screen.queryByTestId('InformationsCategories.unreachable')).toBeNull();
+    expect(screen.queryByTestId('InformationsCategories.loading')).toBeNull();
+    expect(screen.queryByTestId(/^InformationsCategories\.row\./)).toBeNull();
   });
 });
 
