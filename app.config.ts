@@ -140,7 +140,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'quovan',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // light or dark as the system is (on Android through expo-system-ui)
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'it.quovan.app',
     supportsTablet: true,

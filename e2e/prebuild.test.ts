@@ -66,6 +66,13 @@ describe('generated native projects', () => {
     assert.ok(readdirSync(images).some((name) => name.endsWith('.png')));
   });
 
+  it('both follow the system between light and dark', () => {
+    const plist = readFileSync(path.join(dir, 'ios/Quovan/Info.plist'), 'utf8');
+    assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/);
+    const strings = readFileSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>automatic</);
+  });
+
   it('iOS: the web host as an associated domain', () => {
     const project = path.join(dir, 'ios', 'Quovan');
     const entitlements = readdirSync(project).find((name) => name.endsWith('.entitlements'));

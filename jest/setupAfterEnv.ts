@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 
 import { fakeAlerts } from '../src/platform/alert/fake';
 import { resetFakeAnalytics } from '../src/platform/analytics/fake';
+import { resetFakeAppearance } from '../src/platform/appearance/fake';
 import { resetFakeAppState } from '../src/platform/appState/fake';
 import { resetFakeBackKey } from '../src/platform/backKey/fake';
 import { resetFakeBrowser } from '../src/platform/browser/fake';
@@ -44,6 +45,7 @@ afterEach(() => {
   cleanup();
   resetOutbox();
   resetFakeDevice();
+  resetFakeAppearance();
   resetFakeStorage();
   resetSharedRecords();
   dropAhead();

@@ -1,10 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { analytics } from '../services/analytics';
 import { locale } from '../services/locale';
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/AppTheme';
 import { navigationRef } from './dispatch';
 import { switchRoot } from './rootSwitch';
 
@@ -51,27 +51,33 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed)
       return (
-        <View key={this.state.generation} style={styles.fill}>
+        <View key={this.state.generation} style={fill}>
           {this.props.children}
         </View>
       );
-    return (
-      <View style={styles.page} testID="ErrorBoundary.screen">
-        <Text style={styles.title} accessibilityRole="header">
-          {locale.string('app.crash_title')}
-        </Text>
-        <Text style={styles.message}>{locale.string('app.crash_message')}</Text>
-        <Button mode="contained" onPress={this.restart} testID="ErrorBoundary.backToStart">
-          {locale.string('app.crash_restart')}
-        </Button>
-      </View>
-    );
+    return <CrashPage onRestart={this.restart} />;
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+function CrashPage({ onRestart }: { onRestart: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="ErrorBoundary.screen">
+      <Text style={styles.title} accessibilityRole="header">
+        {locale.string('app.crash_title')}
+      </Text>
+      <Text style={styles.message}>{locale.string('app.crash_message')}</Text>
+      <Button mode="contained" onPress={onRestart} testID="ErrorBoundary.backToStart">
+        {locale.string('app.crash_restart')}
+      </Button>
+    </View>
+  );
+}
+
+const fill = { flex: 1 } as const;
+
+const useStyles = themedStyles(({ Palette }) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   title: { fontSize: 20, fontWeight: 'bold', color: Palette.dark, textAlign: 'center' },
   message: { fontSize: 16, color: Palette.dark, textAlign: 'center' },
-});
+}));

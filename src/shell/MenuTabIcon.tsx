@@ -7,6 +7,9 @@ import type { GlyphName } from '../ui/glyphs';
 import { Icon } from '../ui/Icon';
 import { Readable } from '../ui/palette';
 
+/** A badge's count grows with the text size up to this much, beyond it would cover the tab's icon. */
+export const BADGE_TEXT_SCALE = 1.5;
+
 /** The Menu tab's icon, with the count of what waits to be sent. */
 export function MenuTabIcon(props: { glyph: GlyphName; size: number; color: string }) {
   const waiting = useRecord(outboxRecord).items.filter(isPending).length;
@@ -20,7 +23,9 @@ export function MenuTabIcon(props: { glyph: GlyphName; size: number; color: stri
           accessible
           accessibilityLabel={locale.plural('a11y.outbox_count', waiting)}
         >
-          <Text style={styles.count}>{String(waiting)}</Text>
+          <Text style={styles.count} maxFontSizeMultiplier={BADGE_TEXT_SCALE}>
+            {String(waiting)}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -33,7 +38,7 @@ const styles = StyleSheet.create({
     top: -4,
     right: -10,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     alignItems: 'center',

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/AppTheme';
 
 /** Stands in for a screen that is not built yet: it shows the route's name. */
 export function routePlaceholder(route: string) {
   function Placeholder() {
+    const styles = useStyles();
     return (
       <View style={styles.screen} testID={`${route}.screen`}>
         <Text style={styles.title} accessibilityRole="header">
@@ -17,7 +18,7 @@ export function routePlaceholder(route: string) {
   return Placeholder;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bgLight },
   title: { fontSize: 20, color: Palette.txtDark },
-});
+}));

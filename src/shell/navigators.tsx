@@ -8,7 +8,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, type ReactNode, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Covered } from '../platform/covered';
 import { links } from '../platform/links';
@@ -16,10 +17,11 @@ import { loadListAhead } from '../screens/crimes/listQuery';
 import { startMainServices } from '../services/push/mainServices';
 import { unreadNotifications } from '../services/push/unread';
 import { useRecord } from '../services/store/record';
+import { useColours } from '../ui/AppTheme';
 import { Icon } from '../ui/Icon';
 import { dispatchDeepLink, dispatchPush } from './dispatch';
 import { mainLifecycle } from './mainLifecycle';
-import { MenuTabIcon } from './MenuTabIcon';
+import { BADGE_TEXT_SCALE, MenuTabIcon } from './MenuTabIcon';
 import { startOutbox } from './outboxStart';
 import { rootRouter } from './rootRouter';
 import { useRootRoute } from './rootSwitch';
@@ -39,6 +41,7 @@ import { prefetchInBrowser, screens } from './screens';
 import {
   tabAccessibilityLabel,
   tabBarColors,
+  tabBarColorsIn,
   tabDefinitions,
   tabIconSize,
   tabLabel,
@@ -151,6 +154,8 @@ function Prefetched(props: { navigation: NavigationHelpers<MainTabParamList>; ch
 function MainNavigator() {
   useEffect(() => mainLifecycle.start({ dispatchPush, dispatchDeepLink }), []);
   const unread = useRecord(unreadNotifications).count;
+  const bar = tabBarColorsIn(useColours());
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       // In the browser a tab switch is a page of its history, as on any site: Back returns to the
@@ -159,9 +164,15 @@ function MainNavigator() {
       layout={({ navigation, children }) => <Prefetched navigation={navigation}>{children}</Prefetched>}
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: tabBarColors.background, borderTopColor: tabBarColors.background },
-        tabBarActiveTintColor: tabBarColors.active,
-        tabBarInactiveTintColor: tabBarColors.inactive,
+        // the bar grows with its labels, which wrap rather than being cut at large text sizes
+        tabBarStyle: {
+          backgroundColor: bar.background,
+          borderTopColor: bar.background,
+          height: 'auto',
+          minHeight: TAB_BAR_MIN_HEIGHT + insets.bottom,
+        },
+        tabBarActiveTintColor: bar.active,
+        tabBarInactiveTintColor: bar.inactive,
       }}
     >
       {tabDefinitions.map(({ route, glyph }) => (
@@ -170,7 +181,9 @@ function MainNavigator() {
           name={route}
           component={tabStacks[route]}
           options={({ navigation }) => ({
-            tabBarLabel: tabLabel(route),
+            tabBarLabel: ({ color, position }) => (
+              <TabLabel color={color} beside={position === 'beside-icon'} text={tabLabel(route)} />
+            ),
             tabBarButtonTestID: `tab.${route}`,
             tabBarAccessibilityLabel: tabAccessibilityLabel(route, unread),
             ...(route === 'Notifications'
@@ -189,6 +202,39 @@ function MainNavigator() {
     </Tabs.Navigator>
   );
 }
+
+/** The height of the tab bar at the usual text size, without the phone's bottom inset. */
+const TAB_BAR_MIN_HEIGHT = 49;
+
+/**
+ * A tab's label: on as many lines as it needs (a word longer than the tab breaks), so that the
+ * whole of it shows at any text size; it grows up to twice the usual size.
+ */
+function TabLabel({ color, beside, text }: { color: string; beside: boolean; text: string }) {
+  return (
+    <Text
+      style={[beside ? tabLabelStyles.beside : tabLabelStyles.below, { color }]}
+      maxFontSizeMultiplier={2}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const tabLabelStyles = StyleSheet.create({
+  // as the navigator's own labels beside the icon, on a wide window
+  beside: { fontSize: 13, lineHeight: 24, fontWeight: '500', marginStart: 5, marginEnd: 12 },
+  below: {
+    fontSize: 10,
+    lineHeight: 13,
+    fontWeight: '500',
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 2,
+    paddingBottom: 3,
+    ...(Platform.OS === 'web' ? { wordBreak: 'break-word' as const } : null),
+  },
+});
 
 /**
  * The Notifications tab with the unread count over its icon. The count is drawn beside the tab's
@@ -209,7 +255,7 @@ function notificationsTabButton(badge: string | undefined) {
             importantForAccessibility="no-hide-descendants"
             style={badgeStyles.badge}
           >
-            <Text style={badgeStyles.text} allowFontScaling={false}>
+            <Text style={badgeStyles.text} maxFontSizeMultiplier={BADGE_TEXT_SCALE}>
               {badge}
             </Text>
           </View>
@@ -226,7 +272,7 @@ const badgeStyles = StyleSheet.create({
     left: '50%',
     marginLeft: 4,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     alignItems: 'center',

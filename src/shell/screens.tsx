@@ -2,8 +2,8 @@ import { type ComponentType, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SignSocial } from '../screens/auth/SignSocial';
+import { useColours } from '../ui/AppTheme';
 import { FetchedCode, laterCode } from '../ui/FetchedCode';
-import { Palette } from '../ui/palette';
 import { Spinner } from '../ui/Spinner';
 import { Loading } from './Loading';
 import { routePlaceholder } from './RoutePlaceholder';
@@ -76,6 +76,7 @@ export function prefetchScreens(
 }
 
 function Fetching() {
+  const { Palette } = useColours();
   return (
     <View style={styles.fetching}>
       <Spinner type="Pulse" color={Palette.primary} testID="Screen.fetching" />

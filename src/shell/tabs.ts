@@ -1,6 +1,6 @@
 import { type CatalogueKey, locale } from '../services/locale';
 import type { GlyphName } from '../ui/glyphs';
-import { Palette, Readable } from '../ui/palette';
+import { LightColours, type SchemeColours } from '../ui/palette';
 import { stackRoutes, type TabRoute } from './routes';
 
 export interface TabDefinition {
@@ -17,14 +17,19 @@ export const tabDefinitions: readonly TabDefinition[] = [
   { route: 'Menu', labelKey: 'tabmenu.menu', glyph: 'ios-more' },
 ];
 
-export const tabBarColors = {
-  background: Readable.surface,
-  active: Palette.light,
-  inactive: Readable.mutedOnSurface,
-  // white on Readable.error is 6.54:1
-  badge: Readable.error,
-  badgeText: '#FFFFFF',
-} as const;
+/** The tab bar's colours in a colour scheme. */
+export const tabBarColorsIn = ({ Palette, Readable }: SchemeColours) =>
+  ({
+    background: Readable.surface,
+    active: Palette.light,
+    inactive: Readable.mutedOnSurface,
+    // white on Readable.error is 6.54:1
+    badge: Readable.error,
+    badgeText: '#FFFFFF',
+  }) as const;
+
+/** The badge's colours, the same in both schemes. */
+export const tabBarColors = tabBarColorsIn(LightColours);
 
 /** The focused tab's icon is the smaller one. */
 export const tabIconSize = (focused: boolean) => (focused ? 24 : 28);

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppThemeProvider } from './AppTheme';
-import { AlternativeTheme, MainTheme } from './theme';
+import { AppThemeProvider, useAppTheme } from './AppTheme';
 
 export interface ContainerProps {
   alternative?: boolean;
@@ -18,14 +17,22 @@ const COLUMN_MAX_WIDTH = 600;
 
 /** The outermost frame of every screen: its theme, its background, and no status bar. */
 export function Container({ alternative = false, wide = false, style, testID, children }: ContainerProps) {
-  const settings = alternative ? AlternativeTheme : MainTheme;
   return (
-    <AppThemeProvider settings={settings}>
-      <View style={[styles.frame, { backgroundColor: settings.brandLight }, style]} testID={testID}>
-        <StatusBar hidden barStyle="light-content" />
-        {wide ? children : <View style={styles.column}>{children}</View>}
-      </View>
+    <AppThemeProvider alternative={alternative}>
+      <Frame wide={wide} style={style} testID={testID}>
+        {children}
+      </Frame>
     </AppThemeProvider>
+  );
+}
+
+function Frame({ wide, style, testID, children }: Omit<ContainerProps, 'alternative'>) {
+  const settings = useAppTheme();
+  return (
+    <View style={[styles.frame, { backgroundColor: settings.brandLight }, style]} testID={testID}>
+      <StatusBar hidden barStyle="light-content" />
+      {wide ? children : <View style={styles.column}>{children}</View>}
+    </View>
   );
 }
 

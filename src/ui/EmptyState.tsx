@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { themedStyles, useColours } from './AppTheme';
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
 import { buttonStyles } from './layout';
-import { Palette } from './palette';
 
 // What every list shows when it has nothing: the shape of `ScreenState` (icon, heading, what to do
 // next) on the list's own light background, the same on every screen.
@@ -20,6 +20,8 @@ export interface EmptyStateProps {
 }
 
 export function EmptyState({ testID, glyph, title, message, action }: EmptyStateProps) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <View style={styles.frame} testID={testID}>
       <Icon name={glyph} size={64} color={Palette.defaultDark} />
@@ -42,7 +44,7 @@ export function EmptyState({ testID, glyph, title, message, action }: EmptyState
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   frame: {
     flex: 1,
     alignItems: 'center',
@@ -53,4 +55,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: 12 },
   message: { textAlign: 'center', marginTop: 8, color: Palette.txtColoredDark },
   action: { marginTop: 20, minWidth: 160 },
-});
+}));

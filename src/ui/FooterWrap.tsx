@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { runsOnIos } from '../platform/device';
 import { locale } from '../services/locale';
+import { themedStyles, useColours } from './AppTheme';
 import { Icon } from './Icon';
-import { Palette } from './palette';
 
 export interface FooterWrapProps {
   onPress?: () => void;
@@ -11,6 +11,8 @@ export interface FooterWrapProps {
 
 /** The large arrow at the foot of form screens: floating on Android, after the content on iOS. */
 export function FooterWrap({ onPress }: FooterWrapProps) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <Pressable
       onPress={onPress}
@@ -24,7 +26,7 @@ export function FooterWrap({ onPress }: FooterWrapProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   button: {
     alignSelf: 'flex-end',
     alignItems: 'flex-end',
@@ -35,4 +37,4 @@ const styles = StyleSheet.create({
   },
   floating: { position: 'absolute', bottom: 15, right: 0 },
   following: { marginTop: 20, height: 80 },
-});
+}));

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { Readable } from './palette';
+import { useColours } from './AppTheme';
 
 /** Header height at scroll offset `y`: `max - y`, kept between `min` and `max`. */
 export function headerHeight(y: number, min = 56, max = 270): number {
@@ -23,9 +23,11 @@ export function HeaderAnimated({
   renderHeader,
   minHeight = 56,
   maxHeight = 270,
-  colorBackground = Readable.surface,
+  colorBackground,
   children,
 }: HeaderAnimatedProps) {
+  const { Readable } = useColours();
+  colorBackground ??= Readable.surface;
   const [scrollY] = useState(() => new Animated.Value(0));
   const height = useMemo(() => {
     const range = maxHeight - minHeight;

@@ -6,14 +6,13 @@ import {
   Modal,
   Pressable,
   type StyleProp,
-  StyleSheet,
   View,
 } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { locale } from '../services/locale';
+import { themedStyles, useColours } from './AppTheme';
 import { Icon } from './Icon';
-import { Palette } from './palette';
 
 export interface ImageViewProps extends Omit<ImageProps, 'source' | 'style' | 'resizeMode'> {
   uri: string;
@@ -32,6 +31,8 @@ export function ImageView({
   testID = 'ImageView',
   ...rest
 }: ImageViewProps) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState<number | null>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
@@ -99,11 +100,11 @@ export function ImageView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   place: { flex: 1, alignSelf: 'stretch' },
   image: { flex: 1, width: '100%', height: '100%' },
   progress: { position: 'absolute', left: 0, right: 0, top: 0 },
-  viewer: { flex: 1, backgroundColor: Palette.txtDark, justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: Palette.bgDark, justifyContent: 'center' },
   full: { flex: 1, width: '100%', height: '100%' },
   close: { position: 'absolute', top: 24, right: 16, padding: 8 },
-});
+}));

@@ -1,15 +1,8 @@
 import { useState } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  type TextInputProps,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from './AppTheme';
+import { themedStyles, useAppTheme, useColours } from './AppTheme';
 import { DateLine } from './input/DateLine';
 import { type Colours, type FieldSettings, type SelectItem } from './input/parts';
 import { PlaceLine } from './input/PlaceLine';
@@ -18,7 +11,7 @@ import { TextArea } from './input/TextArea';
 import { TextEntry } from './input/TextEntry';
 import { type InputType, type InputValue, presentationOf } from './inputRules';
 import { FIELD_INSET } from './layout';
-import { hex2rgba, Palette, Readable } from './palette';
+import { hex2rgba } from './palette';
 
 export type { SelectItem } from './input/parts';
 export type { InputType, InputValue } from './inputRules';
@@ -55,6 +48,8 @@ const PLACEHOLDER_OPACITY = 60;
 
 /** One labelled form field; `type` chooses its presentation. It validates nothing itself. */
 export function Input(props: InputProps) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const {
     type,
     label,
@@ -112,11 +107,11 @@ export function Input(props: InputProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Readable }) => ({
   block: { marginBottom: 15 },
   // On a light chip, so the message reads on the coloured backgrounds too.
   error: {
-    color: Readable.error,
+    color: Readable.errorText,
     backgroundColor: Readable.errorChip,
     alignSelf: 'flex-start',
     borderRadius: 4,
@@ -125,4 +120,4 @@ const styles = StyleSheet.create({
     marginLeft: FIELD_INSET,
     marginTop: 4,
   },
-});
+}));

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from './AppTheme';
+import { themedStyles, useAppTheme, useColours } from './AppTheme';
 import { Icon } from './Icon';
-import { Palette } from './palette';
 import { PrivacyPolicy } from './privacyPolicy';
 
 const WHITE = '#FFFFFF';
@@ -16,6 +15,8 @@ export interface ModalPrivacyProps {
 
 /** A link that opens the privacy policy on a full-screen sheet. */
 export function ModalPrivacy({ white }: ModalPrivacyProps) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const theme = useAppTheme();
   const [modalVisible, setModalVisible] = useState(false);
   const toggle = () => setModalVisible((visible) => !visible);
@@ -50,7 +51,7 @@ export function ModalPrivacy({ white }: ModalPrivacyProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,4 +65,4 @@ const styles = StyleSheet.create({
   bar: { height: 50, justifyContent: 'center' },
   close: { alignSelf: 'stretch', borderRadius: 25 },
   closeContent: { height: 50 },
-});
+}));

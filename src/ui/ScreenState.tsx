@@ -2,10 +2,11 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { locale } from '../services/locale';
+import { themedStyles, useColours } from './AppTheme';
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
 import { buttonStyles } from './layout';
-import { Palette, Readable } from './palette';
+import { hex2rgba } from './palette';
 
 // What a screen shows in place of its record when there is none to show: why, and what to do next.
 
@@ -21,6 +22,8 @@ interface Props {
 }
 
 export function ScreenState({ testID, glyph, title, message, action, onColour = false }: Props) {
+  const styles = useStyles();
+  const { Palette, Readable } = useColours();
   const text = onColour ? styles.onColour : null;
   return (
     <View style={styles.state} testID={testID}>
@@ -92,6 +95,8 @@ function Notice({
   text,
   action,
 }: Omit<Props, 'title' | 'message' | 'onColour'> & { text: string }) {
+  const styles = useStyles();
+  const { Readable } = useColours();
   return (
     <View style={styles.notice} testID={testID} accessibilityLiveRegion="polite">
       <Icon name={glyph} size={20} color={Readable.mutedOnSurface} />
@@ -120,6 +125,7 @@ export function Placeholder({
   /** Drawn on a picture or the app's blue: light bars. */
   onColour?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View
       testID={testID}
@@ -153,6 +159,7 @@ export function RowPlaceholders({
   picture: { size: number; round: boolean };
   rows?: number;
 }) {
+  const styles = useStyles();
   const shape = {
     width: picture.size,
     height: picture.size,
@@ -179,9 +186,7 @@ export function RowPlaceholders({
   );
 }
 
-const SHADE = 'rgba(0, 0, 0, 0.06)';
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   state: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
   title: { textAlign: 'center', marginTop: 12 },
   message: { textAlign: 'center', marginTop: 8 },
@@ -208,8 +213,9 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginHorizontal: 12, gap: 8 },
   rowBar: { height: 10, borderRadius: 4 },
-  shade: { backgroundColor: SHADE },
+  // the placeholders' grey: the text colour, faint (black in the light, pale in the dark)
+  shade: { backgroundColor: hex2rgba(Palette.txtDark, 6) },
   placeholder: { paddingHorizontal: 10, paddingVertical: 14 },
-  bar: { height: 14, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.08)', marginBottom: 14 },
+  bar: { height: 14, borderRadius: 4, backgroundColor: hex2rgba(Palette.txtDark, 8), marginBottom: 14 },
   barOnColour: { backgroundColor: 'rgba(255, 255, 255, 0.45)' },
-});
+}));

@@ -10,9 +10,8 @@ import {
 import { Appbar, Text } from 'react-native-paper';
 
 import { locale } from '../services/locale';
-import { useAppTheme } from './AppTheme';
+import { useAppTheme, useColours } from './AppTheme';
 import { IconButton } from './IconButton';
-import { Readable } from './palette';
 import { sharpPicture } from './sharpPicture';
 
 const logo = sharpPicture(require('../resources/images/logo/icon-white.png') as ImageSourcePropType);
@@ -49,10 +48,12 @@ export function Toolbar({
   titleSubtitle,
   titleLogo = false,
   titleImage,
-  colorBackground = Readable.surface,
+  colorBackground,
   style,
   children,
 }: ToolbarProps) {
+  const { Readable } = useColours();
+  colorBackground ??= Readable.surface;
   const theme = useAppTheme();
   return (
     <Appbar

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { fakeAppearance } from '../platform/appearance/fake';
+import { Container } from './Container';
 import { FooterWrap } from './FooterWrap';
 import { HeaderAnimated, headerHeight } from './HeaderAnimated';
 import { iconFont } from './Icon';
@@ -131,6 +133,39 @@ describe('Toolbar', () => {
     unmount();
     show({ colorBackground: '#405D8E' });
     expect(screen.getByTestId('Toolbar')).toHaveStyle({ backgroundColor: '#405D8E' });
+  });
+});
+
+describe('the screen frame in the colour schemes', () => {
+  const show = (alternative: boolean) =>
+    render(
+      <Container alternative={alternative} testID="Frame">
+        <Toolbar navigation={{ goBack: jest.fn() }} titleText="Crimes" />
+      </Container>,
+    );
+
+  it.each([
+    ['the screens', false, 'light', '#FFFFFF', '#3370A6'],
+    ['the screens', false, 'dark', '#121821', '#1C3D5B'],
+    ['the blue screens', true, 'light', '#3370A6', '#3370A6'],
+    ['the blue screens', true, 'dark', '#1C3D5B', '#1C3D5B'],
+  ] as const)(
+    'draws %s (alternative: %p) in the %s scheme',
+    (_screens, alternative, scheme, ground, toolbar) => {
+      fakeAppearance.set(scheme);
+      show(alternative);
+      expect(screen.getByTestId('Frame')).toHaveStyle({ backgroundColor: ground });
+      expect(screen.getByTestId('Toolbar')).toHaveStyle({ backgroundColor: toolbar });
+    },
+  );
+
+  it('turns dark and light again as the system does, while shown', () => {
+    show(false);
+    expect(screen.getByTestId('Frame')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    act(() => fakeAppearance.set('dark'));
+    expect(screen.getByTestId('Frame')).toHaveStyle({ backgroundColor: '#121821' });
+    act(() => fakeAppearance.set('light'));
+    expect(screen.getByTestId('Frame')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });
 

@@ -1,6 +1,15 @@
 import { paperTheme } from './AppTheme';
-import { contrastRatio, hex2rgba, Palette, Readable, readableTextOn } from './palette';
-import { AlternativeTheme, MainTheme } from './theme';
+import {
+  contrastRatio,
+  DarkColours,
+  hex2rgba,
+  LightColours,
+  Palette,
+  Readable,
+  readableTextOn,
+  type SchemeColours,
+} from './palette';
+import { AlternativeTheme, MainTheme, themeFor } from './theme';
 
 describe('hex2rgba', () => {
   it.each([
@@ -48,6 +57,82 @@ describe('Palette and themes', () => {
     expect(unreadable).toEqual([]);
   });
 });
+
+const AA_TEXT = 4.5;
+const AA_LARGE = 3;
+
+/**
+ * Every text (and glyph) on its background that the screens, the kit and the bars draw, in one
+ * colour scheme, with the ratio it needs: 4.5:1 for text, 3:1 for large text and controls' glyphs.
+ */
+function drawnPairs(dark: boolean): [string, string, string, number][] {
+  const colours: SchemeColours = dark ? DarkColours : LightColours;
+  const { Palette: P, Readable: R } = colours;
+  const main = themeFor(false, dark);
+  const alternative = themeFor(true, dark);
+  const kit = paperTheme(main, dark).colors;
+  const altKit = paperTheme(alternative, dark).colors;
+  return [
+    ['text on the screens', P.txtDark, P.bgLight, AA_TEXT],
+    ['text on highlighted rows', P.txtDark, P.bgColoredLight, AA_TEXT],
+    ['notes on the screens', P.txtColoredDark, P.bgLight, AA_TEXT],
+    ['notes on highlighted rows', P.txtColoredDark, P.bgColoredLight, AA_TEXT],
+    ['section titles on their band', P.defaultDark, P.bgColoredLight, AA_TEXT],
+    ['grey notes on the screens', R.mutedText, P.bgLight, AA_TEXT],
+    ['links and text buttons on the screens', R.primary, P.bgLight, AA_TEXT],
+    ['messages in red on the screens', R.errorText, P.bgLight, AA_TEXT],
+    ['field messages on their chip', R.errorText, R.errorChip, AA_TEXT],
+    ['"verified" and a low danger in green', R.successText, P.bgLight, AA_TEXT],
+    ['"waiting", a normal danger and Clear in blue', R.infoText, P.bgLight, AA_TEXT],
+    ['white text on warning notes and badges', P.txtLight, R.error, AA_TEXT],
+    ['white text on the send button', P.txtLight, R.success, AA_TEXT],
+    ['white text on the Google button', P.txtLight, R.google, AA_TEXT],
+    ['white text on the month chip', P.txtLight, P.bgColoredDark, AA_TEXT],
+    ['glyphs on the screens', P.defaultDark, P.bgLight, AA_LARGE],
+    ['brand glyphs on the screens', P.default, P.bgLight, AA_LARGE],
+    ['danger glyphs on the screens', P.danger, P.bgLight, AA_LARGE],
+    ['toolbar title on the toolbar', main.titleFontColor, R.surface, AA_TEXT],
+    ['tab labels, chosen', P.light, R.surface, AA_TEXT],
+    ['tab labels, others', R.mutedOnSurface, R.surface, AA_TEXT],
+    ['text of the main theme', main.textColor, main.brandLight, AA_TEXT],
+    ['fields of the main theme', main.inputColor, main.brandLight, AA_TEXT],
+    ['text of the blue screens', alternative.textColor, alternative.brandLight, AA_TEXT],
+    ['muted text of the blue screens', R.mutedOnSurface, alternative.brandLight, AA_TEXT],
+    ['fields of the blue screens', alternative.inputColor, alternative.brandLight, AA_TEXT],
+    ["the kit's text on its background", kit.onBackground, kit.background, AA_TEXT],
+    ["the kit's text on its surface", kit.onSurface, kit.surface, AA_TEXT],
+    ["the kit's placeholders", kit.onSurfaceVariant, kit.surfaceVariant, AA_TEXT],
+    ["the kit's buttons", kit.onPrimary, kit.primary, AA_TEXT],
+    ["the kit's buttons on the blue screens", altKit.onPrimary, altKit.primary, AA_TEXT],
+    ['dialog text', kit.onSurface, kit.elevation.level3, AA_TEXT],
+    ['dialog buttons', kit.primary, kit.elevation.level3, AA_TEXT],
+  ];
+}
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+] as const)('the %s scheme', (_scheme, dark) => {
+  it.each(drawnPairs(dark))('draws %s readably (%s on %s)', (_pair, text, background, needed) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(needed);
+  });
+});
+
+describe('the dark scheme', () => {
+  it.each([
+    ['the toolbars and tab bar', Readable.surface, DarkColours.Readable.surface],
+    ['the glyphs', Palette.defaultDark, DarkColours.Palette.defaultDark],
+    ['the notes', Palette.txtColoredDark, DarkColours.Palette.txtColoredDark],
+    ['the highlighted rows', Palette.bgColoredLight, DarkColours.Palette.bgColoredLight],
+  ])('keeps the hue of %s', (_part, light, dark) => {
+    expect(Math.abs(hue(dark) - hue(light))).toBeLessThanOrEqual(12);
+  });
+});
+
+function hue(hex: string): number {
+  const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return Math.round((Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b) * 180) / Math.PI);
+}
 
 describe('text on a colour the service sends', () => {
   it.each([

@@ -51,6 +51,8 @@ export const Readable = {
   errorChip: Palette.bgLight,
   /** Palette.primary darkened, same hue, for the kit's buttons: 4.98:1 with white either way round (3.12:1). */
   primary: '#0B72C4',
+  /** The kit's button texts on Readable.primary. */
+  onPrimary: '#FFFFFF',
   /** Palette.success darkened, same hue: white text on it 5.13:1 (2.77:1). */
   success: '#2E7D32',
   /** "verified" and a low danger, in green on the screen's background: 5.13:1 on white (2.77:1). */
@@ -59,7 +61,60 @@ export const Readable = {
   infoText: '#3370A6',
   /** Palette.google darkened: white text on it 5.50:1 (4.08:1). */
   google: '#C33321',
+  /** Messages in red on the screen's background or the chip: 6.54:1 on white. */
+  errorText: '#B3261E',
+  /** Grey secondary text on the screen's background: 6.05:1 on white. */
+  mutedText: '#5F6368',
 } as const;
+
+type Shades<T> = { readonly [K in keyof T]: string };
+
+/** The colours a screen is drawn in: the palette and its readable shades, in one scheme. */
+export interface SchemeColours {
+  Palette: Shades<typeof Palette>;
+  Readable: Shades<typeof Readable>;
+}
+
+export const LightColours: SchemeColours = { Palette, Readable };
+
+/**
+ * The dark scheme: every name keeps its part (`bgLight` is still the screens' background, `txtDark`
+ * their text) in the same hues. Ratios against the dark background (#121821) unless said otherwise;
+ * colours that read on both backgrounds (the brand blue, the kit's red and green) stay as they are.
+ */
+export const DarkColours: SchemeColours = {
+  Palette: {
+    ...Palette,
+    // 8.57:1
+    defaultDark: '#9DB5DE',
+    selected: '#9DB5DE',
+    // 14.36:1
+    dark: '#E3E7ED',
+    txtDark: '#E3E7ED',
+    // 9.63:1
+    txtColoredDark: '#A8C0E6',
+    bgLight: '#121821',
+    // highlighted rows: their text 11.40:1
+    bgColoredLight: '#1C2C40',
+    bdMain: '#3C4654',
+  },
+  Readable: {
+    ...Readable,
+    // Readable.surface at 55 % of its light: white text on it 11.24:1
+    surface: '#1C3D5B',
+    // the kit's buttons turn light with dark text on them (MD3's dark scheme): 9.46:1, 7.65:1 on it
+    primary: '#8FC2F0',
+    onPrimary: '#0D2B48',
+    // the field messages' chip turns dark as the screen; the message on it 10.44:1
+    errorChip: '#121821',
+    errorText: '#F2B8B5',
+    // "verified" and the dangers' shades, same hues lightened: 8.86:1 and 9.46:1
+    successText: '#81C784',
+    infoText: '#8FC2F0',
+    // 7.84:1
+    mutedText: '#A3ADBA',
+  },
+};
 
 /** "#RRGGBB" (or without "#") and an opacity in percent to "rgba(r,g,b,a)". */
 export function hex2rgba(hex: string | null | undefined, opacity: number): string {

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Palette } from './palette';
+import { DarkColours, Palette } from './palette';
 import { useRowText } from './rowText';
 
 // The browser's rows of a list are plain elements styled by classes: the toolkit's views and texts
@@ -35,7 +35,11 @@ const LAYOUT = `
 .qv-one{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
 .qv-two{overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow-wrap:anywhere}
 .qv-end{text-align:right;white-space:pre-line}
-.qv-note.qv-note{color:${Palette.txtColoredDark}}`;
+.qv-note.qv-note{color:${Palette.txtColoredDark}}
+@media (prefers-color-scheme: dark){
+.qv-row,.qv-square{border-color:${DarkColours.Palette.bdMain}}
+.qv-note.qv-note{color:${DarkColours.Palette.txtColoredDark}}
+}`;
 
 /** The classes of a row's parts: a picture in a round frame, two texts in the middle, two at the end. */
 const LAYOUT_CLASSES = {

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { Palette, Readable } from './palette';
+import { DarkColours, LightColours, Palette, type SchemeColours } from './palette';
 
 /**
  * The app's theme settings, named as the screens and kit controls refer to them.
@@ -75,7 +75,7 @@ export interface ThemeSettings {
   DefaultFontSize: number;
 }
 
-export const MainTheme: Readonly<ThemeSettings> = Object.freeze({
+const mainTheme = ({ Palette }: SchemeColours): ThemeSettings => ({
   toolbarBtnColor: Palette.txtLight,
   toolbarInputColor: Palette.txtLight,
   toolbarBtnTextColor: Palette.txtLight,
@@ -143,15 +143,45 @@ export const MainTheme: Readonly<ThemeSettings> = Object.freeze({
   DefaultFontSize: 16,
 });
 
-export const AlternativeTheme: Readonly<ThemeSettings> = Object.freeze({
-  ...MainTheme,
-  brandDark: Palette.defaultDark,
-  brandLight: Readable.surface,
-  textColor: Palette.txtLight,
-  inverseTextColor: Palette.txtDark,
-  inputColor: Palette.txtLight,
-  inputColorPlaceholder: Palette.txtLight,
+const alternativeTheme = (colours: SchemeColours): ThemeSettings => {
+  const { Palette, Readable } = colours;
+  return {
+    ...mainTheme(colours),
+    brandDark: Palette.defaultDark,
+    brandLight: Readable.surface,
+    textColor: Palette.txtLight,
+    inverseTextColor: Palette.txtDark,
+    inputColor: Palette.txtLight,
+    inputColorPlaceholder: Palette.txtLight,
+  };
+};
+
+export const MainTheme: Readonly<ThemeSettings> = Object.freeze(mainTheme(LightColours));
+
+export const AlternativeTheme: Readonly<ThemeSettings> = Object.freeze(alternativeTheme(LightColours));
+
+// In the dark the screens' background is the palette's dark one (white is left for texts on the
+// blue surfaces), and bars take the dark surface.
+const darkParts = {
+  brandLight: DarkColours.Palette.bgLight,
+  toolbarDefaultBg: DarkColours.Readable.surface,
+  toolbarDefaultBorder: DarkColours.Readable.surface,
+  tabActiveBgColor: DarkColours.Readable.surface,
+} as const;
+
+const MainDarkTheme: Readonly<ThemeSettings> = Object.freeze({ ...mainTheme(DarkColours), ...darkParts });
+
+const AlternativeDarkTheme: Readonly<ThemeSettings> = Object.freeze({
+  ...alternativeTheme(DarkColours),
+  ...darkParts,
+  brandLight: DarkColours.Readable.surface,
 });
+
+/** One of the two themes (the blue screens' or the others') in the system's colour scheme. */
+export function themeFor(alternative: boolean, dark: boolean): Readonly<ThemeSettings> {
+  if (dark) return alternative ? AlternativeDarkTheme : MainDarkTheme;
+  return alternative ? AlternativeTheme : MainTheme;
+}
 
 export const SharedStyles = StyleSheet.create({
   title: { marginTop: 20, marginBottom: 30 },

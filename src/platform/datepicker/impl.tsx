@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColourScheme } from '../appearance';
 import { DIALOG_PADDING, DIALOG_TARGET, dialogLook } from '../dialogLook';
 import { askAndroid } from './androidDialogs';
 import { useDraft } from './draft';
@@ -41,12 +42,16 @@ const IosDatePicker: DatePickerDialogComponent = ({
   onCancel,
 }) => {
   const [draft, setDraft] = useDraft(visible, value);
+  const dark = useColourScheme() === 'dark';
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={[dialogLook.sheet, styles.sheet]}>
-          {title ? <Text style={[dialogLook.sheetTitle, styles.title]}>{title}</Text> : null}
+        <View style={[dialogLook.sheet, styles.sheet, dark && darkStyles.sheet]}>
+          {title ? (
+            <Text style={[dialogLook.sheetTitle, styles.title, dark && darkStyles.title]}>{title}</Text>
+          ) : null}
           <DateTimePicker
+            themeVariant={dark ? 'dark' : 'light'}
             value={draft}
             mode={mode}
             display="spinner"
@@ -61,14 +66,18 @@ const IosDatePicker: DatePickerDialogComponent = ({
               onPress={onCancel}
               style={[dialogLook.button, styles.button]}
             >
-              <Text style={[dialogLook.buttonLabel, styles.buttonText]}>{cancelText}</Text>
+              <Text style={[dialogLook.buttonLabel, styles.buttonText, dark && darkStyles.buttonText]}>
+                {cancelText}
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={() => onConfirm(draft)}
               style={[dialogLook.button, styles.button]}
             >
-              <Text style={[dialogLook.buttonLabel, styles.buttonText]}>{confirmText}</Text>
+              <Text style={[dialogLook.buttonLabel, styles.buttonText, dark && darkStyles.buttonText]}>
+                {confirmText}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -86,4 +95,11 @@ const styles = StyleSheet.create({
   title: { color: '#8e8e93', paddingHorizontal: DIALOG_PADDING, paddingBottom: 8 },
   button: { minHeight: DIALOG_TARGET, alignItems: 'center' },
   buttonText: { color: '#007aff' },
+});
+
+// iOS's own colours of a sheet in the dark
+const darkStyles = StyleSheet.create({
+  sheet: { backgroundColor: '#1C1C1E' },
+  title: { color: '#98989F' },
+  buttonText: { color: '#0A84FF' },
 });

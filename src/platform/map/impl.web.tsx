@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './dark.css';
 
 import L from 'leaflet';
 import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';

@@ -13,3 +13,4 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
 
 // Bundled as the page's style sheet by the web build.
 declare module 'leaflet/dist/leaflet.css';
+declare module '*/dark.css';

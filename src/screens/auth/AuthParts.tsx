@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { alerts } from '../../platform/alert';
 import { locale, pageStrings } from '../../services/locale';
+import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { buttonStyles } from '../../ui/layout';
 import { ModalPrivacy } from '../../ui/ModalPrivacy';
-import { Palette, Readable } from '../../ui/palette';
 import { SharedStyles } from '../../ui/theme';
 import { type BackNavigation, Toolbar } from '../../ui/Toolbar';
 
 /** A screen heading and its paragraph, in the frame's text colour. */
 export function Heading({ title, body }: { title: string; body?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <Text
@@ -37,6 +38,8 @@ function TermsChoice(props: {
   busy?: boolean;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
+  const { Palette, Readable } = useColours();
   return (
     <View style={styles.choice}>
       <ModalPrivacy white="true" />
@@ -113,11 +116,11 @@ export function confirmDenial(group: TermsGroup, onYes: () => void): void {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   heading: { paddingHorizontal: 20 },
   text: { color: Palette.txtLight },
   title: { textAlign: 'center', marginBottom: 10 },
   body: { fontSize: 15, lineHeight: 21 },
   choice: { paddingHorizontal: 20, marginTop: 15 },
   button: { borderRadius: 30, marginTop: 15 },
-});
+}));

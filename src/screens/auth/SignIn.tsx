@@ -4,12 +4,12 @@ import { Button } from 'react-native-paper';
 
 import { locale, pageStrings } from '../../services/locale';
 import type { AuthStackParamList } from '../../shell/routes';
+import { useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { FooterWrap } from '../../ui/FooterWrap';
 import { Form } from '../../ui/Form';
 import { FormField } from '../../ui/FormField';
 import { buttonStyles } from '../../ui/layout';
-import { Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { Heading } from './AuthParts';
 import { useSignIn } from './useSignIn';
@@ -20,6 +20,7 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'SignIn'>;
 
 /** E-mail sign-in; the test-mode access code typed as the e-mail switches test mode on. */
 export function SignIn({ navigation, route }: Props) {
+  const { Readable } = useColours();
   const { fields, errors, onChangeText, onRecoveryPassword } = useSignIn(
     navigation,
     route.params?.initScreen,

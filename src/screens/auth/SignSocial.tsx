@@ -5,13 +5,13 @@ import { Button } from 'react-native-paper';
 import { locale, pageStrings } from '../../services/locale';
 import { config } from '../../services/store/config';
 import type { AuthStackParamList } from '../../shell/routes';
+import { useColours } from '../../ui/AppTheme';
 import { Backdrop } from '../../ui/Backdrop';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { buttonStyles } from '../../ui/layout';
-import { Palette, Readable } from '../../ui/palette';
 import { Unreachable } from '../../ui/ScreenState';
 import { sharpPicture } from '../../ui/sharpPicture';
 import { Spinner } from '../../ui/Spinner';
@@ -34,6 +34,7 @@ function ChoiceButton(props: {
   iconAfter?: boolean;
   onPress: () => void;
 }) {
+  const { Palette } = useColours();
   return (
     <Button
       mode="contained"
@@ -52,6 +53,7 @@ function ChoiceButton(props: {
 
 /** The first screen: restores a session on its own, or offers the ways of signing in. */
 export function SignSocial({ navigation }: Props) {
+  const { Palette, Readable } = useColours();
   const screen = useSignSocial(navigation);
   const call = (
     <IconButton

@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import { fetchApi } from '../../services/api';
 import { locale } from '../../services/locale';
 import type { AuthStackParamList } from '../../shell/routes';
+import { useColours } from '../../ui/AppTheme';
 import { Input } from '../../ui/Input';
-import { Palette } from '../../ui/palette';
 import { initialBirthday, sexes } from './signUpRules';
 import { SignUpStep, type SignUpStepConfig } from './SignUpStep';
 
@@ -105,6 +105,7 @@ export function SignUpStep2Password({ navigation, route }: StepProps<'SignUpStep
 }
 
 export function SignUpStep3PersonalData({ navigation, route }: StepProps<'SignUpStep3PersonalData'>) {
+  const { Palette } = useColours();
   const config = useMemo<SignUpStepConfig<{ birthday: string; gender: string }>>(
     () => ({
       route: 'SignUpStep3PersonalData',

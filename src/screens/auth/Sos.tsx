@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { phone } from '../../platform/phone';
 import { analytics } from '../../services/analytics';
 import { pageStrings } from '../../services/locale';
 import type { AuthStackParamList } from '../../shell/routes';
+import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { Icon } from '../../ui/Icon';
-import { Palette } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { type SosNumber, sosNumbers, tileTitle } from './sosNumbers';
 
@@ -22,6 +22,8 @@ function callNumber(number: string) {
 }
 
 function Tile({ entry, style }: { entry: SosNumber; style: object }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <Pressable
       testID={`Sos.call.${entry.number}`}
@@ -41,6 +43,7 @@ function Tile({ entry, style }: { entry: SosNumber; style: object }) {
 
 /** Three tiles, one per emergency number; a tap calls it at once. */
 export function Sos({ navigation }: Props) {
+  const styles = useStyles();
   useEffect(() => analytics.page('Sos'), []);
   const [european, childhood, finance] = sosNumbers;
   return (
@@ -57,7 +60,7 @@ export function Sos({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   grid: { flex: 1 },
   top: { flex: 2 },
   bottom: { flex: 1, flexDirection: 'row' },
@@ -67,4 +70,4 @@ const styles = StyleSheet.create({
   number: { color: Palette.txtLight, fontSize: 48, fontWeight: 'bold', marginLeft: 10 },
   title: { color: Palette.txtLight, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
   detail: { color: Palette.txtLight, fontSize: 18, textAlign: 'center', marginTop: 4 },
-});
+}));

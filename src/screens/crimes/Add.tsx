@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { sameIdentifier } from '../../services/api';
 import { pageStrings } from '../../services/locale';
 import { useRecord, userProfile } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
+import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { Form } from '../../ui/Form';
 import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/Icon';
 import { buttonStyles } from '../../ui/layout';
-import { Palette, Readable } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { chosenCategory, dangerOptions } from './addLogic';
 import { AddPhoto } from './AddPhoto';
@@ -24,6 +24,8 @@ type Props = NativeStackScreenProps<MapStackParamList, 'Add'>;
 
 /** The form that reports a new crime; the service checks it and answers field by field. */
 export function Add({ navigation, route }: Props) {
+  const styles = useStyles();
+  const { Palette, Readable } = useColours();
   const {
     fields,
     errors,
@@ -129,9 +131,9 @@ export function Add({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   notice: { backgroundColor: Readable.error, padding: 10, marginBottom: 15 },
   noticeText: { color: Palette.txtLight },
   send: { ...buttonStyles.wide, marginTop: 10, marginBottom: 20 },
   clear: { alignSelf: 'center', marginTop: -10, marginBottom: 20 },
-});
+}));

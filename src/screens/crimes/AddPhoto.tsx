@@ -1,11 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { pageStrings } from '../../services/locale';
+import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { buttonStyles } from '../../ui/layout';
-import { Palette, Readable } from '../../ui/palette';
 import type { FormPhoto } from './useAddScreen';
 
 const t = pageStrings('add');
@@ -20,6 +20,8 @@ interface Props {
 
 /** The report's photo: a button that adds (or changes) it, its thumbnail with a remove button, its error. */
 export function AddPhoto({ photo, error, disabled, onAddPhoto, onRemovePhoto }: Props) {
+  const styles = useStyles();
+  const { Palette, Readable } = useColours();
   return (
     <View style={styles.block}>
       {photo ? (
@@ -64,7 +66,7 @@ export function AddPhoto({ photo, error, disabled, onAddPhoto, onRemovePhoto }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   block: { marginBottom: 15 },
   thumbnailRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
   thumbnail: { width: 120, height: 90, borderRadius: 4, backgroundColor: Palette.bgColoredLight },
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     marginTop: 4,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MapView, PlaceMark, Polygon } from '../../platform/map';
 import { locale, pageStrings } from '../../services/locale';
+import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Icon } from '../../ui/Icon';
-import { Palette, Readable } from '../../ui/palette';
 import { type AddFields, hasPlace, previewPlace, previewRegion } from './addLogic';
 import type { FormPhoto, PreviewState } from './useAddScreen';
 
@@ -22,6 +22,7 @@ interface Props {
 }
 
 function Line({ name, label, value }: { name: string; label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <Text style={styles.label}>{label}</Text>
@@ -47,6 +48,8 @@ export function AddPreview({
   onPreviewSend,
   onPreviewChange,
 }: Props) {
+  const styles = useStyles();
+  const { Palette, Readable } = useColours();
   const [dontShowAgain, setDontShowAgain] = useState(false);
   const place = previewPlace(preview?.zone);
   const placed = hasPlace(fields);
@@ -158,7 +161,7 @@ export function AddPreview({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   sheet: { flex: 1, backgroundColor: Palette.bgLight },
   page: {
     width: '100%',
@@ -183,4 +186,4 @@ const styles = StyleSheet.create({
   skipLabel: { color: Palette.txtDark, fontSize: 16, marginLeft: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { marginLeft: 10 },
-});
+}));

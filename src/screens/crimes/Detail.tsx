@@ -1,16 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type CatalogueKey, locale, pageStrings } from '../../services/locale';
 import { useRecord, userProfile } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
+import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { Palette, Readable } from '../../ui/palette';
 import { Placeholder, ScreenState } from '../../ui/ScreenState';
 import { Toolbar } from '../../ui/Toolbar';
 import { outboxRow, waitingComments } from '../outbox/outboxRows';
@@ -42,6 +42,8 @@ function ToolbarButton(props: {
   color?: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <IconButton
       testID={props.testID}
@@ -58,6 +60,8 @@ function ToolbarButton(props: {
 
 /** One crime on three tabs: details, description and the comment thread. */
 export function Detail({ navigation, route }: Props) {
+  const styles = useStyles();
+  const { Palette, Readable } = useColours();
   const screen = useDetail(route.params);
   const profile = useRecord(userProfile);
   const user = useMemo(() => chatUser(profile), [profile]);
@@ -180,7 +184,7 @@ export function Detail({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   toolbarButton: { paddingHorizontal: 10, paddingVertical: 10 },
   title: { paddingHorizontal: 10, paddingVertical: 8, fontWeight: 'bold' },
   tabs: { flexDirection: 'row', backgroundColor: Readable.surface },
@@ -193,4 +197,4 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderColor: Palette.light },
   page: { flex: 1 },
-});
+}));

@@ -6,13 +6,12 @@ import { Text } from 'react-native-paper';
 import { locale, pageStrings } from '../../services/locale';
 import { config } from '../../services/store';
 import type { ListStackParamList } from '../../shell/routes';
-import { useAppTheme } from '../../ui/AppTheme';
+import { themedStyles, useAppTheme, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { EmptyState } from '../../ui/EmptyState';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { Palette, Readable } from '../../ui/palette';
 import { RowList } from '../../ui/RowList';
 import { Unreachable, UnreachableNotice } from '../../ui/ScreenState';
 import { Spinner } from '../../ui/Spinner';
@@ -28,6 +27,7 @@ type Props = NativeStackScreenProps<ListStackParamList, 'List'>;
 const FILTER_ROW_HEIGHT = 55;
 
 function ToolbarButton(props: { testID: string; glyph: GlyphName; label: string; onPress: () => void }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <IconButton
@@ -50,6 +50,8 @@ function FilterButton(props: {
   text?: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <Pressable
       testID={props.testID}
@@ -71,6 +73,8 @@ function FilterButton(props: {
 
 /** The crimes around the last place picked, in the chosen order and month. */
 export function List({ navigation }: Props) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const screen = useListScreen(navigation);
   const { gotoDetail, rowAt } = screen;
   // no rows to show, and no answer to tell that there are none
@@ -173,7 +177,7 @@ export function List({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   toolbarButton: { padding: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bgLight },
   body: { flex: 1, backgroundColor: Palette.bgLight },
@@ -209,4 +213,4 @@ const styles = StyleSheet.create({
   hiddenText: { color: Palette.txtDark },
   showAll: { color: Readable.primary, fontWeight: 'bold', textDecorationLine: 'underline' },
   orderLabel: { marginRight: 4 },
-});
+}));

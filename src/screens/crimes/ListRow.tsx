@@ -1,12 +1,17 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../ui/palette';
+import { themedStyles } from '../../ui/AppTheme';
 import { useRowText } from '../../ui/rowText';
 import { LIST_ROW_HEIGHT, type ListRowProps } from './listLogic';
 
+// The rows are all of one height (the list places them by it): their texts grow with the phone's
+// text size up to this much, which the row still holds.
+const ROW_TEXT_SCALE = 1.3;
+
 /** A crime of the list: its category's picture, category and title, date, time and distance. */
 export const ListRow = memo(function ListRow({ row, onPress }: ListRowProps) {
+  const styles = useStyles();
   const text = useRowText();
   return (
     <Pressable
@@ -19,16 +24,28 @@ export const ListRow = memo(function ListRow({ row, onPress }: ListRowProps) {
         <Image source={row.picture} style={styles.picture} resizeMode="cover" />
       </View>
       <View style={styles.middle}>
-        <Text style={[text.bodySmall, styles.note]} numberOfLines={1}>
+        <Text maxFontSizeMultiplier={ROW_TEXT_SCALE} style={[text.bodySmall, styles.note]} numberOfLines={1}>
           {row.categoryTitle}
         </Text>
-        <Text style={text.titleSmall} numberOfLines={2} testID={`List.row.${row.id}.title`}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={text.titleSmall}
+          numberOfLines={2}
+          testID={`List.row.${row.id}.title`}
+        >
           {row.title}
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={[text.bodySmall, styles.rightText]}>{`${row.date}\n${row.time}`}</Text>
-        <Text style={[text.bodySmall, styles.rightText]} testID={`List.row.${row.id}.distance`}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[text.bodySmall, styles.rightText]}
+        >{`${row.date}\n${row.time}`}</Text>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[text.bodySmall, styles.rightText]}
+          testID={`List.row.${row.id}.distance`}
+        >
           {row.distance}
         </Text>
       </View>
@@ -36,7 +53,7 @@ export const ListRow = memo(function ListRow({ row, onPress }: ListRowProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   row: {
     height: LIST_ROW_HEIGHT,
     flexDirection: 'row',
@@ -58,4 +75,4 @@ const styles = StyleSheet.create({
   note: { color: Palette.txtColoredDark },
   right: { width: 80, alignItems: 'flex-end' },
   rightText: { textAlign: 'right' },
-});
+}));

@@ -5,10 +5,10 @@ import { Text } from 'react-native-paper';
 
 import { locale } from '../../services/locale';
 import type { LocationParams } from '../../shell/routes';
-import { useAppTheme } from '../../ui/AppTheme';
+import { themedStyles, useAppTheme, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import { Icon } from '../../ui/Icon';
-import { hex2rgba, Palette } from '../../ui/palette';
+import { hex2rgba } from '../../ui/palette';
 import { Toolbar } from '../../ui/Toolbar';
 import { useLocation } from './useLocation';
 
@@ -17,6 +17,8 @@ type Props = NativeStackScreenProps<ParamListBase & { Location: LocationParams |
 
 /** Choose a place by the device position or by a search; delivers the zone that holds it. */
 export function Location({ navigation, route }: Props) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const screen = useLocation(navigation, route.params);
   const theme = useAppTheme();
   return (
@@ -66,7 +68,7 @@ export function Location({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   locate: { padding: 8 },
   body: { flex: 1, backgroundColor: Palette.bgLight },
   search: {
@@ -85,4 +87,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.bdMain,
   },
-});
+}));

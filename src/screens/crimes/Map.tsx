@@ -9,17 +9,19 @@ import { locale, pageStrings } from '../../services/locale';
 import { type OutboxItem, outboxRecord } from '../../services/outbox';
 import { appCategories, useRecord } from '../../services/store';
 import type { MapStackParamList } from '../../shell/routes';
+import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Container } from '../../ui/Container';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { buttonStyles } from '../../ui/layout';
-import { Palette, Readable } from '../../ui/palette';
+import { DarkColours } from '../../ui/palette';
 import { itemMark, itemSummary, waitingCrimePlace, waitingCrimes } from '../outbox/outboxRows';
 import { useOpenOutboxItem } from '../outbox/useOutboxItems';
 import { type LegendEntry, recencyBadge, recencyText } from './areaLogic';
 import type { CrimeGroup, MapItem } from './mapGroups';
 import { type CrimeMarker, mapViewSettings, radiusCircle, sameMarker, type ZonePolygon } from './mapLogic';
+import { darkMapStyle } from './mapStyle';
 import { requireImage } from './requireImage';
 import { type MapSheet, useMapScreen } from './useMapScreen';
 
@@ -38,6 +40,8 @@ function FloatingButton(props: {
   style: object;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <IconButton
       testID={props.testID}
@@ -177,6 +181,7 @@ const WaitingCrimes = memo(function WaitingCrimes({ onOpen }: { onOpen: (item: O
 const WAITING_COLOUR = '#8D6E00';
 
 function CategoryBadge(props: { colour: string; icon: CrimeMarker['icon']; size?: number }) {
+  const styles = useStyles();
   const size = props.size ?? 36;
   return (
     <View
@@ -193,6 +198,8 @@ function CategoryBadge(props: { colour: string; icon: CrimeMarker['icon']; size?
 }
 
 function LegendRow({ entry, onToggle }: { entry: LegendEntry; onToggle: (key: string) => void }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const title = entry.title || t('no_category');
   const n = locale.number.format(entry.count);
   return (
@@ -227,6 +234,8 @@ function SheetContent(props: {
   onSelectCrime: (marker: CrimeMarker) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const { sheet } = props;
   return (
     <>
@@ -278,6 +287,8 @@ function ZoomButton(props: {
   enabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <Pressable
       testID={props.testID}
@@ -297,6 +308,8 @@ const DISABLED_GLYPH = '#9AA0A6';
 
 /** Told when the base map's tiles could not be loaded: the zones and crimes still draw without it. */
 function BaseMapNotice({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <View testID="Map.baseMapFailed" accessibilityRole="alert" style={styles.notice}>
       <Icon name="cloud-offline-outline" size={22} color={Palette.txtLight} />
@@ -315,6 +328,8 @@ function BaseMapNotice({ onRetry }: { onRetry: () => void }) {
 
 /** The crime map: zones, crimes and the search radius around the place the user looks at. */
 export function Map({ navigation }: Props) {
+  const styles = useStyles();
+  const { Palette, Readable } = useColours();
   const { map, ...screen } = useMapScreen(navigation);
   const reopen = useCallback(
     (item: OutboxItem) => navigation.navigate('Add', { outboxId: item.id }),
@@ -486,6 +501,7 @@ export function Map({ navigation }: Props) {
           testID="Map.map"
           initialRegion={screen.initialRegion}
           {...mapViewSettings}
+          customMapStyle={Palette === DarkColours.Palette ? darkMapStyle : mapViewSettings.customMapStyle}
           onMapReady={screen.onMapReady}
           onRegionChangeComplete={(region) => void screen.findZoneId(region)}
           onBaseMapStatus={screen.onBaseMapStatus}
@@ -511,7 +527,7 @@ export function Map({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   floating: {
     position: 'absolute',
     width: 70,
@@ -558,9 +574,9 @@ const styles = StyleSheet.create({
   sheetList: { flexGrow: 0 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, gap: 12 },
   sheetRowTitle: { flex: 1 },
-  struck: { textDecorationLine: 'line-through', color: '#5F6368' },
+  struck: { textDecorationLine: 'line-through', color: Readable.mutedText },
   count: { fontWeight: 'bold', minWidth: 32, textAlign: 'right' },
-  note: { color: '#5F6368', fontSize: 12 },
+  note: { color: Readable.mutedText, fontSize: 12 },
   categoryBadge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   month: {
     position: 'absolute',
@@ -571,7 +587,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Palette.defaultDark,
+    // the same dark blue in both schemes, under white text
+    backgroundColor: Palette.bgColoredDark,
     elevation: 4,
     zIndex: 1,
   },
@@ -632,4 +649,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 34, height: 34 },
   title: { flex: 1, marginLeft: 12 },
-});
+}));

@@ -1,4 +1,4 @@
-import { mapStyle } from './mapStyle';
+import { darkMapStyle, mapStyle } from './mapStyle';
 
 // What the maps SDKs accept in a style: anything else is dropped without a word, on the phone only.
 const FEATURES = /^(all|administrative|landscape|poi|road|transit|water)(\.[a-z_]+)*$/;
@@ -13,9 +13,12 @@ const STYLERS: Record<string, (value: unknown) => boolean> = {
   visibility: (value) => value === 'on' || value === 'off' || value === 'simplified',
 };
 
-describe('mapStyle', () => {
+describe.each([
+  ['mapStyle', mapStyle],
+  ['darkMapStyle', darkMapStyle],
+])('%s', (_name, style) => {
   it('is a style the maps SDKs take whole, in its JSON form', () => {
-    const rules = JSON.parse(JSON.stringify(mapStyle)) as Record<string, unknown>[];
+    const rules = JSON.parse(JSON.stringify(style)) as Record<string, unknown>[];
     const faults = rules.flatMap((rule, index) => {
       const { featureType, elementType, stylers, ...rest } = rule;
       const found: string[] = [];
@@ -38,7 +41,7 @@ describe('mapStyle', () => {
 
   it('styles no element of a feature twice with the same setting', () => {
     const seen = new Map<string, number>();
-    for (const [index, rule] of mapStyle.entries()) {
+    for (const [index, rule] of style.entries()) {
       for (const styler of rule.stylers) {
         const key = `${rule.featureType}/${rule.elementType ?? 'all'}/${Object.keys(styler).join()}`;
         expect([key, seen.get(key)]).toEqual([key, undefined]);

@@ -27,3 +27,15 @@ export const mapStyle: readonly MapStyleRule[] = [
   { featureType: 'poi.park', stylers: [{ visibility: 'on' }] },
   { featureType: 'poi.sports_complex', stylers: [{ visibility: 'on' }] },
 ];
+
+/** The base-map style in the dark: the land in the screens' dark shades, roads and water a step apart. */
+export const darkMapStyle: readonly MapStyleRule[] = [
+  { featureType: 'all', elementType: 'geometry', stylers: [{ color: '#1a2230' }] },
+  { featureType: 'all', elementType: 'labels.text.fill', stylers: [{ color: '#a3adba' }] },
+  { featureType: 'all', elementType: 'labels.text.stroke', stylers: [{ color: '#121821' }] },
+  { featureType: 'road', elementType: 'geometry.fill', stylers: [{ color: '#2c3a4e' }] },
+  { featureType: 'road', elementType: 'geometry.stroke', stylers: [{ color: '#121821' }] },
+  { featureType: 'water', elementType: 'geometry', stylers: [{ color: '#0e2236' }] },
+  { featureType: 'poi.park', elementType: 'geometry', stylers: [{ color: '#1c2e26' }] },
+  { featureType: 'transit', elementType: 'geometry', stylers: [{ color: '#222c3c' }] },
+];

@@ -10,7 +10,7 @@ import type { MenuStackParamList } from '../../shell/routes';
 import { Container } from '../../ui/Container';
 import { EmptyState } from '../../ui/EmptyState';
 import { Toolbar } from '../../ui/Toolbar';
-import { accountStyles, Loading } from '../account/shared/AccountParts';
+import { Loading, useAccountStyles } from '../account/shared/AccountParts';
 import { outboxRow } from './outboxRows';
 import { OutboxRowView } from './OutboxRowView';
 import { reopenRoute, useOpenOutboxItem, useOutboxItems } from './useOutboxItems';
@@ -21,6 +21,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'Outbox'>;
 
 /** Everything of the user that waits to be sent, or was refused and waits to be corrected. */
 export function Outbox({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const { loaded } = useRecord(outboxRecord);
   const items = useOutboxItems();
   useEffect(() => analytics.page('Outbox'), []);

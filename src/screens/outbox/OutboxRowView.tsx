@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Icon } from '../../ui/Icon';
-import { Palette, Readable } from '../../ui/palette';
 import type { OutboxRow } from './outboxRows';
 
 const GLYPHS = { crime: 'alert', comment: 'chatbubbles', contact: 'send' } as const;
@@ -14,6 +14,8 @@ export function OutboxRowView(props: {
   onPress: () => void;
   showKind?: boolean;
 }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const { row } = props;
   return (
     <Pressable
@@ -48,7 +50,7 @@ export function OutboxRowView(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -65,5 +67,5 @@ const styles = StyleSheet.create({
   refused: { backgroundColor: Readable.error },
   middle: { flex: 1, marginHorizontal: 12 },
   note: { color: Palette.txtColoredDark },
-  refusedText: { color: Readable.error },
-});
+  refusedText: { color: Readable.errorText },
+}));

@@ -1,17 +1,19 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { runsOnIos } from '../../platform/device';
 import { dialogLook } from '../../platform/dialogLook';
 import { locale } from '../../services/locale';
-import { useAppTheme } from '../AppTheme';
+import { themedStyles, useAppTheme, useColours } from '../AppTheme';
 import { Icon } from '../Icon';
 import { chosenIndex } from '../inputRules';
-import { hex2rgba, Palette } from '../palette';
+import { hex2rgba } from '../palette';
 import { fieldStyles, Label, type PartProps, type SelectItem, spokenLabel } from './parts';
 
 export function Select({ field, colours, rest }: PartProps) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const { label, value, onChangeText, dataSource = [], styleLabel, style, alternativeColor, testID } = field;
   const { itemStyle, itemTextStyle } = field;
   const theme = useAppTheme();
@@ -86,6 +88,8 @@ export function Select({ field, colours, rest }: PartProps) {
 
 /** The ring of a choice, drawn only: the whole row is the control that takes the press. */
 function RadioMark({ checked }: { checked: boolean }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <View style={[styles.ring, { borderColor: checked ? Palette.selected : Palette.txtDark }]}>
       {checked ? <View style={styles.dot} /> : null}
@@ -93,7 +97,7 @@ function RadioMark({ checked }: { checked: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   ring: {
     width: 20,
     height: 20,
@@ -112,4 +116,4 @@ const styles = StyleSheet.create({
   sheetTitle: { paddingBottom: 8, color: Palette.txtDark },
   listItem: { minHeight: 48, justifyContent: 'center', paddingVertical: 4, paddingHorizontal: 16 },
   listText: { fontSize: 16, flex: 1, color: Palette.txtDark },
-});
+}));

@@ -1,10 +1,12 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
+import { themedStyles } from '../AppTheme';
 import { FIELD_INSET } from '../layout';
-import { hex2rgba, Palette } from '../palette';
+import { hex2rgba } from '../palette';
 import { type PartProps, textOf } from './parts';
 
 export function TextArea({ field, colours, rest }: PartProps) {
+  const styles = useStyles();
   const { label, value, onChangeText, style, testID } = field;
   return (
     <TextInput
@@ -25,7 +27,7 @@ export function TextArea({ field, colours, rest }: PartProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   area: {
     marginHorizontal: FIELD_INSET,
     marginVertical: 5,
@@ -36,4 +38,4 @@ const styles = StyleSheet.create({
     padding: 6,
     borderColor: hex2rgba(Palette.bdMain, 50),
   },
-});
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { themedStyles } from '../AppTheme';
 import { INPUT_MAX_LENGTH, keyboardOf } from '../inputRules';
-import { Palette } from '../palette';
 import { fieldStyles, Label, type PartProps, textOf } from './parts';
 
 export function TextEntry({ field, colours, rest }: PartProps) {
+  const styles = useStyles();
   const { type, label, value, onChangeText, note, testID } = field;
   const secret = type === 'password';
   const address = type === 'email';
@@ -33,6 +34,6 @@ export function TextEntry({ field, colours, rest }: PartProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   note: { fontStyle: 'italic', color: Palette.txtLight, marginLeft: 15, paddingBottom: 4 },
-});
+}));

@@ -3,12 +3,12 @@ import { Button } from 'react-native-paper';
 
 import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Form } from '../../../ui/Form';
 import { FormField } from '../../../ui/FormField';
 import { Icon } from '../../../ui/Icon';
 import { buttonStyles } from '../../../ui/layout';
-import { Palette, Readable } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { outboxRow, waitingMessages } from '../../outbox/outboxRows';
 import { OutboxRowView } from '../../outbox/OutboxRowView';
@@ -22,6 +22,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'AppContact'>;
 
 /** A message to the service's operators: a contact, an error report or a request to delete the account. */
 export function AppContact({ navigation, route }: Props) {
+  const { Palette, Readable } = useColours();
   const { fields, errors, types, reasons, reasonsTitle, onChangeType, onChangeText, onSubmit, reopen } =
     useAppContact(navigation, route.params?.outboxId);
   const waiting = waitingMessages(useOutboxItems());

@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, View } from 'react-native';
 
 import { locale, pageStrings } from '../../../services/locale';
 import type { BookmarksStackParamList } from '../../../shell/routes';
+import { themedStyles } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { EmptyState } from '../../../ui/EmptyState';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
 import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, RowText } from '../shared/AccountParts';
+import { RowText, useAccountStyles } from '../shared/AccountParts';
 import { type BookmarkRow, bookmarksTitle } from './bookmarksLogic';
 import { useBookmarksListScreen } from './useBookmarksListScreen';
 
@@ -23,6 +24,8 @@ const Row = memo(function Row(props: {
   onOpen: (row: BookmarkRow) => void;
   onRemove: (row: BookmarkRow) => void;
 }) {
+  const accountStyles = useAccountStyles();
+  const styles = useStyles();
   const { row } = props;
   return (
     <View style={accountStyles.row} testID={`BookmarksList.row.${row.id}`}>
@@ -53,6 +56,7 @@ const Row = memo(function Row(props: {
 
 /** The crimes the user follows; one tap stops following. */
 export function BookmarksList({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const screen = useBookmarksListScreen(navigation);
   const openRow = (row: BookmarkRow) => screen.gotoDetail(row.id);
   const removeRow = (row: BookmarkRow) => void screen.bookmarksDelete(row.id);
@@ -99,7 +103,7 @@ export function BookmarksList({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   frame: {
     width: 48,
@@ -111,4 +115,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.bgColoredLight,
   },
   picture: { width: '100%', height: '100%' },
-});
+}));

@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { device } from '../../../platform/device';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { themedStyles } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
-import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { debugSections } from '../shared/debugLogic';
 
@@ -14,6 +14,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'DebugDetails'>;
 
 /** The app's and the device's identification, for testers. */
 export function DebugDetails({ navigation }: Props) {
+  const styles = useStyles();
   const [uniqueId, setUniqueId] = useState('');
   useEffect(() => {
     let open = true;
@@ -50,7 +51,7 @@ export function DebugDetails({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   separator: {
     paddingHorizontal: 15,
     paddingVertical: 8,
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 0, marginRight: 15 },
   value: { flex: 1, textAlign: 'right', color: Palette.txtColoredDark },
-});
+}));

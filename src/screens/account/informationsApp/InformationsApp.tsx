@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { device } from '../../../platform/device';
 import { analytics } from '../../../services/analytics';
 import { pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { themedStyles } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
-import { Palette } from '../../../ui/palette';
 import { sharpPicture } from '../../../ui/sharpPicture';
 import { Toolbar } from '../../../ui/Toolbar';
 import { THANKS } from '../shared/informationsLogic';
@@ -22,6 +22,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'InformationsApp'>;
 
 /** The app's name, version, legal notice and acknowledgements. */
 export function InformationsApp({ navigation }: Props) {
+  const styles = useStyles();
   useEffect(() => analytics.page('App/Informations'), []);
   return (
     <Container alternative testID="InformationsApp.screen">
@@ -60,11 +61,11 @@ export function InformationsApp({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', padding: 20 },
   icon: { width: 80, height: 80, resizeMode: 'contain' },
   heading: { color: Palette.txtLight, textAlign: 'center', fontWeight: '700' },
   block: { alignItems: 'center', marginTop: 15 },
   apart: { marginTop: 35 },
   text: { color: Palette.txtLight, textAlign: 'center' },
-});
+}));

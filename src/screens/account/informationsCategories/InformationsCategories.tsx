@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { analytics } from '../../../services/analytics';
 import { fetchApi } from '../../../services/api';
 import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { themedStyles } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
-import { Palette } from '../../../ui/palette';
 import { RowPlaceholders, Unreachable } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
 import { requireImage } from '../../crimes/requireImage';
@@ -20,6 +20,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'InformationsCategories'
 
 /** The crime categories with their pictures and descriptions, as the service lists them. */
 export function InformationsCategories({ navigation }: Props) {
+  const styles = useStyles();
   useEffect(() => analytics.page('App/Categories'), []);
   const { list: categories, loading, unreachable, retry } = useServiceList(fetchApi.categoriesAll);
   return (
@@ -55,10 +56,10 @@ export function InformationsCategories({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   body: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 15 },
   square: { width: 56, height: 56 },
   texts: { flex: 1, marginLeft: 15 },
   note: { color: Palette.txtColoredDark, fontSize: 13 },
-});
+}));

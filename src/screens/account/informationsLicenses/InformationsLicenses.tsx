@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { licenses } from '../../../resources/licenses';
 import { analytics } from '../../../services/analytics';
 import { pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { themedStyles } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
-import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 
 const t = pageStrings('informationslicenses');
@@ -17,6 +17,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'InformationsLicenses'>;
 
 /** The licences of the libraries the app is built with, the user-interface framework first. */
 export function InformationsLicenses({ navigation }: Props) {
+  const styles = useStyles();
   useEffect(() => analytics.page('App/Licenses'), []);
   return (
     <Container alternative testID="InformationsLicenses.screen">
@@ -36,9 +37,9 @@ export function InformationsLicenses({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   body: { padding: 15 },
   entry: { marginBottom: 25 },
   heading: { color: Palette.txtLight, fontWeight: '700', marginBottom: 10 },
   text: { color: Palette.txtLight, fontSize: 12 },
-});
+}));

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { analytics } from '../../../services/analytics';
 import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { themedStyles, useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
-import { Palette } from '../../../ui/palette';
 import { PrivacyPolicy } from '../../../ui/privacyPolicy';
 import { Toolbar } from '../../../ui/Toolbar';
 
@@ -17,6 +17,8 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'InformationsPrivacy'>;
 
 /** The privacy policy; it exists only in Italian, so other languages see the headings alone. */
 export function InformationsPrivacy({ navigation }: Props) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   useEffect(() => analytics.page('App/Privacy'), []);
   return (
     <Container alternative testID="InformationsPrivacy.screen">
@@ -31,7 +33,7 @@ export function InformationsPrivacy({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   body: { padding: 15 },
   title: { color: Palette.txtLight, fontWeight: '700' },
-});
+}));

@@ -6,14 +6,13 @@ import { locale, type PageKey, pageStrings } from '../../../services/locale';
 import { isPending, outboxRecord } from '../../../services/outbox';
 import { useRecord, userProfile } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
-import { useAppTheme } from '../../../ui/AppTheme';
+import { themedStyles, useAppTheme, useColours } from '../../../ui/AppTheme';
 import { Backdrop } from '../../../ui/Backdrop';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
-import { Palette, Readable } from '../../../ui/palette';
 import { Placeholder } from '../../../ui/ScreenState';
-import { accountStyles, SectionTitle } from '../shared/AccountParts';
+import { SectionTitle, useAccountStyles } from '../shared/AccountParts';
 import { genderBackground, genderPictures } from './menuLogic';
 import { type MenuRoute, useMenuScreen } from './useMenuScreen';
 
@@ -22,6 +21,8 @@ const t = pageStrings('menu');
 type Props = NativeStackScreenProps<MenuStackParamList, 'Menu'>;
 
 function Entry(props: { testID: string; text: string; onPress: () => void; count?: number }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.entry}>
       <Text style={styles.entryText}>{props.text}</Text>
@@ -37,6 +38,9 @@ function Entry(props: { testID: string; text: string; onPress: () => void; count
 
 /** The signed-in user's header and the entries to the account, settings and information screens. */
 export function Menu({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
+  const styles = useStyles();
+  const { Palette } = useColours();
   const screen = useMenuScreen(navigation);
   const theme = useAppTheme();
   // Read on every drawing; each focus draws the screen again.
@@ -185,7 +189,7 @@ export function Menu({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   body: { flex: 1, backgroundColor: Palette.bgLight },
   header: { paddingTop: 8, paddingBottom: 12 },
   logout: { alignItems: 'flex-end', paddingHorizontal: 4 },
@@ -227,4 +231,4 @@ const styles = StyleSheet.create({
     color: Palette.light,
     backgroundColor: Readable.error,
   },
-});
+}));

@@ -1,20 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { locale, pageStrings } from '../../../services/locale';
 import type { NotificationsStackParamList } from '../../../shell/routes';
-import { useAppTheme } from '../../../ui/AppTheme';
+import { themedStyles, useAppTheme, useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
-import { Palette, Readable } from '../../../ui/palette';
 import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { SpokenText } from '../../../ui/SpokenText';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles } from '../shared/AccountParts';
+import { useAccountStyles } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
 import { useNotificationsListScreen } from './useNotificationsListScreen';
 
@@ -27,6 +26,9 @@ const Row = memo(function Row(props: {
   position: number;
   onPress: (position: number, row: NotificationRow) => void;
 }) {
+  const accountStyles = useAccountStyles();
+  const styles = useStyles();
+  const { Palette } = useColours();
   const { row } = props;
   return (
     <Pressable
@@ -70,6 +72,7 @@ const Row = memo(function Row(props: {
 
 /** The notifications the service keeps for the user, newest first. */
 export function NotificationsList({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const screen = useNotificationsListScreen(navigation);
   const theme = useAppTheme();
   const open = (position: number, row: NotificationRow) => void screen.read(position, row.id, row.crimeId);
@@ -150,7 +153,7 @@ export function NotificationsList({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   unread: { backgroundColor: Palette.bgColoredLight },
-  reason: { color: Readable.surface, marginTop: 2 },
-});
+  reason: { color: Palette.defaultDark, marginTop: 2 },
+}));

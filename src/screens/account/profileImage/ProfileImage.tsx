@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { themedStyles, useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { useProfileImage } from './useProfileImage';
 
@@ -16,6 +16,8 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'ProfileImage'>;
 
 /** Which of the user's linked pictures is the profile picture. */
 export function ProfileImage({ navigation, route }: Props) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const { imageType, sources, onChangeImageType } = useProfileImage(navigation, route.params?.callBack);
   return (
     <Container testID="ProfileImage.screen">
@@ -51,7 +53,7 @@ export function ProfileImage({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,4 +65,4 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: Palette.bgColoredLight },
   thumbnail: { width: 40, height: 40, borderRadius: 20 },
   body: { flex: 1, marginLeft: 15 },
-});
+}));

@@ -5,17 +5,17 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { locale, pageStrings } from '../../../services/locale';
 import type { OutboxItem } from '../../../services/outbox';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
 import { RowPlaceholders, Unreachable } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
 import { outboxRow, waitingCrimes } from '../../outbox/outboxRows';
 import { OutboxRowView } from '../../outbox/OutboxRowView';
 import { useOpenOutboxItem, useOutboxItems } from '../../outbox/useOutboxItems';
 import { type MyCrimeRow, myCrimesTitle } from '../bookmarksList/bookmarksLogic';
-import { accountStyles, RowText } from '../shared/AccountParts';
+import { RowText, useAccountStyles } from '../shared/AccountParts';
 import { useProfileMyCrimesScreen } from './useProfileMyCrimesScreen';
 
 const t = pageStrings('profilemycrimes');
@@ -23,6 +23,8 @@ const t = pageStrings('profilemycrimes');
 type Props = NativeStackScreenProps<MenuStackParamList, 'ProfileMyCrimes'>;
 
 const Row = memo(function Row({ row, onPress }: { row: MyCrimeRow; onPress: (row: MyCrimeRow) => void }) {
+  const accountStyles = useAccountStyles();
+  const { Palette } = useColours();
   return (
     <Pressable
       testID={`ProfileMyCrimes.row.${row.id}`}
@@ -41,6 +43,7 @@ const Row = memo(function Row({ row, onPress }: { row: MyCrimeRow; onPress: (row
 
 /** The crimes the user has sent. */
 export function ProfileMyCrimes({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const screen = useProfileMyCrimesScreen(navigation);
   const openRow = (row: MyCrimeRow) => screen.gotoDetail(row.id);
   // The reports that wait to be sent come first, marked as not yet sent.

@@ -4,10 +4,10 @@ import { Button } from 'react-native-paper';
 
 import { pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { Icon } from '../../../ui/Icon';
 import { buttonStyles } from '../../../ui/layout';
-import { Palette, Readable } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
 import { isLinked } from '../shared/profileLogic';
 import { useProfileSocial } from './useProfileSocial';
@@ -18,6 +18,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'ProfileSocial'>;
 
 /** Connects or disconnects the user's Facebook and Google accounts. */
 export function ProfileSocial({ navigation, route }: Props) {
+  const { Palette, Readable } = useColours();
   const { user, onPressFacebook, onPressGoogle } = useProfileSocial(route.params?.callBack);
   return (
     <Container testID="ProfileSocial.screen">

@@ -1,18 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { locale, pageStrings } from '../../../services/locale';
 import type { MenuStackParamList } from '../../../shell/routes';
-import { useAppTheme } from '../../../ui/AppTheme';
+import { themedStyles, useAppTheme } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { EmptyState } from '../../../ui/EmptyState';
 import { IconButton } from '../../../ui/IconButton';
 import { Palette } from '../../../ui/palette';
 import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles } from '../shared/AccountParts';
+import { useAccountStyles } from '../shared/AccountParts';
 import type { AreaRow } from './settingsAreasLogic';
 import { type AreaChange, useSettingsAreasScreen } from './useSettingsAreasScreen';
 
@@ -25,6 +25,8 @@ const Row = memo(function Row(props: {
   onEdit: (row: AreaRow, change: AreaChange) => void;
   onDelete: (row: AreaRow) => void;
 }) {
+  const accountStyles = useAccountStyles();
+  const styles = useStyles();
   const { row } = props;
   const prefix = `SettingsAreas.row.${row.id}`;
   return (
@@ -70,6 +72,7 @@ const Row = memo(function Row(props: {
 
 /** The user's areas of interest: create, re-size, rename and delete them. */
 export function SettingsAreas({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const screen = useSettingsAreasScreen(navigation);
   const theme = useAppTheme();
   const edit = (row: AreaRow, change: AreaChange) => screen.areaEdit(row.area, change);
@@ -128,7 +131,7 @@ export function SettingsAreas({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   radius: { width: 56, alignItems: 'center' },
   radiusText: { textAlign: 'center', color: Palette.defaultDark },
-});
+}));

@@ -5,11 +5,11 @@ import { Text } from 'react-native-paper';
 import { pageStrings } from '../../../services/locale';
 import { appVars } from '../../../services/store';
 import type { MenuStackParamList } from '../../../shell/routes';
+import { useColours } from '../../../ui/AppTheme';
 import { Container } from '../../../ui/Container';
 import { TOUCH_TARGET } from '../../../ui/layout';
-import { Palette } from '../../../ui/palette';
 import { Toolbar } from '../../../ui/Toolbar';
-import { accountStyles, SectionTitle } from '../shared/AccountParts';
+import { SectionTitle, useAccountStyles } from '../shared/AccountParts';
 import { daysOld, type SettingName } from './settingsNotificationLogic';
 import { useSettingsNotificationScreen } from './useSettingsNotificationScreen';
 
@@ -24,6 +24,8 @@ function SwitchRow(props: {
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const accountStyles = useAccountStyles();
+  const { Palette } = useColours();
   return (
     <View style={accountStyles.row}>
       <View style={styles.texts}>
@@ -46,6 +48,7 @@ function SwitchRow(props: {
 
 /** The five switches that decide which push notifications the service sends. */
 export function SettingsNotification({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const screen = useSettingsNotificationScreen();
   const { fields } = screen;
   return (

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { config } from '../../../services/store';
-import { Palette } from '../../../ui/palette';
+import { themedStyles, useColours } from '../../../ui/AppTheme';
 import { Spinner } from '../../../ui/Spinner';
 
 /** The spinner of a list that is loading. */
 export function Loading({ testID }: { testID: string }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <View style={styles.centre}>
       <Spinner type={config.spinnerType} color={Palette.defaultDark} testID={testID} />
@@ -17,6 +19,7 @@ export function Loading({ testID }: { testID: string }) {
 
 /** The title of a group of rows. */
 export function SectionTitle({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text variant="labelLarge" style={styles.sectionText}>
@@ -28,6 +31,7 @@ export function SectionTitle({ children }: { children: ReactNode }) {
 
 /** The text of a list row: a small note above, the title, a small line below. */
 export function RowText({ note, title, below }: { note: string; title: string; below: string }) {
+  const accountStyles = useAccountStyles();
   return (
     <View style={accountStyles.middle}>
       <Text variant="bodySmall" style={accountStyles.note} numberOfLines={1}>
@@ -43,7 +47,8 @@ export function RowText({ note, title, below }: { note: string; title: string; b
   );
 }
 
-export const accountStyles = StyleSheet.create({
+/** The account screens' shared row and list styles, in the scheme being drawn. */
+export const useAccountStyles = themedStyles(({ Palette }) => ({
   note: { color: Palette.txtColoredDark },
   row: {
     flexDirection: 'row',
@@ -59,9 +64,9 @@ export const accountStyles = StyleSheet.create({
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: Palette.bdMain },
   body: { flex: 1, backgroundColor: Palette.bgLight },
   iconButton: { padding: 8 },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bgLight },
   section: {
     paddingHorizontal: 12,
@@ -72,4 +77,4 @@ const styles = StyleSheet.create({
     borderColor: Palette.bdMain,
   },
   sectionText: { color: Palette.defaultDark },
-});
+}));

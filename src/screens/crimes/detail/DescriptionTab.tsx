@@ -2,8 +2,8 @@ import RenderHtml from '@native-html/render';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { themedStyles, useColours } from '../../../ui/AppTheme';
 import { Icon } from '../../../ui/Icon';
-import { Palette } from '../../../ui/palette';
 import { cleanElement, followedLink, keepsNode } from './descriptionHtml';
 import { prepareDescription } from './descriptionTabLogic';
 
@@ -14,12 +14,14 @@ interface Props {
   openUrl: (url: string) => void;
 }
 
-const baseStyle = { color: Palette.txtDark, fontSize: 16 };
 const domVisitors = { onElement: cleanElement };
 const ignoreDomNode = (node: unknown) => !keepsNode(node as { type?: string; name?: string });
 
 export function DescriptionTab({ description, source, gotoSource, openUrl }: Props) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   const { width } = useWindowDimensions();
+  const baseStyle = useMemo(() => ({ color: Palette.txtDark, fontSize: 16 }), [Palette]);
   const html = useMemo(() => ({ html: prepareDescription(description) }), [description]);
   const renderersProps = useMemo(
     () => ({
@@ -60,7 +62,7 @@ export function DescriptionTab({ description, source, gotoSource, openUrl }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   content: { padding: 10 },
   rule: {
     marginTop: 15,
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
   },
   sourceRow: { flexDirection: 'row', alignItems: 'center' },
   source: { fontStyle: 'italic', marginLeft: 8, flexShrink: 1, color: Palette.txtDark },
-});
+}));

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { settings } from '../../../platform/settings';
 import { pageStrings } from '../../../services/locale';
+import { themedStyles, useColours } from '../../../ui/AppTheme';
 import type { GlyphName } from '../../../ui/glyphs';
 import { Icon } from '../../../ui/Icon';
 import { ImageView } from '../../../ui/ImageView';
@@ -24,6 +25,7 @@ interface RowProps {
 }
 
 function Row({ name, icon, iconColour = Palette.default, label, value, valueColour, children }: RowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={`Detail.row.${name}`}>
       {icon ? <Icon name={icon} size={24} color={iconColour} style={styles.rowIcon} /> : children}
@@ -42,10 +44,12 @@ interface Props {
 }
 
 export function DetailsTab({ crime, messages, gotoMapUrl }: Props) {
+  const styles = useStyles();
+  const { Palette, Readable } = useColours();
   const image = imageOf(crime);
   const staticMap = staticMapUrl(crime, settings.googleMapsUrl, settings.googleApiKey);
-  const verified = verifiedDisplay({ verified: crime.verified });
-  const danger = dangerDisplay({ danger: crime.danger });
+  const verified = verifiedDisplay({ verified: crime.verified }, Readable);
+  const danger = dangerDisplay({ danger: crime.danger }, Readable);
   const category = crime.category;
   return (
     <ScrollView testID="Detail.details">
@@ -101,7 +105,7 @@ export function DetailsTab({ crime, messages, gotoMapUrl }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   photo: { minHeight: 150, height: 200, alignSelf: 'stretch' },
   rows: { padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 8 },
@@ -120,4 +124,4 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center' },
   addressText: { flex: 1 },
   staticMap: { width: 70, height: 72, marginLeft: 8 },
-});
+}));

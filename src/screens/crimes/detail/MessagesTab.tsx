@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type TextInputKeyPressEvent, View } from 'react-native';
+import { Platform, Pressable, Text, type TextInputKeyPressEvent, View } from 'react-native';
 import {
   Avatar,
   type AvatarProps,
@@ -14,9 +14,9 @@ import {
 } from 'react-native-gifted-chat';
 
 import { locale, pageStrings } from '../../../services/locale';
+import { themedStyles, useColours } from '../../../ui/AppTheme';
 import { Icon } from '../../../ui/Icon';
 import { TOUCH_TARGET } from '../../../ui/layout';
-import { Palette, Readable } from '../../../ui/palette';
 import {
   type ChatMessage,
   type ChatUser,
@@ -53,6 +53,8 @@ interface PendingComment {
 
 /** A comment that waits to be sent, as a bubble of the user's own at the end of the thread. */
 function PendingBubble({ comment, onOpen }: { comment: PendingComment; onOpen?: (id: string) => void }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   return (
     <Pressable
       testID={`Detail.outbox.${comment.id}`}
@@ -74,6 +76,8 @@ function PendingBubble({ comment, onOpen }: { comment: PendingComment; onOpen?: 
 
 /** The send button, which also hands the composer's text and sender to Enter. */
 function SendIcon({ latestRef, ...props }: SendProps<IMessage> & { latestRef: { current: ComposerSend } }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
   useLayoutEffect(() => {
     latestRef.current = { text: props.text, onSend: props.onSend as ComposerSend['onSend'] };
   });
@@ -143,6 +147,7 @@ export function MessagesTab({
   pending,
   onOpenPending,
 }: MessagesTabProps) {
+  const styles = useStyles();
   const renderChatFooter = useCallback(
     () =>
       pending && pending.length > 0 ? (
@@ -229,6 +234,7 @@ const bubbleContainer = { left: shrinking, right: shrinking };
 
 /** Who wrote a comment of someone else's, at the top of its bubble. */
 function WriterName(props: BubbleProps<IMessage>) {
+  const styles = useStyles();
   const name = props.currentMessage.user.name;
   if (props.position !== 'left' || !name) return null;
   return (
@@ -252,7 +258,7 @@ function renderWrittenBubble(props: BubbleProps<IMessage>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Readable }) => ({
   fill: { flex: 1 },
   notice: { backgroundColor: Readable.error, padding: 8 },
   noticeText: { color: Palette.txtLight, textAlign: 'center' },
@@ -287,4 +293,4 @@ const styles = StyleSheet.create({
   pendingText: { color: '#000000' },
   pendingMarkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
   pendingMark: { color: '#595959', fontSize: 11, marginLeft: 4 },
-});
+}));

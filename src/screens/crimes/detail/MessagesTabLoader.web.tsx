@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../../services/store/config';
+import { useColours } from '../../../ui/AppTheme';
 import { FetchedCode, laterCode } from '../../../ui/FetchedCode';
-import { Palette } from '../../../ui/palette';
 import { Spinner } from '../../../ui/Spinner';
 import type { MessagesTabProps } from './MessagesTab';
 
@@ -19,6 +19,7 @@ export function fetchMessagesTab(): void {
 }
 
 export function MessagesTab(props: MessagesTabProps) {
+  const { Palette } = useColours();
   return (
     <FetchedCode
       code={thread}

@@ -9,7 +9,7 @@ import {
 } from '../../../services/api';
 import { locale } from '../../../services/locale';
 import type { GlyphName } from '../../../ui/glyphs';
-import { Palette, Readable } from '../../../ui/palette';
+import { Palette, Readable, type SchemeColours } from '../../../ui/palette';
 
 export interface StateDisplay {
   icon: GlyphName;
@@ -17,31 +17,34 @@ export interface StateDisplay {
   text: string;
 }
 
-export function verifiedDisplay(crime: Partial<Crime> | null | undefined): StateDisplay {
+type Shades = SchemeColours['Readable'];
+
+/** `shades`: the scheme's readable shades, as text on the card's background. */
+export function verifiedDisplay(
+  crime: Partial<Crime> | null | undefined,
+  shades: Shades = Readable,
+): StateDisplay {
   switch (verifiedState(crime)) {
     case 'yes':
       return {
         icon: 'checkmark-circle',
-        colour: Readable.successText,
+        colour: shades.successText,
         text: locale.string('lists.verified.yes'),
       };
     case 'waiting':
-      return { icon: 'search', colour: Readable.infoText, text: locale.string('lists.verified.waiting') };
+      return { icon: 'search', colour: shades.infoText, text: locale.string('lists.verified.waiting') };
     default:
-      return { icon: 'close-circle', colour: Readable.error, text: locale.string('lists.verified.no') };
+      return { icon: 'close-circle', colour: shades.errorText, text: locale.string('lists.verified.no') };
   }
 }
 
-// Shades readable as text on the white card
-const DANGER_COLOURS = {
-  high: Readable.error,
-  low: Readable.successText,
-  normal: Readable.infoText,
-} as const;
-
-export function dangerDisplay(crime: Partial<Crime> | null | undefined): StateDisplay {
+export function dangerDisplay(
+  crime: Partial<Crime> | null | undefined,
+  shades: Shades = Readable,
+): StateDisplay {
   const danger = dangerLevel(crime);
-  return { icon: 'alert', colour: DANGER_COLOURS[danger], text: locale.string(`lists.dangers.${danger}`) };
+  const colours = { high: shades.errorText, low: shades.successText, normal: shades.infoText } as const;
+  return { icon: 'alert', colour: colours[danger], text: locale.string(`lists.dangers.${danger}`) };
 }
 
 /** The number of views and "user" for exactly one, "users" otherwise. */

@@ -1,0 +1,2 @@
+export { setSystemBackground, useColourScheme } from './impl';
+export * from './types';
