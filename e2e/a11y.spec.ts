@@ -505,7 +505,7 @@ describe('accessibility tour at phone size', () => {
       await tour.check('Add');
       for (const select of ['Add.category_id', 'Add.danger']) {
         await page.getByTestId(select).click();
-        await page.getByTestId(`${select}.item.0`).waitFor();
+        await settled(page, page.getByTestId(`${select}.item.0`));
         await tour.check(`Add ${select} menu`);
         await page.getByTestId(`${select}.item.0`).click();
         await page.getByTestId(`${select}.item.0`).waitFor({ state: 'detached' });
