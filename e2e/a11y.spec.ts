@@ -3,10 +3,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { keptGlyphs as keptGlyphsInFont } from '../scripts/subset-icons';
 import {
+  chooseInSheet,
   DEMO,
   openApp,
   placeStored,
@@ -59,7 +60,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
             violations: {
               id: string;
               impact: string | null;
-              nodes: { target: string[]; failureSummary?: string }[];
+              nodes: { target: string[]; html: string; failureSummary?: string }[];
             }[];
           }>;
         };
@@ -71,7 +72,9 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
       .map((violation) => ({
         id: violation.id,
         impact: violation.impact,
-        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+        nodes: violation.nodes.map(
+          (node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`,
+        ),
       }));
   });
 }
@@ -107,6 +110,10 @@ async function audit(page: Page, screen: string): Promise<void> {
   assert.deepEqual(await hiddenFocusables(page), [], `${screen}: hidden elements take focus`);
   const findings = await seriousFindings(page);
   assert.deepEqual(findings, [], `${screen}: ${JSON.stringify(findings, null, 2)}`);
+  await namedControls(page, screen);
+}
+
+async function namedControls(page: Page, screen: string): Promise<void> {
   const controls = await controlNames(page);
   assert.ok(controls.length > 0, `${screen}: no controls found`);
   const glyphNamed = controls.filter(
@@ -288,4 +295,377 @@ describe('accessibility', () => {
     assert.ok(!names.some((name) => /^(Map|List|Add|Filter|Back|Share)$/.test(name)), names.join(' | '));
     await context.close();
   });
+});
+
+/** What axe and the name check found on one screen or open menu of a tour. */
+interface TourFinding extends Finding {
+  screen: string;
+}
+
+/** Waits until a sheet or dialog holding `element` has finished coming in (they fade or slide in). */
+async function settled(page: Page, element: Locator): Promise<void> {
+  await element.waitFor();
+  await page.waitForFunction(
+    (element) => {
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      return opacity === 1;
+    },
+    await element.elementHandle(),
+    { polling: 'raf' },
+  );
+  // and has stopped sliding
+  let before = await element.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(50);
+    const now = await element.boundingBox();
+    if (now?.x === before?.x && now?.y === before?.y) return;
+    before = now;
+  }
+}
+
+/** Waits until a sheet or dialog showing `text` has finished coming in. */
+const shownIn = (page: Page, text: string) => settled(page, page.getByText(text, { exact: true }).last());
+
+/**
+ * A walk over every screen and open menu at phone size: the findings are gathered and reported
+ * together at the end, so that one run shows them all.
+ */
+function tourOf(page: Page) {
+  const findings: TourFinding[] = [];
+  const checked: string[] = [];
+  return {
+    findings,
+    checked,
+    async check(screen: string): Promise<void> {
+      checked.push(screen);
+      for (const finding of await seriousFindings(page)) findings.push({ screen, ...finding });
+      try {
+        await namedControls(page, screen);
+      } catch (error) {
+        findings.push({ screen, id: 'names', impact: 'serious', nodes: [String(error).slice(0, 600)] });
+      }
+    },
+  };
+}
+
+/** Finding counts by impact and rule, e.g. "critical aria-required-attr: 12 on 3 screens". */
+function summary(findings: TourFinding[]): string[] {
+  const byRule = new Map<string, { nodes: number; screens: Set<string> }>();
+  for (const finding of findings) {
+    const key = `${finding.impact ?? ''} ${finding.id}`;
+    const entry = byRule.get(key) ?? { nodes: 0, screens: new Set<string>() };
+    entry.nodes += finding.nodes.length;
+    entry.screens.add(finding.screen);
+    byRule.set(key, entry);
+  }
+  return [...byRule.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(
+      ([key, { nodes, screens }]) =>
+        `${key}: ${nodes} on ${screens.size} screens (${[...screens].join(', ')})`,
+    );
+}
+
+const PHONE = { width: 390, height: 844 };
+const TOUR_PHOTO = 'src/resources/images/logo/icon-white-large@3x.png';
+
+describe('accessibility tour at phone size', () => {
+  const system = systemForSuite();
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`no critical or serious finding on any screen or open menu, ${colorScheme} theme`, async (t) => {
+      const { page, context } = await openApp(system, {
+        beforeLoad: async (page) => {
+          await page.setViewportSize(PHONE);
+          await page.emulateMedia({ colorScheme });
+          await page.context().grantPermissions(['geolocation']);
+        },
+      });
+      const tour = tourOf(page);
+      // The stored crimes have no photo: the one opened gets one, to see it in the viewer.
+      await page.route(
+        (url) => /\/api\/v2\/crimes\/\d+\/?$/.test(url.pathname),
+        async (route) => {
+          const response = await route.fetch();
+          const answer = (await response.json()) as { data?: Record<string, unknown> };
+          if (answer.data) answer.data.image = `${system.url}/tour-photo.png`;
+          await route.fulfill({ response, json: answer });
+        },
+      );
+      await page.route(`${system.url}/tour-photo.png`, (route) =>
+        route.fulfill({ contentType: 'image/png', body: readFileSync(path.join(repoRoot, TOUR_PHOTO)) }),
+      );
+      const back = (screen: string) =>
+        page.getByTestId(`${screen}.screen`).getByTestId('Toolbar.back').click();
+      const select = async (testID: string, screen: string) => {
+        await page.getByTestId(testID).click();
+        await settled(page, page.getByTestId(`${testID}.item.0`));
+        await tour.check(screen);
+        await page.getByTestId(`${testID}.item.0`).click();
+        await page.getByTestId(`${testID}.item.0`).waitFor({ state: 'detached' });
+      };
+      const signIn = async (email: string) => {
+        await page.getByTestId('SignSocial.gotoSignIn').click();
+        await page.getByTestId('SignIn.email').fill(email);
+        await page.getByTestId('SignIn.password').fill(DEMO.password);
+        await page.getByTestId('FooterWrap').click();
+      };
+
+      // Signed out
+      await page.getByTestId('SignSocial.gotoSignIn').waitFor();
+      await tour.check('SignSocial');
+      await page.getByTestId('SignSocial.call').click();
+      await page.getByTestId('Sos.screen').waitFor();
+      await tour.check('Sos');
+      await back('Sos');
+      await page.getByTestId('SignSocial.gotoSignIn').click();
+      await page.getByTestId('SignIn.email').waitFor();
+      await tour.check('SignIn');
+      await page.getByTestId('SignIn.gotoPasswordRecovery').click();
+      await page.getByTestId('PasswordRecovery.screen').waitFor();
+      await tour.check('PasswordRecovery');
+      await back('PasswordRecovery');
+      await back('SignIn');
+
+      await page.getByTestId('SignSocial.gotoSignUp').click();
+      await page.getByTestId('SignUpStep1UserData.firstname').waitFor();
+      await tour.check('SignUpStep1UserData');
+      await page.getByTestId('SignUpStep1UserData.firstname').fill('Nora');
+      await page.getByTestId('SignUpStep1UserData.lastname').fill('Blu');
+      await page.getByTestId('SignUpStep1UserData.username').fill(`nora${colorScheme}`);
+      await page.getByTestId('SignUpStep1UserData.email').fill(`nora.${colorScheme}@example.org`);
+      await page.getByTestId('SignUpStep1UserData.screen').getByTestId('FooterWrap').click();
+      await page.getByTestId('SignUpStep2Password.password').waitFor();
+      await tour.check('SignUpStep2Password');
+      await page.getByTestId('SignUpStep2Password.password').fill('nora-secret');
+      await page.getByTestId('SignUpStep2Password.password_confirmation').fill('nora-secret');
+      await page.getByTestId('SignUpStep2Password.screen').getByTestId('FooterWrap').click();
+      await page.getByTestId('SignUpStep3PersonalData.birthday').waitFor();
+      await tour.check('SignUpStep3PersonalData');
+      await select('SignUpStep3PersonalData.gender', 'SignUpStep3PersonalData sex menu');
+      await page.getByTestId('SignUpStep3PersonalData.birthday').click();
+      await settled(page, page.getByTestId('DatePicker.input'));
+      await tour.check('SignUpStep3PersonalData date dialog');
+      await page.getByTestId('DatePicker.confirm').click();
+      await page.getByTestId('SignUpStep3PersonalData.screen').getByTestId('FooterWrap').click();
+      await page.getByTestId('SignUpStep4Terms.onConfirm').waitFor();
+      await tour.check('SignUpStep4Terms');
+      for (const step of [
+        'SignUpStep4Terms',
+        'SignUpStep3PersonalData',
+        'SignUpStep2Password',
+        'SignUpStep1UserData',
+      ])
+        await back(step);
+
+      await signIn('terms@quovan.test');
+      await page.getByTestId('TermsUpdate.screen').waitFor();
+      await tour.check('TermsUpdate');
+      await page.getByTestId('TermsUpdate.onCancel').click();
+      await settled(page, page.getByTestId('Alert'));
+      await tour.check('TermsUpdate refusal alert');
+      await page.getByTestId('Alert.button.1').click();
+      await page.getByTestId('SignSocial.gotoSignIn').waitFor();
+
+      // Signed in: the first start asks for a place
+      await signIn(DEMO.email);
+      const search = page.getByTestId('Location.search');
+      await search.waitFor();
+      await tour.check('Location');
+      await search.pressSequentially('Via Brera');
+      await page.getByTestId('Location.suggestion.0').click();
+      await page.getByTestId('Map.screen').waitFor();
+      const marker = page.locator('[data-testid^="Map.marker."]').first();
+      await marker.waitFor();
+      await tour.check('Map');
+      const sheet = async (opener: string, title: string, screen: string, entry = 'Cancel') => {
+        await page.getByTestId(opener).click();
+        await shownIn(page, title);
+        await tour.check(screen);
+        await chooseInSheet(page, title, entry);
+        await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+      };
+      await sheet('Map.showFilterDate', 'Select the month', 'Map month filter', 'Annulla');
+      await page.getByTestId('Map.showLegend').click();
+      await shownIn(page, 'Categories');
+      await tour.check('Map legend');
+      await page.getByLabel('Close the legend').click();
+      await marker.dispatchEvent('click');
+      await page.getByTestId('Map.panel').waitFor();
+      await tour.check('Map marker panel');
+      await page.getByTestId('Map.close-circle').click();
+      await page.getByTestId('Map.panel').waitFor({ state: 'hidden' });
+      await page.getByTestId('Map.gotoAdd').click();
+      await settled(page, page.getByTestId('Alert'));
+      await tour.check('Map add alert');
+      await page.getByTestId('Alert.button.2').click();
+      await page.getByTestId('Add.title').waitFor();
+      await tour.check('Add');
+      for (const select of ['Add.category_id', 'Add.danger']) {
+        await page.getByTestId(select).click();
+        await settled(page, page.getByTestId(`${select}.item.0`));
+        await tour.check(`Add ${select} menu`);
+        await page.getByTestId(`${select}.item.0`).click();
+        await page.getByTestId(`${select}.item.0`).waitFor({ state: 'detached' });
+      }
+      await page.getByTestId('Add.date').click();
+      await settled(page, page.getByTestId('DatePicker.input'));
+      await tour.check('Add date dialog');
+      await page.getByTestId('DatePicker.cancel').click();
+      await page.getByTestId('DatePicker.input').waitFor({ state: 'detached' });
+      await page.getByTestId('Add.title').fill('Bicycle stolen at the station');
+      await page.getByTestId('Add.description').fill('Locked with a chain; taken in the afternoon.');
+      await page.getByTestId('Add.address').click();
+      const placeSearch = page.getByTestId('Location.search').last();
+      await placeSearch.waitFor();
+      await tour.check('Location for a crime');
+      await placeSearch.pressSequentially('Via Brera');
+      await page.getByTestId('Location.suggestion.0').click();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="Add.address.text"]') as HTMLInputElement | null)?.value !==
+          '',
+      );
+      await page.getByTestId('Add.onPressSubmit').click();
+      await settled(page, page.getByTestId('Add.preview'));
+      await tour.check('Add preview');
+      await page.getByTestId('Add.onPreviewChange').click();
+      await page.getByTestId('Add.preview').waitFor({ state: 'detached' });
+      await tour.check('Add filled in');
+      await back('Add');
+      await page.getByTestId('Add.screen').waitFor({ state: 'detached' });
+
+      await page.getByTestId('tab.List').click();
+      await page.locator('[data-testid^="List.row."]').first().waitFor();
+      await tour.check('List');
+      await sheet('List.selectMonth', 'Select the month', 'List month filter', 'Annulla');
+      await sheet('List.selectOrderBy', 'Order by', 'List order');
+
+      await page.locator('[data-testid^="List.row."]').first().click();
+      const detail = page.getByTestId('Detail.screen');
+      await detail.getByTestId('Detail.description').waitFor();
+      await tour.check('Detail');
+      await detail.getByTestId('Detail.confirmReport').click();
+      await settled(page, page.getByTestId('Alert'));
+      await tour.check('Detail report alert');
+      await page.getByTestId('Alert.button.1').click();
+      await shownIn(page, 'Indicates the reason for the report');
+      await tour.check('Detail report reasons');
+      await chooseInSheet(page, 'Indicates the reason for the report', 'Cancel');
+      await detail.getByTestId('Detail.tab.information-circle').click();
+      await detail.getByTestId('Detail.image').waitFor();
+      await tour.check('Detail details');
+      await detail.getByTestId('Detail.image').click();
+      await settled(page, page.getByTestId('Detail.image.full'));
+      await tour.check('Detail image viewer');
+      await page.getByTestId('Detail.image.close').click();
+      await page.getByTestId('Detail.image.full').waitFor({ state: 'detached' });
+      await detail.getByTestId('Detail.tab.chatbubbles').click();
+      await detail.getByTestId('Detail.comment').waitFor();
+      await tour.check('Detail comments');
+      await back('Detail');
+
+      await page.getByTestId('tab.Bookmarks').click();
+      await page.getByTestId('BookmarksList.screen').waitFor();
+      await tour.check('BookmarksList');
+      await page.getByTestId('tab.Notifications').click();
+      await page.getByTestId('NotificationsList.screen').waitFor();
+      await tour.check('NotificationsList');
+      await page.getByTestId('NotificationsList.askMarkAllRead').click();
+      await settled(page, page.getByTestId('Alert'));
+      await tour.check('NotificationsList mark-all alert');
+      await page.getByTestId('Alert.button.0').click();
+      await page.getByTestId('Alert').waitFor({ state: 'detached' });
+
+      const menusOf: Record<string, () => Promise<void>> = {
+        async ProfileEdit() {
+          await select('ProfileEdit.gender', 'ProfileEdit sex menu');
+          await page.getByTestId('ProfileEdit.birthday').click();
+          await settled(page, page.getByTestId('DatePicker.input'));
+          await tour.check('ProfileEdit date dialog');
+          await page.getByTestId('DatePicker.confirm').click();
+          await page.getByTestId('DatePicker.input').waitFor({ state: 'detached' });
+        },
+        async AppContact() {
+          await select('AppContact.type', 'AppContact type menu');
+          await select('AppContact.reason', 'AppContact reason menu');
+        },
+        async SettingsAreas() {
+          const row = page.locator('[data-testid$=".radius"]').first();
+          await row.click();
+          await shownIn(page, 'Select the radius');
+          await tour.check('SettingsAreas radius');
+          await chooseInSheet(page, 'Select the radius', 'Annulla');
+          await page.locator('[data-testid$=".name"]').first().click();
+          await settled(page, page.getByTestId('Alert.input'));
+          await tour.check('SettingsAreas name prompt');
+          await page.getByTestId('Alert.button.0').click();
+          await page.getByTestId('Alert').waitFor({ state: 'detached' });
+          await page.getByTestId('SettingsAreas.areaCreate').click();
+          await page.getByTestId('Location.search').last().waitFor();
+          await tour.check('Location for an area');
+          await page.goBack();
+          await page.getByTestId('Location.screen').waitFor({ state: 'detached' });
+        },
+      };
+
+      await page.getByTestId('tab.Menu').click();
+      await page.getByTestId('Menu.goto.ProfileEdit').waitFor();
+      await tour.check('Menu');
+      for (const route of [
+        'ProfileEdit',
+        'ProfilePassword',
+        'ProfileMyCrimes',
+        'Outbox',
+        'SettingsNotification',
+        'SettingsAreas',
+        'AppContact',
+        'InformationsCategories',
+        'InformationsQci',
+        'InformationsPrivacy',
+        'InformationsApp',
+      ]) {
+        await page.getByTestId(`Menu.goto.${route}`).click();
+        await page.getByTestId(`${route}.screen`).waitFor();
+        await tour.check(route);
+        await menusOf[route]?.();
+        await page.goBack();
+        await page.getByTestId(`${route}.screen`).waitFor({ state: 'detached' });
+      }
+      for (const route of ['ProfileSocial']) {
+        await page.getByTestId(`Menu.goto${route}`).click();
+        await page.getByTestId(`${route}.screen`).waitFor();
+        await tour.check(route);
+        await page.goBack();
+        await page.getByTestId(`${route}.screen`).waitFor({ state: 'detached' });
+      }
+      // Screens with an address but no entry in the menu
+      for (const [route, address] of [
+        ['ProfileImage', '/menu/picture'],
+        ['InformationsLicenses', '/menu/licenses'],
+        ['DebugDetails', '/menu/debug'],
+        ['DebugTokens', '/menu/debug/tokens'],
+      ] as const) {
+        await page.evaluate((address) => {
+          window.history.pushState(null, '', address);
+          window.dispatchEvent(new PopStateEvent('popstate'));
+        }, address);
+        await page.getByTestId(`${route}.screen`).waitFor();
+        await tour.check(route);
+        await page.goBack();
+        await page.getByTestId(`${route}.screen`).waitFor({ state: 'detached' });
+      }
+      await page.getByTestId('Menu.logoutPress').click();
+      await settled(page, page.getByTestId('Alert'));
+      await tour.check('Menu logout alert');
+      await page.getByTestId('Alert.button.0').click();
+
+      t.diagnostic(`checked: ${tour.checked.join(', ')}`);
+      for (const line of summary(tour.findings)) t.diagnostic(line);
+      assert.deepEqual(tour.findings, [], summary(tour.findings).join('\n'));
+      await context.close();
+    });
+  }
 });

@@ -115,6 +115,25 @@ describe('a bound field', () => {
     await waitFor(() => expect(screen.getByTestId('Sample.gender.text')).toHaveTextContent('Female'));
   });
 
+  it('the open menu is a radio group named by its label, only the chosen item checked', async () => {
+    show();
+    fireEvent.press(screen.getByTestId('Sample.gender'));
+    fireEvent.press(await screen.findByTestId('Sample.gender.item.1'));
+    fireEvent.press(screen.getByTestId('Sample.gender'));
+    await screen.findByTestId('Sample.gender.item.0');
+    // the sheet and its group of choices, both named by the field's label
+    const named = screen
+      .getAllByLabelText('Sex', { exact: true })
+      .map((element) => element.props.accessibilityRole);
+    expect(named).toContain('radiogroup');
+    const checked = sexes.map(
+      ({ label }) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked,
+    );
+    expect(checked).toEqual([false, true, false]);
+    // the row is the one control: the ring inside it is drawn only
+    expect(screen.getAllByRole('radio')).toHaveLength(sexes.length);
+  });
+
   it('a place line asks for a place instead of taking a change', () => {
     const onFindLocation = jest.fn();
     const { onChange } = show({ onFindLocation });

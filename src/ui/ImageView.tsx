@@ -71,6 +71,7 @@ export function ImageView({
           color={Palette.default}
           progress={progress ?? 0}
           indeterminate={progress === null}
+          accessibilityLabel={rest.accessibilityLabel ?? locale.string('a11y.photo')}
           testID={`${testID}.progress`}
         />
       ) : null}
@@ -78,6 +79,7 @@ export function ImageView({
         visible={viewerOpen}
         animationType="fade"
         onRequestClose={() => setViewerOpen(false)}
+        accessibilityLabel={rest.accessibilityLabel ?? locale.string('a11y.photo')}
         testID={`${testID}.viewer`}
       >
         <View style={styles.viewer}>

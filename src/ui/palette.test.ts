@@ -82,6 +82,8 @@ function drawnPairs(dark: boolean): [string, string, string, number][] {
     ['links and text buttons on the screens', R.primary, P.bgLight, AA_TEXT],
     ['messages in red on the screens', R.errorText, P.bgLight, AA_TEXT],
     ['field messages on their chip', R.errorText, R.errorChip, AA_TEXT],
+    ['"verified" and a low danger in green', R.successText, P.bgLight, AA_TEXT],
+    ['"waiting", a normal danger and Clear in blue', R.infoText, P.bgLight, AA_TEXT],
     ['white text on warning notes and badges', P.txtLight, R.error, AA_TEXT],
     ['white text on the send button', P.txtLight, R.success, AA_TEXT],
     ['white text on the Google button', P.txtLight, R.google, AA_TEXT],
@@ -168,6 +170,8 @@ describe('readable shades', () => {
     ["white text on the kit's buttons", Palette.txtLight, Readable.primary, 4.98],
     ["the kit's text buttons on white", Readable.primary, Palette.bgLight, 4.98],
     ['white text on the Google button', Palette.txtLight, Readable.google, 5.5],
+    ['"verified" and low danger in green on white', Readable.successText, Palette.bgLight, 5.13],
+    ['"waiting", normal danger and Clear in blue on white', Readable.infoText, Palette.bgLight, 5.24],
   ])('%s reach WCAG AA (%s on %s)', (_case, text, background, ratio) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
@@ -180,5 +184,8 @@ describe('readable shades', () => {
     };
     expect(Math.abs(hue(Readable.surface) - hue(Palette.default))).toBeLessThanOrEqual(2);
     expect(Math.abs(hue(Readable.google) - hue(Palette.google))).toBeLessThanOrEqual(2);
+    expect(Math.abs(hue(Readable.successText) - hue(Palette.success))).toBeLessThanOrEqual(2);
+    expect(Math.abs(hue(Readable.infoText) - hue(Palette.default))).toBeLessThanOrEqual(2);
+    expect(Math.abs(hue(Readable.error) - hue(Palette.danger))).toBeLessThanOrEqual(2);
   });
 });

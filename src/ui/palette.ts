@@ -44,7 +44,8 @@ export const Readable = {
   mutedOnSurface: Palette.txtDisabled,
   /**
    * Field messages, drawn on a light chip: 6.54:1 on white (Palette.danger on Palette.default, 1.02:1);
-   * also the background of warning notes under white text (Palette.danger gave 3.68:1).
+   * also the background of warning notes and refusal buttons under white text (Palette.danger gave
+   * 3.68:1), and "not verified" and a high danger written on white.
    */
   error: '#B3261E',
   errorChip: Palette.bgLight,
@@ -54,6 +55,10 @@ export const Readable = {
   onPrimary: '#FFFFFF',
   /** Palette.success darkened, same hue: white text on it 5.13:1 (2.77:1). */
   success: '#2E7D32',
+  /** "verified" and a low danger, in green on the screen's background: 5.13:1 on white (2.77:1). */
+  successText: '#2E7D32',
+  /** Hazard blue ("waiting", a normal danger, text buttons) on the screen's background: 5.24:1 on white. */
+  infoText: '#3370A6',
   /** Palette.google darkened: white text on it 5.50:1 (4.08:1). */
   google: '#C33321',
   /** Messages in red on the screen's background or the chip: 6.54:1 on white. */
@@ -103,6 +108,9 @@ export const DarkColours: SchemeColours = {
     // the field messages' chip turns dark as the screen; the message on it 10.44:1
     errorChip: '#121821',
     errorText: '#F2B8B5',
+    // "verified" and the dangers' shades, same hues lightened: 8.86:1 and 9.46:1
+    successText: '#81C784',
+    infoText: '#8FC2F0',
     // 7.84:1
     mutedText: '#A3ADBA',
   },

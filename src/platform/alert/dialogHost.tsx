@@ -80,8 +80,9 @@ export function createDialogAlerts() {
           text,
         );
     };
+    // an alert without a title is named by its message
     return (
-      <DialogFrame label={shown.title} onEscape={dismiss}>
+      <DialogFrame label={shown.title || shown.message || ''} onEscape={dismiss}>
         {/* The same frame as the date dialog's and the sheets', on the theme's surface. */}
         <Dialog
           visible

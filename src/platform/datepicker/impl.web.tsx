@@ -95,6 +95,7 @@ function OpenDialog({
                 type: inputType[mode],
                 value: dayjs(draft).format(inputPattern[mode]),
                 max: inputMax(mode, draft, maximumDate),
+                'aria-label': title,
                 'data-testid': 'DatePicker.input',
                 style: entryStyle,
                 onChange: (event: { target: { value: string } }) => {

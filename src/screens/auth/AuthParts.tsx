@@ -39,7 +39,7 @@ function TermsChoice(props: {
   children?: ReactNode;
 }) {
   const styles = useStyles();
-  const { Palette } = useColours();
+  const { Palette, Readable } = useColours();
   return (
     <View style={styles.choice}>
       <ModalPrivacy white="true" />
@@ -47,7 +47,7 @@ function TermsChoice(props: {
         contentStyle={buttonStyles.content}
         mode="contained"
         testID={`${props.route}.onConfirm`}
-        buttonColor={Palette.success}
+        buttonColor={Readable.success}
         textColor={Palette.txtLight}
         style={styles.button}
         disabled={props.busy}
@@ -59,7 +59,7 @@ function TermsChoice(props: {
         contentStyle={buttonStyles.content}
         mode="contained"
         testID={`${props.route}.onCancel`}
-        buttonColor={Palette.danger}
+        buttonColor={Readable.error}
         textColor={Palette.txtLight}
         style={styles.button}
         disabled={props.busy}

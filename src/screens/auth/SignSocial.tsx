@@ -12,6 +12,7 @@ import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { buttonStyles } from '../../ui/layout';
+import { LightColours } from '../../ui/palette';
 import { Unreachable } from '../../ui/ScreenState';
 import { sharpPicture } from '../../ui/sharpPicture';
 import { Spinner } from '../../ui/Spinner';
@@ -115,7 +116,8 @@ export function SignSocial({ navigation }: Props) {
             testID="SignSocial.gotoSignIn"
             glyph="person"
             label={t('email_login')}
-            color={Palette.defaultDark}
+            // the brand's dark blue in both schemes: white on it 6.62:1
+            color={LightColours.Palette.defaultDark}
             border={Palette.bdLight}
             onPress={screen.gotoSignIn}
           />

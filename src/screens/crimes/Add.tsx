@@ -109,7 +109,7 @@ export function Add({ navigation, route }: Props) {
             contentStyle={buttonStyles.content}
             testID="Add.onPressClear"
             mode="text"
-            textColor={Palette.default}
+            textColor={Readable.infoText}
             disabled={sending}
             onPress={onPressClear}
             style={styles.clear}

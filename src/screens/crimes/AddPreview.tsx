@@ -54,7 +54,12 @@ export function AddPreview({
   const place = previewPlace(preview?.zone);
   const placed = hasPlace(fields);
   return (
-    <Modal visible={preview !== undefined} animationType="slide" onRequestClose={onPreviewChange}>
+    <Modal
+      visible={preview !== undefined}
+      animationType="slide"
+      onRequestClose={onPreviewChange}
+      aria-label={t('preview_title')}
+    >
       <ScrollView testID="Add.preview" style={styles.sheet} contentContainerStyle={styles.page}>
         <Text style={styles.heading} accessibilityRole="header">
           {t('preview_title')}

@@ -447,6 +447,7 @@ export function Map({ navigation }: Props) {
               <Button
                 testID="Map.close-circle"
                 compact
+                accessibilityLabel={locale.string('a11y.close_panel')}
                 contentStyle={buttonStyles.content}
                 onPress={screen.closePanel}
                 icon={({ size, color }) => <Icon name="close-circle" size={size} color={color} />}

@@ -137,6 +137,9 @@ export const en = {
     locate: 'Use my position',
     send_comment: 'Send comment',
     action_value: '{{action}}: {{value}}',
+    close_panel: 'Close the crime panel',
+    photo: 'Photo',
+    unread: 'Unread',
   },
   pages: {
     loading: {

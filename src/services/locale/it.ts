@@ -138,6 +138,9 @@ export const it: Catalogue = {
     locate: 'Usa la mia posizione',
     send_comment: 'Invia il commento',
     action_value: '{{action}}: {{value}}',
+    close_panel: 'Chiudi il riquadro del crimine',
+    photo: 'Foto',
+    unread: 'Non letta',
   },
   pages: {
     loading: {

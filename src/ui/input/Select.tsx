@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
-import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { runsOnIos } from '../../platform/device';
 import { dialogLook } from '../../platform/dialogLook';
@@ -49,7 +49,7 @@ export function Select({ field, colours, rest }: PartProps) {
         transparent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
-        aria-label={label}
+        aria-label={label || shown}
         testID={testID && `${testID}.list`}
       >
         {/* a tap outside closes the list; the keyboard has Escape for that */}
@@ -61,25 +61,19 @@ export function Select({ field, colours, rest }: PartProps) {
         >
           <Pressable style={[dialogLook.frame, styles.sheet]} accessibilityRole="none" tabIndex={-1}>
             {runsOnIos && label ? <Text style={[dialogLook.title, styles.sheetTitle]}>{label}</Text> : null}
-            <ScrollView tabIndex={-1}>
+            <ScrollView tabIndex={-1} accessibilityRole="radiogroup" accessibilityLabel={label || shown}>
               {dataSource.map((item, index) => (
                 <TouchableRipple
                   key={`${index}-${String(item.value)}`}
                   onPress={() => choose(item)}
                   testID={testID && `${testID}.item.${index}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: item === chosen }}
+                  accessibilityState={{ checked: item === chosen }}
+                  accessibilityLabel={item.label}
                   style={[styles.listItem, itemStyle]}
                 >
                   <View style={fieldStyles.row}>
-                    <RadioButton.Android
-                      value={String(index)}
-                      status={item === chosen ? 'checked' : 'unchecked'}
-                      color={Palette.selected}
-                      onPress={() => choose(item)}
-                      // the row is the entry the keyboard stops at
-                      tabIndex={-1}
-                    />
+                    <RadioMark checked={item === chosen} />
                     <Text style={[styles.listText, itemTextStyle]}>{item.label}</Text>
                   </View>
                 </TouchableRipple>
@@ -92,7 +86,28 @@ export function Select({ field, colours, rest }: PartProps) {
   );
 }
 
+/** The ring of a choice, drawn only: the whole row is the control that takes the press. */
+function RadioMark({ checked }: { checked: boolean }) {
+  const styles = useStyles();
+  const { Palette } = useColours();
+  return (
+    <View style={[styles.ring, { borderColor: checked ? Palette.selected : Palette.txtDark }]}>
+      {checked ? <View style={styles.dot} /> : null}
+    </View>
+  );
+}
+
 const useStyles = themedStyles(({ Palette }) => ({
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    margin: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.selected },
   select: { borderBottomColor: hex2rgba(Palette.bdMain, 50), borderBottomWidth: 1 },
   dropdown: { minHeight: 44, justifyContent: 'space-between' },
   dropdownText: { flex: 1, fontSize: 17 },

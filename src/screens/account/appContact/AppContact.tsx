@@ -22,7 +22,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'AppContact'>;
 
 /** A message to the service's operators: a contact, an error report or a request to delete the account. */
 export function AppContact({ navigation, route }: Props) {
-  const { Palette } = useColours();
+  const { Palette, Readable } = useColours();
   const { fields, errors, types, reasons, reasonsTitle, onChangeType, onChangeText, onSubmit, reopen } =
     useAppContact(navigation, route.params?.outboxId);
   const waiting = waitingMessages(useOutboxItems());
@@ -53,7 +53,7 @@ export function AppContact({ navigation, route }: Props) {
         <Button
           testID="AppContact.onSubmit"
           mode="contained"
-          buttonColor={Palette.success}
+          buttonColor={Readable.success}
           textColor={Palette.txtLight}
           contentStyle={[buttonStyles.content, { flexDirection: 'row-reverse' }]}
           icon={({ size, color }) => <Icon name="send" size={size} color={color} />}

@@ -31,7 +31,8 @@ export function DebugDetails({ navigation }: Props) {
   return (
     <Container testID="DebugDetails.screen">
       <Toolbar navigation={navigation} titleText="Dettagli debug" />
-      <ScrollView>
+      {/* Text only: the keyboard scrolls it once it has the focus. */}
+      <ScrollView tabIndex={0}>
         {debugSections(device, uniqueId).map((section) => (
           <View key={section.title}>
             <Text style={styles.separator}>{section.title}</Text>

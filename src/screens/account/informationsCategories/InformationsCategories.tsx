@@ -36,7 +36,8 @@ export function InformationsCategories({ navigation }: Props) {
       ) : unreachable ? (
         <Unreachable route="InformationsCategories" onRetry={retry} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
+        // Text only: the keyboard scrolls it once it has the focus.
+        <ScrollView tabIndex={0} contentContainerStyle={styles.body}>
           {categories.map((category) => {
             const picture = requireImage('squares', category.icon);
             return (

@@ -22,7 +22,8 @@ export function InformationsLicenses({ navigation }: Props) {
   return (
     <Container alternative testID="InformationsLicenses.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Text only: the keyboard scrolls it once it has the focus. */}
+      <ScrollView tabIndex={0} contentContainerStyle={styles.body}>
         {licenses.map((entry) => (
           <View key={entry.name} style={styles.entry} testID={`InformationsLicenses.row.${entry.name}`}>
             <Text variant="headlineSmall" style={styles.heading}>

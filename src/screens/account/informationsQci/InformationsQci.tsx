@@ -24,7 +24,8 @@ export function InformationsQci({ navigation }: Props) {
   return (
     <Container testID="InformationsQci.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Text only: the keyboard scrolls it once it has the focus. */}
+      <ScrollView tabIndex={0} contentContainerStyle={styles.body}>
         <Text testID="InformationsQci.info_text">{t('info_text')}</Text>
         {loading ? (
           <Placeholder

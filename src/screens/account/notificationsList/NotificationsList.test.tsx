@@ -26,7 +26,7 @@ const subtitle = () => screen.queryByTestId('Toolbar.subtitle')?.props.children 
 const unreadRows = () =>
   screen
     .queryAllByTestId(/^NotificationsList\.row\.\d+$/)
-    .filter((row) => row.props.accessibilityState?.selected)
+    .filter((row) => within(row).queryByText('Unread') !== null)
     .map((row) => String(row.props.testID));
 
 beforeEach(() => {

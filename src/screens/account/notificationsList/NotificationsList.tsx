@@ -11,6 +11,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
 import { RowPlaceholders, Unreachable, UnreachableNotice } from '../../../ui/ScreenState';
+import { SpokenText } from '../../../ui/SpokenText';
 import { Toolbar } from '../../../ui/Toolbar';
 import { useAccountStyles } from '../shared/AccountParts';
 import { type NotificationRow, notificationsSubtitle, notificationsTitle } from './notificationsLogic';
@@ -33,10 +34,11 @@ const Row = memo(function Row(props: {
     <Pressable
       testID={`NotificationsList.row.${row.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: row.unread }}
       onPress={() => props.onPress(props.position, row)}
       style={[accountStyles.row, row.unread ? styles.unread : null]}
     >
+      {/* A button has no selected state to announce: an unread entry says so first. */}
+      {row.unread ? <SpokenText>{locale.string('a11y.unread')}</SpokenText> : null}
       {row.image ? (
         <Image source={{ uri: row.image }} style={accountStyles.avatar} />
       ) : (

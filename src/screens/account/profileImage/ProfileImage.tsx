@@ -22,15 +22,16 @@ export function ProfileImage({ navigation, route }: Props) {
   return (
     <Container testID="ProfileImage.screen">
       <Toolbar navigation={navigation} titleText={t('toolbar_title')} />
-      <ScrollView>
+      <ScrollView accessibilityRole="radiogroup" accessibilityLabel={t('toolbar_title')}>
         {sources.map((source) => {
           const selected = source.name === imageType;
           return (
             <Pressable
               key={source.name}
               testID={`ProfileImage.row.${source.name}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              accessibilityLabel={source.name}
               onPress={() => onChangeImageType(source.name)}
               style={[styles.row, selected && styles.selected]}
             >

@@ -18,7 +18,7 @@ type Props = NativeStackScreenProps<MenuStackParamList, 'ProfileSocial'>;
 
 /** Connects or disconnects the user's Facebook and Google accounts. */
 export function ProfileSocial({ navigation, route }: Props) {
-  const { Palette } = useColours();
+  const { Palette, Readable } = useColours();
   const { user, onPressFacebook, onPressGoogle } = useProfileSocial(route.params?.callBack);
   return (
     <Container testID="ProfileSocial.screen">
@@ -42,7 +42,7 @@ export function ProfileSocial({ navigation, route }: Props) {
           contentStyle={buttonStyles.content}
           testID="ProfileSocial.onPressGoogle"
           mode="contained"
-          buttonColor={Palette.google}
+          buttonColor={Readable.google}
           textColor={Palette.txtLight}
           icon={({ size, color }) => <Icon name="logo-google" size={size} color={color} />}
           onPress={() => void onPressGoogle()}

@@ -34,7 +34,10 @@ const Row = memo(function Row(props: {
       <Pressable
         testID={`${prefix}.radius`}
         accessibilityRole="button"
-        accessibilityLabel={t('alert_radius_title')}
+        accessibilityLabel={locale.string('a11y.action_value', {
+          action: t('alert_radius_title'),
+          value: `${row.radius} ${row.unit}`,
+        })}
         onPress={() => props.onEdit(row, 'radius')}
         style={styles.radius}
       >
@@ -43,7 +46,8 @@ const Row = memo(function Row(props: {
       <Pressable
         testID={`${prefix}.name`}
         accessibilityRole="button"
-        accessibilityLabel={t('alert_name_title')}
+        // Its name is the area's name and address; the phones also say what a press does.
+        accessibilityHint={t('alert_name_title')}
         onPress={() => props.onEdit(row, 'name')}
         style={accountStyles.middle}
       >

@@ -45,11 +45,11 @@ interface Props {
 
 export function DetailsTab({ crime, messages, gotoMapUrl }: Props) {
   const styles = useStyles();
-  const { Palette } = useColours();
+  const { Palette, Readable } = useColours();
   const image = imageOf(crime);
   const staticMap = staticMapUrl(crime, settings.googleMapsUrl, settings.googleApiKey);
-  const verified = verifiedDisplay({ verified: crime.verified });
-  const danger = dangerDisplay({ danger: crime.danger });
+  const verified = verifiedDisplay({ verified: crime.verified }, Readable);
+  const danger = dangerDisplay({ danger: crime.danger }, Readable);
   const category = crime.category;
   return (
     <ScrollView testID="Detail.details">

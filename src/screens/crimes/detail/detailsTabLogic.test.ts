@@ -1,5 +1,5 @@
 import { initLocale } from '../../../services/locale';
-import { Palette } from '../../../ui/palette';
+import { Readable } from '../../../ui/palette';
 import { dangerDisplay, mapLinkUrl, staticMapUrl, verifiedDisplay, viewsText } from './detailsTabLogic';
 
 beforeEach(() => initLocale('en'));
@@ -16,22 +16,22 @@ describe('details tab texts', () => {
   });
 
   it.each<[unknown, string, string, string]>([
-    ['yes', 'checkmark-circle', Palette.success, 'verified'],
-    ['waiting', 'search', Palette.default, 'waiting'],
-    ['no', 'close-circle', Palette.danger, 'not verified'],
-    ['maybe', 'close-circle', Palette.danger, 'not verified'],
-    [undefined, 'close-circle', Palette.danger, 'not verified'],
-    [null, 'close-circle', Palette.danger, 'not verified'],
+    ['yes', 'checkmark-circle', Readable.successText, 'verified'],
+    ['waiting', 'search', Readable.infoText, 'waiting'],
+    ['no', 'close-circle', Readable.error, 'not verified'],
+    ['maybe', 'close-circle', Readable.error, 'not verified'],
+    [undefined, 'close-circle', Readable.error, 'not verified'],
+    [null, 'close-circle', Readable.error, 'not verified'],
   ])('verified %p: icon %s, colour %s, %p', (verified, icon, colour, text) => {
     expect(verifiedDisplay({ verified: verified as string })).toEqual({ icon, colour, text });
   });
 
   it.each<[unknown, string, string]>([
-    ['high', Palette.danger, 'High'],
-    ['low', Palette.success, 'Low'],
-    ['normal', Palette.default, 'Normal'],
-    ['extreme', Palette.default, 'Normal'],
-    [undefined, Palette.default, 'Normal'],
+    ['high', Readable.error, 'High'],
+    ['low', Readable.successText, 'Low'],
+    ['normal', Readable.infoText, 'Normal'],
+    ['extreme', Readable.infoText, 'Normal'],
+    [undefined, Readable.infoText, 'Normal'],
   ])('danger %p: colour %s, %p', (danger, colour, text) => {
     expect(dangerDisplay({ danger: danger as string })).toEqual({ icon: 'alert', colour, text });
   });

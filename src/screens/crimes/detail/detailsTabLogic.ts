@@ -9,7 +9,7 @@ import {
 } from '../../../services/api';
 import { locale } from '../../../services/locale';
 import type { GlyphName } from '../../../ui/glyphs';
-import { Palette } from '../../../ui/palette';
+import { Palette, Readable, type SchemeColours } from '../../../ui/palette';
 
 export interface StateDisplay {
   icon: GlyphName;
@@ -17,22 +17,34 @@ export interface StateDisplay {
   text: string;
 }
 
-export function verifiedDisplay(crime: Partial<Crime> | null | undefined): StateDisplay {
+type Shades = SchemeColours['Readable'];
+
+/** `shades`: the scheme's readable shades, as text on the card's background. */
+export function verifiedDisplay(
+  crime: Partial<Crime> | null | undefined,
+  shades: Shades = Readable,
+): StateDisplay {
   switch (verifiedState(crime)) {
     case 'yes':
-      return { icon: 'checkmark-circle', colour: Palette.success, text: locale.string('lists.verified.yes') };
+      return {
+        icon: 'checkmark-circle',
+        colour: shades.successText,
+        text: locale.string('lists.verified.yes'),
+      };
     case 'waiting':
-      return { icon: 'search', colour: Palette.default, text: locale.string('lists.verified.waiting') };
+      return { icon: 'search', colour: shades.infoText, text: locale.string('lists.verified.waiting') };
     default:
-      return { icon: 'close-circle', colour: Palette.danger, text: locale.string('lists.verified.no') };
+      return { icon: 'close-circle', colour: shades.errorText, text: locale.string('lists.verified.no') };
   }
 }
 
-const DANGER_COLOURS = { high: Palette.danger, low: Palette.success, normal: Palette.default } as const;
-
-export function dangerDisplay(crime: Partial<Crime> | null | undefined): StateDisplay {
+export function dangerDisplay(
+  crime: Partial<Crime> | null | undefined,
+  shades: Shades = Readable,
+): StateDisplay {
   const danger = dangerLevel(crime);
-  return { icon: 'alert', colour: DANGER_COLOURS[danger], text: locale.string(`lists.dangers.${danger}`) };
+  const colours = { high: shades.errorText, low: shades.successText, normal: shades.infoText } as const;
+  return { icon: 'alert', colour: colours[danger], text: locale.string(`lists.dangers.${danger}`) };
 }
 
 /** The number of views and "user" for exactly one, "users" otherwise. */
