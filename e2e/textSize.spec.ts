@@ -75,8 +75,11 @@ describe('text size', () => {
     await page.getByTestId('tab.Menu').click();
     await page.locator(MENU_ENTRY).first().waitFor();
     const menu = await textSizeIn(page, MENU_ENTRY);
+    await page.getByTestId('Menu.logoutPress').click();
+    await page.getByTestId('Alert.title').waitFor();
+    const dialog = await textSizeIn(page, '[data-testid="Alert.title"]');
     await context.close();
-    return { tab, row, menu };
+    return { tab, row, menu, dialog };
   };
 
   it("draws text at the browser's font size: 1.5 times larger at 24 px, rows' texts up to 1.25", async () => {
@@ -84,8 +87,8 @@ describe('text size', () => {
     const larger = await sizesAt(24);
     const ratio = (key: keyof typeof usual) => Math.round((larger[key] / usual[key]) * 100) / 100;
     assert.deepEqual(
-      { tab: ratio('tab'), menu: ratio('menu'), row: ratio('row') },
-      { tab: 1.5, menu: 1.5, row: 1.25 },
+      { tab: ratio('tab'), menu: ratio('menu'), row: ratio('row'), dialog: ratio('dialog') },
+      { tab: 1.5, menu: 1.5, row: 1.25, dialog: 1.5 },
       `${JSON.stringify(usual)} at 16 px, ${JSON.stringify(larger)} at 24 px`,
     );
   });

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { scaledText, useTextScale } from './textScale';
+
 // The one look of everything that rises over a screen and asks: the alerts, the date dialog, the
 // action sheets and the kit's choice lists. Sizes and layout only; the colours are the theme's.
 
@@ -12,7 +14,7 @@ const DIALOG_RADIUS = 16;
 /** The space between a dialog's edge and its text. */
 export const DIALOG_PADDING = 24;
 
-export const dialogLook = StyleSheet.create({
+const baseLook = StyleSheet.create({
   /** The dialog itself: rounded, no wider than a reading column, centred on a wide window. */
   frame: { borderRadius: DIALOG_RADIUS, width: '88%', maxWidth: 480, alignSelf: 'center' },
   title: { fontSize: 20, lineHeight: 26, fontWeight: '600', marginHorizontal: DIALOG_PADDING },
@@ -46,3 +48,20 @@ export const dialogLook = StyleSheet.create({
   sheetMessage: { fontSize: 16, lineHeight: 22 },
   sheetEntry: { fontSize: 16 },
 });
+
+type DialogLook = typeof baseLook;
+
+const looks = new Map<number, DialogLook>([[1, baseLook]]);
+
+/** The one look, its texts at the user's text size (the browser's font setting on the web). */
+export function useDialogLook(): DialogLook {
+  const scale = useTextScale();
+  let look = looks.get(scale);
+  if (!look) {
+    look = Object.fromEntries(
+      Object.entries(baseLook).map(([name, style]) => [name, scaledText(style, scale)]),
+    ) as DialogLook;
+    looks.set(scale, look);
+  }
+  return look;
+}

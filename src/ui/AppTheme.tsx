@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme, ThemeProvider } from 'react-native-paper';
 
 import { useColourScheme } from '../platform/appearance';
-import { useTextScale } from '../platform/textScale';
+import { scaledText, useTextScale } from '../platform/textScale';
 import { DarkColours, LightColours, type SchemeColours } from './palette';
 import { MainTheme, themeFor, type ThemeSettings } from './theme';
 
@@ -49,17 +49,6 @@ export function themedStyles<S extends Sheet>(
     }
     return sheet;
   };
-}
-
-/** A style with its text's size and line height this many times larger (other values as they are). */
-export function scaledText<T extends object>(style: T, scale: number): T {
-  if (scale === 1) return style;
-  const sized = { ...style } as Record<string, unknown>;
-  for (const key of ['fontSize', 'lineHeight'] as const) {
-    const value = sized[key];
-    if (typeof value === 'number') sized[key] = Math.round(value * scale * 10) / 10;
-  }
-  return sized as T;
 }
 
 function scaledSheet<S extends Sheet>(sheet: S, scale: number): S {

@@ -1,8 +1,7 @@
 import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
-import { useTextScale } from '../platform/textScale';
-import { scaledText } from './AppTheme';
+import { scaledText, useTextScale } from '../platform/textScale';
 
 type Variant = 'bodySmall' | 'titleSmall';
 

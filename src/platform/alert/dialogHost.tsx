@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { dialogLook } from '../dialogLook';
+import { useDialogLook } from '../dialogLook';
 import { DialogFrame } from '../focus';
 import type { AlertButton, AlertOptions, Alerts, PromptButton, PromptOptions } from './types';
 
@@ -72,6 +72,7 @@ export function createDialogAlerts() {
   function Shown({ shown }: { shown: QueuedAlert }) {
     const [text, setText] = useState(shown.input?.defaultValue ?? '');
     const { colors } = useTheme();
+    const dialogLook = useDialogLook();
     const dismiss = () => {
       if (shown.cancelable)
         close(

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColourScheme } from '../appearance';
-import { DIALOG_PADDING, DIALOG_TARGET, dialogLook } from '../dialogLook';
+import { DIALOG_PADDING, DIALOG_TARGET, useDialogLook } from '../dialogLook';
 import { askAndroid } from './androidDialogs';
 import { useDraft } from './draft';
 import type { DatePickerDialogComponent } from './types';
@@ -43,6 +43,7 @@ const IosDatePicker: DatePickerDialogComponent = ({
 }) => {
   const [draft, setDraft] = useDraft(visible, value);
   const dark = useColourScheme() === 'dark';
+  const dialogLook = useDialogLook();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>

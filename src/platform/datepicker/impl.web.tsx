@@ -3,7 +3,7 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, useTheme } from 'react-native-paper';
 
-import { dialogLook } from '../dialogLook';
+import { useDialogLook } from '../dialogLook';
 import { DialogFrame } from '../focus';
 import { useDraft } from './draft';
 import type { DatePickerDialogComponent, DatePickerDialogProps, PickerMode } from './types';
@@ -64,6 +64,7 @@ function OpenDialog({
   const [draft, setDraft] = useDraft(true, value);
   const [typedValid, setTypedValid] = useState(true);
   const { colors } = useTheme();
+  const dialogLook = useDialogLook();
   return (
     <DialogFrame label={title ?? confirmText} onEscape={onCancel}>
       {/* A light dialog whatever the screen: its title takes the theme's dark shade, not the screen's

@@ -1,2 +1,3 @@
 export { useTextScale } from './impl';
+export { scaledText } from './scale';
 export * from './types';

@@ -10,3 +10,14 @@ export function textScaleOf(rootFontSize: string | number): number {
   if (!Number.isFinite(px) || px <= 0) return SMALLEST;
   return Math.min(LARGEST, Math.max(SMALLEST, px / USUAL_ROOT_PX));
 }
+
+/** A style with its text's size and line height this many times larger (other values as they are). */
+export function scaledText<T extends object>(style: T, scale: number): T {
+  if (scale === 1) return style;
+  const sized = { ...style } as Record<string, unknown>;
+  for (const key of ['fontSize', 'lineHeight'] as const) {
+    const value = sized[key];
+    if (typeof value === 'number') sized[key] = Math.round(value * scale * 10) / 10;
+  }
+  return sized as T;
+}

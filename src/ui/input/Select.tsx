@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { runsOnIos } from '../../platform/device';
-import { dialogLook } from '../../platform/dialogLook';
+import { useDialogLook } from '../../platform/dialogLook';
 import { locale } from '../../services/locale';
 import { themedStyles, useAppTheme, useColours } from '../AppTheme';
 import { Icon } from '../Icon';
@@ -13,6 +13,7 @@ import { fieldStyles, Label, type PartProps, type SelectItem, spokenLabel } from
 
 export function Select({ field, colours, rest }: PartProps) {
   const styles = useStyles();
+  const dialogLook = useDialogLook();
   const { Palette } = useColours();
   const { label, value, onChangeText, dataSource = [], styleLabel, style, alternativeColor, testID } = field;
   const { itemStyle, itemTextStyle } = field;
