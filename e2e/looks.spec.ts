@@ -151,6 +151,9 @@ describe('looks on a phone', () => {
       assert.deepEqual([edges.label, edges.underline], [inset, inset], `${name} label and underline`);
       assert.ok(edges.underlineWidth > 0, `${name} has its underline`);
     }
+    // (the outlined button's own box starts inside its 1-px border)
+    const photoLeft = await leftOf(add.getByTestId('Add.addPhoto'));
+    assert.ok(Math.abs(photoLeft - inset) <= 1, `the photo button keeps the inset: ${photoLeft}`);
     const send = add.getByTestId('Add.onPressSubmit');
     const sendBox = await send.boundingBox();
     assert.ok(sendBox);

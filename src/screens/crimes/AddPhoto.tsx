@@ -5,7 +5,7 @@ import { pageStrings } from '../../services/locale';
 import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { buttonStyles } from '../../ui/layout';
+import { buttonStyles, FIELD_INSET } from '../../ui/layout';
 import type { FormPhoto } from './useAddScreen';
 
 const t = pageStrings('add');
@@ -67,20 +67,20 @@ export function AddPhoto({ photo, error, disabled, onAddPhoto, onRemovePhoto }: 
 }
 
 const useStyles = themedStyles(({ Palette, Readable }) => ({
-  block: { marginBottom: 15 },
+  // inset as the form's fields are
+  block: { marginBottom: 15, paddingHorizontal: FIELD_INSET },
   thumbnailRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
   thumbnail: { width: 120, height: 90, borderRadius: 4, backgroundColor: Palette.bgColoredLight },
   remove: { marginLeft: 6 },
   button: { alignSelf: 'flex-start' },
-  note: { color: Palette.txtDark, fontSize: 12, marginTop: 6, marginLeft: 4 },
+  note: { color: Palette.txtDark, fontSize: 12, marginTop: 6 },
   error: {
-    color: Readable.error,
+    color: Readable.errorText,
     backgroundColor: Readable.errorChip,
     alignSelf: 'flex-start',
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    marginLeft: 10,
     marginTop: 4,
   },
 }));
