@@ -9,6 +9,7 @@ import { keptGlyphs as keptGlyphsInFont } from '../scripts/subset-icons';
 import {
   chooseInSheet,
   DEMO,
+  fullyOpaque,
   openApp,
   placeStored,
   repoRoot,
@@ -304,17 +305,7 @@ interface TourFinding extends Finding {
 
 /** Waits until a sheet or dialog holding `element` has finished coming in (they fade or slide in). */
 async function settled(page: Page, element: Locator): Promise<void> {
-  await element.waitFor();
-  await page.waitForFunction(
-    (element) => {
-      let opacity = 1;
-      for (let node: Element | null = element; node; node = node.parentElement)
-        opacity *= Number(getComputedStyle(node).opacity);
-      return opacity === 1;
-    },
-    await element.elementHandle(),
-    { polling: 'raf' },
-  );
+  await fullyOpaque(page, element);
   // and has stopped sliding
   let before = await element.boundingBox();
   for (;;) {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
 import { GRID } from '../server/src/gazetteer';
@@ -516,23 +516,51 @@ export async function chooseInSheet(page: Page, title: string, entry: string): P
   await page.getByText(entry, { exact: true }).last().click();
 }
 
-/** Waits until the action sheet titled `title` has come in and takes taps and keys. */
-export async function sheetCameIn(page: Page, title: string): Promise<void> {
-  const heading = page.getByText(title, { exact: true }).last();
-  await heading.waitFor();
+/** Waits until `element` is drawn and nothing holding it is still fading in. */
+export async function fullyOpaque(page: Page, element: Locator): Promise<void> {
+  await element.waitFor();
   // (No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.)
   await page.waitForFunction(
-    (element) => {
+    (drawn) => {
       let opacity = 1;
-      for (let node: Element | null = element; node; node = node.parentElement)
+      for (let node: Element | null = drawn; node; node = node.parentElement)
         opacity *= Number(getComputedStyle(node).opacity);
       return opacity === 1;
     },
-    await heading.elementHandle(),
+    await element.elementHandle(),
     { polling: 'raf' },
   );
+}
+
+/** Waits until the action sheet titled `title` has come in and takes taps and keys. */
+export async function sheetCameIn(page: Page, title: string): Promise<void> {
+  await fullyOpaque(page, page.getByText(title, { exact: true }).last());
   // Two more frames, for the sheet to take note that it has come in.
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** What axe-core finds critical or serious on the page as it is now; `rules` to run only those. */
+export async function seriousFindings(page: Page, rules?: string[]): Promise<string[]> {
+  // Evaluated through the debugging protocol, so the page's script policy does not apply.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (runOnly) => {
+    const { axe } = window as unknown as {
+      axe: {
+        run(
+          context: Document,
+          options: object,
+        ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;
+      };
+    };
+    const result = await axe.run(document, { resultTypes: ['violations'], ...(runOnly ? { runOnly } : {}) });
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      );
+  }, rules);
 }

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { chooseInSheet, DEMO, openApp, signedInAtPlace, signInToken, systemForSuite } from './harness';
+import {
+  chooseInSheet,
+  DEMO,
+  openApp,
+  seriousFindings,
+  signedInAtPlace,
+  signInToken,
+  systemForSuite,
+} from './harness';
 
 const TILE_HOST = /^https:\/\/tile\.openstreetmap\.org\//;
 
@@ -78,29 +85,6 @@ async function tabTo(page: Page, testID: string, most = 40) {
     if (at === testID) return;
   }
   assert.fail(`${testID} is not reached by the keyboard`);
-}
-
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** What axe finds critical or serious on the page. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const { axe } = window as unknown as {
-      axe: {
-        run(
-          context: Document,
-          options: object,
-        ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;
-      };
-    };
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-  });
 }
 
 const intersect = (

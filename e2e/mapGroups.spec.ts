@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,13 +7,12 @@ import {
   chooseInSheet,
   DEMO,
   openApp,
+  seriousFindings,
   serviceData,
   signedInAtPlace,
   signInToken,
   systemForSuite,
 } from './harness';
-
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface AnsweredCrime {
   id: number;
@@ -78,26 +76,6 @@ const drawnCrimes = (page: Page) =>
       groups.reduce((sum, group) => sum + Number(group.textContent), 0)
     );
   });
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const { axe } = window as unknown as {
-      axe: {
-        run(
-          context: Document,
-          options: object,
-        ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;
-      };
-    };
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-  });
-}
 
 describe('a map you can read', () => {
   const system = systemForSuite();

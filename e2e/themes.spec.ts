@@ -1,36 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp, signedInAtPlace, signInToken, systemForSuite } from './harness';
-
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The contrast findings of axe-core (critical or serious) on the page as it is now. */
-async function contrastFindings(page: Page): Promise<string[]> {
-  // Evaluated through the debugging protocol, so the page's script policy does not apply.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const { axe } = window as unknown as {
-      axe: {
-        run(
-          context: Document,
-          options: object,
-        ): Promise<{
-          violations: { impact: string | null; nodes: { target: string[]; failureSummary?: string }[] }[];
-        }>;
-      };
-    };
-    const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
-    return result.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .flatMap((violation) =>
-        violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-      );
-  });
-}
+import { DEMO, openApp, seriousFindings, signedInAtPlace, signInToken, systemForSuite } from './harness';
 
 const backgroundOf = (page: Page, selector: string) =>
   page.evaluate((query) => {
@@ -98,16 +71,16 @@ describe('colour schemes and text sizes', () => {
     const row = page.locator('[data-testid^="List.row."]').first();
     await row.waitFor();
     assert.equal(await backgroundOf(page, '[data-testid="List.screen"]'), DARK_GROUND);
-    assert.deepEqual(await contrastFindings(page), [], 'the list');
+    assert.deepEqual(await seriousFindings(page, ['color-contrast']), [], 'the list');
     await row.click();
     await page.getByTestId('Detail.screen').waitFor();
     await page.getByTestId('Detail.screen').getByText(/\S/).first().waitFor();
-    assert.deepEqual(await contrastFindings(page), [], 'the detail');
+    assert.deepEqual(await seriousFindings(page, ['color-contrast']), [], 'the detail');
     await page.getByTestId('tab.Menu').click();
     await page.getByTestId('Menu.screen').waitFor();
     await page.getByTestId('Menu.logoutPress').click();
     await page.getByTestId('Alert.title').waitFor();
-    assert.deepEqual(await contrastFindings(page), [], 'the menu under its logout alert');
+    assert.deepEqual(await seriousFindings(page, ['color-contrast']), [], 'the menu under its logout alert');
     await context.close();
   });
 
