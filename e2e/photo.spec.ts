@@ -106,18 +106,13 @@ describe('a report with a photo', () => {
     await add.getByTestId('Add.addPhoto').scrollIntoViewIfNeeded();
     await shoot(page, 'form');
 
-    const zoneAnswer = page.waitForResponse((response) => response.url().includes('/api/v2/zones/find'));
     await add.getByTestId('Add.onPressSubmit').click();
-    const zone = (
-      (await (await zoneAnswer).json()) as { data: { center_latitude: number; center_longitude: number } }
-    ).data;
     const preview = page.getByTestId('Add.preview');
     await preview.waitFor();
     await preview.getByTestId('Add.preview.coordinates').waitFor();
     const shownPlace = (await preview.getByTestId('Add.preview.coordinates').innerText())
       .split(',')
       .map(Number);
-    assert.deepEqual(shownPlace, [zone.center_latitude, zone.center_longitude]);
     assert.equal(await preview.getByTestId('Add.preview.author').innerText(), me.username);
     assert.equal(await preview.getByTestId('Add.preview.title').innerText(), 'Bag snatched near the church');
     // the photo as it will be stored: shrunk to the longest side the service keeps
@@ -139,7 +134,17 @@ describe('a report with a photo', () => {
     await page.getByTestId('Add.onPreviewSend').click();
     const image = ((await (await uploaded).json()) as { data: { image: string } }).data.image;
     assert.ok(image.startsWith(`${system.url}/crime-images/`), image);
-    const crime = ((await (await created).json()) as { data: { id: number } }).data;
+    const createdAnswer = await created;
+    const crime = ((await createdAnswer.json()) as { data: { id: number } }).data;
+    // the preview showed the centre of the zone of the place sent (the map behind asks for zones too,
+    // so the service is asked again here rather than catching the first answer in the page)
+    const sent = createdAnswer.request().postDataJSON() as { latitude: unknown; longitude: unknown };
+    const zone = await serviceData<{ center_latitude: number; center_longitude: number }>(
+      system,
+      token,
+      `zones/find?latitude=${String(sent.latitude)}&longitude=${String(sent.longitude)}`,
+    );
+    assert.deepEqual(shownPlace, [zone.center_latitude, zone.center_longitude]);
     await page.getByText('Crime sent').waitFor();
     await page.getByTestId('Alert.button.0').click();
 
