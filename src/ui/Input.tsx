@@ -98,18 +98,34 @@ export function Input(props: InputProps) {
   return (
     <View style={styles.block}>
       <Part field={field} colours={colours} rest={rest} />
-      {error ? (
-        <Text style={styles.error} testID={testID && `${testID}.error`}>
-          {error}
-        </Text>
-      ) : null}
+      {error ? <FieldError message={error} testID={testID && `${testID}.error`} inset /> : null}
     </View>
+  );
+}
+
+/**
+ * A field's message, on a light chip so that it reads on the coloured backgrounds too. `inset` when
+ * it sits straight in the form, not in a block already inset as the fields are.
+ */
+export function FieldError({
+  message,
+  testID,
+  inset = false,
+}: {
+  message: string;
+  testID?: string;
+  inset?: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <Text style={[styles.error, inset ? styles.inset : null]} testID={testID}>
+      {message}
+    </Text>
   );
 }
 
 const useStyles = themedStyles(({ Readable }) => ({
   block: { marginBottom: 15 },
-  // On a light chip, so the message reads on the coloured backgrounds too.
   error: {
     color: Readable.errorText,
     backgroundColor: Readable.errorChip,
@@ -117,7 +133,7 @@ const useStyles = themedStyles(({ Readable }) => ({
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    marginLeft: FIELD_INSET,
     marginTop: 4,
   },
+  inset: { marginLeft: FIELD_INSET },
 }));

@@ -5,6 +5,7 @@ import { pageStrings } from '../../services/locale';
 import { themedStyles, useColours } from '../../ui/AppTheme';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
+import { FieldError } from '../../ui/Input';
 import { buttonStyles, FIELD_INSET } from '../../ui/layout';
 import type { FormPhoto } from './useAddScreen';
 
@@ -57,16 +58,12 @@ export function AddPhoto({ photo, error, disabled, onAddPhoto, onRemovePhoto }: 
         {photo ? t('photo_change') : t('photo_add')}
       </Button>
       {photo ? <Text style={styles.note}>{t('photo_note')}</Text> : null}
-      {error ? (
-        <Text style={styles.error} testID="Add.image.error">
-          {error}
-        </Text>
-      ) : null}
+      {error ? <FieldError message={error} testID="Add.image.error" /> : null}
     </View>
   );
 }
 
-const useStyles = themedStyles(({ Palette, Readable }) => ({
+const useStyles = themedStyles(({ Palette }) => ({
   // inset as the form's fields are
   block: { marginBottom: 15, paddingHorizontal: FIELD_INSET },
   thumbnailRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
@@ -74,13 +71,4 @@ const useStyles = themedStyles(({ Palette, Readable }) => ({
   remove: { marginLeft: 6 },
   button: { alignSelf: 'flex-start' },
   note: { color: Palette.txtDark, fontSize: 12, marginTop: 6 },
-  error: {
-    color: Readable.errorText,
-    backgroundColor: Readable.errorChip,
-    alignSelf: 'flex-start',
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    marginTop: 4,
-  },
 }));
