@@ -11,6 +11,7 @@ import {
   DEMO,
   fullyOpaque,
   openApp,
+  openCrimeForm,
   placeStored,
   repoRoot,
   signedInAtPlace,
@@ -263,8 +264,7 @@ describe('accessibility', () => {
     await detail.waitFor({ state: 'detached' });
 
     await page.getByTestId('tab.Map').click();
-    await page.getByTestId('Map.gotoAdd').click();
-    await page.getByTestId('Alert.button.2').click();
+    await openCrimeForm(page);
     await page.getByTestId('Add.title').waitFor();
     await audit(page, 'Add');
     await page.getByTestId('Toolbar.back').last().click();

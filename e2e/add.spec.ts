@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 
-import { DEMO, openApp, placeStored, signInToken, systemForSuite } from './harness';
+import { DEMO, openApp, openCrimeForm, placeStored, signInToken, systemForSuite } from './harness';
 
 describe('sending a crime', () => {
   const system = systemForSuite();
@@ -11,12 +11,7 @@ describe('sending a crime', () => {
       storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
     });
     await page.getByTestId('Map.screen').waitFor();
-    await page.getByTestId('Map.gotoAdd').click();
-    // The add-crime alert: helpful numbers, no, yes.
-    await page.getByTestId('Alert.button.2').click();
-
-    const add = page.getByTestId('Add.screen');
-    await add.waitFor();
+    const add = await openCrimeForm(page);
     await add.getByTestId('Add.category_id').click();
     await page.getByTestId('Add.category_id.item.1').click();
     await add.getByTestId('Add.title').fill('Bicycle stolen at the station');

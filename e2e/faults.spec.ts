@@ -7,6 +7,7 @@ import {
   DEMO,
   now,
   openApp,
+  openCrimeForm,
   serviceData,
   signedInAtPlace,
   signInToken,
@@ -209,10 +210,7 @@ describe('lost and slow connections', () => {
       [`drafts.crime.${demoId}`]: JSON.stringify(draft),
       'add.preview.skip': 'true',
     });
-    await page.getByTestId('Map.gotoAdd').click();
-    await page.getByTestId('Alert.button.2').click();
-    const add = page.getByTestId('Add.screen');
-    await add.waitFor();
+    const add = await openCrimeForm(page);
     assert.equal(await add.getByTestId('Add.title').inputValue(), draft.title);
 
     const posts: string[] = [];
@@ -256,9 +254,7 @@ describe('lost and slow connections', () => {
       ([key, value]) => window.localStorage.setItem(key!, value!),
       [`drafts.crime.${demoId}`, JSON.stringify({ ...draft, title: `${draft.title} again` })],
     );
-    await page.getByTestId('Map.gotoAdd').click();
-    await page.getByTestId('Alert.button.2').click();
-    await add.waitFor();
+    await openCrimeForm(page);
     assert.equal(await add.getByTestId('Add.title').inputValue(), `${draft.title} again`);
     assert.ok(await add.getByTestId('Add.onPressSubmit').isEnabled());
 
@@ -276,17 +272,12 @@ describe('lost and slow connections', () => {
   it('typed crime texts survive Back and a page reload', async () => {
     const { page, context, token } = await signedIn();
     const userId = await userIdOf(token);
-    const openForm = async () => {
-      await page.getByTestId('Map.gotoAdd').click();
-      await page.getByTestId('Alert.button.2').click();
-      await page.getByTestId('Add.screen').waitFor();
-    };
-    await openForm();
+    await openCrimeForm(page);
     await page.getByTestId('Add.title').fill('Car window smashed');
     await page.getByTestId('Add.description').fill('Glass all over the pavement.');
     await page.getByTestId('Toolbar.back').click();
     await page.getByTestId('Map.screen').waitFor();
-    await openForm();
+    await openCrimeForm(page);
     assert.equal(await page.getByTestId('Add.title').inputValue(), 'Car window smashed');
 
     // The address keeps the form open across the reload.

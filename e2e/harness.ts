@@ -507,6 +507,15 @@ export async function noteScreensDrawn(page: Page, screens: string[]): Promise<(
   };
 }
 
+/** From the map, through the alert that asks first ("Yes"), to the crime form; its screen. */
+export async function openCrimeForm(page: Page): Promise<Locator> {
+  await page.getByTestId('Map.gotoAdd').click();
+  await page.getByTestId('Alert.button.2').click();
+  const add = page.getByTestId('Add.screen');
+  await add.waitFor();
+  return add;
+}
+
 /**
  * Chooses an entry of the action sheet titled `title`. The sheet ignores taps until it has finished
  * coming in, and Playwright finds it still well before then, so this waits for it to be fully shown.

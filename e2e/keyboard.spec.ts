@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, openApp, sheetCameIn, signedInAtPlace, signInToken, systemForSuite } from './harness';
+import {
+  DEMO,
+  openApp,
+  openCrimeForm,
+  sheetCameIn,
+  signedInAtPlace,
+  signInToken,
+  systemForSuite,
+} from './harness';
 
 // Screens that another covers (the tabs not shown, the screens under the top of a stack) stay on
 // the page; neither the keyboard nor a screen reader may reach their controls.
@@ -191,9 +199,7 @@ describe('dialogs, sheets and menus from the keyboard', () => {
 
   it('on the crime form, the list and the date dialog hold the keyboard the same way', async () => {
     const { page, context } = await openMap();
-    await page.getByTestId('Map.gotoAdd').click();
-    await page.getByTestId('Alert.button.2').click();
-    await page.getByTestId('Add.screen').waitFor();
+    await openCrimeForm(page);
     const modal = '[aria-modal="true"]';
 
     await openFromKeyboard(page, 'Add.category_id');

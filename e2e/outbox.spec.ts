@@ -10,6 +10,7 @@ import {
   DEMO,
   now,
   openApp,
+  openCrimeForm,
   serviceData,
   signedInAtPlace,
   signInToken,
@@ -149,10 +150,7 @@ describe('the outbox', () => {
 
   const openAdd = async (page: Page) => {
     await page.getByTestId('tab.Map').click();
-    await page.getByTestId('Map.gotoAdd').click();
-    // the add-crime alert: on with the form
-    await page.getByTestId('Alert.button.2').click();
-    await page.getByTestId('Add.screen').waitFor();
+    await openCrimeForm(page);
   };
 
   const openMenuEntry = async (page: Page, route: string) => {

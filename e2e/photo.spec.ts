@@ -6,7 +6,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { DEMO, openApp, placeStored, serviceData, signInToken, systemForSuite } from './harness';
+import {
+  DEMO,
+  openApp,
+  openCrimeForm,
+  placeStored,
+  serviceData,
+  signInToken,
+  systemForSuite,
+} from './harness';
 
 // A photo taken with the phone's position in it: its stored copy, and the report that carries it,
 // tell others no more than the preview showed.
@@ -77,11 +85,7 @@ describe('a report with a photo', () => {
       storage: { 'auth.user.token': JSON.stringify(token), ...placeStored },
     });
     await page.getByTestId('Map.screen').waitFor();
-    await page.getByTestId('Map.gotoAdd').click();
-    await page.getByTestId('Alert.button.2').click();
-
-    const add = page.getByTestId('Add.screen');
-    await add.waitFor();
+    const add = await openCrimeForm(page);
     await add.getByTestId('Add.title').fill('Bag snatched near the church');
     await add.getByTestId('Add.description').fill('Two people on a scooter, in the evening.');
     await add.getByTestId('Add.address').click();
